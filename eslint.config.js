@@ -1,0 +1,41 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Expo modules are reached only through src/platform, so pages stay testable with the fakes.
+const expoModules = [
+  'expo-*',
+  '@react-native-async-storage/*',
+  'react-native-webview',
+  '@expo/vector-icons/*',
+];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettierConfig,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/screenshots/*', 'e2e/results/*'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: expoModules,
+              message: 'Reach platform services through src/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);
