@@ -7,7 +7,6 @@ const expoModules = [
   'expo-*',
   '@react-native-async-storage/*',
   'react-native-webview',
-  '@expo/vector-icons/*',
 ];
 
 module.exports = defineConfig([
@@ -19,6 +18,8 @@ module.exports = defineConfig([
   {
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A const object and its union type share one name (NavItem, RefreshKind).
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

@@ -1,0 +1,89 @@
+import { isObject, readBool, readInt, readText, type JsonValue } from './json';
+
+export type PortRole = 'primary' | 'reserve';
+
+/** A misbehaviour injected by a test for one API path (or "/" for the host probe). */
+export type Fault = {
+  path: string;
+  delayMs: number;
+  status?: number;
+  malformed: boolean;
+  noCharset: boolean;
+  /** How many more requests it applies to; undefined means until cleared. */
+  times?: number;
+  /** Only requests arriving on this port, or both when undefined. */
+  port?: PortRole;
+};
+
+export const API_PREFIXES = ['/api/kavlora/app', '/api/app'] as const;
+
+/** "/api/app/home" and "/home" both name the endpoint "/home". */
+export function endpointPath(path: string): string {
+  for (const prefix of API_PREFIXES) {
+    if (path.startsWith(`${prefix}/`)) return path.slice(prefix.length);
+  }
+  return path;
+}
+
+/** Reads a fault from the control API's body; a text names what is wrong with it. */
+export function parseFault(body: JsonValue | undefined): Fault | string {
+  if (!isObject(body)) return 'body must be an object';
+  const path = readText(body.path);
+  if (!path || !path.startsWith('/')) return '"path" must be a text beginning with "/"';
+  const fault: Fault = { path: endpointPath(path), delayMs: 0, malformed: false, noCharset: false };
+  if (body.delayMs !== undefined) {
+    const delayMs = readInt(body.delayMs);
+    if (delayMs === undefined || delayMs < 0 || delayMs > 600_000) return '"delayMs" must be 0..600000';
+    fault.delayMs = delayMs;
+  }
+  if (body.status !== undefined) {
+    const status = readInt(body.status);
+    if (status === undefined || status < 200 || status > 599) return '"status" must be 200..599';
+    fault.status = status;
+  }
+  for (const key of ['malformed', 'noCharset'] as const) {
+    if (body[key] !== undefined) {
+      const flag = readBool(body[key]);
+      if (flag === undefined) return `"${key}" must be a boolean`;
+      fault[key] = flag;
+    }
+  }
+  if (body.times !== undefined) {
+    const times = readInt(body.times);
+    if (times === undefined || times < 1) return '"times" must be a whole number from 1';
+    fault.times = times;
+  }
+  if (body.port !== undefined) {
+    if (body.port !== 'primary' && body.port !== 'reserve') return '"port" must be "primary" or "reserve"';
+    fault.port = body.port;
+  }
+  return fault;
+}
+
+/** The active faults; at most one per path and port. */
+export class FaultTable {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults = this.faults.filter((f) => f.path !== fault.path || f.port !== fault.port);
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The fault for this request, if any, counting it against its "times". */
+  take(path: string, port: PortRole): Fault | undefined {
+    const name = endpointPath(path);
+    const fault =
+      this.faults.find((f) => f.path === name && f.port === port) ??
+      this.faults.find((f) => f.path === name && f.port === undefined);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    }
+    return fault;
+  }
+}

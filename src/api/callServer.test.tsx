@@ -1,0 +1,207 @@
+import { globalVariables } from '../components/globalVariables';
+import { captureDebugLog } from '../log';
+import { fakeSecretStore } from '../platform/testing';
+import { renderApp, resetAppState, stackNames } from '../testing/renderApp';
+import { startTestServer, useHosts, type TestServer } from '../testing/testServer';
+import { CallServer } from './callServer';
+import { TokenManager } from './tokenManager';
+import { act } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { screens } from '../navigation/screens';
+
+let primary: TestServer;
+let reserve: TestServer;
+
+// The client's navigation is under test here, not the pages it opens.
+function StandIn() {
+  return <View />;
+}
+
+beforeAll(async () => {
+  Object.assign(screens, { Home: { component: StandIn }, Welcome: { component: StandIn } });
+  primary = await startTestServer();
+  reserve = await startTestServer();
+  useHosts(primary.url, reserve.url);
+});
+
+afterAll(async () => {
+  await primary.close();
+  await reserve.close();
+});
+
+beforeEach(() => {
+  resetAppState();
+  primary.requests.length = 0;
+  reserve.requests.length = 0;
+});
+
+const post = (path: string, body?: Parameters<typeof CallServer.post>[2], override?: number) =>
+  CallServer.post(null, path, body, override === undefined ? {} : { apiVersionOverride: override });
+
+describe('CallServer.post', () => {
+  it('sends JSON with the bearer token to the chosen host and path', async () => {
+    primary.on('/auth/login', { body: { status: true } });
+    reserve.on('/products', { body: { status: true, data: { contents: [] } } });
+
+    await post('/auth/login', { phone: '09123456789' }, 0);
+    globalVariables.token = 'abc';
+    globalVariables.usePrimaryHost = false;
+    await post('/products');
+
+    const [login] = primary.requests;
+    expect(login).toMatchObject({ method: 'POST', url: '/api/app/auth/login' });
+    expect(login.headers['content-type']).toBe('application/json; charset=UTF-8');
+    // "Bearer " is what is set; HTTP trims the trailing space of a header value on the wire.
+    expect(login.headers.authorization).toBe('Bearer');
+    expect(login.body).toBe('{"phone":"09123456789"}');
+    const [products] = reserve.requests;
+    expect(products).toMatchObject({ url: '/api/kavlora/app/products', body: 'null' });
+    expect(products.headers.authorization).toBe('Bearer abc');
+  });
+
+  it('keeps an override to its own request, also when that request fails', async () => {
+    primary.on('/a', { raw: 'not json' });
+    primary.on('/b', { body: { status: true } });
+    expect(await post('/a', null, 0)).toBeUndefined();
+    await post('/b');
+    expect(primary.requests.map((r) => r.prefix)).toEqual(['/api/app', '/api/kavlora/app']);
+  });
+
+  it.each([
+    ['status true', 200, { status: true, x: 1 }, { status: true, x: 1 }],
+    ['status false', 200, { status: false, message: 'نه' }, { status: false, message: 'نه' }],
+    ['no status', 200, { x: 1 }, { x: 1 }],
+    ['a 500', 500, { status: true }, undefined],
+    ['a 404', 404, { status: true }, undefined],
+    ['a list body', 200, [1, 2], undefined],
+  ])('answers %s as it should', async (_name, status, body, expected) => {
+    primary.on('/x', { status, body });
+    expect(await post('/x')).toEqual(expected);
+  });
+
+  it('answers nothing and navigates nowhere when the host cannot be reached', async () => {
+    const gone = await startTestServer();
+    await gone.close();
+    useHosts(gone.url, reserve.url);
+    try {
+      const log = captureDebugLog();
+      expect(await post('/home')).toBeUndefined();
+      log.restore();
+      expect(log.lines.some((l) => l.startsWith('ErrorZ: '))).toBe(true);
+      expect(log.lines).toContain('here2');
+    } finally {
+      useHosts(primary.url, reserve.url);
+    }
+  });
+
+  describe('charsets', () => {
+    const persian = { status: true, message: 'سلام دنیا' };
+    const utf8 = Buffer.from(JSON.stringify(persian), 'utf8');
+
+    it.each([
+      ['names UTF-8', 'application/json; charset=utf-8', utf8, 'سلام دنیا'],
+      ['names no charset', 'application/json', utf8, 'سلام دنیا'],
+      ['has no Content-Type', null, utf8, 'سلام دنیا'],
+      ['names an unknown charset', 'application/json; charset=klingon', utf8, 'سلام دنیا'],
+      [
+        'names ISO-8859-1',
+        'application/json; charset=ISO-8859-1',
+        Buffer.from('{"status":true,"message":"caf\xe9"}', 'latin1'),
+        'café',
+      ],
+      [
+        'names US-ASCII',
+        'application/json; charset="us-ascii"',
+        Buffer.from('{"status":true,"message":"plain"}', 'latin1'),
+        'plain',
+      ],
+    ])('reads a reply that %s', async (_name, contentType, raw, message) => {
+      primary.on('/x', { raw, contentType });
+      expect(await post('/x')).toMatchObject({ message });
+    });
+
+    it.each([
+      ['malformed UTF-8', 'application/json; charset=utf-8', Buffer.from([0x7b, 0xc3, 0x28, 0x7d])],
+      ['a non-ASCII byte under US-ASCII', 'application/json; charset=us-ascii', Buffer.from('{"m":"\xe9"}', 'latin1')],
+    ])('answers nothing for %s', async (_name, contentType, raw) => {
+      primary.on('/x', { raw, contentType });
+      expect(await post('/x')).toBeUndefined();
+    });
+  });
+
+  describe('tokens', () => {
+    it('stores a token of a status-true reply and sends it with the very next request', async () => {
+      primary.on('/auth/verify', { body: { status: true, token: 't-1', newUser: false } });
+      primary.on('/home/renders', { body: { status: true, data: [] } });
+      await post('/auth/verify', { phone: '09123456789' }, 0);
+      await post('/home/renders');
+      expect(primary.requests[1].headers.authorization).toBe('Bearer t-1');
+      expect(await TokenManager.getToken()).toBe('t-1');
+      expect(fakeSecretStore.values.get('token')).toBe('t-1');
+    });
+
+    it.each([
+      ['status false', { status: false, token: 'bad' }],
+      ['no status', { token: 'bad' }],
+    ])('ignores a token in a reply with %s', async (_name, body) => {
+      primary.on('/auth/verify', { body });
+      await post('/auth/verify');
+      expect(globalVariables.token).toBe('');
+      expect(await TokenManager.getToken()).toBeNull();
+    });
+
+    it('answers nothing for a token that is not text, and stores nothing', async () => {
+      primary.on('/auth/verify', { body: { status: true, token: 42 } });
+      expect(await post('/auth/verify')).toBeUndefined();
+      expect(globalVariables.token).toBe('');
+    });
+
+    it('loads the stored token on initialize, keeping the one in memory when none is stored', async () => {
+      globalVariables.token = 'in-memory';
+      await new CallServer().initialize();
+      expect(globalVariables.token).toBe('in-memory');
+      await TokenManager.saveToken('stored');
+      await new CallServer().initialize();
+      expect(globalVariables.token).toBe('stored');
+      await TokenManager.removeToken();
+      expect(await TokenManager.getToken()).toBeNull();
+    });
+  });
+
+  describe('navigation', () => {
+    it('keeps a status-true "/home" reply and opens a home page, replacing one on top', async () => {
+      const home = { status: true, shop: { ai_credit: 2 } };
+      primary.on('/home', { body: home });
+      await renderApp();
+      await act(() => post('/home'));
+      expect(globalVariables.homeData).toEqual(home);
+      expect(stackNames()).toEqual(['Root', 'Home']);
+      await act(() => post('/home'));
+      expect(stackNames()).toEqual(['Root', 'Home']);
+    });
+
+    it('opens nothing and keeps the record for a "/home" reply that is not status true', async () => {
+      primary.on('/home', { body: { status: false } });
+      await renderApp();
+      await act(() => post('/home'));
+      expect(globalVariables.homeData).toBeNull();
+      expect(stackNames()).toEqual(['Root']);
+    });
+
+    it.each([
+      ['status false', { status: false }, ['Root', 'Welcome']],
+      ['status true', { status: true }, ['Root']],
+      ['a body that is not JSON', 'oops', ['Root']],
+    ])('on a 401 with %s answers nothing and opens %p', async (_name, body, names) => {
+      primary.on('/home', typeof body === 'string' ? { status: 401, raw: body } : { status: 401, body });
+      await renderApp();
+      let reply: unknown = 'unset';
+      await act(async () => {
+        reply = await post('/home');
+      });
+      expect(reply).toBeUndefined();
+      expect(stackNames()).toEqual(names);
+    });
+  });
+});

@@ -1,0 +1,87 @@
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PaymentChecker } from './api/paymentChecker';
+import { handleDeepLink } from './lib/deepLink';
+import { debugLog } from './log';
+import { AppNavigator } from './navigation/AppNavigator';
+import { usePageContext } from './navigation/pageContext';
+import { StartApp } from './pages/login/StartApp';
+import { appLifecycle, type AppLifecycle } from './platform/appLifecycle';
+import { deepLinks, type DeepLinkSource } from './platform/deepLinks';
+import { afterFirstFrame } from './platform/frames';
+import { setDocumentDirection } from './platform/documentDirection';
+import { usePrimaryFonts } from './platform/fonts';
+import { colors } from './theme';
+import { KavloraSnackbarHost } from './widgets/KavloraSnackbar';
+
+/** Subscribes to incoming links; answers the unsubscribe function, if subscribing worked. */
+export function initDeepLinks(source: DeepLinkSource): (() => void) | undefined {
+  try {
+    return source.subscribe(
+      (link) => {
+        if (!link) return;
+        debugLog('Received deep link: ', link);
+        handleDeepLink(link);
+      },
+      (error) => debugLog('Error processing deep link: ', error),
+    );
+  } catch (error) {
+    debugLog('Error setting up deep links: ', error);
+    return undefined;
+  }
+}
+
+/** The two payment-check hooks: after the first frame, and on every return to the foreground. */
+export function installPaymentHooks(
+  lifecycle: AppLifecycle,
+  check: () => void,
+): () => void {
+  const cancelFrame = afterFirstFrame(check);
+  const unsubscribe = lifecycle.subscribe((state) => {
+    if (state === 'resumed') check();
+  });
+  return () => {
+    cancelFrame();
+    unsubscribe();
+  };
+}
+
+/** The root page: the start-up screen, with the link listener and payment hooks for its life. */
+export function MyHomePage() {
+  const context = usePageContext();
+  useEffect(() => {
+    const source = deepLinks;
+    const removeHooks = installPaymentHooks(appLifecycle, () => {
+      void PaymentChecker.checkPaymentStatus(context);
+    });
+    const unsubscribe = initDeepLinks(source);
+    return () => {
+      removeHooks();
+      unsubscribe?.();
+    };
+  }, [context]);
+  return <StartApp />;
+}
+
+/** The application: fonts first, then the stack with the root page at its bottom. */
+export default function MyApp() {
+  useEffect(setDocumentDirection, []);
+  const fontsReady = usePrimaryFonts();
+  if (!fontsReady) return <View style={styles.blank} />;
+  return (
+    <SafeAreaProvider>
+      <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
+      <View style={styles.app}>
+        <AppNavigator root={MyHomePage} />
+        <KavloraSnackbarHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.background },
+  app: { flex: 1 },
+});

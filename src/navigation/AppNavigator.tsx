@@ -1,0 +1,48 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { config } from '../config';
+import { colors } from '../theme';
+import {
+  handleNavigationReady,
+  handleNavigationStateChange,
+  navigationRef,
+} from './navigationService';
+import type { PageName, PageParams } from './pageParams';
+import { screens } from './screens';
+
+const Stack = createNativeStackNavigator<PageParams>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#673AB7', background: colors.background },
+};
+
+/** The navigation stack; the root page is the bottom-most page and starts the app. */
+export function AppNavigator({ root }: { root: ComponentType }) {
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      direction="rtl"
+      documentTitle={{ formatter: () => config.domain }}
+      onReady={handleNavigationReady}
+      onStateChange={handleNavigationStateChange}
+    >
+      <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Root" component={root} />
+        {(Object.keys(screens) as Exclude<PageName, 'Root'>[]).map((name) => {
+          const page = screens[name];
+          return page ? (
+            <Stack.Screen key={name} name={name} component={page.component} options={page.options} />
+          ) : null;
+        })}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

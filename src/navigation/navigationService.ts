@@ -1,0 +1,134 @@
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+} from '@react-navigation/native';
+
+import { debugLog } from '../log';
+import { NavItem, navItemPage } from './navItems';
+import type { PageName, PageParams } from './pageParams';
+import type { PageContext } from './pageContext';
+
+export const navigationRef = createNavigationContainerRef<PageParams>();
+
+const PAGE_ID = '__pageId';
+
+type Pending = { resolve: (result: unknown) => void; result: unknown };
+
+/** Pushed pages whose opener waits for their result, by page id. */
+const pending = new Map<string, Pending>();
+/** Actions asked for before the container was ready. */
+const queued: (() => void)[] = [];
+let nextPageId = 1;
+
+type ParamsArg<N extends PageName> = undefined extends PageParams[N]
+  ? [params?: PageParams[N]]
+  : [params: PageParams[N]];
+
+function run(action: () => void): void {
+  if (navigationRef.isReady()) action();
+  else queued.push(action);
+}
+
+function withPageId(params: unknown, pageId: string): object {
+  return { ...(typeof params === 'object' && params !== null ? params : {}), [PAGE_ID]: pageId };
+}
+
+function pageIdOf(params: unknown): string | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const id = (params as Record<string, unknown>)[PAGE_ID];
+  return typeof id === 'string' ? id : undefined;
+}
+
+function collectPageIds(state: NavigationState | undefined, into: Set<string>): void {
+  for (const route of state?.routes ?? []) {
+    const id = pageIdOf(route.params);
+    if (id) into.add(id);
+    collectPageIds(route.state as NavigationState | undefined, into);
+  }
+}
+
+/** The stack layer: callable from anywhere, pages and the API client alike. */
+export const stack = {
+  /** Pushes a page; resolves with the result it was popped with (undefined without one). */
+  push<N extends PageName>(name: N, ...[params]: ParamsArg<N>): Promise<unknown> {
+    const pageId = `p${nextPageId++}`;
+    return new Promise((resolve) => {
+      pending.set(pageId, { resolve, result: undefined });
+      run(() => navigationRef.dispatch(StackActions.push(name, withPageId(params, pageId))));
+    });
+  },
+
+  /** Replaces the page on top of the stack. */
+  replace<N extends PageName>(name: N, ...[params]: ParamsArg<N>): void {
+    run(() => navigationRef.dispatch(StackActions.replace(name, params as object | undefined)));
+  },
+
+  /** Replaces the whole stack with one page. */
+  resetTo<N extends PageName>(name: N, ...[params]: ParamsArg<N>): void {
+    run(() =>
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name, params: params as object | undefined }] }),
+      ),
+    );
+  },
+
+  /** Closes the page on top, handing result to the page that pushed it. */
+  pop(result?: unknown): void {
+    run(() => {
+      const route = navigationRef.getCurrentRoute();
+      const id = pageIdOf(route?.params);
+      const entry = id ? pending.get(id) : undefined;
+      if (entry) entry.result = result;
+      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+    });
+  },
+
+  /** Name of the page on top, when the stack has one. */
+  topName(): PageName | undefined {
+    if (!navigationRef.isReady()) return undefined;
+    return navigationRef.getCurrentRoute()?.name;
+  },
+
+  /** Names of the pages in the stack, bottom first. */
+  names(): PageName[] {
+    if (!navigationRef.isReady()) return [];
+    return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as PageName);
+  },
+};
+
+/** Wire to the container's onReady. */
+export function handleNavigationReady(): void {
+  for (const action of queued.splice(0)) action();
+}
+
+/** Wire to the container's onStateChange: settles the results of pages that were removed. */
+export function handleNavigationStateChange(state: NavigationState | undefined): void {
+  const present = new Set<string>();
+  collectPageIds(state, present);
+  for (const [id, entry] of pending) {
+    if (present.has(id)) continue;
+    pending.delete(id);
+    entry.resolve(entry.result);
+  }
+}
+
+/** Switches between the three main pages; each switch replaces the top page with a new one. */
+export class NavigationService {
+  private static instance: NavigationService | undefined;
+
+  static get shared(): NavigationService {
+    NavigationService.instance ??= new NavigationService();
+    return NavigationService.instance;
+  }
+
+  readonly pages: Record<NavItem, PageName> = navItemPage;
+
+  navigateToPage(item: NavItem, context?: PageContext): void {
+    const page = this.pages[item];
+    if (!page) return;
+    debugLog('navigate to ', page, context ? '' : ' (no page context)');
+    stack.replace(page);
+  }
+}

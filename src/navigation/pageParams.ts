@@ -1,0 +1,41 @@
+import type { JsonMap } from '../api/homeRecord';
+
+/**
+ * Every page of the stack and the arguments it is opened with. Pages take objects, and a pushed
+ * page can hand a result back to the one that opened it.
+ */
+export type PageParams = {
+  Root: undefined;
+  Welcome: undefined;
+  VerifyCode: { phone: string };
+  NewUser: undefined;
+  Home: undefined;
+  Sheet: SheetParams;
+  PostCreator: { kind: string };
+  RendersHistory: undefined;
+  ContentDetail: {
+    name: string;
+    images: string[];
+    caption: string;
+    details: [string, string][];
+  };
+  ProductManager: undefined;
+  UploadProduct: undefined;
+  Profile: { scrollToPlans?: boolean } | undefined;
+};
+
+export type PageName = keyof PageParams;
+
+/** A bottom sheet shown as a see-through page, so pages pushed from it open above it. */
+export type SheetParams =
+  | { kind: 'upgradeNeeded' }
+  | { kind: 'support' }
+  | { kind: 'comingSoon' }
+  | {
+      kind: 'updateApp';
+      currentVersion: string;
+      isForce: boolean;
+      newVersion: string;
+      updateUrl: string;
+    }
+  | { kind: 'productStatus'; product: JsonMap };

@@ -1,0 +1,4 @@
+export function setDocumentDirection(): void {
+  document.documentElement.dir = 'rtl';
+  document.documentElement.lang = 'fa';
+}

@@ -1,0 +1,50 @@
+import { fakeAppLifecycle } from './appLifecycle';
+import { fakeClipboard } from './clipboard';
+import { fakeDeepLinks } from './deepLinks';
+import { fakeDeviceInfo } from './deviceInfo';
+import { fakeGallery } from './gallery';
+import { fakeImagePicker } from './imagePicker';
+import { fakeNameLookup } from './nameLookup';
+import { fakePackageInfo } from './packageInfo';
+import { fakePreferences } from './preferences';
+import { fakeSecretStore } from './secureStore';
+import { fakeShare } from './share';
+import { fakeTelegram } from './telegram';
+import { fakeUrlLauncher } from './urlLauncher';
+
+export {
+  fakeAppLifecycle,
+  fakeClipboard,
+  fakeDeepLinks,
+  fakeDeviceInfo,
+  fakeGallery,
+  fakeImagePicker,
+  fakeNameLookup,
+  fakePackageInfo,
+  fakePreferences,
+  fakeSecretStore,
+  fakeShare,
+  fakeTelegram,
+  fakeUrlLauncher,
+};
+
+/** Puts every platform fake back in its starting state. */
+export function resetPlatformFakes(): void {
+  for (const fake of [
+    fakeAppLifecycle,
+    fakeClipboard,
+    fakeDeepLinks,
+    fakeDeviceInfo,
+    fakeGallery,
+    fakeImagePicker,
+    fakeNameLookup,
+    fakePackageInfo,
+    fakePreferences,
+    fakeSecretStore,
+    fakeShare,
+    fakeTelegram,
+    fakeUrlLauncher,
+  ]) {
+    fake.reset();
+  }
+}

@@ -1,0 +1,46 @@
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { colors, fontFaces } from '../theme';
+
+/** Each weight of "Primary" is a face of its own, so the weight picks the face by name. */
+function faceFor(weight: TextStyle['fontWeight']): string {
+  switch (String(weight ?? '400')) {
+    case '500':
+      return fontFaces.medium;
+    case '600':
+      return fontFaces.semiBold;
+    case '700':
+    case '800':
+    case '900':
+    case 'bold':
+      return fontFaces.bold;
+    default:
+      return fontFaces.regular;
+  }
+}
+
+/** Text in the "Primary" family, written right to left unless a style says otherwise. */
+export function AppText({ style, ...props }: TextProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const face = flat.fontFamily ?? faceFor(flat.fontWeight);
+  return (
+    <Text
+      {...props}
+      style={[
+        styles.base,
+        flat,
+        // The face already carries the weight; a synthetic bold on top would smear it.
+        { fontFamily: face, fontWeight: flat.fontFamily ? flat.fontWeight : 'normal' },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    color: colors.dark,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    fontSize: 14,
+  },
+});

@@ -1,0 +1,54 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { stack } from '../navigation/navigationService';
+import { colors, withOpacity } from '../theme';
+import { AppText } from './AppText';
+
+/** The page header: the title at the start, a back button at the end. */
+export function Header({ title }: { title: string }) {
+  return (
+    <View style={styles.bar}>
+      <AppText style={styles.title} numberOfLines={1} testID="header-title">
+        {title}
+      </AppText>
+      <Pressable
+        onPress={() => stack.pop()}
+        style={styles.back}
+        accessibilityRole="button"
+        accessibilityLabel="بازگشت"
+        testID="header-back"
+        hitSlop={8}
+      >
+        <MaterialIcons name="arrow-forward" size={22} color={colors.brand} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    direction: 'rtl',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: colors.brand,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    zIndex: 1,
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.dark },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.brand, 0.1),
+  },
+});

@@ -1,0 +1,196 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useState, type ReactNode, type RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NavigationService } from '../navigation/navigationService';
+import { navItems, type NavItem } from '../navigation/navItems';
+import { usePageContext } from '../navigation/pageContext';
+import { hasPullToRefresh } from '../platform/refreshGesture';
+import { colors, sizes } from '../theme';
+import { AppText } from './AppText';
+import { Header } from './Header';
+import { handleRefresh } from './refresh';
+
+export type KavloraScaffoldProps = {
+  title: string;
+  children: ReactNode;
+  currentItem?: NavItem;
+  floatingButton?: ReactNode;
+  /** Where the floating button sits; the bottom end (left, in right-to-left) by default. */
+  floatingButtonPosition?: 'bottomEnd' | 'bottomCenter';
+  headerHidden?: boolean;
+  refreshIndex?: number;
+  onRefreshed?: () => void;
+  scrollRef?: RefObject<ScrollView | null>;
+  onScroll?: (offsetY: number) => void;
+};
+
+/** The frame of every page after sign-in: header, content, floating button, bottom bar. */
+export function KavloraScaffold({
+  title,
+  children,
+  currentItem,
+  floatingButton,
+  floatingButtonPosition = 'bottomEnd',
+  headerHidden = false,
+  refreshIndex = 0,
+  onRefreshed,
+  scrollRef,
+  onScroll,
+}: KavloraScaffoldProps) {
+  const context = usePageContext();
+  const [refreshing, setRefreshing] = useState(false);
+  const canRefresh = refreshIndex !== 0;
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await handleRefresh(context, refreshIndex, onRefreshed);
+    } finally {
+      if (context.isShown()) setRefreshing(false);
+    }
+  }, [context, refreshIndex, onRefreshed]);
+
+  return (
+    <View style={styles.backdrop}>
+      <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
+        {headerHidden ? null : <Header title={title} />}
+        <ScrollView
+          ref={canRefresh ? scrollRef : undefined}
+          style={styles.content}
+          contentContainerStyle={styles.contentInner}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={32}
+          onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
+          refreshControl={
+            canRefresh && hasPullToRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refresh}
+                colors={[colors.brand]}
+                tintColor={colors.brand}
+              />
+            ) : undefined
+          }
+          testID="page-scroll"
+        >
+          {canRefresh && !hasPullToRefresh ? (
+            <BrowserRefresh refreshing={refreshing} onPress={refresh} />
+          ) : null}
+          {children}
+        </ScrollView>
+        {floatingButton ? (
+          <View
+            pointerEvents="box-none"
+            style={[
+              styles.floating,
+              currentItem === undefined ? styles.floatingLow : null,
+              floatingButtonPosition === 'bottomCenter' ? styles.floatingCenter : null,
+            ]}
+          >
+            {floatingButton}
+          </View>
+        ) : null}
+        {currentItem === undefined ? null : <BottomBar current={currentItem} />}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The browser has no pull gesture: a refresh control at the top of the content stands in. */
+function BrowserRefresh({ refreshing, onPress }: { refreshing: boolean; onPress: () => void }) {
+  return (
+    <View style={styles.browserRefreshRow}>
+      <Pressable
+        onPress={onPress}
+        disabled={refreshing}
+        style={styles.browserRefresh}
+        accessibilityRole="button"
+        accessibilityLabel="بروزرسانی"
+        testID="refresh-button"
+      >
+        {refreshing ? (
+          <ActivityIndicator size="small" color={colors.brand} />
+        ) : (
+          <MaterialIcons name="refresh" size={20} color={colors.brand} />
+        )}
+        <AppText style={styles.browserRefreshText}>بروزرسانی</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function BottomBar({ current }: { current: NavItem }) {
+  const context = usePageContext();
+  return (
+    // The bar keeps left to right: profile, products, home from the left.
+    <View style={styles.bottomBar} accessibilityRole="tablist">
+      {navItems.map(({ item, icon, label, testID }) => {
+        const selected = item === current;
+        const tint = selected ? colors.brand : colors.grey;
+        return (
+          <Pressable
+            key={item}
+            style={styles.tab}
+            onPress={() => NavigationService.shared.navigateToPage(item, context)}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            accessibilityLabel={label}
+            testID={testID}
+          >
+            <MaterialIcons name={icon} size={24} color={tint} />
+            <AppText style={[styles.tabLabel, { color: tint }]}>{label}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
+  frame: {
+    flex: 1,
+    width: '100%',
+    maxWidth: sizes.frameMaxWidth,
+    backgroundColor: colors.background,
+    direction: 'rtl',
+  },
+  content: { flex: 1 },
+  contentInner: { flexGrow: 1, paddingBottom: 24 },
+  floating: { position: 'absolute', bottom: 80, left: 16 },
+  floatingLow: { bottom: 24 },
+  floatingCenter: { left: 0, right: 0, alignItems: 'center' },
+  bottomBar: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    paddingTop: 6,
+    paddingBottom: 8,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
+  tabLabel: { fontSize: 12, textAlign: 'center' },
+  browserRefreshRow: { alignItems: 'center', paddingTop: 8 },
+  browserRefresh: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  browserRefreshText: { fontSize: 12, color: colors.brand },
+});

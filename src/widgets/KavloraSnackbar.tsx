@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState, type ComponentProps } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { PageContext } from '../navigation/pageContext';
+import { colors } from '../theme';
+import { AppText } from './AppText';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type SnackbarOptions = { duration?: number; icon?: IconName };
+
+type Bar = { id: number; message: string; icon?: IconName; duration: number };
+
+type Listener = (bar: Bar | null) => void;
+
+let current: Bar | null = null;
+let listener: Listener | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+let nextId = 1;
+
+function publish(bar: Bar | null): void {
+  current = bar;
+  listener?.(bar);
+}
+
+/** The floating notification bar. A new bar replaces the one on screen at once. */
+export const KavloraSnackbar = {
+  show(_context: PageContext | null, message: string, options: SnackbarOptions = {}): void {
+    clearTimeout(hideTimer);
+    const bar: Bar = {
+      id: nextId++,
+      message,
+      icon: options.icon,
+      duration: options.duration ?? 5000,
+    };
+    publish(bar);
+    hideTimer = setTimeout(() => {
+      if (current?.id === bar.id) publish(null);
+    }, bar.duration);
+  },
+
+  /** The bar on screen now, if any. */
+  current(): { message: string; icon?: IconName; duration: number } | null {
+    return current;
+  },
+
+  hide(): void {
+    clearTimeout(hideTimer);
+    publish(null);
+  },
+};
+
+/** Draws the current bar; mounted once, above every page. */
+export function KavloraSnackbarHost() {
+  const [bar, setBar] = useState<Bar | null>(current);
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    listener = setBar;
+    return () => {
+      if (listener === setBar) listener = null;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!bar) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+  }, [bar, opacity]);
+
+  if (!bar) return null;
+  return (
+    <View pointerEvents="box-none" style={styles.layer}>
+      <Animated.View
+        key={bar.id}
+        style={[styles.bar, { opacity }]}
+        testID="snackbar"
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+      >
+        {bar.icon ? <MaterialIcons name={bar.icon} size={20} color={colors.white} /> : null}
+        <AppText style={styles.message} testID="snackbar-message">
+          {bar.message}
+        </AppText>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 88,
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  bar: {
+    width: '100%',
+    maxWidth: 368,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.brand,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  message: {
+    flex: 1,
+    color: colors.white,
+    fontSize: 13,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
+});
