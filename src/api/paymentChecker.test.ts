@@ -1,0 +1,65 @@
+import { globalVariables } from '../components/globalVariables';
+import { detachedContext } from '../navigation/pageContext';
+import { fakePreferences } from '../platform/testing';
+import { resetAppState } from '../testing/renderApp';
+import { startTestServer, useHosts, type TestServer } from '../testing/testServer';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { IS_PAYING_KEY, PaymentChecker } from './paymentChecker';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  useHosts(server.url, server.url);
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetAppState();
+  server.requests.length = 0;
+});
+
+async function checkWhilePaying(reply: Parameters<TestServer['on']>[1]) {
+  server.on('/account/payment/check', reply);
+  fakePreferences.values.set(IS_PAYING_KEY, 'true');
+  await PaymentChecker.checkPaymentStatus(detachedContext);
+}
+
+describe('PaymentChecker', () => {
+  it.each([
+    [{ status: true, paymentStatus: 2 }, 'بسته شما با موفقیت خریداری شد', 'check-circle', 5000],
+    [{ status: true, paymentStatus: 1 }, 'وضعیت خرید شما در حال بررسی است', 'pending', 4000],
+    [{ status: true, paymentStatus: 0 }, 'خرید شما نا موفق بود', 'error', 4000],
+    [{ status: true }, 'خرید شما نا موفق بود', 'error', 4000],
+    [{ status: true, paymentStatus: 'paid' }, 'خرید شما نا موفق بود', 'error', 4000],
+    [{ status: false, paymentStatus: 2 }, 'خرید شما نا موفق بود', 'error', 4000],
+  ])('reports %p as %s', async (body, message, icon, duration) => {
+    await checkWhilePaying({ body });
+    expect(KavloraSnackbar.current()).toEqual({ message, icon, duration, id: expect.any(Number) });
+    expect(fakePreferences.values.get(IS_PAYING_KEY)).toBe('false');
+  });
+
+  it('asks the short API path and replaces the shop of the home record', async () => {
+    const oldShop = { name: 'old', ai_credit: 0 };
+    globalVariables.homeData = { status: true, shop: oldShop };
+    await checkWhilePaying({ body: { status: true, paymentStatus: 2, shop: { ai_credit: 30 } } });
+    expect(server.requests[0].url).toBe('/api/app/account/payment/check');
+    expect(server.requests[0].body).toBe('null');
+    expect(globalVariables.homeData.shop).toEqual({ ai_credit: 30 });
+  });
+
+  it('shows nothing for a check without reply, and still clears the flag', async () => {
+    await checkWhilePaying({ status: 500 });
+    expect(KavloraSnackbar.current()).toBeNull();
+    expect(fakePreferences.values.get(IS_PAYING_KEY)).toBe('false');
+  });
+
+  it.each([
+    ['false', 'false'],
+    ['missing', undefined],
+  ])('sends no request when the flag is %s', async (_name, value) => {
+    if (value !== undefined) fakePreferences.values.set(IS_PAYING_KEY, value);
+    await PaymentChecker.checkPaymentStatus(detachedContext);
+    expect(server.requests).toHaveLength(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { act } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { renderApp, resetAppState, stackNames } from '../testing/renderApp';
+import { NavigationService, stack } from './navigationService';
+import { NavItem } from './navItems';
+import { screens } from './screens';
+
+function StandIn() {
+  return <View />;
+}
+
+beforeAll(() => {
+  for (const name of ['Home', 'Welcome', 'ProductManager', 'Profile'] as const) {
+    screens[name] ??= { component: StandIn };
+  }
+});
+beforeEach(resetAppState);
+
+describe('stack', () => {
+  it('resolves a push with the result the page was popped with', async () => {
+    await renderApp();
+    let result: unknown = 'pending';
+    await act(async () => {
+      void stack.push('Welcome').then((r) => (result = r));
+    });
+    expect(stackNames()).toEqual(['Root', 'Welcome']);
+    await act(async () => stack.pop({ estimate: 5 }));
+    expect(stackNames()).toEqual(['Root']);
+    expect(result).toEqual({ estimate: 5 });
+  });
+
+  it('resolves with nothing when the page is closed without a result or replaced', async () => {
+    await renderApp();
+    const results: unknown[] = [];
+    await act(async () => {
+      void stack.push('Welcome').then((r) => results.push(r));
+    });
+    await act(async () => stack.pop());
+    await act(async () => {
+      void stack.push('Welcome').then((r) => results.push(r));
+    });
+    await act(async () => stack.replace('Home'));
+    expect(results).toEqual([undefined, undefined]);
+    expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+
+  it('replaces the whole stack', async () => {
+    await renderApp();
+    await act(async () => void stack.push('Welcome'));
+    await act(async () => stack.resetTo('Home'));
+    expect(stackNames()).toEqual(['Home']);
+  });
+});
+
+describe('NavigationService', () => {
+  it('replaces the top page with a new main page, also the one already shown', async () => {
+    await renderApp();
+    await act(async () => void stack.push('Home'));
+    await act(async () => NavigationService.shared.navigateToPage(NavItem.products));
+    expect(stackNames()).toEqual(['Root', 'ProductManager']);
+    await act(async () => NavigationService.shared.navigateToPage(NavItem.products));
+    expect(stackNames()).toEqual(['Root', 'ProductManager']);
+    await act(async () => NavigationService.shared.navigateToPage(NavItem.profile));
+    expect(stackNames()).toEqual(['Root', 'Profile']);
+  });
+});

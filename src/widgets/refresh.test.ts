@@ -1,0 +1,96 @@
+import { globalVariables } from '../components/globalVariables';
+import type { JsonMap } from '../api/homeRecord';
+import { captureDebugLog } from '../log';
+import { detachedContext } from '../navigation/pageContext';
+import { resetAppState } from '../testing/renderApp';
+import { startTestServer, useHosts, type TestServer } from '../testing/testServer';
+import { handleRefresh, RefreshKind } from './refresh';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  useHosts(server.url, server.url);
+});
+afterAll(() => server.close());
+
+function freshHome(): JsonMap {
+  return {
+    status: true,
+    shop: { name: 'old' },
+    packages: [{ sku: 'old' }],
+    data: { last_renders: [{ name: 'old' }], contents: [{ id: 1 }] },
+  };
+}
+
+beforeEach(() => {
+  resetAppState();
+  server.requests.length = 0;
+  globalVariables.homeData = freshHome();
+});
+
+async function refresh(kind: number) {
+  const onRefreshed = jest.fn();
+  const log = captureDebugLog();
+  await handleRefresh(detachedContext, kind, onRefreshed);
+  log.restore();
+  return { called: onRefreshed.mock.calls.length > 0, lines: log.lines };
+}
+
+describe('handleRefresh', () => {
+  it.each([
+    [RefreshKind.renders, '/home/renders', { status: true, data: [{ name: 'new' }] }],
+    [RefreshKind.products, '/products', { status: true, data: { contents: [{ id: 2 }] } }],
+    [
+      RefreshKind.purchase,
+      '/purchase/data',
+      { status: true, shop: { name: 'new' }, data: { packages: [], payment_history: [1] } },
+    ],
+  ])('kind %i posts %s and writes its reply into the home record', async (kind, path, body) => {
+    server.on(path, { body });
+    const { called } = await refresh(kind);
+    expect(server.requests.map((r) => r.url)).toEqual([`/api/kavlora/app${path}`]);
+    expect(called).toBe(true);
+    const home = globalVariables.homeData as JsonMap;
+    if (kind === RefreshKind.renders) expect(home.data).toMatchObject({ last_renders: body.data });
+    if (kind === RefreshKind.products) expect(home.data).toMatchObject({ contents: [{ id: 2 }] });
+    if (kind === RefreshKind.purchase) {
+      expect(home).toMatchObject({ shop: { name: 'new' }, packages: [], payment_history: [1] });
+    }
+  });
+
+  it('leaves the record alone for a renders reply without data', async () => {
+    server.on('/home/renders', { body: { status: true } });
+    const { called } = await refresh(RefreshKind.renders);
+    expect(called).toBe(false);
+    expect(globalVariables.homeData).toEqual(freshHome());
+  });
+
+  it('keeps the new shop of a purchase reply without data, and reports the error', async () => {
+    server.on('/purchase/data', { body: { status: true, shop: { name: 'new' } } });
+    const { called, lines } = await refresh(RefreshKind.purchase);
+    expect(called).toBe(false);
+    expect(globalVariables.homeData?.shop).toEqual({ name: 'new' });
+    expect(globalVariables.homeData?.packages).toEqual([{ sku: 'old' }]);
+    expect(lines.some((l) => l.startsWith('Refresh error: '))).toBe(true);
+  });
+
+  it.each([
+    ['a failed reply', { status: false, data: [] }],
+    ['a reply without status', { data: [] }],
+  ])('changes nothing for %s', async (_name, body) => {
+    server.on('/home/renders', { body });
+    expect((await refresh(RefreshKind.renders)).called).toBe(false);
+    expect(globalVariables.homeData).toEqual(freshHome());
+  });
+
+  it('sends nothing for kind 0 and fails softly without a home record', async () => {
+    await refresh(RefreshKind.none);
+    expect(server.requests).toHaveLength(0);
+    globalVariables.homeData = null;
+    server.on('/products', { body: { status: true, data: { contents: [] } } });
+    const { called, lines } = await refresh(RefreshKind.products);
+    expect(called).toBe(false);
+    expect(lines.some((l) => l.startsWith('Refresh error: '))).toBe(true);
+  });
+});
