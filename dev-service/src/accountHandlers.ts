@@ -1,21 +1,21 @@
 import type { Handler } from './context';
-import { cloneJson, isObject, readText } from './json';
+import { cloneJson, isObject, readText, type JsonObject } from './json';
 import { messages } from './messages';
 import { contentRecords, homeRecord, planRecord, renderRecords, shopRecord } from './records';
 
-export const home: Handler = (ctx, { account }) => homeRecord(account, ctx.store.now());
+export const home: Handler = (ctx, { account }): JsonObject => homeRecord(account, ctx.store.now());
 
-export const homeRenders: Handler = (ctx, { account }) => ({
+export const homeRenders: Handler = (ctx, { account }): JsonObject => ({
   status: true,
   data: renderRecords(account, ctx.store.now()),
 });
 
-export const products: Handler = (_ctx, { account }) => ({
+export const products: Handler = (_ctx, { account }): JsonObject => ({
   status: true,
   data: { contents: contentRecords(account) },
 });
 
-export const purchaseData: Handler = (_ctx, { account }) => ({
+export const purchaseData: Handler = (_ctx, { account }): JsonObject => ({
   status: true,
   shop: shopRecord(account),
   data: {
@@ -25,7 +25,7 @@ export const purchaseData: Handler = (_ctx, { account }) => ({
 });
 
 /** "/shop/info": the new-user form sends a site too; the profile edit only name and Instagram. */
-export const shopInfo: Handler = (_ctx, { account, body }) => {
+export const shopInfo: Handler = (_ctx, { account, body }): JsonObject => {
   if (!isObject(body)) return { status: false, message: messages.badRequest };
   const name = readText(body.name);
   const instagram = readText(body.instagram);

@@ -44,7 +44,8 @@ const THEME_COLOURS: Rgb[] = [
 
 /** The band colour of a template. */
 export function themeColour(themeId: number): Rgb {
-  const index = (((themeId - 1) % THEME_COLOURS.length) + THEME_COLOURS.length) % THEME_COLOURS.length;
+  const index =
+    (((themeId - 1) % THEME_COLOURS.length) + THEME_COLOURS.length) % THEME_COLOURS.length;
   return THEME_COLOURS[index];
 }
 
@@ -66,10 +67,23 @@ export function productArt(seed: number, size = 480): Raster {
   fillGradient(canvas, hsl(hue, 0.7, 0.62), hsl(hue + 50, 0.65, 0.42), 35 + (seed % 90));
   const shape = SHAPES[(seed >>> 9) % SHAPES.length];
   const s = size * 0.52;
-  fillShape(canvas, { x: (size - s) / 2, y: (size - s) / 2, w: s, h: s }, shape, hsl(hue + 180, 0.5, 0.9), 0.9);
+  fillShape(
+    canvas,
+    { x: (size - s) / 2, y: (size - s) / 2, w: s, h: s },
+    shape,
+    hsl(hue + 180, 0.5, 0.9),
+    0.9,
+  );
   for (let i = 0; i < 7; i++) {
     const k = hashSeed(`${seed}:${i}`);
-    fillCircle(canvas, k % size, (k >>> 10) % size, size * (0.02 + ((k >>> 20) % 5) / 100), WHITE, 0.35);
+    fillCircle(
+      canvas,
+      k % size,
+      (k >>> 10) % size,
+      size * (0.02 + ((k >>> 20) % 5) / 100),
+      WHITE,
+      0.35,
+    );
   }
   return canvas;
 }
@@ -81,7 +95,12 @@ export function defaultProductArt(size = 400): Raster {
   fillRoundRect(canvas, frame, size * 0.05, [176, 184, 196]);
   fillRoundRect(
     canvas,
-    { x: frame.x + size * 0.03, y: frame.y + size * 0.03, w: frame.w - size * 0.06, h: frame.h - size * 0.06 },
+    {
+      x: frame.x + size * 0.03,
+      y: frame.y + size * 0.03,
+      w: frame.w - size * 0.06,
+      h: frame.h - size * 0.06,
+    },
     size * 0.03,
     [236, 239, 244],
   );
@@ -106,12 +125,24 @@ export function stylePreviewArt(styleId: number, width = 320, height = 400): Ras
   fillRoundRect(canvas, photo, 10, mix(colour, WHITE, 0.55));
   const shape = SHAPES[styleId % SHAPES.length];
   const s = photo.h * 0.6;
-  fillShape(canvas, { x: photo.x + (photo.w - s) / 2, y: photo.y + (photo.h - s) / 2, w: s, h: s }, shape, colour, 0.8);
+  fillShape(
+    canvas,
+    { x: photo.x + (photo.w - s) / 2, y: photo.y + (photo.h - s) / 2, w: s, h: s },
+    shape,
+    colour,
+    0.8,
+  );
   const band = { x: card.x + 12, y: photo.y + photo.h + 12, w: card.w - 24, h: card.h * 0.3 };
   fillRoundRect(canvas, band, 10, colour);
   for (let line = 0; line < 3; line++) {
     const w = band.w * (0.8 - line * 0.18);
-    fillRoundRect(canvas, { x: band.x + band.w - 12 - w, y: band.y + 14 + line * 22, w, h: 10 }, 5, WHITE, 0.85);
+    fillRoundRect(
+      canvas,
+      { x: band.x + band.w - 12 - w, y: band.y + 14 + line * 22, w, h: 10 },
+      5,
+      WHITE,
+      0.85,
+    );
   }
   drawDigits(canvas, String(styleId), card.x + 20, card.y + 20, 5, WHITE);
   return canvas;
@@ -134,11 +165,23 @@ export function slideArt(
   const band = height - photoHeight;
   for (let line = 0; line < 2; line++) {
     const w = width * (0.62 - line * 0.2);
-    fillRoundRect(canvas, { x: width - 28 - w, y: photoHeight + band * (0.25 + line * 0.3), w, h: band * 0.14 }, 6, WHITE, 0.9);
+    fillRoundRect(
+      canvas,
+      { x: width - 28 - w, y: photoHeight + band * (0.25 + line * 0.3), w, h: band * 0.14 },
+      6,
+      WHITE,
+      0.9,
+    );
   }
   const label = `${index}/${count}`;
   const cell = 6;
-  fillRoundRect(canvas, { x: 18, y: 18, w: digitsWidth(label, cell) + 24, h: 5 * cell + 24 }, 12, [0, 0, 0], 0.45);
+  fillRoundRect(
+    canvas,
+    { x: 18, y: 18, w: digitsWidth(label, cell) + 24, h: 5 * cell + 24 },
+    12,
+    [0, 0, 0],
+    0.45,
+  );
   drawDigits(canvas, label, 30, 30, cell, WHITE);
   return canvas;
 }

@@ -32,7 +32,11 @@ export function login(ctx: ServiceContext, body: JsonValue | undefined): JsonObj
   const phone = phoneOf(body);
   if (!isValidPhone(phone)) return { status: false, message: messages.invalidPhone };
   const code = ctx.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
-  ctx.store.codes.set(phone, { code, expiresAt: ctx.store.now() + CODE_LIFETIME_MS, wrongTries: 0 });
+  ctx.store.codes.set(phone, {
+    code,
+    expiresAt: ctx.store.now() + CODE_LIFETIME_MS,
+    wrongTries: 0,
+  });
   ctx.log(`code for ${maskPhone(phone)}: ${code}`);
   return { status: true, message: messages.codeSent };
 }
@@ -48,7 +52,8 @@ export function verify(ctx: ServiceContext, body: JsonValue | undefined): JsonOb
     store.codes.delete(phone);
     return { status: false, message: messages.codeExpired };
   }
-  if (pending.wrongTries >= MAX_WRONG_TRIES) return { status: false, message: messages.tooManyTries };
+  if (pending.wrongTries >= MAX_WRONG_TRIES)
+    return { status: false, message: messages.tooManyTries };
   if (given !== pending.code) {
     pending.wrongTries += 1;
     return { status: false, message: messages.wrongCode };

@@ -17,7 +17,17 @@ export function hsl(hue: number, saturation: number, lightness: number): Rgb {
   const x = c * (1 - Math.abs((h % 2) - 1));
   const m = lightness - c / 2;
   const [r, g, b] =
-    h < 1 ? [c, x, 0] : h < 2 ? [x, c, 0] : h < 3 ? [0, c, x] : h < 4 ? [0, x, c] : h < 5 ? [x, 0, c] : [c, 0, x];
+    h < 1
+      ? [c, x, 0]
+      : h < 2
+        ? [x, c, 0]
+        : h < 3
+          ? [0, c, x]
+          : h < 4
+            ? [0, x, c]
+            : h < 5
+              ? [x, 0, c]
+              : [c, 0, x];
   return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
 }
 
@@ -36,10 +46,15 @@ export function fillGradient(canvas: Raster, from: Rgb, to: Rgb, angle: number):
   const dy = Math.sin((angle * Math.PI) / 180);
   const span = Math.abs(dx) * canvas.width + Math.abs(dy) * canvas.height || 1;
   const origin = Math.min(0, dx * canvas.width) + Math.min(0, dy * canvas.height);
+  const p = canvas.pixels;
   for (let y = 0; y < canvas.height; y++) {
     for (let x = 0; x < canvas.width; x++) {
-      const t = (x * dx + y * dy - origin) / span;
-      blend(canvas, x, y, mix(from, to, t), 1);
+      const t = Math.min(1, Math.max(0, (x * dx + y * dy - origin) / span));
+      const i = (y * canvas.width + x) * 4;
+      p[i] = Math.round(from[0] + (to[0] - from[0]) * t);
+      p[i + 1] = Math.round(from[1] + (to[1] - from[1]) * t);
+      p[i + 2] = Math.round(from[2] + (to[2] - from[2]) * t);
+      p[i + 3] = 255;
     }
   }
 }
@@ -140,14 +155,22 @@ export function drawCover(
       const x0 = Math.floor(sx);
       const x1 = Math.min(source.width - 1, x0 + 1);
       const fx = sx - x0;
-      const colour: number[] = [0, 0, 0];
+      const i = ((box.y + y) * target.width + box.x + x) * 4;
+      if (
+        box.x + x < 0 ||
+        box.y + y < 0 ||
+        box.x + x >= target.width ||
+        box.y + y >= target.height
+      ) {
+        continue;
+      }
       for (let c = 0; c < 3; c++) {
-        const top = s[(y0 * source.width + x0) * 4 + c] * (1 - fx) + s[(y0 * source.width + x1) * 4 + c] * fx;
+        const top =
+          s[(y0 * source.width + x0) * 4 + c] * (1 - fx) + s[(y0 * source.width + x1) * 4 + c] * fx;
         const bottom =
           s[(y1 * source.width + x0) * 4 + c] * (1 - fx) + s[(y1 * source.width + x1) * 4 + c] * fx;
-        colour[c] = top * (1 - fy) + bottom * fy;
+        target.pixels[i + c] = Math.round(top * (1 - fy) + bottom * fy);
       }
-      blend(target, box.x + x, box.y + y, [colour[0], colour[1], colour[2]], 1);
     }
   }
 }

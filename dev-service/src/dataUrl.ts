@@ -1,5 +1,5 @@
 import type { ImageMime } from './media';
-import { isPng } from './png';
+import { readPngHeader } from './png';
 
 export const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
 
@@ -33,7 +33,12 @@ function padding(data: string): number {
 }
 
 function looksLike(mime: ImageMime, bytes: Buffer): boolean {
-  if (mime === 'image/png') return isPng(bytes);
-  if (mime === 'image/jpeg') return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-  return bytes.length > 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP';
+  if (mime === 'image/png') return readPngHeader(bytes) !== undefined;
+  if (mime === 'image/jpeg')
+    return bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+  return (
+    bytes.length > 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  );
 }

@@ -33,7 +33,8 @@ export function parseFault(body: JsonValue | undefined): Fault | string {
   const fault: Fault = { path: endpointPath(path), delayMs: 0, malformed: false, noCharset: false };
   if (body.delayMs !== undefined) {
     const delayMs = readInt(body.delayMs);
-    if (delayMs === undefined || delayMs < 0 || delayMs > 600_000) return '"delayMs" must be 0..600000';
+    if (delayMs === undefined || delayMs < 0 || delayMs > 600_000)
+      return '"delayMs" must be 0..600000';
     fault.delayMs = delayMs;
   }
   if (body.status !== undefined) {
@@ -54,7 +55,8 @@ export function parseFault(body: JsonValue | undefined): Fault | string {
     fault.times = times;
   }
   if (body.port !== undefined) {
-    if (body.port !== 'primary' && body.port !== 'reserve') return '"port" must be "primary" or "reserve"';
+    if (body.port !== 'primary' && body.port !== 'reserve')
+      return '"port" must be "primary" or "reserve"';
     fault.port = body.port;
   }
   return fault;

@@ -41,7 +41,12 @@ export function sendJson(
   send(res, status, contentType, Buffer.from(JSON.stringify(body), 'utf8'));
 }
 
-export function send(res: ServerResponse, status: number, contentType: string, bytes: Buffer): void {
+export function send(
+  res: ServerResponse,
+  status: number,
+  contentType: string,
+  bytes: Buffer,
+): void {
   res.statusCode = status;
   res.setHeader('Content-Type', contentType);
   res.setHeader('Content-Length', bytes.length);

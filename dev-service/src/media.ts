@@ -103,7 +103,9 @@ function sourceKey(photo: PhotoSource | null): string {
 function photoRaster(photo: PhotoSource | null): Raster {
   if (!photo) return defaultProductArt();
   if (photo.kind === 'art') return productArt(photo.seed);
-  return (photo.mime === 'image/png' && decodePng(photo.bytes)) || productArt(hashBytes(photo.bytes));
+  return (
+    (photo.mime === 'image/png' && decodePng(photo.bytes)) || productArt(hashBytes(photo.bytes))
+  );
 }
 
 function hashBytes(bytes: Buffer): number {

@@ -1,6 +1,6 @@
 import type { Handler } from './context';
 import { decodeImageDataUrl } from './dataUrl';
-import { isObject, readBool, readInt, readText } from './json';
+import { isObject, readBool, readInt, readText, type JsonObject } from './json';
 import { messages } from './messages';
 import { productRecord } from './records';
 import type { Account } from './store';
@@ -33,7 +33,7 @@ function otherCategoryId(ctx: Parameters<Handler>[0], account: Account): number 
 }
 
 /** "/products/store": a new product with its photo as a data address. */
-export const storeProduct: Handler = (ctx, { account, body }) => {
+export const storeProduct: Handler = (ctx, { account, body }): JsonObject => {
   if (!isObject(body)) return { status: false, message: messages.badRequest };
   const name = readText(body.name);
   if (name === undefined || name.trim() === '') {
@@ -74,7 +74,7 @@ export const storeProduct: Handler = (ctx, { account, body }) => {
  * {id, is_available, remove} removes it or switches its availability. The client always sends
  * "is_available" true for a switch and flips its own copy, so a switch flips it here too.
  */
-export const updateProduct: Handler = (_ctx, { account, body }) => {
+export const updateProduct: Handler = (_ctx, { account, body }): JsonObject => {
   if (!isObject(body)) return { status: false, message: messages.badRequest };
   const id = readInt(body.id);
   const product = account.products.find((p) => p.id === id);
@@ -82,8 +82,10 @@ export const updateProduct: Handler = (_ctx, { account, body }) => {
 
   if (body.name !== undefined) {
     const name = readText(body.name);
-    const description = body.description === undefined ? product.description : readText(body.description);
-    const price = body.price === undefined ? product.price : normalisePrice(readText(body.price) ?? '-');
+    const description =
+      body.description === undefined ? product.description : readText(body.description);
+    const price =
+      body.price === undefined ? product.price : normalisePrice(readText(body.price) ?? '-');
     if (name === undefined || name.trim() === '') {
       return { status: false, message: messages.productNameRequired };
     }
@@ -93,6 +95,9 @@ export const updateProduct: Handler = (_ctx, { account, body }) => {
     return { status: true, message: messages.productUpdated };
   }
 
+  if (body.remove === undefined && body.is_available === undefined) {
+    return { status: false, message: messages.badRequest };
+  }
   const remove = body.remove === undefined ? false : readBool(body.remove);
   const available = body.is_available === undefined ? true : readBool(body.is_available);
   if (remove === undefined || available === undefined) {

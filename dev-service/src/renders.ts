@@ -39,7 +39,12 @@ export function detailRecords(urls: string[], caption: string): JsonObject[] {
   return records;
 }
 
-export function finishedEntry(name: string, sku: string, urls: string[], caption: string): JsonObject {
+export function finishedEntry(
+  name: string,
+  sku: string,
+  urls: string[],
+  caption: string,
+): JsonObject {
   return { name, status: 1, count: urls.length, sku, details: detailRecords(urls, caption) };
 }
 
@@ -59,7 +64,11 @@ export function buildCaption(products: Product[], prompt?: string): string {
   const priced = products.find((p) => Number(p.price) > 0);
   if (priced) lines.push(`💰 قیمت: ${persianAmount(Math.round(Number(priced.price)))} تومان`);
   lines.push('📩 برای ثبت سفارش به دایرکت پیام دهید');
-  const tags = ['#خرید_آنلاین', '#فروشگاه_اینترنتی', ...unique.slice(0, 3).map((n) => `#${n.replace(/\s+/g, '_')}`)];
+  const tags = [
+    '#خرید_آنلاین',
+    '#فروشگاه_اینترنتی',
+    ...unique.slice(0, 3).map((n) => `#${n.replace(/\s+/g, '_')}`),
+  ];
   lines.push(tags.join(' '));
   return lines.join('\n');
 }

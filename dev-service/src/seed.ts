@@ -27,9 +27,27 @@ const STYLE_TYPES: StyleType[] = [
 
 const PLANS: Plan[] = [
   { title: 'پلن پایه', showPrice: '۹۹٬۰۰۰ تومان', sku: 'kv_basic_10', price: 99000, credits: 10 },
-  { title: 'پلن حرفه‌ای', showPrice: '۲۴۹٬۰۰۰ تومان', sku: 'kv_pro_30', price: 249000, credits: 30 },
-  { title: 'پلن کسب‌وکار', showPrice: '۴۴۹٬۰۰۰ تومان', sku: 'kv_business_60', price: 449000, credits: 60 },
-  { title: 'پلن سالانه', showPrice: '۱٬۹۹۰٬۰۰۰ تومان', sku: 'kv_yearly_300', price: 1990000, credits: 300 },
+  {
+    title: 'پلن حرفه‌ای',
+    showPrice: '۲۴۹٬۰۰۰ تومان',
+    sku: 'kv_pro_30',
+    price: 249000,
+    credits: 30,
+  },
+  {
+    title: 'پلن کسب‌وکار',
+    showPrice: '۴۴۹٬۰۰۰ تومان',
+    sku: 'kv_business_60',
+    price: 449000,
+    credits: 60,
+  },
+  {
+    title: 'پلن سالانه',
+    showPrice: '۱٬۹۹۰٬۰۰۰ تومان',
+    sku: 'kv_yearly_300',
+    price: 1990000,
+    credits: 300,
+  },
 ];
 
 function styles(store: Store): Style[] {
@@ -78,25 +96,72 @@ const CATALOGUE: { name: string; products: ProductSeed[] }[] = [
   {
     name: 'شال و روسری',
     products: [
-      { name: 'شال نخی بهاره', price: '120000.00', description: 'شال نخی سبک و خنک در پنج رنگ، مناسب روزهای گرم', daysAgo: 2 },
-      { name: 'روسری ابریشمی طرح‌دار', price: '245000.00', description: 'روسری ابریشم مصنوعی با طرح سنتی و دوخت دستی', daysAgo: 9 },
-      { name: 'شال موهر زمستانی', price: '189000.00', description: 'شال موهر گرم و نرم با ریشه‌های بلند', available: false, daysAgo: 40 },
+      {
+        name: 'شال نخی بهاره',
+        price: '120000.00',
+        description: 'شال نخی سبک و خنک در پنج رنگ، مناسب روزهای گرم',
+        daysAgo: 2,
+      },
+      {
+        name: 'روسری ابریشمی طرح‌دار',
+        price: '245000.00',
+        description: 'روسری ابریشم مصنوعی با طرح سنتی و دوخت دستی',
+        daysAgo: 9,
+      },
+      {
+        name: 'شال موهر زمستانی',
+        price: '189000.00',
+        description: 'شال موهر گرم و نرم با ریشه‌های بلند',
+        available: false,
+        daysAgo: 40,
+      },
     ],
   },
   {
     name: 'کیف و کفش',
     products: [
-      { name: 'کیف دوشی چرم', price: '680000.00', description: 'چرم طبیعی گاوی با بند قابل تنظیم', daysAgo: 5 },
-      { name: 'کفش اسپرت زنانه', price: '920000.00', description: 'کفش سبک با زیره طبی، سایز ۳۶ تا ۴۰', daysAgo: 16 },
-      { name: 'کیف پول کوچک', price: '0.00', description: 'هدیه خرید بالای یک میلیون تومان', daysAgo: 23 },
+      {
+        name: 'کیف دوشی چرم',
+        price: '680000.00',
+        description: 'چرم طبیعی گاوی با بند قابل تنظیم',
+        daysAgo: 5,
+      },
+      {
+        name: 'کفش اسپرت زنانه',
+        price: '920000.00',
+        description: 'کفش سبک با زیره طبی، سایز ۳۶ تا ۴۰',
+        daysAgo: 16,
+      },
+      {
+        name: 'کیف پول کوچک',
+        price: '0.00',
+        description: 'هدیه خرید بالای یک میلیون تومان',
+        daysAgo: 23,
+      },
     ],
   },
   {
     name: 'اکسسوری',
     products: [
-      { name: 'گردنبند نقره', price: '350000.00', description: 'نقره ۹۲۵ عیار با آویز فیروزه', daysAgo: 1 },
-      { name: 'دستبند مهره‌ای', price: '95000.00', description: 'مهره‌های سنگی رنگی روی کش', available: false, daysAgo: 30 },
-      { name: 'گوشواره حلقه‌ای', price: '78000.00', description: 'استیل ضد حساسیت، رنگ ثابت', daysAgo: 12 },
+      {
+        name: 'گردنبند نقره',
+        price: '350000.00',
+        description: 'نقره ۹۲۵ عیار با آویز فیروزه',
+        daysAgo: 1,
+      },
+      {
+        name: 'دستبند مهره‌ای',
+        price: '95000.00',
+        description: 'مهره‌های سنگی رنگی روی کش',
+        available: false,
+        daysAgo: 30,
+      },
+      {
+        name: 'گوشواره حلقه‌ای',
+        price: '78000.00',
+        description: 'استیل ضد حساسیت، رنگ ثابت',
+        daysAgo: 12,
+      },
     ],
   },
   {
@@ -113,13 +178,37 @@ const PROMPTS = [
 ];
 
 // Newest first; the products are picked by their place in the catalogue above.
-const RENDERS: { title: string; kind: keyof typeof KIND_WORDS | 'carouselAlt'; products: number[]; theme: number; hoursAgo: number }[] = [
-  { title: 'محصولات جدید بهار', kind: 'carousel', products: [0, 1, 3, 6, 8], theme: 1, hoursAgo: 3 },
+const RENDERS: {
+  title: string;
+  kind: keyof typeof KIND_WORDS | 'carouselAlt';
+  products: number[];
+  theme: number;
+  hoursAgo: number;
+}[] = [
+  {
+    title: 'محصولات جدید بهار',
+    kind: 'carousel',
+    products: [0, 1, 3, 6, 8],
+    theme: 1,
+    hoursAgo: 3,
+  },
   { title: 'معرفی کیف دوشی چرم', kind: 'reel', products: [3, 3, 4], theme: 8, hoursAgo: 20 },
   { title: 'شال نخی بهاره', kind: 'story', products: [0, 1], theme: 6, hoursAgo: 30 },
-  { title: 'اکسسوری‌های نقره', kind: 'carouselAlt', products: [6, 8, 7, 6], theme: 2, hoursAgo: 52 },
+  {
+    title: 'اکسسوری‌های نقره',
+    kind: 'carouselAlt',
+    products: [6, 8, 7, 6],
+    theme: 2,
+    hoursAgo: 52,
+  },
   { title: 'شمع معطر دست‌ساز', kind: 'single', products: [9], theme: 10, hoursAgo: 75 },
-  { title: 'پیشنهاد هدیه روز مادر', kind: 'carousel', products: [1, 3, 6, 9, 5, 4], theme: 3, hoursAgo: 130 },
+  {
+    title: 'پیشنهاد هدیه روز مادر',
+    kind: 'carousel',
+    products: [1, 3, 6, 9, 5, 4],
+    theme: 3,
+    hoursAgo: 130,
+  },
   { title: 'کفش اسپرت زنانه', kind: 'story', products: [4, 4, 3], theme: 7, hoursAgo: 200 },
   { title: 'پشت صحنه تولید', kind: 'reel', products: [2, 0], theme: 9, hoursAgo: 340 },
   { title: 'پرفروش‌های ماه', kind: 'carousel', products: [3, 0, 6, 4], theme: 1, hoursAgo: 600 },
@@ -171,7 +260,11 @@ export function buildDemoAccount(store: Store): Account {
     const id = store.nextId('render');
     const shown = seed.products.map((i) => products[i]);
     const word = seed.kind === 'carouselAlt' ? 'کاروسل' : KIND_WORDS[seed.kind];
-    const urls = store.media.registerSlides(id, shown.map((p) => p.photo), seed.theme);
+    const urls = store.media.registerSlides(
+      id,
+      shown.map((p) => p.photo),
+      seed.theme,
+    );
     renders.push({
       id,
       createdAt: now - seed.hoursAgo * HOUR,

@@ -22,7 +22,13 @@ export type Product = {
 export type Category = { id: number; name: string };
 export type Prompt = { id: number; text: string };
 export type Style = { id: number; type: StyleType; preview: string };
-export type Plan = { title: string; showPrice: string; sku: string; price: number; credits: number };
+export type Plan = {
+  title: string;
+  showPrice: string;
+  sku: string;
+  price: number;
+  credits: number;
+};
 
 /**
  * A render as kept. Ours carry their creation time, from which "date" and "diff_date" are

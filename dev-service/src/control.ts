@@ -1,0 +1,116 @@
+import { isValidPhone } from './auth';
+import type { ServiceContext } from './context';
+import { parseFault } from './faults';
+import { cloneJson, isObject, readBool, readText, type JsonObject, type JsonValue } from './json';
+import { DEMO_PHONE, accountFor, seedStore } from './seed';
+
+// The test control API under /__dev/ (loopback only): tests shape the service's state with it.
+
+export type ControlReply = { status: number; body: JsonObject };
+
+const ok = (body: JsonObject = {}): ControlReply => ({
+  status: 200,
+  body: { status: true, ...body },
+});
+const refuse = (message: string, status = 400): ControlReply => ({
+  status,
+  body: { status: false, message },
+});
+
+/** Back to the seeded demo data: no sessions, codes, payments, faults or pending renders. */
+export function resetService(ctx: ServiceContext): void {
+  ctx.cancelScheduled();
+  ctx.faults.clear();
+  seedStore(ctx.store);
+}
+
+function phoneIn(body: JsonValue | undefined): string | undefined {
+  const phone = isObject(body) ? readText(body.phone) : undefined;
+  return isValidPhone(phone) ? phone : undefined;
+}
+
+const actions: Record<string, (ctx: ServiceContext, body: JsonValue | undefined) => ControlReply> =
+  {
+    reset(ctx, body) {
+      const scenario = isObject(body) ? (body.scenario ?? 'default') : 'default';
+      if (scenario !== 'default') return refuse('unknown scenario; the only one is "default"');
+      resetService(ctx);
+      return ok({ demoPhone: DEMO_PHONE });
+    },
+
+    session(ctx, body) {
+      const phone = phoneIn(body);
+      if (!phone) return refuse('"phone" must be 11 digits starting with 09');
+      accountFor(ctx.store, phone);
+      return ok({ token: ctx.store.openSession(phone) });
+    },
+
+    revoke(ctx, body) {
+      const token = isObject(body) ? readText(body.token) : undefined;
+      if (token !== undefined) return ok({ revoked: ctx.store.sessions.delete(token) ? 1 : 0 });
+      const phone = phoneIn(body);
+      if (!phone) return refuse('give "phone" or "token"');
+      return ok({ revoked: ctx.store.revokePhone(phone) });
+    },
+
+    code(ctx, body) {
+      const phone = phoneIn(body);
+      if (!phone) return refuse('"phone" must be 11 digits starting with 09');
+      const pending = ctx.store.codes.get(phone);
+      if (!pending || ctx.store.now() > pending.expiresAt) return refuse('no pending code', 404);
+      return ok({ code: pending.code });
+    },
+
+    fault(ctx, body) {
+      if (isObject(body) && body.clear === true) {
+        ctx.faults.clear();
+        return ok();
+      }
+      const fault = parseFault(body);
+      if (typeof fault === 'string') return refuse(fault);
+      ctx.faults.add(fault);
+      return ok();
+    },
+
+    set(ctx, body) {
+      const phone = phoneIn(body);
+      if (!phone || !isObject(body)) return refuse('"phone" must be 11 digits starting with 09');
+      for (const key of ['shop', 'version', 'home'] as const) {
+        if (body[key] !== undefined && !isObject(body[key]))
+          return refuse(`"${key}" must be an object`);
+      }
+      for (const key of ['reels', 'single_post'] as const) {
+        if (body[key] !== undefined && readBool(body[key]) === undefined) {
+          return refuse(`"${key}" must be a boolean`);
+        }
+      }
+      const renders = body.last_renders;
+      if (renders !== undefined && !(Array.isArray(renders) && renders.every(isObject))) {
+        return refuse('"last_renders" must be a list of objects');
+      }
+      const account = accountFor(ctx.store, phone);
+      if (isObject(body.shop)) Object.assign(account.shop, cloneJson(body.shop));
+      if (isObject(body.version)) account.version = cloneJson(body.version);
+      if (typeof body.reels === 'boolean') account.reels = body.reels;
+      if (typeof body.single_post === 'boolean') account.singlePost = body.single_post;
+      if (Array.isArray(renders)) {
+        account.renders = renders.map((entry) => ({
+          id: ctx.store.nextId('render'),
+          createdAt: null,
+          entry: cloneJson(entry as JsonObject),
+        }));
+      }
+      if (isObject(body.home)) Object.assign(account.homeOverrides, cloneJson(body.home));
+      return ok();
+    },
+  };
+
+export function control(
+  ctx: ServiceContext,
+  action: string,
+  body: JsonValue | undefined,
+): ControlReply {
+  const run = Object.hasOwn(actions, action) ? actions[action] : undefined;
+  if (!run) return refuse(`unknown control action "${action}"`, 404);
+  return run(ctx, body);
+}

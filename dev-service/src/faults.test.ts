@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { DEMO_PHONE } from './seed';
+import { at, startTestService, type TestService } from './testSupport';
+
+describe('faults', () => {
+  let t: TestService;
+  let token: string;
+  before(async () => {
+    t = await startTestService();
+  });
+  after(() => t.service.close());
+  beforeEach(async () => {
+    await t.control('reset');
+    token = await t.signIn(DEMO_PHONE);
+  });
+
+  const fault = async (body: unknown): Promise<void> => {
+    assert.equal((await t.control('fault', body)).status, 200);
+  };
+
+  it('plays status, malformed and charset faults on one path under both prefixes', async () => {
+    const cases: [Record<string, unknown>, (r: Awaited<ReturnType<TestService['api']>>) => void][] =
+      [
+        [{ status: 500 }, (r) => assert.equal(r.status, 500)],
+        [{ status: 401 }, (r) => assert.deepEqual([r.status, r.json], [401, { status: false }])],
+        [{ malformed: true }, (r) => assert.deepEqual([r.status, r.json], [200, undefined])],
+        [
+          { noCharset: true },
+          (r) => {
+            assert.equal(r.headers.get('content-type'), 'application/json');
+            assert.equal(at(r.json, 'shop', 'name'), 'فروشگاه نمونه کاولورا');
+          },
+        ],
+      ];
+    for (const [change, check] of cases) {
+      await fault({ path: '/api/app/home', ...change });
+      for (const prefix of ['/api/app', '/api/kavlora/app']) {
+        check(await t.api('/home', undefined, { token, prefix }));
+      }
+      const untouched = await t.api('/home/renders', undefined, { token });
+      assert.equal(untouched.headers.get('content-type'), 'application/json; charset=utf-8');
+      await fault({ clear: true });
+      assert.equal(
+        (await t.api('/home', undefined, { token })).headers.get('content-type'),
+        'application/json; charset=utf-8',
+      );
+    }
+  });
+
+  it('delays a reply, and wears off after the given number of requests', async () => {
+    await fault({ path: '/products', delayMs: 300, times: 1 });
+    let started = Date.now();
+    const slow = await t.api('/products', undefined, { token });
+    assert.equal(slow.status, 200);
+    assert.ok(Date.now() - started >= 290);
+    started = Date.now();
+    await t.api('/products', undefined, { token });
+    assert.ok(Date.now() - started < 250);
+
+    await fault({ path: '/home', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await t.api('/home', undefined, { token })).status);
+    assert.deepEqual(statuses, [503, 503, 200]);
+  });
+
+  it('fails the host probe on one port only when asked', async () => {
+    await fault({ path: '/', status: 503, port: 'primary' });
+    assert.equal((await t.get(`${t.service.primaryUrl}/`)).status, 503);
+    assert.equal((await t.get(`${t.service.reserveUrl}/`)).status, 200);
+    await t.control('reset');
+    assert.equal((await t.get(`${t.service.primaryUrl}/`)).status, 200, 'reset clears faults');
+  });
+
+  it('refuses a fault it cannot play', async () => {
+    for (const body of [
+      {},
+      { path: 'home' },
+      { path: '/home', status: 99 },
+      { path: '/home', times: 0 },
+      { path: '/home', port: 'x' },
+    ]) {
+      assert.equal((await t.control('fault', body)).status, 400, JSON.stringify(body));
+    }
+  });
+});

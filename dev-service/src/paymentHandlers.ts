@@ -1,0 +1,56 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Handler, ServiceContext } from './context';
+import { isObject, readInt, readText, type JsonObject } from './json';
+import { messages } from './messages';
+import { shopRecord } from './records';
+import type { Payment, PaymentState } from './store';
+
+const PAYMENT_CODES: Record<PaymentState, number> = { paid: 2, pending: 1, failed: 0 };
+
+/** "/account/payment": opens a payment for a plan and answers the address of its page. */
+export const startPayment: Handler = (ctx, { account, body }): JsonObject => {
+  if (!isObject(body)) return { status: false, message: messages.badRequest };
+  const sku = readText(body.sku);
+  const plan = account.packages.find((p) => p.sku === sku);
+  if (!plan) return { status: false, message: messages.unknownPlan };
+  if (readInt(body.price) !== plan.price) return { status: false, message: messages.wrongPrice };
+  const payment: Payment = {
+    id: randomBytes(12).toString('hex'),
+    phone: account.phone,
+    plan: { ...plan },
+    state: 'pending',
+    createdAt: ctx.store.now(),
+  };
+  ctx.store.payments.set(payment.id, payment);
+  return { status: true, url: `${ctx.primaryUrl}/pay/${payment.id}` };
+};
+
+/** "/account/payment/check": the result of the account's latest payment. */
+export const checkPayment: Handler = (ctx, { account }): JsonObject => {
+  const payment = ctx.store.latestPayment(account.phone);
+  if (!payment) return { status: false, message: messages.noPayment };
+  return { status: true, paymentStatus: PAYMENT_CODES[payment.state], shop: shopRecord(account) };
+};
+
+/**
+ * Settles a pending payment from its page. Paying adds the plan's credit once; a payment that
+ * is already settled keeps its result.
+ */
+export function settlePayment(ctx: ServiceContext, payment: Payment, paid: boolean): void {
+  if (payment.state !== 'pending') return;
+  payment.state = paid ? 'paid' : 'failed';
+  const account = ctx.store.accounts.get(payment.phone);
+  if (!account) return;
+  if (paid) {
+    account.shop.ai_credit = (readInt(account.shop.ai_credit) ?? 0) + payment.plan.credits;
+  }
+  account.paymentHistory.unshift({
+    id: payment.id,
+    title: payment.plan.title,
+    sku: payment.plan.sku,
+    price: payment.plan.price,
+    status: PAYMENT_CODES[payment.state],
+    created_at: new Date(payment.createdAt).toISOString(),
+  });
+}

@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { ENDPOINTS } from './endpoints';
+import { DEMO_PHONE } from './seed';
+import { at, startTestService, type TestService } from './testSupport';
+
+describe('routing, CORS and sessions', () => {
+  let t: TestService;
+  let token: string;
+  before(async () => {
+    t = await startTestService();
+  });
+  after(() => t.service.close());
+  beforeEach(async () => {
+    await t.control('reset');
+    token = await t.signIn(DEMO_PHONE);
+  });
+
+  it('answers the host probe on both ports with CORS headers', async () => {
+    for (const url of [t.service.primaryUrl, t.service.reserveUrl]) {
+      const reply = await t.get(`${url}/`);
+      assert.equal(reply.status, 200);
+      assert.equal(reply.headers.get('access-control-allow-origin'), '*');
+    }
+  });
+
+  it('answers a preflight with 204 and the allowed methods and headers', async () => {
+    const response = await fetch(`${t.service.primaryUrl}/api/app/home`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-methods'), 'GET, POST, OPTIONS');
+    assert.equal(
+      response.headers.get('access-control-allow-headers'),
+      'Content-Type, Authorization',
+    );
+  });
+
+  it('refuses every signed-in endpoint without a valid token, under both prefixes', async () => {
+    const signedIn = Object.entries(ENDPOINTS).filter(([, e]) => e.signedIn);
+    assert.ok(signedIn.length >= 13);
+    for (const [path] of signedIn) {
+      for (const [prefix, bearer] of [
+        ['/api/kavlora/app', ''],
+        ['/api/app', 'f'.repeat(64)],
+      ]) {
+        const reply = await t.api(path, {}, { prefix, token: bearer });
+        assert.equal(reply.status, 401, `${prefix}${path}`);
+        assert.deepEqual(reply.json, { status: false });
+        assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
+      }
+    }
+  });
+
+  it('answers the no-body endpoints with their records under both prefixes', async () => {
+    const cases: [string, (json: unknown) => void][] = [
+      ['/home', (j) => assert.equal(at(j, 'shop', 'ai_credit'), 12)],
+      ['/home/renders', (j) => assert.equal((at(j, 'data') as unknown[]).length, 10)],
+      ['/products', (j) => assert.equal((at(j, 'data', 'contents') as unknown[]).length, 10)],
+      ['/purchase/data', (j) => assert.equal((at(j, 'data', 'packages') as unknown[]).length, 4)],
+      ['/account/payment/check', (j) => assert.equal(at(j, 'status'), false)],
+    ];
+    for (const [path, check] of cases) {
+      for (const prefix of ['/api/kavlora/app', '/api/app']) {
+        const reply = await t.api(path, undefined, { prefix, token });
+        assert.equal(reply.status, 200, path);
+        assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
+        check(reply.json);
+      }
+    }
+  });
+
+  it('lays out the demo home record with absolute image addresses of the port asked', async () => {
+    const reply = await t.api('/home', undefined, { token, reserve: true });
+    const home = reply.json;
+    assert.equal(at(home, 'status'), true);
+    assert.equal(at(home, 'shop', 'name'), 'فروشگاه نمونه کاولورا');
+    assert.equal(at(home, 'shop', 'user_phone'), DEMO_PHONE);
+    assert.equal(at(home, 'reels'), true);
+    assert.equal(at(home, 'single_post'), false);
+    assert.deepEqual(Object.keys(at(home, 'version') as object), [
+      'number',
+      'is_force',
+      'update_url',
+    ]);
+    assert.equal(at(home, 'data', 'total_contents'), 10);
+
+    const styles = at(home, 'data', 'ac_styles') as { type: string; slide_preview: string }[];
+    for (const type of ['carousel', 'storeel', 'story', 'reel', 'single']) {
+      assert.ok(styles.filter((s) => s.type === type).length >= 2, type);
+    }
+    assert.ok(styles.every((s) => s.slide_preview.startsWith(`${t.service.reserveUrl}/media/`)));
+
+    const renders = at(home, 'data', 'last_renders') as { name: string; status: number }[];
+    assert.equal(renders.filter((r) => r.status === 0).length, 1);
+    const kinds = renders.map((r) => r.name.split(' ')[0]);
+    assert.ok(kinds.includes('کروسل') && kinds.includes('کاروسل'));
+    assert.ok(kinds.includes('استوری') && kinds.includes('ریلز') && kinds.includes('پست'));
+
+    const products = at(home, 'data', 'contents') as Record<string, unknown>[];
+    assert.equal(products.filter((p) => p.is_available === 0).length, 2);
+    assert.ok(products.some((p) => p.price === '0.00'));
+    assert.ok(products.some((p) => p.description === null));
+    assert.ok(products.every((p) => /^\d+\.\d\d$/.test(String(p.price))));
+    const categories = at(home, 'data', 'categories') as { contents: unknown[] }[];
+    assert.equal(
+      categories.reduce((n, c) => n + c.contents.length, 0),
+      10,
+    );
+  });
+
+  it('accepts a body that is not JSON on the endpoints that take none', async () => {
+    const response = await fetch(`${t.service.primaryUrl}/api/app/home/renders`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: 'not json',
+    });
+    assert.equal(response.status, 200);
+    assert.equal(((await response.json()) as { status: boolean }).status, true);
+  });
+
+  it('answers a body of the wrong shape with a Persian refusal, not an error', async () => {
+    const reply = await t.api('/shop/info', null, { token });
+    assert.equal(reply.status, 200);
+    assert.equal(at(reply.json, 'status'), false);
+    assert.match(String(at(reply.json, 'message')), /[\u0600-\u06FF]/);
+  });
+
+  it('answers unknown paths and wrong methods without a crash', async () => {
+    assert.equal((await t.api('/nothing', null, { token })).status, 404);
+    assert.equal((await t.get(`${t.service.primaryUrl}/api/app/home`)).status, 405);
+    assert.equal((await t.control('nothing')).status, 404);
+  });
+
+  it('ends a revoked session with 401 on the next request', async () => {
+    await t.control('revoke', { phone: DEMO_PHONE });
+    assert.equal((await t.api('/home', undefined, { token })).status, 401);
+    const other = await t.signIn(DEMO_PHONE);
+    await t.control('revoke', { token: other });
+    assert.equal((await t.api('/home', undefined, { token: other })).status, 401);
+  });
+
+  it('shapes an account with the control API', async () => {
+    await t.control('set', {
+      phone: DEMO_PHONE,
+      shop: { ai_credit: null },
+      reels: false,
+      single_post: true,
+      last_renders: [{ name: 'کروسل دستی', status: 1 }],
+      home: { version: null, extra: 1 },
+    });
+    const home = (await t.api('/home', undefined, { token })).json;
+    assert.equal(at(home, 'shop', 'ai_credit'), null);
+    assert.equal(at(home, 'shop', 'name'), 'فروشگاه نمونه کاولورا');
+    assert.equal(at(home, 'reels'), false);
+    assert.equal(at(home, 'single_post'), true);
+    assert.deepEqual(at(home, 'data', 'last_renders'), [{ name: 'کروسل دستی', status: 1 }]);
+    assert.equal(at(home, 'version'), undefined);
+    assert.equal(at(home, 'extra'), 1);
+
+    await t.control('reset');
+    const fresh = await t.signIn(DEMO_PHONE);
+    assert.equal(
+      at((await t.api('/home', undefined, { token: fresh })).json, 'shop', 'ai_credit'),
+      12,
+    );
+  });
+
+  it('logs one line per request without tokens or full phone numbers', async () => {
+    const lines: string[] = [];
+    const logged = await startTestService({
+      log: (line) => lines.push(line),
+      fixedCode: undefined,
+    });
+    try {
+      await logged.api('/auth/login', { phone: '09123334567' });
+      const code = at((await logged.control('code', { phone: '09123334567' })).json, 'code');
+      const verify = await logged.api('/auth/verify', {
+        phone: '09123334567',
+        verification_code: code,
+        version: '1.0.0',
+        platform: 3,
+        user_platform: 1,
+      });
+      const issued = String(at(verify.json, 'token'));
+      await logged.api('/home', undefined, { token: issued });
+      assert.ok(lines.includes(`code for 0912***4567: ${String(code)}`));
+      assert.ok(lines.some((l) => /^POST \/api\/kavlora\/app\/home 200 \d+ms$/.test(l)));
+      assert.ok(lines.every((l) => !l.includes('09123334567') && !l.includes(issued)));
+    } finally {
+      await logged.service.close();
+    }
+  });
+});

@@ -1,0 +1,332 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { bearerToken } from './auth';
+import type { ServiceContext } from './context';
+import { control } from './control';
+import { ENDPOINTS } from './endpoints';
+import { API_PREFIXES, FaultTable, endpointPath, type Fault, type PortRole } from './faults';
+import {
+  BodyTooLarge,
+  JSON_TYPE,
+  delay,
+  isLoopback,
+  readBody,
+  send,
+  sendHtml,
+  sendJson,
+  setCors,
+} from './http';
+import { parseJson, type JsonObject, type JsonValue } from './json';
+import { messages } from './messages';
+import { settlePayment } from './paymentHandlers';
+import { missingPaymentPage, paymentPage } from './payPage';
+import { seedStore } from './seed';
+import { Store } from './store';
+
+export type DevServiceOptions = {
+  /** Primary port; 0 (the default) takes any free port. */
+  port?: number;
+  /** Reserve port; 0 (the default) takes any free port, null serves no reserve. */
+  reservePort?: number | null;
+  /** Every sign-in code is this one (four digits). */
+  fixedCode?: string;
+  /** Seconds until a requested generation is finished; 20 unless given. */
+  renderDelayS?: number;
+  /** Where the console lines go; console.log with a "[dev-service]" prefix unless given. */
+  log?: (line: string) => void;
+  /** Time source, for tests of expiry. */
+  clock?: () => number;
+};
+
+export type DevService = {
+  primaryUrl: string;
+  reserveUrl: string | null;
+  store: Store;
+  close: () => Promise<void>;
+};
+
+const HOST = '127.0.0.1';
+// A 5 MB photo in base64 inside JSON, with room to refuse a larger one politely.
+const BODY_LIMIT = 12 * 1024 * 1024;
+const PAYMENT_ID = /^\/pay\/([0-9a-f]{24})(?:\/(pay|cancel))?$/;
+const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Starts the development service: one store served on a primary and, optionally, a reserve
+ * port, both on loopback only.
+ */
+export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
+  const timers = new Set<NodeJS.Timeout>();
+  const log = options.log ?? ((line: string) => console.log(`[dev-service] ${line}`));
+  const ctx: ServiceContext = {
+    store: new Store(options.clock),
+    faults: new FaultTable(),
+    log,
+    fixedCode: options.fixedCode,
+    renderDelayMs: Math.max(0, (options.renderDelayS ?? 20) * 1000),
+    primaryUrl: '',
+    schedule(ms, task) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        try {
+          task();
+        } catch (error) {
+          log(`scheduled task failed: ${String(error)}`);
+        }
+      }, ms);
+      timers.add(timer);
+    },
+    cancelScheduled() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+  };
+  seedStore(ctx.store);
+
+  const servers: Server[] = [];
+  const listen = async (port: number, role: PortRole): Promise<string> => {
+    const server = createServer((req, res) => void handle(ctx, req, res, role));
+    servers.push(server);
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, HOST, () => resolve());
+    });
+    return `http://${HOST}:${(server.address() as AddressInfo).port}`;
+  };
+
+  try {
+    ctx.primaryUrl = await listen(options.port ?? 0, 'primary');
+    const reservePort = options.reservePort === undefined ? 0 : options.reservePort;
+    const reserveUrl = reservePort === null ? null : await listen(reservePort, 'reserve');
+    return { primaryUrl: ctx.primaryUrl, reserveUrl, store: ctx.store, close: () => closeAll() };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+
+  async function closeAll(): Promise<void> {
+    ctx.cancelScheduled();
+    await Promise.all(
+      servers.map(
+        (server) =>
+          new Promise<void>((resolve) => {
+            if (!server.listening) return resolve();
+            server.close(() => resolve());
+            server.closeAllConnections();
+          }),
+      ),
+    );
+  }
+}
+
+async function handle(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  port: PortRole,
+): Promise<void> {
+  const started = performance.now();
+  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  res.on('finish', () => {
+    ctx.log(`${req.method} ${path} ${res.statusCode} ${Math.round(performance.now() - started)}ms`);
+  });
+  setCors(res);
+  try {
+    if (req.method === 'OPTIONS') {
+      res.statusCode = 204;
+      res.end();
+    } else if (path === '/') {
+      await probe(ctx, req, res, port);
+    } else if (path.startsWith('/__dev/')) {
+      await controlRoute(ctx, req, res, path.slice('/__dev/'.length));
+    } else if (path.startsWith('/media/')) {
+      mediaRoute(ctx, req, res, path);
+    } else if (path.startsWith('/pay/')) {
+      payRoute(ctx, req, res, path);
+    } else if (API_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`))) {
+      await apiRoute(ctx, req, res, path, port);
+    } else {
+      sendJson(res, 404, { status: false, message: messages.notFound });
+    }
+  } catch (error) {
+    ctx.log(
+      `error on ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    if (!res.headersSent) sendJson(res, 500, { status: false, message: messages.serverError });
+    else res.destroy();
+  }
+}
+
+/** Plays a fault: answers the request itself, or tells how the real reply must be sent. */
+async function playFault(
+  fault: Fault | undefined,
+  res: ServerResponse,
+): Promise<'answered' | { noCharset: boolean }> {
+  if (!fault) return { noCharset: false };
+  if (fault.delayMs > 0) await delay(fault.delayMs);
+  const contentType = fault.noCharset ? 'application/json' : JSON_TYPE;
+  if (fault.malformed) {
+    send(res, fault.status ?? 200, contentType, Buffer.from('{"status": tru', 'utf8'));
+    return 'answered';
+  }
+  if (fault.status !== undefined) {
+    const body: JsonObject =
+      fault.status === 401 ? { status: false } : { status: false, message: messages.serverError };
+    sendJson(res, fault.status, body, contentType);
+    return 'answered';
+  }
+  return { noCharset: fault.noCharset };
+}
+
+async function probe(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  port: PortRole,
+): Promise<void> {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendJson(res, 405, { status: false, message: messages.methodNotAllowed });
+    return;
+  }
+  const play = await playFault(ctx.faults.take('/', port), res);
+  if (play === 'answered') return;
+  sendJson(
+    res,
+    200,
+    { status: true, service: 'kavlora-dev' },
+    play.noCharset ? 'application/json' : JSON_TYPE,
+  );
+}
+
+async function apiRoute(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  port: PortRole,
+): Promise<void> {
+  const endpoint = Object.hasOwn(ENDPOINTS, endpointPath(path))
+    ? ENDPOINTS[endpointPath(path)]
+    : undefined;
+  if (!endpoint) {
+    sendJson(res, 404, { status: false, message: messages.notFound });
+    return;
+  }
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { status: false, message: messages.methodNotAllowed });
+    return;
+  }
+  let text: string;
+  try {
+    text = await readBody(req, BODY_LIMIT);
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    sendJson(res, 413, { status: false, message: messages.tooLarge });
+    return;
+  }
+  const play = await playFault(ctx.faults.take(path, port), res);
+  if (play === 'answered') return;
+
+  const body = parseJson(text);
+  let reply: JsonObject;
+  if (!endpoint.signedIn) {
+    reply = endpoint.run(ctx, body);
+  } else {
+    const token = bearerToken(req.headers.authorization);
+    const account = token === undefined ? undefined : ctx.store.accountOfToken(token);
+    if (!account) {
+      sendJson(res, 401, { status: false });
+      return;
+    }
+    reply = endpoint.run(ctx, { account, body: endpoint.hasBody ? body : undefined });
+  }
+  sendJson(
+    res,
+    200,
+    absolutize(reply, baseUrl(req)),
+    play.noCharset ? 'application/json' : JSON_TYPE,
+  );
+}
+
+/** The address the client reached us at, so that image links work on either port. */
+function baseUrl(req: IncomingMessage): string {
+  const host = req.headers.host;
+  if (host && HOST_HEADER.test(host)) return `http://${host}`;
+  const port = req.socket.localPort ?? 0;
+  return `http://${HOST}:${port}`;
+}
+
+function absolutize<T extends JsonValue>(value: T, base: string): T {
+  if (typeof value === 'string') return (value.startsWith('/media/') ? base + value : value) as T;
+  if (Array.isArray(value)) return value.map((v) => absolutize(v, base)) as T;
+  if (value !== null && typeof value === 'object') {
+    const out: JsonObject = {};
+    for (const [key, v] of Object.entries(value)) out[key] = absolutize(v, base);
+    return out as T;
+  }
+  return value;
+}
+
+async function controlRoute(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  action: string,
+): Promise<void> {
+  if (!isLoopback(req.socket.remoteAddress)) {
+    sendJson(res, 403, { status: false, message: 'control API is for loopback only' });
+    return;
+  }
+  if (req.method !== 'POST') {
+    sendJson(res, 405, { status: false, message: 'control API takes POST' });
+    return;
+  }
+  const body = parseJson(await readBody(req, BODY_LIMIT));
+  const reply = control(ctx, action, body);
+  sendJson(res, reply.status, reply.body);
+}
+
+function mediaRoute(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): void {
+  const media =
+    req.method === 'GET' || req.method === 'HEAD' ? ctx.store.media.get(path) : undefined;
+  if (!media) {
+    sendJson(res, 404, { status: false, message: messages.notFound });
+    return;
+  }
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  send(res, 200, media.contentType, media.bytes);
+}
+
+function payRoute(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): void {
+  const match = PAYMENT_ID.exec(path);
+  const payment = match ? ctx.store.payments.get(match[1]) : undefined;
+  if (!match || !payment) {
+    sendHtml(res, 404, missingPaymentPage());
+    return;
+  }
+  const choice = match[2];
+  if (choice && req.method === 'POST') {
+    settlePayment(ctx, payment, choice === 'pay');
+    // After a form post, send the browser to the page itself so that a reload posts nothing.
+    res.statusCode = 303;
+    res.setHeader('Location', `/pay/${payment.id}`);
+    res.end();
+    return;
+  }
+  if (choice || (req.method !== 'GET' && req.method !== 'HEAD')) {
+    sendHtml(res, 405, missingPaymentPage());
+    return;
+  }
+  sendHtml(res, 200, paymentPage(payment));
+}
