@@ -43,8 +43,9 @@ export function normaliseHost(value: string): string {
   return url.origin;
 }
 
-function hostNameOf(origin: string): string {
-  return new URL(origin).hostname;
+/** Host name and port (when not the scheme's default) of an origin. */
+function authorityOf(origin: string): string {
+  return new URL(origin).host;
 }
 
 function positiveInt(value: string | undefined, fallback: number): number {
@@ -58,7 +59,7 @@ const reserveHost = normaliseHost(nonEmpty(env.reserveHost) ?? DEFAULT_RESERVE);
 export const config = {
   primaryHost,
   reserveHost,
-  connectivityHost: nonEmpty(env.connectivityHost) ?? hostNameOf(primaryHost),
+  connectivityHost: nonEmpty(env.connectivityHost) ?? authorityOf(primaryHost),
   probeTimeoutMs: positiveInt(env.probeTimeoutMs, 5000),
   domain: nonEmpty(env.domain) ?? 'kavlora.app',
   supportTelegram: nonEmpty(env.supportTelegram) ?? 'kavlora_support',

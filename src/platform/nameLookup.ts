@@ -23,7 +23,9 @@ export const nameLookup = {
   async lookup(hostName, timeoutMs) {
     const state = await Network.getNetworkStateAsync();
     if (state.isConnected === false) throw new SocketError('No network connection');
-    const scheme = isDevelopmentHostName(hostName) ? 'http' : 'https';
+    // The setting may carry a port (the local service); the scheme follows the name alone.
+    const name = hostName.replace(/:\d+$/, '');
+    const scheme = isDevelopmentHostName(name) ? 'http' : 'https';
     const controller = new AbortController();
     const timer = setTimeout(() => controller.abort(), timeoutMs);
     try {

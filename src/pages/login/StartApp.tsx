@@ -1,5 +1,218 @@
-import { View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 
+import { GlobalVariables } from '../../components/globalVariables';
+import { config } from '../../config';
+import { stack } from '../../navigation/navigationService';
+import { usePageContext } from '../../navigation/pageContext';
+import { afterFirstFrame } from '../../platform/frames';
+import { colors, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { DiagonalWash } from '../../widgets/DiagonalWash';
+import { initializeApp, startTexts, type StartUpPage } from './startSequence';
+
+const GLOBAL_TIMEOUT_MS = 30_000;
+const FADE_MS = 2000;
+
+/** The splash shown while the start-up sequence runs; the bottom page of the stack. */
 export function StartApp() {
-  return <View />;
+  const context = usePageContext();
+  const [isLoading, setIsLoading] = useState(true);
+  const [status, setStatus] = useState<string>(startTexts.connecting);
+  const [version, setVersion] = useState('');
+  const [hasFailed, setHasFailed] = useState(false);
+  const [fade] = useState(() => new Animated.Value(0));
+  const globalTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelFrame = useRef<(() => void) | undefined>(undefined);
+
+  const page = useMemo<StartUpPage>(() => {
+    const navigateToHome = () => {
+      if (!context.isShown()) return;
+      clearTimeout(globalTimeout.current);
+      stack.replace('Home');
+    };
+    return {
+      isShown: () => context.isShown(),
+      setLoading: (value) => {
+        if (context.isShown()) setIsLoading(value);
+      },
+      updateLoadingState: (text) => {
+        if (context.isShown()) setStatus(text);
+      },
+      navigateToHome: () => {
+        cancelFrame.current = afterFirstFrame(navigateToHome);
+      },
+    };
+  }, [context]);
+
+  const setupGlobalTimeout = useCallback(() => {
+    clearTimeout(globalTimeout.current);
+    // Only hides the progress; the sequence goes on and may still open the home page.
+    globalTimeout.current = setTimeout(() => page.setLoading(false), GLOBAL_TIMEOUT_MS);
+  }, [page]);
+
+  const runSequence = useCallback(() => {
+    void initializeApp(page).then((outcome) => {
+      if (outcome === 'failed' && context.isShown()) setHasFailed(true);
+    });
+  }, [page, context]);
+
+  useEffect(() => {
+    GlobalVariables.getVersion().then(
+      (text) => {
+        if (context.isShown()) setVersion(text);
+      },
+      () => {},
+    );
+    setupGlobalTimeout();
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: FADE_MS,
+      easing: Easing.in(Easing.ease),
+      useNativeDriver: false,
+    });
+    animation.start();
+    runSequence();
+    return () => {
+      clearTimeout(globalTimeout.current);
+      cancelFrame.current?.();
+      animation.stop();
+    };
+  }, [context, fade, setupGlobalTimeout, runSequence]);
+
+  const retry = () => {
+    setHasFailed(false);
+    setStatus(startTexts.connecting);
+    setupGlobalTimeout();
+    runSequence();
+  };
+
+  return (
+    <Animated.View style={[styles.page, { opacity: fade }]} testID="startup-page">
+      <DiagonalWash />
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={styles.logo}>
+          <MaterialIcons name="auto-awesome" size={56} color={colors.brand} />
+        </View>
+        <AppText style={styles.name}>کاولورا</AppText>
+        <AppText style={styles.tagline}>ساخت محتوای حرفهای برای شبکههای اجتماعی</AppText>
+        <AppText style={styles.domain}>{config.domain}</AppText>
+        {isLoading ? (
+          <View style={styles.progressBox} testID="startup-progress">
+            <ActivityIndicator size="large" color={colors.brand} />
+            <AppText style={[styles.status, styles.statusBelowSpinner]} testID="startup-status">
+              {status}
+            </AppText>
+          </View>
+        ) : (
+          <View style={styles.statusCard}>
+            <AppText style={styles.status} testID="startup-status">
+              {status}
+            </AppText>
+            {hasFailed ? (
+              <Pressable
+                onPress={retry}
+                style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+                accessibilityRole="button"
+                testID="startup-retry"
+              >
+                <MaterialIcons name="refresh" size={18} color={colors.white} />
+                <AppText style={styles.retryText}>تلاش مجدد</AppText>
+              </Pressable>
+            ) : null}
+          </View>
+        )}
+        <View style={styles.pill}>
+          <AppText style={styles.pillText} testID="startup-version">
+            {'نسخه ' + version}
+          </AppText>
+        </View>
+      </ScrollView>
+    </Animated.View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 40,
+  },
+  logo: {
+    width: 112,
+    height: 112,
+    borderRadius: 28,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 24,
+    shadowColor: colors.brand,
+    shadowOpacity: 0.2,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 10 },
+    elevation: 8,
+  },
+  name: { fontSize: 32, fontWeight: '700', color: colors.dark, textAlign: 'center' },
+  tagline: {
+    fontSize: 16,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: 8,
+    lineHeight: 26,
+  },
+  domain: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 8 },
+  progressBox: {
+    marginTop: 32,
+    minWidth: 240,
+    maxWidth: '100%',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+  },
+  statusCard: {
+    marginTop: 32,
+    minWidth: 240,
+    maxWidth: '100%',
+    alignItems: 'center',
+    backgroundColor: withOpacity(colors.white, 0.7),
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  status: { fontSize: 14, color: colors.muted, textAlign: 'center', lineHeight: 22 },
+  statusBelowSpinner: { marginTop: 12 },
+  retry: {
+    marginTop: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.brand,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  retryPressed: { opacity: 0.85 },
+  retryText: { fontSize: 14, fontWeight: '600', color: colors.white },
+  pill: {
+    marginTop: 24,
+    backgroundColor: withOpacity(colors.brand, 0.1),
+    borderRadius: 999,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  pillText: { fontSize: 13, fontWeight: '500', color: colors.brand },
+});

@@ -1,0 +1,197 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { globalVariables } from '../../components/globalVariables';
+import { screens } from '../../navigation/screens';
+import { fakeNameLookup, fakePackageInfo } from '../../platform/testing';
+import {
+  renderApp,
+  resetAppState,
+  screen,
+  snackbarText,
+  stackNames,
+} from '../../testing/renderApp';
+import { startTestServer, useHosts, type TestServer } from '../../testing/testServer';
+import { StartApp } from './StartApp';
+import { startTexts } from './startSequence';
+
+let primary: TestServer;
+let reserve: TestServer;
+
+// The start-up page's navigation is under test here, not the pages it opens.
+function StandIn() {
+  return <View testID="stand-in" />;
+}
+
+/** Lets fake time pass in steps, giving the real sockets turns of the event loop in each. */
+async function passTime(ms: number, step = 50): Promise<void> {
+  for (let done = 0; done < ms; done += step) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(Math.min(step, ms - done));
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    });
+  }
+}
+
+// The page stays mounted, hidden, under the pages opened over it.
+const hidden = { includeHiddenElements: true };
+const statusText = () => screen.getByTestId('startup-status', hidden).props.children as string;
+const progressShown = () => screen.queryByTestId('startup-progress', hidden) !== null;
+const retryShown = () => screen.queryByTestId('startup-retry', hidden) !== null;
+const homeRequests = () => primary.requests.filter((r) => r.path === '/home');
+
+beforeAll(() => {
+  Object.assign(screens, { Home: { component: StandIn }, Welcome: { component: StandIn } });
+});
+
+beforeEach(async () => {
+  resetAppState();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  primary = await startTestServer();
+  reserve = await startTestServer();
+  useHosts(primary.url, reserve.url);
+  primary.on('/', {});
+  reserve.on('/', { delayMs: 200 });
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await primary.close();
+  await reserve.close();
+});
+
+describe('StartApp', () => {
+  it('shows the splash with the progress while it starts', async () => {
+    primary.on('/home', { delayMs: 60_000 });
+    await renderApp({ root: StartApp });
+
+    expect(screen.getByTestId('startup-page')).toBeTruthy();
+    expect(screen.getByText('کاولورا')).toBeTruthy();
+    expect(screen.getByText('ساخت محتوای حرفهای برای شبکههای اجتماعی')).toBeTruthy();
+    expect(screen.getByText('kavlora.app')).toBeTruthy();
+    expect(progressShown()).toBe(true);
+    expect(statusText()).toBe(startTexts.connecting);
+    await passTime(500);
+    expect(statusText()).toBe(startTexts.fetching);
+    expect(retryShown()).toBe(false);
+  });
+
+  it('ends with a fresh home page over itself on a status-true "/home"', async () => {
+    const home = { status: true, shop: { ai_credit: 3 } };
+    primary.on('/home', { body: home });
+    await renderApp({ root: StartApp });
+
+    await passTime(500);
+
+    expect(stackNames()).toEqual(['Root', 'Home']);
+    expect(globalVariables.homeData).toEqual(home);
+    expect(homeRequests()).toHaveLength(1);
+  });
+
+  it('opens the home page all the same on a status-false "/home"', async () => {
+    primary.on('/home', { body: { status: false } });
+    await renderApp({ root: StartApp });
+
+    await passTime(500);
+
+    expect(stackNames()).toEqual(['Home']);
+    expect(globalVariables.homeData).toBeNull();
+  });
+
+  it('leaves the phone entry page on top after a 401, without retrying', async () => {
+    primary.on('/home', { status: 401, body: { status: false } });
+    await renderApp({ root: StartApp });
+
+    await passTime(10_000, 250);
+
+    expect(stackNames()).toEqual(['Root', 'Welcome']);
+    expect(homeRequests()).toHaveLength(1);
+    expect(snackbarText()).toBeNull();
+    expect(progressShown()).toBe(false);
+    expect(statusText()).toBe(startTexts.fetchFailed);
+  });
+
+  it('gives up after three timed-out attempts, then a late status-true reply opens home', async () => {
+    // Given a service that answers every "/home" after 30 seconds
+    primary.on('/home', { delayMs: 30_000, body: { status: true } });
+    await renderApp({ root: StartApp });
+
+    // When the first 6 seconds pass, the page tries again instead of stopping
+    await passTime(6500, 250);
+    expect(progressShown()).toBe(true);
+    expect(stackNames()).toEqual(['Root']);
+
+    // Then after the third time-out it shows the failure and offers to try again
+    await passTime(17_500, 250);
+    expect(homeRequests()).toHaveLength(3);
+    expect(progressShown()).toBe(false);
+    expect(statusText()).toBe(startTexts.timedOut);
+    expect(retryShown()).toBe(true);
+    expect(snackbarText()).toBe(startTexts.retriesExhausted);
+
+    // And the first request's reply, when it comes, still opens the home page
+    await passTime(6500, 250);
+    expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+
+  it('shows why it stopped while offline, and starts again on retry', async () => {
+    fakeNameLookup.set({ kind: 'offline' });
+    primary.on('/home', { body: { status: true } });
+    await renderApp({ root: StartApp });
+
+    await passTime(200);
+    expect(progressShown()).toBe(false);
+    expect(statusText()).toBe(startTexts.offline);
+    expect(primary.requests).toHaveLength(0);
+    expect(reserve.requests).toHaveLength(0);
+
+    fakeNameLookup.set({ kind: 'online' });
+    fireEvent.press(screen.getByTestId('startup-retry'));
+    expect(progressShown()).toBe(true);
+    expect(statusText()).toBe(startTexts.connecting);
+    expect(retryShown()).toBe(false);
+
+    await passTime(500);
+    expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+
+  it('hides the progress after 30 seconds and lets the sequence run on', async () => {
+    // Both probes time out (10 s), then three "/home" attempts take past the 30 s mark
+    primary.on('/', { delayMs: 60_000 });
+    reserve.on('/', { delayMs: 60_000 });
+    primary.on('/home', { delayMs: 60_000 });
+    await renderApp({ root: StartApp });
+
+    await passTime(29_900, 250);
+    expect(progressShown()).toBe(true);
+    await passTime(200);
+    expect(progressShown()).toBe(false);
+    expect(statusText()).toBe(startTexts.fetching);
+    expect(retryShown()).toBe(false);
+
+    await passTime(4000, 250);
+    expect(statusText()).toBe(startTexts.timedOut);
+    expect(retryShown()).toBe(true);
+  });
+
+  it('reads "نسخه " alone until the package information arrives', async () => {
+    const release = fakePackageInfo.hold();
+    primary.on('/home', { delayMs: 60_000 });
+    await renderApp({ root: StartApp });
+    const pill = () => screen.getByTestId('startup-version').props.children as string;
+
+    await passTime(100);
+    expect(pill()).toBe('نسخه ');
+    release();
+    await passTime(100);
+    expect(pill()).toBe('نسخه 1.0.0');
+  });
+
+  it('keeps "نسخه " alone when the package information fails', async () => {
+    fakePackageInfo.set(new Error('unavailable'));
+    primary.on('/home', { delayMs: 60_000 });
+    await renderApp({ root: StartApp });
+    await passTime(100);
+    expect(screen.getByTestId('startup-version').props.children).toBe('نسخه ');
+  });
+});

@@ -1,0 +1,191 @@
+import { globalVariables } from '../../components/globalVariables';
+import { captureDebugLog } from '../../log';
+import { fakeNameLookup } from '../../platform/testing';
+import { resetAppState, snackbarText } from '../../testing/renderApp';
+import { startTestServer, useHosts, type TestServer } from '../../testing/testServer';
+import {
+  chooseHost,
+  initializeApp,
+  startTexts,
+  type StartUpOutcome,
+  type StartUpPage,
+} from './startSequence';
+
+let primary: TestServer;
+let reserve: TestServer;
+
+/** Lets fake time pass in small steps, giving the real sockets turns of the event loop. */
+async function passTime(ms: number, step = 10): Promise<void> {
+  for (let done = 0; done < ms; done += step) {
+    await jest.advanceTimersByTimeAsync(Math.min(step, ms - done));
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+/** A stand-in for the page that records what the sequence told it. */
+function recordingPage() {
+  const record = { statuses: [] as string[], loading: [] as boolean[], homeOpened: 0 };
+  const page: StartUpPage = {
+    isShown: () => true,
+    setLoading: (value) => void record.loading.push(value),
+    updateLoadingState: (text) => void record.statuses.push(text),
+    navigateToHome: () => void record.homeOpened++,
+  };
+  return { page, record };
+}
+
+function start() {
+  const { page, record } = recordingPage();
+  let outcome: StartUpOutcome | undefined;
+  void initializeApp(page).then((o) => (outcome = o));
+  return { record, outcome: () => outcome };
+}
+
+const homeRequests = (server: TestServer) => server.requests.filter((r) => r.path === '/home');
+
+beforeEach(async () => {
+  resetAppState();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  primary = await startTestServer();
+  reserve = await startTestServer();
+  useHosts(primary.url, reserve.url);
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await primary.close();
+  await reserve.close();
+});
+
+describe('chooseHost', () => {
+  it.each([
+    ['the reserve when it is faster', 120, 80, false],
+    ['the primary when it is faster', 80, 120, true],
+    ['the primary on equal times', 100, 100, true],
+    ['the reserve when the primary failed', -1, 80, false],
+    ['the primary when the reserve failed', 80, -1, true],
+    ['nothing when both failed', -1, -1, null],
+  ])('chooses %s', (_name, p, r, expected) => {
+    expect(chooseHost(p, r)).toBe(expected);
+  });
+});
+
+describe('start-up sequence', () => {
+  it.each([
+    ['the faster reserve', { delayMs: 250 }, { delayMs: 30 }, false],
+    ['the faster primary', { delayMs: 30 }, { delayMs: 250 }, true],
+    ['the reserve when the primary answers 503', { status: 503 }, {}, false],
+    ['the primary when the reserve answers 503', {}, { status: 503 }, true],
+  ])('times both hosts and keeps %s', async (_name, primaryProbe, reserveProbe, usePrimary) => {
+    primary.on('/', primaryProbe);
+    reserve.on('/', reserveProbe);
+    for (const server of [primary, reserve]) server.on('/home', { body: { status: true } });
+    const run = start();
+
+    await passTime(400);
+
+    expect(globalVariables.usePrimaryHost).toBe(usePrimary);
+    expect(run.record.statuses.slice(0, 2)).toEqual([
+      startTexts.checkingHosts,
+      startTexts.hostChosen,
+    ]);
+    const [chosen, other] = usePrimary ? [primary, reserve] : [reserve, primary];
+    expect(homeRequests(chosen)).toHaveLength(1);
+    expect(homeRequests(other)).toHaveLength(0);
+    expect(run.outcome()).toBe('home');
+    expect(run.record.homeOpened).toBe(1);
+  });
+
+  it('probes the hosts one after the other, a probe that times out counting as failed', async () => {
+    const log = captureDebugLog();
+    primary.on('/', { delayMs: 60_000 });
+    reserve.on('/', {});
+    reserve.on('/home', { body: { status: true } });
+    start();
+
+    await passTime(4900, 100);
+    expect(reserve.requests).toHaveLength(0);
+    await passTime(400);
+    log.restore();
+
+    expect(log.lines).toContainEqual(
+      expect.stringMatching(new RegExp(`^Error pinging ${primary.url}: HttpTimeoutError`)),
+    );
+    expect(globalVariables.usePrimaryHost).toBe(false);
+    expect(homeRequests(reserve)).toHaveLength(1);
+  });
+
+  it('goes on with the primary when neither host answers', async () => {
+    primary.on('/', { status: 503 });
+    reserve.on('/', { delayMs: 60_000 });
+    primary.on('/home', { body: { status: true } });
+    const run = start();
+
+    await passTime(5400, 100);
+
+    expect(run.record.statuses.slice(0, 2)).toEqual([
+      startTexts.checkingHosts,
+      startTexts.hostsFailed,
+    ]);
+    expect(globalVariables.usePrimaryHost).toBe(true);
+    expect(homeRequests(primary)).toHaveLength(1);
+    expect(run.outcome()).toBe('home');
+  });
+
+  it('stops before any probe or request when offline, leaving the reason shown', async () => {
+    const log = captureDebugLog();
+    fakeNameLookup.set({ kind: 'offline' });
+    const run = start();
+
+    await passTime(100);
+    log.restore();
+
+    expect(primary.requests).toHaveLength(0);
+    expect(reserve.requests).toHaveLength(0);
+    expect(run.record.statuses).toEqual([startTexts.offline]);
+    expect(run.record.loading).toEqual([true, false]);
+    expect(log.lines).toContainEqual(
+      expect.stringMatching(new RegExp(`^Initialization error: .*${startTexts.offline}`)),
+    );
+    expect(run.outcome()).toBe('failed');
+  });
+
+  it('says the connection failed when the lookup fails for another reason', async () => {
+    fakeNameLookup.set({ kind: 'error', error: new Error('resolver crashed') });
+    const run = start();
+    await passTime(100);
+    expect(run.record.statuses).toEqual([startTexts.hostsFailed]);
+    expect(run.outcome()).toBe('failed');
+  });
+
+  it('tries "/home" three times, 1 s and 2 s apart plus jitter, then gives up', async () => {
+    const log = captureDebugLog();
+    const sentAt: number[] = [];
+    primary.on('/', {});
+    reserve.on('/', { status: 503 });
+    primary.on('/home', () => {
+      sentAt.push(Date.now());
+      return { status: 500 };
+    });
+    const run = start();
+
+    await passTime(8000, 20);
+    log.restore();
+
+    expect(sentAt).toHaveLength(3);
+    const gaps = [sentAt[1] - sentAt[0], sentAt[2] - sentAt[1]];
+    expect(gaps[0]).toBeGreaterThanOrEqual(1000);
+    expect(gaps[0]).toBeLessThan(2100);
+    expect(gaps[1]).toBeGreaterThanOrEqual(2000);
+    expect(gaps[1]).toBeLessThan(3100);
+    expect(log.lines.filter((l) => /^Attempt \d failed: /.test(l))).toEqual([
+      'Attempt 1 failed: Error: No data received',
+      'Attempt 2 failed: Error: No data received',
+    ]);
+    expect(log.lines).toContain('Error: Error: No data received');
+    expect(run.record.statuses.at(-1)).toBe(startTexts.fetchFailed);
+    expect(run.record.loading).toEqual([true, false]);
+    expect(snackbarText()).toBe(startTexts.retriesExhausted);
+    expect(run.outcome()).toBe('failed');
+  });
+});

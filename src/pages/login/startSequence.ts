@@ -1,0 +1,192 @@
+import { CallServer } from '../../api/callServer';
+import type { JsonMap } from '../../api/homeRecord';
+import { globalVariables } from '../../components/globalVariables';
+import { config } from '../../config';
+import { debugLog } from '../../log';
+import { stack } from '../../navigation/navigationService';
+import type { PageContext } from '../../navigation/pageContext';
+import { http } from '../../platform/http';
+import { nameLookup, SocketError } from '../../platform/nameLookup';
+import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+
+export const startTexts = {
+  connecting: 'در حال اتصال به سرور...',
+  checkingHosts: 'در حال بررسی اتصال به سرور...',
+  hostsFailed: 'خطا در اتصال به سرور',
+  hostChosen: 'اتصال به سرور برقرار شد',
+  fetching: 'در حال دریافت اطلاعات...',
+  fetchFailed: 'خطا در دریافت اطلاعات',
+  timedOut: 'درخواست با تاخیر مواجه شد. لطفا مجددا تلاش کنید',
+  offline: 'لطفا اتصال اینترنت خود را بررسی کنید',
+  retriesExhausted: 'خطا در اتصال به سرور پس از چند تلاش',
+} as const;
+
+export const HOME_TIMEOUT_MS = 6000;
+export const MAX_HOME_ATTEMPTS = 3;
+
+/** What the sequence needs from the start-up page. Setters are no-ops once it is gone. */
+export type StartUpPage = PageContext & {
+  setLoading(isLoading: boolean): void;
+  updateLoadingState(text: string): void;
+  /** Opens the home page once the next frame has been drawn. */
+  navigateToHome(): void;
+};
+
+/** home: a reply arrived and the home page opens; failed: the page stays; stopped: it is gone. */
+export type StartUpOutcome = 'home' | 'failed' | 'stopped';
+
+class HomeTimeoutError extends Error {
+  constructor() {
+    super(startTexts.timedOut);
+    this.name = 'TimeoutException';
+  }
+}
+
+class OfflineError extends Error {
+  constructor() {
+    super(startTexts.offline);
+    this.name = 'OfflineError';
+  }
+}
+
+/**
+ * The host choice from the two probe times (-1 for a failed probe): true for the primary host,
+ * false for the reserve, null when neither answered. Equal times keep the primary.
+ */
+export function chooseHost(p: number, r: number): boolean | null {
+  if (p === -1 && r === -1) return null;
+  if (p === -1) return false;
+  if (r === -1) return true;
+  return p <= r;
+}
+
+/** Milliseconds a bare GET of the host takes, or -1 when it fails, times out or is not a 200. */
+export async function checkPing(address: string): Promise<number> {
+  const started = performance.now();
+  try {
+    const reply = await http.get(address, { timeoutMs: config.probeTimeoutMs });
+    const elapsed = Math.floor(performance.now() - started);
+    return reply.status === 200 ? elapsed : -1;
+  } catch (error) {
+    debugLog('Error pinging ' + address + ': ', error);
+    return -1;
+  }
+}
+
+/** Waits 2^(n-1) s plus up to a second of jitter after failed attempt n. */
+export function retryDelayMs(attempt: number, random: number = Math.random()): number {
+  return 2 ** (attempt - 1) * 1000 + Math.floor(random * 1000);
+}
+
+async function checkInternetConnection(): Promise<boolean> {
+  try {
+    const addresses = await nameLookup.lookup(config.connectivityHost, config.probeTimeoutMs);
+    return addresses.length > 0 && addresses[0].length > 0;
+  } catch (error) {
+    if (error instanceof SocketError) return false;
+    throw error;
+  }
+}
+
+async function checkAndSetApiUrl(page: StartUpPage): Promise<void> {
+  page.updateLoadingState(startTexts.checkingHosts);
+  try {
+    // One after the other, so the two probes do not slow each other down.
+    const p = await checkPing(config.primaryHost);
+    const r = await checkPing(config.reserveHost);
+    const usePrimary = chooseHost(p, r);
+    if (usePrimary === null) {
+      page.updateLoadingState(startTexts.hostsFailed);
+      return;
+    }
+    globalVariables.usePrimaryHost = usePrimary;
+    page.updateLoadingState(startTexts.hostChosen);
+  } catch {
+    page.updateLoadingState(startTexts.hostsFailed);
+  }
+}
+
+/** The request is left running when the time-out wins: the API client still handles its reply. */
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new HomeTimeoutError()), ms);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+async function fetchHome(page: StartUpPage): Promise<JsonMap> {
+  const reply = await withTimeout(CallServer.post(page, '/home'), HOME_TIMEOUT_MS);
+  if (!reply) throw new Error('No data received');
+  return reply;
+}
+
+/**
+ * Another page on top (the phone entry page after a 401, or a home page opened by a late reply)
+ * means the user has moved on: retrying would only open more pages over it.
+ */
+function isOnTop(page: StartUpPage): boolean {
+  const top = stack.topName();
+  return page.isShown() && (top === undefined || top === 'Root');
+}
+
+async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOutcome> {
+  for (let attempt = 1; ; attempt++) {
+    page.updateLoadingState(startTexts.fetching);
+    let failure: unknown;
+    try {
+      const reply = await fetchHome(page);
+      debugLog('Home data fetched successfully: ', reply);
+      if (!page.isShown()) return 'stopped';
+      page.setLoading(false);
+      page.navigateToHome();
+      return 'home';
+    } catch (error) {
+      failure = error;
+    }
+    if (!page.isShown()) return 'stopped';
+
+    if (attempt < MAX_HOME_ATTEMPTS && isOnTop(page)) {
+      debugLog('Attempt ' + attempt + ' failed: ', failure);
+      await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
+      if (!page.isShown()) return 'stopped';
+      if (isOnTop(page)) continue;
+    }
+
+    page.updateLoadingState(startTexts.fetchFailed);
+    debugLog('Error: ', failure);
+    page.setLoading(false);
+    page.updateLoadingState(
+      failure instanceof HomeTimeoutError ? startTexts.timedOut : startTexts.fetchFailed,
+    );
+    if (attempt === MAX_HOME_ATTEMPTS && isOnTop(page)) {
+      KavloraSnackbar.show(page, startTexts.retriesExhausted);
+    }
+    return 'failed';
+  }
+}
+
+/**
+ * The start-up sequence: connectivity test, host choice, stored token, then "/home". Never
+ * throws; a failure leaves its text in the status line.
+ */
+export async function initializeApp(page: StartUpPage): Promise<StartUpOutcome> {
+  page.setLoading(true);
+  try {
+    if (!(await checkInternetConnection())) {
+      page.updateLoadingState(startTexts.offline);
+      throw new OfflineError();
+    }
+    await checkAndSetApiUrl(page);
+    await new CallServer().initialize();
+    return await initializeHomeDataWithRetry(page);
+  } catch (error) {
+    debugLog('Initialization error: ', error);
+    // Failures stay on screen, so the line must not keep saying the work is under way.
+    if (!(error instanceof OfflineError)) {
+      page.updateLoadingState(startTexts.hostsFailed);
+    }
+    page.setLoading(false);
+    return page.isShown() ? 'failed' : 'stopped';
+  }
+}
