@@ -1,0 +1,146 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { globalVariables } from '../components/globalVariables';
+import { screens } from '../navigation/screens';
+import { renderApp, resetAppState, screen, stackNames } from '../testing/renderApp';
+import { startTestServer, useHosts, type Reply, type TestServer } from '../testing/testServer';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+
+let primary: TestServer;
+let reserve: TestServer;
+
+// The form is under test here, not the home page it opens.
+function HomeStandIn() {
+  return <View testID="home-page" />;
+}
+
+beforeAll(async () => {
+  Object.assign(screens, { Home: { component: HomeStandIn } });
+  primary = await startTestServer();
+  reserve = await startTestServer();
+  useHosts(primary.url, reserve.url);
+});
+
+afterAll(async () => {
+  await primary.close();
+  await reserve.close();
+});
+
+beforeEach(() => {
+  resetAppState();
+  primary.requests.length = 0;
+});
+
+afterEach(() => act(() => KavloraSnackbar.hide()));
+
+const shopInfoRequests = () => primary.requests.filter((r) => r.path === '/shop/info');
+
+async function openForm() {
+  await renderApp({ open: { page: 'NewUser' } });
+}
+
+function fill(fields: { name?: string; instagram?: string; site?: string }) {
+  for (const [field, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByTestId(`newuser-${field}`), text);
+  }
+}
+
+/** Waits for a notification and lets its entrance animation finish inside act. */
+async function expectSnackbar(expected: { message: string; icon: string; duration: number }) {
+  await waitFor(() => expect(KavloraSnackbar.current()).toMatchObject(expected));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+}
+
+const NAME_ERROR = 'لطفا نام کسب و کار را وارد کنید';
+const INSTAGRAM_ERROR = 'لطفا شناسه اینستاگرام را وارد کنید';
+
+describe('NewUser', () => {
+  it('sits in the frame with its title, a header and no bottom bar', async () => {
+    await openForm();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('تکمیل اطلاعات کسب و کار');
+    expect(screen.queryByTestId('nav-home')).toBeNull();
+    expect(screen.queryByTestId('refresh-button')).toBeNull();
+    expect(screen.getByPlaceholderText('مثال: www.example.com')).toBeTruthy();
+  });
+
+  it.each([
+    ['both fields empty', {}, [NAME_ERROR, INSTAGRAM_ERROR]],
+    ['an empty name', { instagram: 'shop' }, [NAME_ERROR]],
+    ['an empty Instagram id', { name: 'فروشگاه', site: 'shop.ir' }, [INSTAGRAM_ERROR]],
+  ])('with %s shows the messages under the fields and sends nothing', async (_n, fields, shown) => {
+    await openForm();
+    fill(fields);
+    expect(screen.queryByText(NAME_ERROR)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('newuser-submit'));
+
+    for (const message of [NAME_ERROR, INSTAGRAM_ERROR]) {
+      if (shown.includes(message)) expect(screen.getByText(message)).toBeTruthy();
+      else expect(screen.queryByText(message)).toBeNull();
+    }
+    await act(async () => {});
+    expect(shopInfoRequests()).toHaveLength(0);
+  });
+
+  it('sends trimmed values without "@", shows the success and opens the home page', async () => {
+    primary.on('/shop/info', { body: { status: true } });
+    globalVariables.token = 'session-1';
+    await openForm();
+
+    // Spaces alone pass the check; only an empty field is refused.
+    fill({ name: '  گل فروشی رز  ', instagram: ' @@rose.shop ', site: '   ' });
+    fireEvent.press(screen.getByTestId('newuser-submit'));
+    expect(screen.getByTestId('newuser-spinner')).toBeTruthy();
+
+    await screen.findByTestId('home-page');
+    const [request] = shopInfoRequests();
+    expect(request.prefix).toBe('/api/app');
+    expect(request.headers.authorization).toBe('Bearer session-1');
+    expect(request.body).toBe('{"name":"گل فروشی رز","instagram":"rose.shop","site":""}');
+    await expectSnackbar({
+      message: 'اطلاعات کسب و کار شما با موفقیت ثبت شد',
+      icon: 'check-circle',
+      duration: 3000,
+    });
+    // The form stays beneath the home page.
+    expect(stackNames()).toEqual(['Root', 'NewUser', 'Home']);
+  });
+
+  it.each<[string, Reply, string, string]>([
+    [
+      'a success message',
+      { body: { status: true, message: 'خوش آمدید' } },
+      'خوش آمدید',
+      'check-circle',
+    ],
+    [
+      'a failure message',
+      { body: { status: false, message: 'نام تکراری است' } },
+      'نام تکراری است',
+      'error',
+    ],
+    [
+      'status false alone',
+      { body: { status: false } },
+      'خطا در ثبت اطلاعات. لطفا دوباره تلاش کنید',
+      'error',
+    ],
+    ['a 500', { status: 500 }, 'خطا در ثبت اطلاعات. لطفا دوباره تلاش کنید', 'error'],
+  ])('after %s shows it for 3 seconds', async (_n, reply, message, icon) => {
+    primary.on('/shop/info', reply);
+    await openForm();
+    fill({ name: 'رز', instagram: 'rose' });
+    fireEvent.press(screen.getByTestId('newuser-submit'));
+
+    await expectSnackbar({ message, icon, duration: 3000 });
+    if (icon === 'error') {
+      // The form keeps what was typed and can be sent again.
+      expect(stackNames()).toEqual(['Root', 'NewUser']);
+      expect(screen.getByTestId('newuser-name').props.value).toBe('رز');
+      expect(screen.getByTestId('newuser-submit')).toBeEnabled();
+    } else {
+      expect(stackNames()).toEqual(['Root', 'NewUser', 'Home']);
+    }
+  });
+});

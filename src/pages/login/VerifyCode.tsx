@@ -1,0 +1,366 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CallServer } from '../../api/callServer';
+import { isTrue, readText } from '../../api/homeRecord';
+import { GlobalVariables, globalVariables } from '../../components/globalVariables';
+import { digitsOnly } from '../../lib/digits';
+import { debugLog } from '../../log';
+import { stack } from '../../navigation/navigationService';
+import { usePageContext } from '../../navigation/pageContext';
+import { usePageParams } from '../../navigation/usePageParams';
+import { colors, sizes, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+
+const CODE_LENGTH = 4;
+const COUNTDOWN_SECONDS = 60;
+const DIGITS = [0, 1, 2, 3] as const;
+const EMPTY_CODE = ['', '', '', ''];
+
+/** Written instead of the code itself: only its length shows. */
+function masked(code: string): string {
+  return '*'.repeat(code.length);
+}
+
+/**
+ * What a box holds after a change: a single digit, or, when a whole code was pasted or
+ * autofilled into it, the full code.
+ */
+function readBoxChange(typed: string, before: string): string {
+  let digits = digitsOnly(typed);
+  if (digits.length > CODE_LENGTH && before) {
+    // A paste beside the digit already in the box.
+    if (digits.startsWith(before)) digits = digits.slice(before.length);
+    else if (digits.endsWith(before)) digits = digits.slice(0, -before.length);
+  }
+  if (digits.length >= CODE_LENGTH) return digits.slice(0, CODE_LENGTH);
+  // Typed over a filled box: the new digit wins.
+  if (digits.length > 1) return before && digits.startsWith(before) ? digits.slice(-1) : digits[0];
+  return digits;
+}
+
+/** The one-time code the service sent to the number typed on the sign-in page. */
+export function VerifyCode() {
+  const { phone } = usePageParams<'VerifyCode'>();
+  const context = usePageContext();
+  const [code, setCode] = useState<string[]>(EMPTY_CODE);
+  const [focusedBox, setFocusedBox] = useState<number | null>(null);
+  const [isVerifying, setIsVerifying] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const [canResend, setCanResend] = useState(false);
+  const [versionText, setVersionText] = useState('');
+  const boxes = useRef<(TextInput | null)[]>([]);
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const seconds = useRef(COUNTDOWN_SECONDS);
+  const isVerifyingNow = useRef(false);
+  // Two changes can arrive before a render; each must see the digits the last one left.
+  const latestCode = useRef<string[]>(EMPTY_CODE);
+
+  const isCodeComplete = code.every((digit) => digit.length === 1);
+
+  // The ticking half of the countdown; the page opens with its state already at the start.
+  const runCountdown = useCallback(() => {
+    seconds.current = COUNTDOWN_SECONDS;
+    clearInterval(timer.current);
+    timer.current = setInterval(() => {
+      if (seconds.current < 1) {
+        clearInterval(timer.current);
+        timer.current = undefined;
+        setCanResend(true);
+        return;
+      }
+      seconds.current -= 1;
+      setSecondsLeft(seconds.current);
+    }, 1000);
+  }, []);
+
+  const startTimer = () => {
+    setSecondsLeft(COUNTDOWN_SECONDS);
+    setCanResend(false);
+    runCountdown();
+  };
+
+  useEffect(() => {
+    runCountdown();
+    void (async () => {
+      let version: string;
+      try {
+        version = await GlobalVariables.getVersion();
+        debugLog('Loaded version: ', version);
+      } catch (error) {
+        debugLog('Error loading version: ', error);
+        version = '1.0.0';
+      }
+      if (context.isShown()) setVersionText(version);
+    })();
+    return () => clearInterval(timer.current);
+  }, [context, runCountdown]);
+
+  const updateCode = (next: string[]) => {
+    latestCode.current = next;
+    setCode(next);
+  };
+
+  const validateCode = (next: string[]) => {
+    const complete = next.every((digit) => digit.length === 1);
+    debugLog('Code valid: ', String(complete));
+    if (complete) debugLog('Complete code: ', masked(next.join('')));
+  };
+
+  const handleBoxChange = (digit: number, typed: string) => {
+    debugLog('INDEX**: ', String(CODE_LENGTH - 1 - digit));
+    const current = latestCode.current;
+    const value = readBoxChange(typed, current[digit]);
+    let next: string[];
+    if (value.length === CODE_LENGTH) {
+      next = value.split('');
+      boxes.current[digit]?.blur();
+    } else {
+      next = current.map((d, i) => (i === digit ? value : d));
+      if (value && digit < CODE_LENGTH - 1) boxes.current[digit + 1]?.focus();
+    }
+    updateCode(next);
+    validateCode(next);
+  };
+
+  const verifyCode = async () => {
+    if (isVerifyingNow.current) return;
+    isVerifyingNow.current = true;
+    setIsVerifying(true);
+    const typed = latestCode.current.join('');
+    debugLog('verificationCode: ', masked(typed));
+    debugLog('_appVersion: ', versionText);
+    try {
+      const reply = await CallServer.post(
+        context,
+        '/auth/verify',
+        {
+          phone,
+          verification_code: typed,
+          version: versionText,
+          platform: globalVariables.platformCode,
+          user_platform: 1,
+        },
+        { apiVersionOverride: 0 },
+      );
+      if (!context.isShown()) return;
+      if (reply && isTrue(reply, 'status')) {
+        if (isTrue(reply, 'newUser')) stack.resetTo('NewUser');
+        else stack.resetTo('Home');
+        return;
+      }
+      KavloraSnackbar.show(context, readText(reply, 'message') || 'خطا در تایید کد');
+      updateCode(EMPTY_CODE);
+    } catch (error) {
+      debugLog('Verification Error: ', error);
+      if (context.isShown()) {
+        KavloraSnackbar.show(context, `خطا در ارتباط با سرور: ${String(error)}`);
+      }
+    } finally {
+      isVerifyingNow.current = false;
+      if (context.isShown()) setIsVerifying(false);
+    }
+  };
+
+  const resendCode = async () => {
+    if (!canResend) return;
+    try {
+      const reply = await CallServer.post(
+        context,
+        '/auth/login',
+        { phone, version: versionText, platform: '3', user_platform: '1' },
+        { apiVersionOverride: 0 },
+      );
+      if (!context.isShown()) return;
+      if (reply && isTrue(reply, 'status')) {
+        KavloraSnackbar.show(context, 'کد جدید ارسال شد');
+        startTimer();
+      } else {
+        KavloraSnackbar.show(context, 'خطا در ارسال مجدد کد');
+      }
+    } catch (error) {
+      debugLog('Resend Error: ', error);
+      if (context.isShown()) KavloraSnackbar.show(context, 'خطا در ارتباط با سرور');
+    }
+  };
+
+  const canConfirm = isCodeComplete && !isVerifying;
+
+  return (
+    <View style={styles.backdrop}>
+      <SafeAreaView style={styles.page}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="verify-scroll"
+        >
+          <View style={styles.backRow}>
+            <Pressable
+              onPress={() => stack.pop()}
+              style={styles.back}
+              accessibilityRole="button"
+              accessibilityLabel="بازگشت"
+              hitSlop={8}
+              testID="verify-back"
+            >
+              <MaterialIcons name="arrow-forward" size={26} color={colors.dark} />
+            </Pressable>
+          </View>
+          <View style={styles.intro}>
+            <View style={styles.lockCircle}>
+              <MaterialIcons name="lock-outline" size={40} color={colors.brand} />
+            </View>
+            <AppText style={styles.title}>تایید شماره موبایل</AppText>
+            <AppText style={styles.sentTo}>{'کد تایید به شماره ' + phone + ' ارسال شد'}</AppText>
+          </View>
+          <View style={styles.spacer} />
+          <View style={styles.card}>
+            <AppText style={styles.cardTitle}>کد تایید را وارد کنید</AppText>
+            {/* Digit 1 sits at the left and the code reads left to right, as it was sent. */}
+            <View style={styles.boxRow}>
+              {DIGITS.map((digit) => (
+                <TextInput
+                  key={digit}
+                  ref={(input) => {
+                    boxes.current[digit] = input;
+                  }}
+                  value={code[digit]}
+                  onChangeText={(text) => handleBoxChange(digit, text)}
+                  onFocus={() => setFocusedBox(digit)}
+                  onBlur={() => setFocusedBox((f) => (f === digit ? null : f))}
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  textContentType="oneTimeCode"
+                  autoComplete="one-time-code"
+                  autoCorrect={false}
+                  selectTextOnFocus
+                  multiline={false}
+                  style={[styles.box, focusedBox === digit ? styles.boxFocused : null]}
+                  accessibilityLabel={`رقم ${digit + 1} کد تایید`}
+                  testID={`code-box-${digit + 1}`}
+                />
+              ))}
+            </View>
+            <Pressable
+              onPress={() => void verifyCode()}
+              disabled={!canConfirm}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canConfirm, busy: isVerifying }}
+              style={[styles.button, canConfirm ? null : styles.buttonDisabled]}
+              testID="verify-button"
+            >
+              {isVerifying ? (
+                <ActivityIndicator size="small" color={colors.white} testID="verify-spinner" />
+              ) : (
+                <AppText style={styles.buttonText}>تایید</AppText>
+              )}
+            </Pressable>
+          </View>
+          <View style={styles.resendRow}>
+            <Pressable
+              onPress={() => void resendCode()}
+              accessibilityRole="button"
+              hitSlop={6}
+              testID="resend-button"
+            >
+              <AppText style={styles.resendText}>
+                {canResend ? 'ارسال مجدد کد' : `${secondsLeft} ثانیه تا ارسال مجدد`}
+              </AppText>
+            </Pressable>
+            <AppText style={styles.notReceived}>کد را دریافت نکردید؟</AppText>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: sizes.frameMaxWidth,
+    backgroundColor: colors.background,
+    direction: 'rtl',
+  },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+  // Left to right on purpose, so the button sits at the top left in every direction.
+  backRow: { direction: 'ltr', flexDirection: 'row', justifyContent: 'flex-start' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  intro: { alignItems: 'center', marginTop: 16 },
+  lockCircle: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.brand, 0.12),
+    marginBottom: 20,
+  },
+  title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
+  sentTo: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 8 },
+  spacer: { flexGrow: 1, minHeight: 32 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    padding: 20,
+    shadowColor: colors.brand,
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
+  boxRow: {
+    direction: 'ltr',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    marginTop: 20,
+    marginBottom: 24,
+  },
+  box: {
+    width: 56,
+    height: 56,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    textAlign: 'center',
+    fontSize: 24,
+    fontWeight: '700',
+    color: colors.dark,
+    padding: 0,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  boxFocused: { borderColor: colors.brand, borderWidth: 2 },
+  button: {
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  buttonDisabled: { backgroundColor: withOpacity(colors.brand, 0.35) },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  resendRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 6,
+    marginTop: 20,
+  },
+  resendText: { color: colors.brand, fontWeight: '700', fontSize: 14 },
+  notReceived: { color: withOpacity(colors.dark, 0.6), fontSize: 14 },
+});

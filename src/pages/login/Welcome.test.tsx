@@ -1,0 +1,155 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { TokenManager } from '../../api/tokenManager';
+import { globalVariables } from '../../components/globalVariables';
+import { captureDebugLog } from '../../log';
+import { stack } from '../../navigation/navigationService';
+import { screens } from '../../navigation/screens';
+import {
+  renderApp,
+  resetAppState,
+  screen,
+  snackbarText,
+  stackNames,
+} from '../../testing/renderApp';
+import { startTestServer, useHosts, type Reply, type TestServer } from '../../testing/testServer';
+import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+
+let primary: TestServer;
+let reserve: TestServer;
+
+// Sign-in is under test here, not the code page it opens.
+function CodePageStandIn() {
+  return <View testID="code-page" />;
+}
+
+beforeAll(async () => {
+  Object.assign(screens, { VerifyCode: { component: CodePageStandIn } });
+  primary = await startTestServer();
+  reserve = await startTestServer();
+  useHosts(primary.url, reserve.url);
+});
+
+afterAll(async () => {
+  await primary.close();
+  await reserve.close();
+});
+
+beforeEach(() => {
+  resetAppState();
+  primary.requests.length = 0;
+});
+
+afterEach(() => act(() => KavloraSnackbar.hide()));
+
+/** Waits for a notification and lets its entrance animation finish inside act. */
+async function expectSnackbar(text: string) {
+  await waitFor(() => expect(snackbarText()).toBe(text));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+}
+
+const loginRequests = () => primary.requests.filter((r) => r.path === '/auth/login');
+
+async function openWelcome() {
+  await renderApp({ open: { page: 'Welcome' } });
+}
+
+function typePhone(text: string) {
+  fireEvent.changeText(screen.getByTestId('phone-input'), text);
+}
+
+describe('Welcome', () => {
+  it('forgets the old session when it opens', async () => {
+    await TokenManager.saveToken('old-token');
+    globalVariables.token = 'old-token';
+    globalVariables.homeData = { status: true, shop: { name: 'old shop' } };
+
+    await openWelcome();
+
+    await waitFor(async () => expect(await TokenManager.getToken()).toBeNull());
+    expect(globalVariables.token).toBe('');
+    expect(globalVariables.homeData).toBeNull();
+  });
+
+  it.each([
+    ['10 digits from 09', '0912345678', false],
+    ['11 digits from 09', '09123456789', true],
+    ['11 digits from 98', '98912345678', false],
+  ])('with %s (%s) the button is enabled: %p', async (_name, phone, enabled) => {
+    await openWelcome();
+    typePhone(phone);
+    if (enabled) expect(screen.getByTestId('login-button')).toBeEnabled();
+    else expect(screen.getByTestId('login-button')).toBeDisabled();
+  });
+
+  it.each([
+    ['drops letters', '', 'ab', ''],
+    ['drops signs among digits', '', '+98 912-x', '98912'],
+    ['drops a twelfth digit', '09123456789', '091234567890', '09123456789'],
+    ['turns Persian digits into ASCII', '', '۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+    ['turns Arabic-Indic digits into ASCII', '', '٠٩١٢', '0912'],
+  ])('the phone field %s', async (_name, before, typed, shown) => {
+    await openWelcome();
+    if (before) typePhone(before);
+    typePhone(typed);
+    expect(screen.getByTestId('phone-input').props.value).toBe(shown);
+  });
+
+  it('sends one request for a double press and opens the code page for the number', async () => {
+    primary.on('/auth/login', { body: { status: true }, delayMs: 100 });
+    const log = captureDebugLog();
+    await openWelcome();
+
+    typePhone('۰۹۱۲۳۴۵۶۷۸۹');
+    fireEvent.press(screen.getByTestId('login-button'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+
+    await screen.findByTestId('code-page');
+    log.restore();
+    expect(stackNames()).toEqual(['Root', 'Welcome', 'VerifyCode']);
+    expect(loginRequests()).toHaveLength(1);
+    expect(loginRequests()[0]).toMatchObject({
+      prefix: '/api/app',
+      body: '{"phone":"09123456789"}',
+    });
+    // The number never reaches a debug line in full.
+    expect(log.lines.join('\n')).not.toContain('09123456789');
+  });
+
+  it('enables the button again when it is shown again after the code page', async () => {
+    primary.on('/auth/login', { body: { status: true } });
+    await openWelcome();
+    typePhone('09123456789');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await screen.findByTestId('code-page');
+
+    await act(async () => stack.pop());
+
+    await waitFor(() => expect(screen.getByTestId('login-button')).toBeEnabled());
+    expect(stackNames()).toEqual(['Root', 'Welcome']);
+  });
+
+  it.each<[string, Reply]>([
+    ['status false', { body: { status: false, message: 'not used' } }],
+    ['a 500', { status: 500, body: { status: true } }],
+    ['a body that is not JSON', { raw: 'oops' }],
+  ])('after %s shows the error and lets the number be sent again', async (_name, reply) => {
+    primary.on('/auth/login', reply);
+    await openWelcome();
+    typePhone('09123456789');
+
+    fireEvent.press(screen.getByTestId('login-button'));
+    await expectSnackbar('خطایی ایجاد شد');
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+    expect(stackNames()).toEqual(['Root', 'Welcome']);
+
+    act(() => KavloraSnackbar.hide());
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(screen.getByTestId('login-button')).toBeDisabled();
+    await expectSnackbar('خطایی ایجاد شد');
+    expect(screen.getByTestId('login-button')).toBeEnabled();
+    expect(loginRequests()).toHaveLength(2);
+  });
+});

@@ -1,0 +1,229 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CallServer } from '../../api/callServer';
+import { isTrue } from '../../api/homeRecord';
+import { TokenManager } from '../../api/tokenManager';
+import { globalVariables } from '../../components/globalVariables';
+import { digitsOnly } from '../../lib/digits';
+import { debugLog, maskPhone } from '../../log';
+import { stack } from '../../navigation/navigationService';
+import { usePageContext } from '../../navigation/pageContext';
+import { colors, sizes, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+
+const PHONE_LENGTH = 11;
+
+function isValidPhone(text: string): boolean {
+  return text.length === PHONE_LENGTH && text.startsWith('09');
+}
+
+/** Sign-in: the user's mobile number, to which the service sends a one-time code. */
+export function Welcome() {
+  const context = usePageContext();
+  const [phone, setPhone] = useState('');
+  const [isPhoneValid, setIsPhoneValid] = useState(false);
+  const [isPressed, setIsPressed] = useState(false);
+  const [isFocused, setIsFocused] = useState(false);
+  // The button's state lags a render behind a fast double tap; this does not.
+  const isSending = useRef(false);
+
+  useEffect(() => {
+    void TokenManager.removeToken();
+    // The next account must neither send the old token nor see the old account's home record.
+    globalVariables.token = '';
+    globalVariables.homeData = null;
+  }, []);
+
+  // Shown again (back from the code page): the number may be sent again.
+  useFocusEffect(
+    useCallback(() => {
+      if (!isSending.current) setIsPressed(false);
+    }, []),
+  );
+
+  const validatePhone = (text: string) => {
+    const valid = isValidPhone(text);
+    setIsPhoneValid(valid);
+    debugLog('phone value: ', maskPhone(text));
+    debugLog('_isValidPhone : ', String(valid));
+  };
+
+  const handleChange = (typed: string) => {
+    const text = digitsOnly(typed).slice(0, PHONE_LENGTH);
+    setPhone(text);
+    validatePhone(text);
+  };
+
+  const login = async (number: string) => {
+    try {
+      const reply = await CallServer.post(
+        context,
+        '/auth/login',
+        { phone: number },
+        {
+          apiVersionOverride: 0,
+        },
+      );
+      if (!context.isShown()) return;
+      if (reply && isTrue(reply, 'status')) {
+        void stack.push('VerifyCode', { phone: number });
+        return;
+      }
+      KavloraSnackbar.show(context, 'خطایی ایجاد شد');
+      setIsPressed(false);
+    } catch (error) {
+      if (!context.isShown()) return;
+      KavloraSnackbar.show(context, `خطایی ایجاد شد : ${String(error)}`);
+      setIsPressed(false);
+    } finally {
+      isSending.current = false;
+    }
+  };
+
+  const handlePress = () => {
+    if (isSending.current || !isValidPhone(phone)) return;
+    isSending.current = true;
+    void login(phone);
+    setIsPressed(true);
+  };
+
+  const isEnabled = isPhoneValid && !isPressed;
+
+  return (
+    <View style={styles.backdrop}>
+      <SafeAreaView style={styles.page}>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          testID="welcome-scroll"
+        >
+          <View style={styles.spacer} />
+          <View style={styles.brand}>
+            <View style={styles.brandCircle}>
+              <MaterialIcons name="auto-awesome" size={44} color={colors.brand} />
+            </View>
+            <AppText style={styles.brandName}>کاولورا</AppText>
+            <AppText style={styles.brandLine}>تولید خودکار محتوای اینستاگرام با هوش مصنوعی</AppText>
+          </View>
+          <View style={styles.spacer} />
+          <View style={styles.card}>
+            <AppText style={styles.cardTitle}>ورود به برنامه</AppText>
+            <AppText style={styles.cardHint}>لطفا شماره موبایل خود را وارد کنید</AppText>
+            <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
+              <MaterialIcons name="phone" size={22} color={colors.brand} />
+              <TextInput
+                value={phone}
+                onChangeText={handleChange}
+                onFocus={() => setIsFocused(true)}
+                onBlur={() => setIsFocused(false)}
+                placeholder="09xxxxxxxxx"
+                placeholderTextColor={colors.grey}
+                keyboardType="phone-pad"
+                autoComplete="tel"
+                textContentType="telephoneNumber"
+                inputMode="tel"
+                autoCorrect={false}
+                multiline={false}
+                numberOfLines={1}
+                style={styles.input}
+                accessibilityLabel="شماره موبایل"
+                testID="phone-input"
+              />
+            </View>
+            <Pressable
+              onPress={handlePress}
+              disabled={!isEnabled}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !isEnabled }}
+              style={[styles.button, isEnabled ? null : styles.buttonDisabled]}
+              testID="login-button"
+            >
+              <AppText style={styles.buttonText}>ادامه</AppText>
+            </Pressable>
+          </View>
+          <AppText style={styles.terms}>
+            با ورود به برنامه، شرایط و قوانین استفاده را میپذیرید
+          </AppText>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
+  page: {
+    flex: 1,
+    width: '100%',
+    maxWidth: sizes.frameMaxWidth,
+    backgroundColor: colors.background,
+    direction: 'rtl',
+  },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
+  spacer: { flexGrow: 1, minHeight: 24 },
+  brand: { alignItems: 'center' },
+  brandCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.brand, 0.12),
+    marginBottom: 20,
+  },
+  brandName: { fontSize: 30, fontWeight: '700', textAlign: 'center', color: colors.dark },
+  brandLine: { fontSize: 14, textAlign: 'center', color: colors.muted, marginTop: 8 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: sizes.radius,
+    padding: 20,
+    alignItems: 'stretch',
+    shadowColor: colors.brand,
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  cardTitle: { fontSize: 18, fontWeight: '700' },
+  cardHint: { fontSize: 13, color: colors.muted, marginTop: 6, marginBottom: 16 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    height: 52,
+  },
+  fieldFocused: { borderColor: colors.brand },
+  input: {
+    flex: 1,
+    height: '100%',
+    fontSize: 17,
+    letterSpacing: 1,
+    color: colors.dark,
+    writingDirection: 'ltr',
+    textAlign: 'left',
+    paddingVertical: 0,
+    // The field draws its own focus outline; the browser's would sit inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  button: {
+    marginTop: 20,
+    height: 52,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  buttonDisabled: { backgroundColor: withOpacity(colors.brand, 0.35) },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  terms: { fontSize: 12, color: colors.muted, textAlign: 'center', marginTop: 20 },
+});
