@@ -3,19 +3,25 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 // Expo modules are reached only through src/platform, so pages stay testable with the fakes.
-const expoModules = [
-  'expo-*',
-  '@react-native-async-storage/*',
-  'react-native-webview',
-];
+const expoModules = ['expo-*', '@react-native-async-storage/*', 'react-native-webview'];
 
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/screenshots/*', 'e2e/results/*'],
+    ignores: [
+      'dist/*',
+      'dist-demo*/**',
+      'dist-e2e*/**',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/screenshots/*',
+      'e2e/results/*',
+    ],
   },
   {
+    // The TypeScript plugin is loaded for TypeScript files only.
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       // A const object and its union type share one name (NavItem, RefreshKind).

@@ -23,8 +23,9 @@ jest.mock('./src/platform/urlLauncher', () => require('./src/platform/testing/ur
 jest.mock('./src/platform/fonts', () => ({ usePrimaryFonts: () => true }));
 
 // Native views that cannot mount under Jest, replaced by their official mocks.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -37,7 +37,10 @@ export function isDevelopmentHostName(hostName: string): boolean {
 /** Scheme and authority of a host setting, without a trailing slash or path. */
 export function normaliseHost(value: string): string {
   const url = new URL(value);
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isDevelopmentHostName(url.hostname))) {
+  if (
+    url.protocol !== 'https:' &&
+    !(url.protocol === 'http:' && isDevelopmentHostName(url.hostname))
+  ) {
     throw new Error(`API host must use https: ${url.origin}`);
   }
   return url.origin;

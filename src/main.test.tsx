@@ -24,7 +24,7 @@ function StandIn() {
 beforeAll(async () => {
   server = await startTestServer();
   useHosts(server.url, server.url);
-  screens.Home ??= { component: StandIn };
+  screens.Home = { component: StandIn };
 });
 afterAll(() => server.close());
 

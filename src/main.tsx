@@ -34,10 +34,7 @@ export function initDeepLinks(source: DeepLinkSource): (() => void) | undefined 
 }
 
 /** The two payment-check hooks: after the first frame, and on every return to the foreground. */
-export function installPaymentHooks(
-  lifecycle: AppLifecycle,
-  check: () => void,
-): () => void {
+export function installPaymentHooks(lifecycle: AppLifecycle, check: () => void): () => void {
   const cancelFrame = afterFirstFrame(check);
   const unsubscribe = lifecycle.subscribe((state) => {
     if (state === 'resumed') check();

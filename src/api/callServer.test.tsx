@@ -123,7 +123,11 @@ describe('CallServer.post', () => {
 
     it.each([
       ['malformed UTF-8', 'application/json; charset=utf-8', Buffer.from([0x7b, 0xc3, 0x28, 0x7d])],
-      ['a non-ASCII byte under US-ASCII', 'application/json; charset=us-ascii', Buffer.from('{"m":"\xe9"}', 'latin1')],
+      [
+        'a non-ASCII byte under US-ASCII',
+        'application/json; charset=us-ascii',
+        Buffer.from('{"m":"\xe9"}', 'latin1'),
+      ],
     ])('answers nothing for %s', async (_name, contentType, raw) => {
       primary.on('/x', { raw, contentType });
       expect(await post('/x')).toBeUndefined();
@@ -194,7 +198,10 @@ describe('CallServer.post', () => {
       ['status true', { status: true }, ['Root']],
       ['a body that is not JSON', 'oops', ['Root']],
     ])('on a 401 with %s answers nothing and opens %p', async (_name, body, names) => {
-      primary.on('/home', typeof body === 'string' ? { status: 401, raw: body } : { status: 401, body });
+      primary.on(
+        '/home',
+        typeof body === 'string' ? { status: 401, raw: body } : { status: 401, body },
+      );
       await renderApp();
       let reply: unknown = 'unset';
       await act(async () => {

@@ -1,8 +1,4 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  type Theme,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
@@ -39,7 +35,12 @@ export function AppNavigator({ root }: { root: ComponentType }) {
         {(Object.keys(screens) as Exclude<PageName, 'Root'>[]).map((name) => {
           const page = screens[name];
           return page ? (
-            <Stack.Screen key={name} name={name} component={page.component} options={page.options} />
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={page.component}
+              options={page.options}
+            />
           ) : null;
         })}
       </Stack.Navigator>

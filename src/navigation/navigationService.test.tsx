@@ -10,9 +10,10 @@ function StandIn() {
   return <View />;
 }
 
+// The stack is under test here, not the pages: every page is a stand-in.
 beforeAll(() => {
   for (const name of ['Home', 'Welcome', 'ProductManager', 'Profile'] as const) {
-    screens[name] ??= { component: StandIn };
+    screens[name] = { component: StandIn };
   }
 });
 beforeEach(resetAppState);

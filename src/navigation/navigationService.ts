@@ -96,7 +96,31 @@ export const stack = {
     if (!navigationRef.isReady()) return [];
     return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name as PageName);
   },
+
+  /** Whether the stack has a page of that name; before the container is ready, assumed so. */
+  isRegistered(name: PageName): boolean {
+    if (!navigationRef.isReady()) return true;
+    return navigationRef.getRootState()?.routeNames.includes(name) ?? false;
+  },
 };
+
+function showComingSoon(): void {
+  void stack.push('Sheet', { kind: 'comingSoon' });
+}
+
+/**
+ * Pushes a page and resolves with its result; a page that is not built yet shows the
+ * coming-soon sheet instead and resolves with nothing.
+ */
+export function openPage<N extends PageName>(name: N, ...[params]: ParamsArg<N>): Promise<unknown> {
+  if (stack.isRegistered(name)) {
+    const push = stack.push as (page: N, params?: PageParams[N]) => Promise<unknown>;
+    return push(name, params);
+  }
+  debugLog('page not available yet: ', name);
+  showComingSoon();
+  return Promise.resolve(undefined);
+}
 
 /** Wire to the container's onReady. */
 export function handleNavigationReady(): void {
@@ -129,6 +153,10 @@ export class NavigationService {
     const page = this.pages[item];
     if (!page) return;
     debugLog('navigate to ', page, context ? '' : ' (no page context)');
+    if (!stack.isRegistered(page)) {
+      showComingSoon();
+      return;
+    }
     stack.replace(page);
   }
 }

@@ -55,7 +55,9 @@ export async function renderApp<N extends PageName>(
 
 /** Names of the pages in the stack, bottom first. */
 export function stackNames(): string[] {
-  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name) : [];
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
+    : [];
 }
 
 /** The text of the notification bar on screen, or null. */

@@ -1,0 +1,279 @@
+import { accessSync, constants } from 'node:fs';
+import { mkdir, rm } from 'node:fs/promises';
+import { delimiter, join } from 'node:path';
+import { after, before, test } from 'node:test';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { DEMO_PHONE } from '../dev-service/src/seed';
+import { startDevService, type DevService } from '../dev-service/src/server';
+import { serveStatic, type StaticServer } from '../scripts/staticServer';
+import { ROOT, ensureWebBuild } from '../scripts/webBuild';
+
+/**
+ * The end-to-end environment of one test file: the development service on ports of its own,
+ * the web build (exported once, then reused while its inputs stay the same) served statically,
+ * and Chromium. Importing this module sets it up before the file's tests and tears it down
+ * after them; `e2eTest` gives each test a fresh browser context.
+ */
+
+export { DEMO_PHONE };
+
+/** The app is built against these, so they are fixed (and apart from the demo's 8787/8788). */
+export const SERVICE_PORT = 18787;
+export const RESERVE_PORT = 18788;
+/** Every sign-in code the service hands out during the tests. */
+export const FIXED_CODE = '1357';
+const RENDER_DELAY_S = 1;
+const PROBE_TIMEOUT_MS = 1500;
+
+const WAIT_MS = 20_000;
+const TEST_TIMEOUT_MS = 120_000;
+const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
+const VIEWPORT = { width: 390, height: 844 };
+
+type Environment = {
+  service: DevService;
+  web: StaticServer;
+  browser: Browser;
+  serviceLog: string[];
+};
+
+let environment: Environment | undefined;
+// What has started so far, so that a set-up failing halfway still shuts down what it opened.
+const started: Partial<Environment> = {};
+
+function env(): Environment {
+  if (!environment) throw new Error('the e2e environment is not running (import e2e/harness.ts)');
+  return environment;
+}
+
+/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // Not here; keep looking.
+      }
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+before(
+  async () => {
+    const build = await ensureWebBuild({
+      outDir: 'dist-e2e',
+      settings: {
+        EXPO_PUBLIC_PRIMARY_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
+        EXPO_PUBLIC_RESERVE_HOST: `http://127.0.0.1:${RESERVE_PORT}`,
+        EXPO_PUBLIC_PROBE_TIMEOUT_MS: String(PROBE_TIMEOUT_MS),
+      },
+    });
+    if (build.rebuilt) console.log(`web build exported in ${(build.ms / 1000).toFixed(1)} s`);
+
+    const serviceLog: string[] = [];
+    started.service = await startDevService({
+      port: SERVICE_PORT,
+      reservePort: RESERVE_PORT,
+      fixedCode: FIXED_CODE,
+      renderDelayS: RENDER_DELAY_S,
+      log: (line) => {
+        serviceLog.push(line);
+        if (serviceLog.length > 200) serviceLog.shift();
+      },
+    }).catch((error: unknown) => {
+      throw new Error(
+        `could not start the development service on ${SERVICE_PORT}/${RESERVE_PORT} ` +
+          `(is another e2e run or service using them?): ${String(error)}`,
+      );
+    });
+    started.web = await serveStatic(build.dir, 0);
+    started.browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        // Containers give /dev/shm little room; Chromium crashes tabs when it runs out.
+        '--disable-dev-shm-usage',
+      ],
+    });
+    const { service, web, browser } = started;
+    environment = { service, web, browser, serviceLog };
+    await warmUp(browser, web.url);
+  },
+  { timeout: 600_000 },
+);
+
+/**
+ * Loads the app once before the tests, so that Chromium's cold start (processes, caches, the
+ * first compile of the bundle) is not charged to the first test's waits.
+ */
+async function warmUp(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator('#root > *').first().waitFor({ state: 'attached', timeout: 60_000 });
+  } finally {
+    await context.close();
+  }
+}
+
+after(async () => {
+  environment = undefined;
+  await started.browser?.close();
+  await Promise.allSettled([started.web?.close(), started.service?.close()]);
+});
+
+/** Posts to the service's control API; a refusal fails the test, since the set-up is wrong. */
+export async function control(
+  path: string,
+  body: Record<string, unknown> = {},
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${env().service.primaryUrl}/__dev/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer: unknown = await reply.json();
+  const record =
+    typeof answer === 'object' && answer !== null ? (answer as Record<string, unknown>) : {};
+  if (!reply.ok || record.status !== true) {
+    throw new Error(`control ${path} refused (${reply.status}): ${JSON.stringify(answer)}`);
+  }
+  return record;
+}
+
+/** Back to the seeded data (or a named scenario): no sessions, codes, faults or renders. */
+export async function resetService(scenario?: string): Promise<void> {
+  await control('reset', scenario === undefined ? {} : { scenario });
+  env().serviceLog.length = 0;
+}
+
+/** Opens a session for `phone` and has the page start with its token stored, as after sign-in. */
+export async function signedInAs(page: Page, phone: string = DEMO_PHONE): Promise<string> {
+  const { token } = await control('session', { phone });
+  if (typeof token !== 'string') throw new Error('control session gave no token');
+  // Only on the tab's first load: a reload after signing out must stay signed out.
+  await page.addInitScript((value) => {
+    if (sessionStorage.getItem('e2e-token-placed')) return;
+    sessionStorage.setItem('e2e-token-placed', '1');
+    localStorage.setItem('token', value);
+  }, token);
+  return token;
+}
+
+/** Loads the app (or one of its paths) in the page. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(new URL(path, env().web.url).href);
+}
+
+/**
+ * Waits until the element is visible and neither it nor any ancestor is still fading in, so
+ * that a screenshot shows what a person sees once the animation is over.
+ */
+export async function waitForOpaque(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  const handle = await locator.elementHandle();
+  if (!handle) throw new Error('the element went away before it became opaque');
+  try {
+    // Polled on every animation frame, within the page's default time-out.
+    await locator.page().waitForFunction((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (Number(getComputedStyle(node).opacity) < 1) return false;
+      }
+      return true;
+    }, handle);
+  } finally {
+    await handle.dispose();
+  }
+}
+
+type Shots = { dir: string; count: number };
+const shotsOfPage = new WeakMap<Page, Shots>();
+
+function slug(text: string): string {
+  return (
+    text
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 80) || 'test'
+  );
+}
+
+/** Saves what the page shows as e2e/screenshots/<test>/<NN>-<step>.png. */
+export async function screenshot(page: Page, step: string): Promise<string> {
+  const shots = shotsOfPage.get(page);
+  if (!shots) throw new Error('screenshot() takes the page an e2eTest was given');
+  shots.count += 1;
+  const file = join(shots.dir, `${String(shots.count).padStart(2, '0')}-${slug(step)}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/**
+ * A test with a page of its own (fresh storage, phone-sized window, clipboard allowed). On
+ * failure it saves a last screenshot and prints the browser's errors and the service's
+ * latest requests.
+ */
+export function e2eTest(
+  name: string,
+  body: (page: Page) => Promise<void>,
+  options: { timeout?: number } = {},
+): void {
+  test(name, { timeout: options.timeout ?? TEST_TIMEOUT_MS }, async () => {
+    const { browser, web, serviceLog } = env();
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: false,
+      hasTouch: false,
+      locale: 'fa-IR',
+      timezoneId: 'Asia/Tehran',
+      permissions: ['clipboard-read', 'clipboard-write'],
+      baseURL: web.url,
+    });
+    context.setDefaultTimeout(WAIT_MS);
+    const page = await context.newPage();
+    const browserErrors: string[] = [];
+    page.on('pageerror', (error) => browserErrors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') browserErrors.push(`console: ${message.text()}`);
+    });
+    page.on('requestfailed', (request) => {
+      browserErrors.push(`request failed: ${request.url()} (${request.failure()?.errorText})`);
+    });
+    page.on('response', (response) => {
+      if (response.status() >= 400) browserErrors.push(`${response.status()}: ${response.url()}`);
+    });
+    const dir = join(SCREENSHOTS, slug(name));
+    await rm(dir, { recursive: true, force: true });
+    await mkdir(dir, { recursive: true });
+    shotsOfPage.set(page, { dir, count: 0 });
+    try {
+      await body(page);
+    } catch (error) {
+      const shot = await screenshot(page, 'failure').catch(() => 'none');
+      console.error(
+        [
+          `--- ${name} failed; screenshot: ${shot}`,
+          `browser errors:\n  ${browserErrors.join('\n  ') || '(none)'}`,
+          `service, latest lines:\n  ${serviceLog.slice(-30).join('\n  ') || '(none)'}`,
+        ].join('\n'),
+      );
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+}

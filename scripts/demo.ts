@@ -1,0 +1,115 @@
+import { resolve } from 'node:path';
+
+import { readCliOptions } from '../dev-service/src/cliOptions';
+import { DEMO_PHONE } from '../dev-service/src/seed';
+import { startDevService, type DevService } from '../dev-service/src/server';
+import { serveStatic, type StaticServer } from './staticServer';
+import { ROOT, ensureWebBuild, type WebBuild } from './webBuild';
+
+// `npm run demo`: the development service and the web build of the app, side by side.
+// Takes the development service's own options (`npm run demo -- --help`); DEMO_PORT moves the
+// app from 8081.
+
+const DEFAULT_DEMO_PORT = 8081;
+const DEMO_DIR = 'dist-demo';
+
+function demoPort(): number {
+  const text = process.env.DEMO_PORT;
+  if (!text) return DEFAULT_DEMO_PORT;
+  const port = Number(text);
+  if (!/^\d{1,5}$/.test(text) || port > 65535) throw new Error('DEMO_PORT must be a port number');
+  return port;
+}
+
+function describe(error: unknown, what: string): string {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  if (code === 'EADDRINUSE') return `${what}: the port is in use (is a demo already running?)`;
+  return `${what}: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+async function main(): Promise<void> {
+  const parsed = readCliOptions(process.argv.slice(2), process.env);
+  if ('help' in parsed) {
+    console.log(
+      `npm run demo takes the options of the development service:\n${parsed.help}\n` +
+        `  DEMO_PORT         port of the app (default ${DEFAULT_DEMO_PORT})`,
+    );
+    return;
+  }
+  if ('error' in parsed) {
+    console.error(parsed.error);
+    process.exitCode = 2;
+    return;
+  }
+  const port = demoPort();
+
+  const abort = new AbortController();
+  let service: DevService | undefined;
+  let web: StaticServer | undefined;
+  let building: Promise<WebBuild> | undefined;
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    abort.abort();
+    // An export cut short removes its half-written folder before we leave.
+    void Promise.allSettled([building, service?.close(), web?.close()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  try {
+    service = await startDevService(parsed.options);
+  } catch (error) {
+    throw new Error(describe(error, 'could not start the development service'));
+  }
+  // Both ports are taken before the export, so that a second demo stops before it
+  // overwrites the build the first one is serving.
+  try {
+    web = await serveStatic(resolve(ROOT, DEMO_DIR), port);
+  } catch (error) {
+    throw new Error(describe(error, `could not serve the app on port ${port}`));
+  }
+  if (stopping) return;
+
+  building = ensureWebBuild({
+    outDir: DEMO_DIR,
+    settings: {
+      EXPO_PUBLIC_PRIMARY_HOST: service.primaryUrl,
+      // Without a reserve the app still needs a second host to time: the primary again.
+      EXPO_PUBLIC_RESERVE_HOST: service.reserveUrl ?? service.primaryUrl,
+    },
+    inheritSettings: true,
+    signal: abort.signal,
+    onExport: () =>
+      console.log('[demo] exporting the web build (up to a minute the first time)...'),
+  });
+  const build = await building;
+  if (stopping) return;
+  console.log(
+    build.rebuilt
+      ? `[demo] web build exported in ${(build.ms / 1000).toFixed(1)} s`
+      : '[demo] web build is up to date',
+  );
+
+  const code = parsed.options.fixedCode;
+  console.log(
+    [
+      '',
+      `  Open ${web.url} in a browser (a phone-sized window suits it).`,
+      `  Sign in with the demo number ${DEMO_PHONE}.`,
+      code
+        ? `  The code is always ${code}.`
+        : '  No SMS is sent: the code appears below, in a "[dev-service] code for ..." line.',
+      `  Service: ${service.primaryUrl} (reserve ${service.reserveUrl ?? 'none'}).`,
+      '  Ctrl-C stops everything.',
+      '',
+    ].join('\n'),
+  );
+}
+
+main().catch((error: unknown) => {
+  if (error instanceof Error && error.name === 'AbortError') return;
+  console.error(`[demo] ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

@@ -1,0 +1,345 @@
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { JsonMap } from '../api/homeRecord';
+import { globalVariables } from '../components/globalVariables';
+import { captureDebugLog } from '../log';
+import { NavigationService, navigationRef, stack } from '../navigation/navigationService';
+import { NavItem } from '../navigation/navItems';
+import { screens } from '../navigation/screens';
+import { usePageParams } from '../navigation/usePageParams';
+import { fakePackageInfo } from '../platform/testing';
+import { renderApp, resetAppState, screen, snackbarText, stackNames } from '../testing/renderApp';
+import { startTestServer, useHosts, type TestServer } from '../testing/testServer';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+
+// Stand-ins for pages built elsewhere: they show what they were opened with and can close.
+const CREATOR_RESULT = {
+  estimate: 5,
+  name: 'post',
+  date: '5 دقیقه تا آماده سازی ',
+  diff_date: 'در حال پردازش',
+};
+
+function PostCreatorStandIn() {
+  const { kind } = usePageParams<'PostCreator'>();
+  return (
+    <View>
+      <Text testID="creator-kind">{kind}</Text>
+      <Pressable testID="creator-done" onPress={() => stack.pop(CREATOR_RESULT)} />
+      <Pressable testID="creator-back" onPress={() => stack.pop()} />
+    </View>
+  );
+}
+
+function ContentDetailStandIn() {
+  const params = usePageParams<'ContentDetail'>();
+  return <Text testID="detail-params">{JSON.stringify(params)}</Text>;
+}
+
+let primary: TestServer;
+let reserve: TestServer;
+
+beforeAll(async () => {
+  primary = await startTestServer();
+  reserve = await startTestServer();
+  useHosts(primary.url, reserve.url);
+});
+
+afterAll(async () => {
+  await primary.close();
+  await reserve.close();
+});
+
+let log: ReturnType<typeof captureDebugLog>;
+
+beforeEach(() => {
+  resetAppState();
+  log = captureDebugLog();
+  primary.requests.length = 0;
+  Object.assign(screens, {
+    PostCreator: { component: PostCreatorStandIn },
+    ContentDetail: { component: ContentDetailStandIn },
+  });
+});
+
+afterEach(() => {
+  log.restore();
+  delete screens.PostCreator;
+  delete screens.ContentDetail;
+  jest.useRealTimers();
+});
+
+type HomeOptions = {
+  credit?: number | null;
+  reels?: boolean;
+  singlePost?: boolean;
+  renders?: JsonMap[];
+  version?: JsonMap;
+};
+
+function homeRecord({ credit = 3, reels, singlePost, renders = [], version }: HomeOptions = {}) {
+  return {
+    status: true,
+    shop: { name: 'گل‌فروشی', ai_credit: credit, user_phone: '09121234567' },
+    data: { last_renders: renders },
+    ...(reels === undefined ? {} : { reels }),
+    ...(singlePost === undefined ? {} : { single_post: singlePost }),
+    ...(version === undefined ? {} : { version }),
+  };
+}
+
+/** Opens the home page over a blank root and waits until it has read its flags. */
+async function openHome(home: JsonMap | null) {
+  globalVariables.homeData = home;
+  await renderApp({ open: { page: 'Home' } });
+  await waitFor(() => expect(log.lines).toContain('Token key after checking stored token'));
+  await act(async () => {});
+}
+
+const readyEntry = (name: string, extra: JsonMap = {}): JsonMap => ({
+  name,
+  status: 1,
+  date: '1403/02/01',
+  diff_date: 'دیروز',
+  count: 2,
+  sku: 'S-1',
+  details: [
+    { url: 'b.jpg', id: 2, status: 1, caption: 'کپشن' },
+    { url: 'a.jpg', id: 1 },
+  ],
+  ...extra,
+});
+
+const sheetKind = () => {
+  const route = navigationRef.getCurrentRoute();
+  return route?.name === 'Sheet' ? (route.params as { kind: string }).kind : undefined;
+};
+
+describe('content-kind cards', () => {
+  it.each([
+    [
+      'credit 0 and every switch off',
+      { credit: 0, reels: false, singlePost: false },
+      ['upgradeNeeded', 'upgradeNeeded', 'comingSoon', 'comingSoon'],
+    ],
+    [
+      'no credit at all and no switches',
+      { credit: null },
+      ['upgradeNeeded', 'upgradeNeeded', 'comingSoon', 'comingSoon'],
+    ],
+    [
+      'credit 1 with reels only',
+      { credit: 1, reels: true, singlePost: false },
+      ['creator', 'creator', 'creator', 'comingSoon'],
+    ],
+  ])('with %s', async (_name, options, expected) => {
+    await openHome(homeRecord(options));
+    const outcomes: string[] = [];
+    for (const kind of ['carousel', 'story', 'reel', 'single']) {
+      fireEvent.press(screen.getByTestId(`content-kind-${kind}`));
+      await waitFor(() => expect(stackNames()).toHaveLength(3));
+      if (stack.topName() === 'PostCreator') {
+        expect(screen.getByTestId('creator-kind')).toHaveTextContent(kind);
+        outcomes.push('creator');
+        await act(async () => stack.pop());
+      } else {
+        outcomes.push(sheetKind() ?? String(stack.topName()));
+        fireEvent.press(screen.getByTestId('sheet-backdrop'));
+      }
+      await waitFor(() => expect(stackNames()).toEqual(['Root', 'Home']));
+    }
+    expect(outcomes).toEqual(expected);
+  });
+
+  it('shows "به زودی" only on the cards that are not open', async () => {
+    await openHome(homeRecord({ reels: true, singlePost: false }));
+    const isSoon = (kind: string) =>
+      within(screen.getByTestId(`content-kind-${kind}`)).queryByText('به زودی') !== null;
+    expect(['carousel', 'story', 'reel', 'single'].map(isSoon)).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+  });
+});
+
+describe('return from the creation page', () => {
+  it('puts a processing entry at the head of the shared list, scrolls to it and tells when it is ready', async () => {
+    // Given a home page laid out with its recent list 640 px down
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const older = readyEntry('کروسل قدیمی');
+    const home = homeRecord({ credit: 1, renders: [older] });
+    await openHome(home);
+    const layout = (y: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 390, height: 100 } },
+    });
+    fireEvent(screen.getByTestId('home-page'), 'layout', layout(44));
+    fireEvent(screen.getByTestId('recent-list'), 'layout', layout(640));
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+
+    // When a carousel request succeeds with estimate 5 and no name
+    fireEvent.press(screen.getByTestId('content-kind-carousel'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    fireEvent.press(screen.getByTestId('creator-done'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+
+    // Then the shared list itself gains the four-key entry at its head
+    const list = (home.data as { last_renders: JsonMap[] }).last_renders;
+    expect(globalVariables.homeData).toBe(home);
+    expect(list).toHaveLength(2);
+    expect(list[0]).toEqual({
+      name: 'post',
+      status: 0,
+      date: '5 دقیقه تا آماده سازی ',
+      diff_date: 'در حال پردازش',
+    });
+    const card = screen.getByTestId('recent-card-0');
+    expect(card).toHaveTextContent('post', { exact: false });
+    expect(card).toHaveTextContent('5 دقیقه تا آماده سازی  - در حال پردازش', { exact: false });
+    expect(KavloraSnackbar.current()).toMatchObject({
+      message: 'محتوای شما تا 5 دقیقه دیگر آماده خواهد شد',
+      icon: 'schedule',
+      duration: 5000,
+    });
+
+    // And after 300 ms the page scrolls to the list, ending 76 px above its top
+    await act(() => jest.advanceTimersByTimeAsync(290));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 44 + 640 - 76, animated: false });
+  });
+
+  it('does nothing when the user leaves the creation page without a result', async () => {
+    const home = homeRecord({ credit: 1, renders: [] });
+    await openHome(home);
+    fireEvent.press(screen.getByTestId('content-kind-story'));
+    await waitFor(() => expect(stack.topName()).toBe('PostCreator'));
+    fireEvent.press(screen.getByTestId('creator-back'));
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Home']));
+    await act(async () => {});
+    expect(home.data.last_renders).toEqual([]);
+    expect(snackbarText()).toBeNull();
+    expect(screen.queryByTestId('recent-card-0')).toBeNull();
+  });
+});
+
+describe('recent projects', () => {
+  it('lists the count the rule allows', async () => {
+    const renders = Array.from({ length: 5 }, (_, i) => readyEntry(`مورد ${i}`));
+    await openHome(homeRecord({ renders }));
+    expect(screen.getByTestId('recent-list').children).toHaveLength(4);
+    expect(screen.getByText('پروژه های اخیر')).toBeTruthy();
+  });
+
+  it('asks for patience on a processing entry and opens the detail page of a ready one', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openHome(
+      homeRecord({ renders: [{ name: 'post', status: 0 }, readyEntry('ریلز تابستانه')] }),
+    );
+
+    fireEvent.press(screen.getByTestId('recent-card-0'));
+    expect(KavloraSnackbar.current()).toMatchObject({
+      message: 'محتوا در حال آماده سازی است. لطفا صبر کنید',
+      icon: 'hourglass-empty',
+      duration: 3000,
+    });
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(stackNames()).toEqual(['Root', 'Home']);
+
+    fireEvent.press(screen.getByTestId('recent-card-1'));
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(stack.topName()).toBe('ContentDetail');
+    expect(JSON.parse(screen.getByTestId('detail-params').props.children)).toMatchObject({
+      name: 'ریلز تابستانه',
+      images: ['a.jpg', 'b.jpg'],
+      caption: 'کپشن',
+      details: [
+        ['نوع محتوا', 'ریلز'],
+        ['تعداد تصاویر', '2'],
+        ['تاریخ ایجاد', 'دیروز'],
+        ['آخرین بروزرسانی', '1403/02/01'],
+        ['شناسه', 'S-1'],
+        ['وضعیت', 'تکمیل شده'],
+      ],
+    });
+  });
+});
+
+describe('pages not built yet', () => {
+  it('show the coming-soon sheet; built main pages still switch in place', async () => {
+    await openHome(homeRecord());
+    fireEvent.press(screen.getByTestId('see-all'));
+    await waitFor(() => expect(sheetKind()).toBe('comingSoon'));
+    fireEvent.press(screen.getByTestId('sheet-close'));
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Home']));
+
+    await act(async () => NavigationService.shared.navigateToPage(NavItem.products));
+    await waitFor(() => expect(sheetKind()).toBe('comingSoon'));
+    expect(stackNames()).toEqual(['Root', 'Home', 'Sheet']);
+    await act(async () => stack.pop());
+
+    await act(async () => NavigationService.shared.navigateToPage(NavItem.home));
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Home']));
+  });
+});
+
+describe('start without a home record', () => {
+  it('fetches "/home" and shows its reply in a fresh page', async () => {
+    primary.on('/home', { body: homeRecord({ reels: true, renders: [readyEntry('کروسل تازه')] }) });
+    await openHome(null);
+    await waitFor(() => expect(screen.getByText('کروسل تازه')).toBeTruthy());
+    expect(primary.requests.map((r) => [r.path, r.body])).toEqual([['/home', 'null']]);
+    expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+
+  it('keeps the page, with reels and single posts coming soon, when "/home" fails', async () => {
+    primary.on('/home', { status: 500, body: {} });
+    await openHome(null);
+    await waitFor(() => expect(primary.requests).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getAllByText('به زودی')).toHaveLength(2);
+    expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+});
+
+describe('version check', () => {
+  it.each([
+    ['1.2.10', '1.3.0', true],
+    ['1.3.0', '1.3.0', false],
+    ['1.3.1', '1.3.0', false],
+    // Folded numbers would call 1.3 (103) older than 1.2.5 (10205).
+    ['1.3', '1.2.5', false],
+    ['1.0.0', '1.0.0-beta', false],
+  ])('installed %s against %s shows the sheet: %p', async (installed, latest, shown) => {
+    fakePackageInfo.set({ version: installed, appName: 'kavlora.app' });
+    await openHome(
+      homeRecord({ version: { number: latest, is_force: false, update_url: 'store.example/k' } }),
+    );
+    if (shown) {
+      await waitFor(() => expect(sheetKind()).toBe('updateApp'));
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+        currentVersion: installed,
+        newVersion: latest,
+        isForce: false,
+        updateUrl: 'store.example/k',
+      });
+    } else {
+      await waitFor(() =>
+        expect(
+          log.lines.some((l) => l === 'App is up to date' || l.startsWith('Version check failed')),
+        ).toBe(true),
+      );
+      await act(async () => {});
+      expect(stackNames()).toEqual(['Root', 'Home']);
+    }
+  });
+
+  it('shows nothing when the record has no version', async () => {
+    await openHome(homeRecord());
+    await waitFor(() => expect(log.lines).toContain('No version information in home data'));
+    expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+});

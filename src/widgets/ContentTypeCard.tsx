@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, withOpacity } from '../theme';
+import { AppText } from './AppText';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type ContentTypeCardProps = {
+  title: string;
+  icon: IconName;
+  color: string;
+  /** A kind that is not open yet shows "به زودی" under its title. */
+  isLive: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
+/** One content kind of the home page: a tinted round badge and the kind's title. */
+export function ContentTypeCard({
+  title,
+  icon,
+  color,
+  isLive,
+  onPress,
+  testID,
+}: ContentTypeCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
+        <MaterialIcons name={icon} size={30} color={color} />
+      </View>
+      <AppText style={styles.title}>{title}</AppText>
+      {isLive ? null : (
+        <View style={styles.soon}>
+          <AppText style={styles.soonText}>به زودی</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    minHeight: 136,
+    paddingVertical: 18,
+    paddingHorizontal: 8,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    shadowColor: colors.brand,
+    shadowOpacity: 0.07,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.85 },
+  badge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { fontSize: 14, fontWeight: '700', textAlign: 'center', color: colors.dark },
+  soon: {
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: '#EEEEEE',
+  },
+  soonText: { fontSize: 11, color: colors.grey, textAlign: 'center' },
+});
