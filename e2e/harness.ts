@@ -1,4 +1,5 @@
 import { accessSync, constants } from 'node:fs';
+import { createServer } from 'node:net';
 import { mkdir, rm } from 'node:fs/promises';
 import { delimiter, join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -18,9 +19,11 @@ import { ROOT, ensureWebBuild } from '../scripts/webBuild';
 
 export { DEMO_PHONE };
 
-/** The app is built against these, so they are fixed (and apart from the demo's 8787/8788). */
-export const SERVICE_PORT = 18787;
-export const RESERVE_PORT = 18788;
+/**
+ * The app is built against the service's ports, so they are chosen before the build: the first
+ * free pair from 18787/18788 (apart from the demo's 8787/8788), so two runs side by side work.
+ */
+const FIRST_PORT = Number(process.env.E2E_SERVICE_PORT) || 18787;
 /** Every sign-in code the service hands out during the tests. */
 export const FIXED_CODE = '1357';
 const RENDER_DELAY_S = 1;
@@ -65,10 +68,28 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+async function freePortPair(): Promise<number> {
+  for (let port = FIRST_PORT; port < FIRST_PORT + 200; port += 10) {
+    if ((await isFree(port)) && (await isFree(port + 1))) return port;
+  }
+  throw new Error(`no free pair of ports from ${FIRST_PORT}`);
+}
+
 before(
   async () => {
+    const SERVICE_PORT = await freePortPair();
+    const RESERVE_PORT = SERVICE_PORT + 1;
     const build = await ensureWebBuild({
-      outDir: 'dist-e2e',
+      // One build folder per port pair: the ports are baked into the bundle.
+      outDir: SERVICE_PORT === 18787 ? 'dist-e2e' : `dist-e2e-${SERVICE_PORT}`,
       settings: {
         EXPO_PUBLIC_PRIMARY_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
         EXPO_PUBLIC_RESERVE_HOST: `http://127.0.0.1:${RESERVE_PORT}`,
