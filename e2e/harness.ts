@@ -24,6 +24,9 @@ export { DEMO_PHONE };
  * free pair from 18787/18788 (apart from the demo's 8787/8788), so two runs side by side work.
  */
 const FIRST_PORT = Number(process.env.E2E_SERVICE_PORT) || 18787;
+/** The ports of this run's service, set before the tests start. */
+export let SERVICE_PORT = 0;
+export let RESERVE_PORT = 0;
 /** Every sign-in code the service hands out during the tests. */
 export const FIXED_CODE = '1357';
 const RENDER_DELAY_S = 1;
@@ -85,19 +88,9 @@ async function freePortPair(): Promise<number> {
 
 before(
   async () => {
-    const SERVICE_PORT = await freePortPair();
-    const RESERVE_PORT = SERVICE_PORT + 1;
-    const build = await ensureWebBuild({
-      // One build folder per port pair: the ports are baked into the bundle.
-      outDir: SERVICE_PORT === 18787 ? 'dist-e2e' : `dist-e2e-${SERVICE_PORT}`,
-      settings: {
-        EXPO_PUBLIC_PRIMARY_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
-        EXPO_PUBLIC_RESERVE_HOST: `http://127.0.0.1:${RESERVE_PORT}`,
-        EXPO_PUBLIC_PROBE_TIMEOUT_MS: String(PROBE_TIMEOUT_MS),
-      },
-    });
-    if (build.rebuilt) console.log(`web build exported in ${(build.ms / 1000).toFixed(1)} s`);
-
+    SERVICE_PORT = await freePortPair();
+    RESERVE_PORT = SERVICE_PORT + 1;
+    // The service holds its ports while the app is built against them.
     const serviceLog: string[] = [];
     started.service = await startDevService({
       port: SERVICE_PORT,
@@ -114,6 +107,17 @@ before(
           `(is another e2e run or service using them?): ${String(error)}`,
       );
     });
+    const build = await ensureWebBuild({
+      // One build folder per port pair: the ports are baked into the bundle.
+      outDir: SERVICE_PORT === 18787 ? 'dist-e2e' : `dist-e2e-${SERVICE_PORT}`,
+      settings: {
+        EXPO_PUBLIC_PRIMARY_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
+        EXPO_PUBLIC_RESERVE_HOST: `http://127.0.0.1:${RESERVE_PORT}`,
+        EXPO_PUBLIC_PROBE_TIMEOUT_MS: String(PROBE_TIMEOUT_MS),
+      },
+    });
+    if (build.rebuilt) console.log(`web build exported in ${(build.ms / 1000).toFixed(1)} s`);
+
     started.web = await serveStatic(build.dir, 0);
     started.browser = await chromium.launch({
       executablePath: findChromium(),
