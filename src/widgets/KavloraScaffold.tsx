@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -17,6 +18,7 @@ import { hasPullToRefresh } from '../platform/refreshGesture';
 import { colors, sizes } from '../theme';
 import { AppText } from './AppText';
 import { Header } from './Header';
+import { KavloraSnackbar } from './KavloraSnackbar';
 import { handleRefresh } from './refresh';
 
 export type KavloraScaffoldProps = {
@@ -130,6 +132,8 @@ function BrowserRefresh({ refreshing, onPress }: { refreshing: boolean; onPress:
 
 function BottomBar({ current }: { current: NavItem }) {
   const context = usePageContext();
+  // While this page is in front, notifications float above the bar instead of covering it.
+  useFocusEffect(useCallback(() => KavloraSnackbar.reserveBottomBar(), []));
   return (
     // The bar keeps left to right: profile, products, home from the left.
     <View style={styles.bottomBar} accessibilityRole="tablist">

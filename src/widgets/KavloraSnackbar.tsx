@@ -18,6 +18,9 @@ let current: Bar | null = null;
 let listener: Listener | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
+// Bottom navigation bars on screen: the bar floats above them, else near the bottom edge.
+let bottomBars = 0;
+let liftListener: ((lifted: boolean) => void) | null = null;
 
 function publish(bar: Bar | null): void {
   current = bar;
@@ -49,17 +52,33 @@ export const KavloraSnackbar = {
     clearTimeout(hideTimer);
     publish(null);
   },
+
+  /** A bottom navigation bar is on screen until the returned function is called. */
+  reserveBottomBar(): () => void {
+    bottomBars += 1;
+    liftListener?.(true);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      bottomBars -= 1;
+      liftListener?.(bottomBars > 0);
+    };
+  },
 };
 
 /** Draws the current bar; mounted once, above every page. */
 export function KavloraSnackbarHost() {
   const [bar, setBar] = useState<Bar | null>(current);
   const [opacity] = useState(() => new Animated.Value(0));
+  const [isLifted, setIsLifted] = useState(bottomBars > 0);
 
   useEffect(() => {
     listener = setBar;
+    liftListener = setIsLifted;
     return () => {
       if (listener === setBar) listener = null;
+      if (liftListener === setIsLifted) liftListener = null;
     };
   }, []);
 
@@ -71,7 +90,7 @@ export function KavloraSnackbarHost() {
 
   if (!bar) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={[styles.layer, isLifted ? styles.aboveBar : null]}>
       <Animated.View
         key={bar.id}
         style={[styles.bar, { opacity }]}
@@ -93,10 +112,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 88,
+    bottom: 16,
     alignItems: 'center',
     paddingHorizontal: 16,
   },
+  aboveBar: { bottom: 88 },
   bar: {
     width: '100%',
     maxWidth: 368,
