@@ -118,6 +118,8 @@ const styles = StyleSheet.create({
   },
   aboveBar: { bottom: 88 },
   bar: {
+    // The icon sits at the left end whatever the page's direction; the text is still RTL.
+    direction: 'ltr',
     width: '100%',
     maxWidth: 368,
     flexDirection: 'row',

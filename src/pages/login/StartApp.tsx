@@ -38,6 +38,10 @@ export function StartApp() {
     const navigateToHome = () => {
       if (!context.isShown()) return;
       clearTimeout(globalTimeout.current);
+      // The home page the reply opened may already show a sheet (a newer version); replacing
+      // that sheet would leave two home pages on the stack.
+      const top = stack.topName();
+      if (top !== undefined && top !== 'Root' && top !== 'Home') return;
       stack.replace('Home');
     };
     return {
