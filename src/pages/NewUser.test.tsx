@@ -91,7 +91,7 @@ describe('NewUser', () => {
     // Spaces alone pass the check; only an empty field is refused.
     fill({ name: '  گل فروشی رز  ', instagram: ' @@rose.shop ', site: '   ' });
     fireEvent.press(screen.getByTestId('newuser-submit'));
-    expect(screen.getByTestId('newuser-spinner')).toBeTruthy();
+    expect(screen.getByTestId('newuser-submit-spinner')).toBeTruthy();
 
     await screen.findByTestId('home-page');
     const [request] = shopInfoRequests();

@@ -1,13 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState, type ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { CallServer } from '../api/callServer';
 import { isTrue, readText } from '../api/homeRecord';
@@ -17,6 +10,7 @@ import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
 import { colors } from '../theme';
 import { AppText } from '../widgets/AppText';
+import { PrimaryButton } from '../widgets/PrimaryButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 
@@ -145,20 +139,13 @@ export function NewUser() {
           onChange={(t) => setField('site', t)}
           testID="newuser-site"
         />
-        <Pressable
+        <PrimaryButton
+          label="ثبت اطلاعات"
           onPress={() => void handleSubmit()}
-          disabled={isSubmitting}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: isSubmitting, busy: isSubmitting }}
-          style={[styles.submit, isSubmitting ? styles.submitBusy : null]}
+          isBusy={isSubmitting}
+          style={styles.submit}
           testID="newuser-submit"
-        >
-          {isSubmitting ? (
-            <ActivityIndicator size="small" color={colors.white} testID="newuser-spinner" />
-          ) : (
-            <AppText style={styles.submitText}>ثبت اطلاعات</AppText>
-          )}
-        </Pressable>
+        />
       </View>
     </KavloraScaffold>
   );
@@ -267,14 +254,5 @@ const styles = StyleSheet.create({
   rtlInput: { writingDirection: 'rtl', textAlign: 'right' },
   latinInput: { writingDirection: 'ltr', textAlign: 'left' },
   error: { color: colors.error, fontSize: 12, marginTop: 6 },
-  submit: {
-    marginTop: 12,
-    height: 52,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-  },
-  submitBusy: { opacity: 0.8 },
-  submitText: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  submit: { marginTop: 12 },
 });

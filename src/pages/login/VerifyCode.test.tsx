@@ -151,12 +151,12 @@ describe('VerifyCode', () => {
       await openCodePage();
       typeCode('1234');
       fireEvent.press(screen.getByTestId('verify-button'));
-      expect(screen.getByTestId('verify-spinner')).toBeTruthy();
+      expect(screen.getByTestId('verify-button-spinner')).toBeTruthy();
 
       await expectSnackbar(text);
       expect(boxValues()).toEqual(['', '', '', '']);
       expect(screen.getByTestId('verify-button')).toBeDisabled();
-      expect(screen.queryByTestId('verify-spinner')).toBeNull();
+      expect(screen.queryByTestId('verify-button-spinner')).toBeNull();
       expect(stackNames()).toEqual(['Root', 'VerifyCode']);
 
       typeCode('1234');

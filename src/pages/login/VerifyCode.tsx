@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { CallServer } from '../../api/callServer';
 import { isTrue, readText } from '../../api/homeRecord';
@@ -18,8 +10,10 @@ import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
-import { colors, sizes, withOpacity } from '../../theme';
+import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { SignInFrame, signInCard } from '../../widgets/SignInFrame';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 
 const CODE_LENGTH = 4;
@@ -194,107 +188,82 @@ export function VerifyCode() {
     }
   };
 
-  const canConfirm = isCodeComplete && !isVerifying;
-
   return (
-    <View style={styles.backdrop}>
-      <SafeAreaView style={styles.page}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="verify-scroll"
+    <SignInFrame testID="verify-scroll" contentStyle={styles.content}>
+      <View style={styles.backRow}>
+        <Pressable
+          onPress={() => stack.pop()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="بازگشت"
+          hitSlop={8}
+          testID="verify-back"
         >
-          <View style={styles.backRow}>
-            <Pressable
-              onPress={() => stack.pop()}
-              style={styles.back}
-              accessibilityRole="button"
-              accessibilityLabel="بازگشت"
-              hitSlop={8}
-              testID="verify-back"
-            >
-              <MaterialIcons name="arrow-forward" size={26} color={colors.dark} />
-            </Pressable>
-          </View>
-          <View style={styles.intro}>
-            <View style={styles.lockCircle}>
-              <MaterialIcons name="lock-outline" size={40} color={colors.brand} />
-            </View>
-            <AppText style={styles.title}>تایید شماره موبایل</AppText>
-            <AppText style={styles.sentTo}>{'کد تایید به شماره ' + phone + ' ارسال شد'}</AppText>
-          </View>
-          <View style={styles.spacer} />
-          <View style={styles.card}>
-            <AppText style={styles.cardTitle}>کد تایید را وارد کنید</AppText>
-            {/* Digit 1 sits at the left and the code reads left to right, as it was sent. */}
-            <View style={styles.boxRow}>
-              {DIGITS.map((digit) => (
-                <TextInput
-                  key={digit}
-                  ref={(input) => {
-                    boxes.current[digit] = input;
-                  }}
-                  value={code[digit]}
-                  onChangeText={(text) => handleBoxChange(digit, text)}
-                  onFocus={() => setFocusedBox(digit)}
-                  onBlur={() => setFocusedBox((f) => (f === digit ? null : f))}
-                  keyboardType="number-pad"
-                  inputMode="numeric"
-                  textContentType="oneTimeCode"
-                  autoComplete="one-time-code"
-                  autoCorrect={false}
-                  selectTextOnFocus
-                  multiline={false}
-                  style={[styles.box, focusedBox === digit ? styles.boxFocused : null]}
-                  accessibilityLabel={`رقم ${digit + 1} کد تایید`}
-                  testID={`code-box-${digit + 1}`}
-                />
-              ))}
-            </View>
-            <Pressable
-              onPress={() => void verifyCode()}
-              disabled={!canConfirm}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !canConfirm, busy: isVerifying }}
-              style={[styles.button, canConfirm ? null : styles.buttonDisabled]}
-              testID="verify-button"
-            >
-              {isVerifying ? (
-                <ActivityIndicator size="small" color={colors.white} testID="verify-spinner" />
-              ) : (
-                <AppText style={styles.buttonText}>تایید</AppText>
-              )}
-            </Pressable>
-          </View>
-          <View style={styles.resendRow}>
-            <Pressable
-              onPress={() => void resendCode()}
-              accessibilityRole="button"
-              hitSlop={6}
-              testID="resend-button"
-            >
-              <AppText style={styles.resendText}>
-                {canResend ? 'ارسال مجدد کد' : `${secondsLeft} ثانیه تا ارسال مجدد`}
-              </AppText>
-            </Pressable>
-            <AppText style={styles.notReceived}>کد را دریافت نکردید؟</AppText>
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+          <MaterialIcons name="arrow-forward" size={26} color={colors.dark} />
+        </Pressable>
+      </View>
+      <View style={styles.intro}>
+        <View style={styles.lockCircle}>
+          <MaterialIcons name="lock-outline" size={40} color={colors.brand} />
+        </View>
+        <AppText style={styles.title}>تایید شماره موبایل</AppText>
+        <AppText style={styles.sentTo}>{'کد تایید به شماره ' + phone + ' ارسال شد'}</AppText>
+      </View>
+      <View style={styles.spacer} />
+      <View style={styles.card}>
+        <AppText style={styles.cardTitle}>کد تایید را وارد کنید</AppText>
+        {/* Digit 1 sits at the left and the code reads left to right, as it was sent. */}
+        <View style={styles.boxRow}>
+          {DIGITS.map((digit) => (
+            <TextInput
+              key={digit}
+              ref={(input) => {
+                boxes.current[digit] = input;
+              }}
+              value={code[digit]}
+              onChangeText={(text) => handleBoxChange(digit, text)}
+              onFocus={() => setFocusedBox(digit)}
+              onBlur={() => setFocusedBox((f) => (f === digit ? null : f))}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              textContentType="oneTimeCode"
+              autoComplete="one-time-code"
+              autoCorrect={false}
+              selectTextOnFocus
+              multiline={false}
+              style={[styles.box, focusedBox === digit ? styles.boxFocused : null]}
+              accessibilityLabel={`رقم ${digit + 1} کد تایید`}
+              testID={`code-box-${digit + 1}`}
+            />
+          ))}
+        </View>
+        <PrimaryButton
+          label="تایید"
+          onPress={() => void verifyCode()}
+          isDisabled={!isCodeComplete}
+          isBusy={isVerifying}
+          testID="verify-button"
+        />
+      </View>
+      <View style={styles.resendRow}>
+        <Pressable
+          onPress={() => void resendCode()}
+          accessibilityRole="button"
+          hitSlop={6}
+          testID="resend-button"
+        >
+          <AppText style={styles.resendText}>
+            {canResend ? 'ارسال مجدد کد' : `${secondsLeft} ثانیه تا ارسال مجدد`}
+          </AppText>
+        </Pressable>
+        <AppText style={styles.notReceived}>کد را دریافت نکردید؟</AppText>
+      </View>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
-  page: {
-    flex: 1,
-    width: '100%',
-    maxWidth: sizes.frameMaxWidth,
-    backgroundColor: colors.background,
-    direction: 'rtl',
-  },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+  content: { paddingTop: 8 },
   // Left to right on purpose, so the button sits at the top left in every direction.
   backRow: { direction: 'ltr', flexDirection: 'row', justifyContent: 'flex-start' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -311,16 +280,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
   sentTo: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 8 },
   spacer: { flexGrow: 1, minHeight: 32 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: sizes.radius,
-    padding: 20,
-    shadowColor: colors.brand,
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
+  card: signInCard,
   cardTitle: { fontSize: 16, fontWeight: '700' },
   boxRow: {
     direction: 'ltr',
@@ -345,15 +305,6 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   boxFocused: { borderColor: colors.brand, borderWidth: 2 },
-  button: {
-    height: 52,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-  },
-  buttonDisabled: { backgroundColor: withOpacity(colors.brand, 0.35) },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
   resendRow: {
     flexDirection: 'row',
     justifyContent: 'center',

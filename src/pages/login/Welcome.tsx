@@ -1,8 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { CallServer } from '../../api/callServer';
 import { isTrue } from '../../api/homeRecord';
@@ -12,8 +11,10 @@ import { digitsOnly } from '../../lib/digits';
 import { debugLog, maskPhone } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
-import { colors, sizes, withOpacity } from '../../theme';
+import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { PrimaryButton } from '../../widgets/PrimaryButton';
+import { SignInFrame, signInCard } from '../../widgets/SignInFrame';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 
 const PHONE_LENGTH = 11;
@@ -95,76 +96,54 @@ export function Welcome() {
   const isEnabled = isPhoneValid && !isPressed;
 
   return (
-    <View style={styles.backdrop}>
-      <SafeAreaView style={styles.page}>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          testID="welcome-scroll"
-        >
-          <View style={styles.spacer} />
-          <View style={styles.brand}>
-            <View style={styles.brandCircle}>
-              <MaterialIcons name="auto-awesome" size={44} color={colors.brand} />
-            </View>
-            <AppText style={styles.brandName}>کاولورا</AppText>
-            <AppText style={styles.brandLine}>تولید خودکار محتوای اینستاگرام با هوش مصنوعی</AppText>
-          </View>
-          <View style={styles.spacer} />
-          <View style={styles.card}>
-            <AppText style={styles.cardTitle}>ورود به برنامه</AppText>
-            <AppText style={styles.cardHint}>لطفا شماره موبایل خود را وارد کنید</AppText>
-            <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
-              <MaterialIcons name="phone" size={22} color={colors.brand} />
-              <TextInput
-                value={phone}
-                onChangeText={handleChange}
-                onFocus={() => setIsFocused(true)}
-                onBlur={() => setIsFocused(false)}
-                placeholder="09xxxxxxxxx"
-                placeholderTextColor={colors.grey}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                inputMode="tel"
-                autoCorrect={false}
-                multiline={false}
-                numberOfLines={1}
-                style={styles.input}
-                accessibilityLabel="شماره موبایل"
-                testID="phone-input"
-              />
-            </View>
-            <Pressable
-              onPress={handlePress}
-              disabled={!isEnabled}
-              accessibilityRole="button"
-              accessibilityState={{ disabled: !isEnabled }}
-              style={[styles.button, isEnabled ? null : styles.buttonDisabled]}
-              testID="login-button"
-            >
-              <AppText style={styles.buttonText}>ادامه</AppText>
-            </Pressable>
-          </View>
-          <AppText style={styles.terms}>
-            با ورود به برنامه، شرایط و قوانین استفاده را میپذیرید
-          </AppText>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <SignInFrame testID="welcome-scroll">
+      <View style={styles.spacer} />
+      <View style={styles.brand}>
+        <View style={styles.brandCircle}>
+          <MaterialIcons name="auto-awesome" size={44} color={colors.brand} />
+        </View>
+        <AppText style={styles.brandName}>کاولورا</AppText>
+        <AppText style={styles.brandLine}>تولید خودکار محتوای اینستاگرام با هوش مصنوعی</AppText>
+      </View>
+      <View style={styles.spacer} />
+      <View style={styles.card}>
+        <AppText style={styles.cardTitle}>ورود به برنامه</AppText>
+        <AppText style={styles.cardHint}>لطفا شماره موبایل خود را وارد کنید</AppText>
+        <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
+          <MaterialIcons name="phone" size={22} color={colors.brand} />
+          <TextInput
+            value={phone}
+            onChangeText={handleChange}
+            onFocus={() => setIsFocused(true)}
+            onBlur={() => setIsFocused(false)}
+            placeholder="09xxxxxxxxx"
+            placeholderTextColor={colors.grey}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            inputMode="tel"
+            autoCorrect={false}
+            multiline={false}
+            numberOfLines={1}
+            style={styles.input}
+            accessibilityLabel="شماره موبایل"
+            testID="phone-input"
+          />
+        </View>
+        <PrimaryButton
+          label="ادامه"
+          onPress={handlePress}
+          isDisabled={!isEnabled}
+          style={styles.button}
+          testID="login-button"
+        />
+      </View>
+      <AppText style={styles.terms}>با ورود به برنامه، شرایط و قوانین استفاده را میپذیرید</AppText>
+    </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center' },
-  page: {
-    flex: 1,
-    width: '100%',
-    maxWidth: sizes.frameMaxWidth,
-    backgroundColor: colors.background,
-    direction: 'rtl',
-  },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
   spacer: { flexGrow: 1, minHeight: 24 },
   brand: { alignItems: 'center' },
   brandCircle: {
@@ -178,17 +157,7 @@ const styles = StyleSheet.create({
   },
   brandName: { fontSize: 30, fontWeight: '700', textAlign: 'center', color: colors.dark },
   brandLine: { fontSize: 14, textAlign: 'center', color: colors.muted, marginTop: 8 },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: sizes.radius,
-    padding: 20,
-    alignItems: 'stretch',
-    shadowColor: colors.brand,
-    shadowOpacity: 0.08,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 2,
-  },
+  card: { ...signInCard, alignItems: 'stretch' },
   cardTitle: { fontSize: 18, fontWeight: '700' },
   cardHint: { fontSize: 13, color: colors.muted, marginTop: 6, marginBottom: 16 },
   field: {
@@ -215,15 +184,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-  button: {
-    marginTop: 20,
-    height: 52,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.brand,
-  },
-  buttonDisabled: { backgroundColor: withOpacity(colors.brand, 0.35) },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  button: { marginTop: 20 },
   terms: { fontSize: 12, color: colors.muted, textAlign: 'center', marginTop: 20 },
 });
