@@ -8,7 +8,7 @@ export type Gallery = {
   openAppSettings(): Promise<void>;
 };
 
-// The phone implementation lives in gallery.native.ts (its media library cannot load on the web).
+// The browser saves by download; the phone implementation is gallery.native.ts.
 function download(bytes: Uint8Array, fileName: string): void {
   const blob = new Blob([bytes as BlobPart], { type: 'image/jpeg' });
   const url = URL.createObjectURL(blob);
