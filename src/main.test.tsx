@@ -35,6 +35,11 @@ beforeEach(() => {
   fakeNameLookup.set({ kind: 'offline' });
 });
 
+/** Lets the start-up sequence under the root page run to its end inside act. */
+async function settle(): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(100));
+}
+
 async function linesOf(action: () => void): Promise<string[]> {
   const log = captureDebugLog();
   await act(async () => action());
@@ -43,8 +48,13 @@ async function linesOf(action: () => void): Promise<string[]> {
 }
 
 describe('MyHomePage', () => {
+  // The splash animates under the root page; fake timers keep its frames inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('logs payment links and ignores links of other hosts', async () => {
     await renderApp({ root: MyHomePage });
+    await settle();
     expect(await linesOf(() => fakeDeepLinks.emit('kavlora://payment/success'))).toEqual([
       'Received deep link: kavlora://payment/success',
       'Payment success deep link received',
@@ -61,6 +71,7 @@ describe('MyHomePage', () => {
 
   it('stops listening once the whole stack is replaced', async () => {
     await renderApp({ root: MyHomePage });
+    await settle();
     await act(async () => stack.resetTo('Home'));
     expect(stackNames()).toEqual(['Home']);
     expect(await linesOf(() => fakeDeepLinks.emit('kavlora://payment/success'))).toEqual([]);
@@ -71,11 +82,14 @@ describe('MyHomePage', () => {
     fakeDeepLinks.failSubscribe(new Error('no links here'));
     const log = captureDebugLog();
     await renderApp({ root: MyHomePage });
+    await settle();
     log.restore();
     expect(log.lines).toContain('Error setting up deep links: Error: no links here');
   });
 
   it('checks a pending payment after the first frame and on return to the foreground only', async () => {
+    // Real sockets answer this one; its waits all run inside act.
+    jest.useRealTimers();
     server.on('/account/payment/check', { body: { status: true, paymentStatus: 1 } });
     fakePreferences.values.set(IS_PAYING_KEY, 'true');
     await renderApp({ root: MyHomePage });
@@ -91,5 +105,7 @@ describe('MyHomePage', () => {
     await act(async () => fakeAppLifecycle.emit('resumed'));
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(server.requests).toHaveLength(2);
+    // Closes the animated splash inside act.
+    await act(async () => stack.resetTo('Home'));
   });
 });
