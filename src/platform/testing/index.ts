@@ -28,23 +28,23 @@ export {
   fakeUrlLauncher,
 };
 
+const fakes = [
+  fakeAppLifecycle,
+  fakeClipboard,
+  fakeDeepLinks,
+  fakeDeviceInfo,
+  fakeGallery,
+  fakeImagePicker,
+  fakeNameLookup,
+  fakePackageInfo,
+  fakePreferences,
+  fakeSecretStore,
+  fakeShare,
+  fakeTelegram,
+  fakeUrlLauncher,
+];
+
 /** Puts every platform fake back in its starting state. */
 export function resetPlatformFakes(): void {
-  for (const fake of [
-    fakeAppLifecycle,
-    fakeClipboard,
-    fakeDeepLinks,
-    fakeDeviceInfo,
-    fakeGallery,
-    fakeImagePicker,
-    fakeNameLookup,
-    fakePackageInfo,
-    fakePreferences,
-    fakeSecretStore,
-    fakeShare,
-    fakeTelegram,
-    fakeUrlLauncher,
-  ]) {
-    fake.reset();
-  }
+  for (const fake of fakes) fake.reset();
 }
