@@ -1,36 +1,23 @@
 import { act } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { IS_PAYING_KEY } from './api/paymentChecker';
 import { captureDebugLog } from './log';
 import { MyHomePage } from './main';
 import { stack } from './navigation/navigationService';
-import { screens } from './navigation/screens';
 import {
   fakeAppLifecycle,
   fakeDeepLinks,
   fakeNameLookup,
   fakePreferences,
 } from './platform/testing';
-import { renderApp, resetAppState, stackNames } from './testing/renderApp';
-import { startTestServer, useHosts, type TestServer } from './testing/testServer';
+import { renderApp, resetAppState, setUpStandInPages, stackNames } from './testing/renderApp';
+import { setUpTestServers } from './testing/testServer';
 
-let server: TestServer;
-
-function StandIn() {
-  return <View />;
-}
-
-beforeAll(async () => {
-  server = await startTestServer();
-  useHosts(server.url, server.url);
-  screens.Home = { component: StandIn };
-});
-afterAll(() => server.close());
+const { primary: server } = setUpTestServers({ oneHost: true });
+setUpStandInPages({ Home: 'home-page' });
 
 beforeEach(() => {
   resetAppState();
-  server.requests.length = 0;
   // Offline: the start-up sequence under the root page ends at once and sends nothing.
   fakeNameLookup.set({ kind: 'offline' });
 });

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { DEMO_PHONE } from './seed';
-import { at, startTestService, type TestService } from './testSupport';
+import { at, setUpTestService, type TestService } from './testSupport';
 
 describe('faults', () => {
-  let t: TestService;
+  const t = setUpTestService();
   let token: string;
-  before(async () => {
-    t = await startTestService();
-  });
-  after(() => t.service.close());
   beforeEach(async () => {
-    await t.control('reset');
     token = await t.signIn(DEMO_PHONE);
   });
 

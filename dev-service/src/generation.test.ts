@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { messages } from './messages';
 import { decodePng } from './png';
 import { DEMO_PHONE } from './seed';
-import { at, eventually, startTestService, type TestService } from './testSupport';
+import { at, eventually, setUpTestService } from './testSupport';
 
 type Entry = { name: string; status: number; count?: number; details?: Record<string, unknown>[] };
 
 describe('generation', () => {
-  let t: TestService;
+  const t = setUpTestService({ renderDelayS: 0.2 });
   let token: string;
-  before(async () => {
-    t = await startTestService({ renderDelayS: 0.2 });
-  });
-  after(() => t.service.close());
   beforeEach(async () => {
-    await t.control('reset');
     token = await t.signIn(DEMO_PHONE);
   });
 

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { createCanvas } from './canvas';
 import { MAX_IMAGE_BYTES } from './dataUrl';
@@ -7,7 +7,7 @@ import { messages } from './messages';
 import { encodePng } from './png';
 import { normalisePrice } from './productHandlers';
 import { DEMO_PHONE } from './seed';
-import { at, startTestService, type TestService } from './testSupport';
+import { at, setUpTestService } from './testSupport';
 
 type ProductJson = {
   id: number;
@@ -22,14 +22,9 @@ const png = encodePng(createCanvas(8, 6, [200, 40, 90]));
 const pngUrl = `data:image/png;base64,${png.toString('base64')}`;
 
 describe('products', () => {
-  let t: TestService;
+  const t = setUpTestService();
   let token: string;
-  before(async () => {
-    t = await startTestService();
-  });
-  after(() => t.service.close());
   beforeEach(async () => {
-    await t.control('reset');
     token = await t.signIn(DEMO_PHONE);
   });
 

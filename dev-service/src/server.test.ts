@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import { ENDPOINTS } from './endpoints';
 import { DEMO_PHONE } from './seed';
-import { at, startTestService, type TestService } from './testSupport';
+import { at, setUpTestService, startTestService } from './testSupport';
 
 describe('routing, CORS and sessions', () => {
-  let t: TestService;
+  const t = setUpTestService();
   let token: string;
-  before(async () => {
-    t = await startTestService();
-  });
-  after(() => t.service.close());
   beforeEach(async () => {
-    await t.control('reset');
     token = await t.signIn(DEMO_PHONE);
   });
 

@@ -1,3 +1,5 @@
+import { after, before, beforeEach } from 'node:test';
+
 import { startDevService, type DevService, type DevServiceOptions } from './server';
 
 // Shared by the service's own tests: a running service on free ports and small HTTP helpers.
@@ -59,6 +61,38 @@ export async function startTestService(options: DevServiceOptions = {}): Promise
   };
   const get: TestService['get'] = async (url) => toReply(await fetch(url));
   return { service, api, control, signIn, get };
+}
+
+/**
+ * A service for the tests of the enclosing describe block: started before them, closed after
+ * them and reset to its seed before each. The answer forwards to the running service, so it
+ * reads as one at the top of the block.
+ */
+export function setUpTestService(options: DevServiceOptions = {}): TestService {
+  let running: TestService | undefined;
+  const current = (): TestService => {
+    if (!running) throw new Error('The test service runs only while tests do.');
+    return running;
+  };
+  before(async () => {
+    running = await startTestService(options);
+  });
+  after(async () => {
+    await current().service.close();
+    running = undefined;
+  });
+  beforeEach(async () => {
+    await current().control('reset');
+  });
+  return {
+    get service() {
+      return current().service;
+    },
+    api: (path, body, opts) => current().api(path, body, opts),
+    control: (action, body) => current().control(action, body),
+    signIn: (phone) => current().signIn(phone),
+    get: (url) => current().get(url),
+  };
 }
 
 /** Reads a nested key of a reply for assertions, e.g. at(json, 'data', 'contents', 0, 'id'). */

@@ -1,40 +1,18 @@
 import { globalVariables } from '../components/globalVariables';
 import { captureDebugLog } from '../log';
 import { fakeSecretStore } from '../platform/testing';
-import { renderApp, resetAppState, stackNames } from '../testing/renderApp';
-import { startTestServer, useHosts, type TestServer } from '../testing/testServer';
+import { renderApp, resetAppState, setUpStandInPages, stackNames } from '../testing/renderApp';
+import { setUpTestServers, startTestServer, useHosts } from '../testing/testServer';
 import { CallServer } from './callServer';
 import { TokenManager } from './tokenManager';
 import { act } from '@testing-library/react-native';
-import { View } from 'react-native';
 
-import { screens } from '../navigation/screens';
-
-let primary: TestServer;
-let reserve: TestServer;
+const { primary, reserve } = setUpTestServers();
 
 // The client's navigation is under test here, not the pages it opens.
-function StandIn() {
-  return <View />;
-}
+setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page' });
 
-beforeAll(async () => {
-  Object.assign(screens, { Home: { component: StandIn }, Welcome: { component: StandIn } });
-  primary = await startTestServer();
-  reserve = await startTestServer();
-  useHosts(primary.url, reserve.url);
-});
-
-afterAll(async () => {
-  await primary.close();
-  await reserve.close();
-});
-
-beforeEach(() => {
-  resetAppState();
-  primary.requests.length = 0;
-  reserve.requests.length = 0;
-});
+beforeEach(resetAppState);
 
 const post = (path: string, body?: Parameters<typeof CallServer.post>[2], override?: number) =>
   CallServer.post(null, path, body, override === undefined ? {} : { apiVersionOverride: override });

@@ -2,22 +2,13 @@ import { globalVariables } from '../components/globalVariables';
 import { detachedContext } from '../navigation/pageContext';
 import { fakePreferences } from '../platform/testing';
 import { resetAppState } from '../testing/renderApp';
-import { startTestServer, useHosts, type TestServer } from '../testing/testServer';
+import { setUpTestServers, type TestServer } from '../testing/testServer';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { IS_PAYING_KEY, PaymentChecker } from './paymentChecker';
 
-let server: TestServer;
+const { primary: server } = setUpTestServers({ oneHost: true });
 
-beforeAll(async () => {
-  server = await startTestServer();
-  useHosts(server.url, server.url);
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  resetAppState();
-  server.requests.length = 0;
-});
+beforeEach(resetAppState);
 
 async function checkWhilePaying(reply: Parameters<TestServer['on']>[1]) {
   server.on('/account/payment/check', reply);

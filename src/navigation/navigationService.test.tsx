@@ -1,20 +1,15 @@
 import { act } from '@testing-library/react-native';
-import { View } from 'react-native';
 
-import { renderApp, resetAppState, stackNames } from '../testing/renderApp';
+import { renderApp, resetAppState, setUpStandInPages, stackNames } from '../testing/renderApp';
 import { NavigationService, stack } from './navigationService';
 import { NavItem } from './navItems';
-import { screens } from './screens';
-
-function StandIn() {
-  return <View />;
-}
 
 // The stack is under test here, not the pages: every page is a stand-in.
-beforeAll(() => {
-  for (const name of ['Home', 'Welcome', 'ProductManager', 'Profile'] as const) {
-    screens[name] = { component: StandIn };
-  }
+setUpStandInPages({
+  Home: 'home-page',
+  Welcome: 'welcome-page',
+  ProductManager: 'product-manager-page',
+  Profile: 'profile-page',
 });
 beforeEach(resetAppState);
 

@@ -10,7 +10,7 @@ import { screens } from '../navigation/screens';
 import { usePageParams } from '../navigation/usePageParams';
 import { fakePackageInfo } from '../platform/testing';
 import { renderApp, resetAppState, screen, snackbarText, stackNames } from '../testing/renderApp';
-import { startTestServer, useHosts, type TestServer } from '../testing/testServer';
+import { setUpTestServers } from '../testing/testServer';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 
 // Stand-ins for pages built elsewhere: they show what they were opened with and can close.
@@ -37,26 +37,13 @@ function ContentDetailStandIn() {
   return <Text testID="detail-params">{JSON.stringify(params)}</Text>;
 }
 
-let primary: TestServer;
-let reserve: TestServer;
-
-beforeAll(async () => {
-  primary = await startTestServer();
-  reserve = await startTestServer();
-  useHosts(primary.url, reserve.url);
-});
-
-afterAll(async () => {
-  await primary.close();
-  await reserve.close();
-});
+const { primary } = setUpTestServers();
 
 let log: ReturnType<typeof captureDebugLog>;
 
 beforeEach(() => {
   resetAppState();
   log = captureDebugLog();
-  primary.requests.length = 0;
   Object.assign(screens, {
     PostCreator: { component: PostCreatorStandIn },
     ContentDetail: { component: ContentDetailStandIn },

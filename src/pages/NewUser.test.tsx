@@ -1,36 +1,23 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { globalVariables } from '../components/globalVariables';
-import { screens } from '../navigation/screens';
-import { renderApp, resetAppState, screen, stackNames } from '../testing/renderApp';
-import { startTestServer, useHosts, type Reply, type TestServer } from '../testing/testServer';
+import {
+  expectSnackbar,
+  renderApp,
+  resetAppState,
+  screen,
+  setUpStandInPages,
+  stackNames,
+} from '../testing/renderApp';
+import { setUpTestServers, type Reply } from '../testing/testServer';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 
-let primary: TestServer;
-let reserve: TestServer;
+const { primary } = setUpTestServers();
 
 // The form is under test here, not the home page it opens.
-function HomeStandIn() {
-  return <View testID="home-page" />;
-}
+setUpStandInPages({ Home: 'home-page' });
 
-beforeAll(async () => {
-  Object.assign(screens, { Home: { component: HomeStandIn } });
-  primary = await startTestServer();
-  reserve = await startTestServer();
-  useHosts(primary.url, reserve.url);
-});
-
-afterAll(async () => {
-  await primary.close();
-  await reserve.close();
-});
-
-beforeEach(() => {
-  resetAppState();
-  primary.requests.length = 0;
-});
+beforeEach(resetAppState);
 
 afterEach(() => act(() => KavloraSnackbar.hide()));
 
@@ -44,12 +31,6 @@ function fill(fields: { name?: string; instagram?: string; site?: string }) {
   for (const [field, text] of Object.entries(fields)) {
     fireEvent.changeText(screen.getByTestId(`newuser-${field}`), text);
   }
-}
-
-/** Waits for a notification and lets its entrance animation finish inside act. */
-async function expectSnackbar(expected: { message: string; icon: string; duration: number }) {
-  await waitFor(() => expect(KavloraSnackbar.current()).toMatchObject(expected));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 }
 
 const NAME_ERROR = 'لطفا نام کسب و کار را وارد کنید';

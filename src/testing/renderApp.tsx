@@ -1,10 +1,11 @@
-import { act, render, screen, type RenderResult } from '@testing-library/react-native';
+import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { globalVariables } from '../components/globalVariables';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';
+import { screens } from '../navigation/screens';
 import { resetPlatformFakes } from '../platform/testing';
 import { KavloraSnackbar, KavloraSnackbarHost } from '../widgets/KavloraSnackbar';
 
@@ -63,6 +64,39 @@ export function stackNames(): string[] {
 /** The text of the notification bar on screen, or null. */
 export function snackbarText(): string | null {
   return KavloraSnackbar.current()?.message ?? null;
+}
+
+/**
+ * Waits for a notification, by its text or by the fields given, and lets its entrance
+ * animation finish inside act.
+ */
+export async function expectSnackbar(
+  expected: string | { message: string; icon?: string; duration?: number },
+): Promise<void> {
+  await waitFor(() =>
+    typeof expected === 'string'
+      ? expect(snackbarText()).toBe(expected)
+      : expect(KavloraSnackbar.current()).toMatchObject(expected),
+  );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+}
+
+function standIn(testID: string) {
+  return function StandIn() {
+    return <View testID={testID} />;
+  };
+}
+
+/**
+ * For the rest of the test file, the named pages are bare views with the given testIDs, so a
+ * test covers its own page and not the pages it opens.
+ */
+export function setUpStandInPages(pages: { [N in keyof typeof screens]?: string }): void {
+  beforeAll(() => {
+    for (const [name, testID] of Object.entries(pages)) {
+      screens[name as keyof typeof screens] = { component: standIn(testID) };
+    }
+  });
 }
 
 export { screen };

@@ -119,3 +119,62 @@ export function useHosts(primary: string, reserve: string): void {
   hosts.primaryHost = primary;
   hosts.reserveHost = reserve;
 }
+
+export type TestServers = { primary: TestServer; reserve: TestServer };
+
+/** Stands for whichever server `current` names when it is used. */
+function forwardTo(current: () => TestServer): TestServer {
+  return {
+    get url() {
+      return current().url;
+    },
+    get requests() {
+      return current().requests;
+    },
+    on: (path, handler) => current().on(path, handler),
+    close: () => current().close(),
+  };
+}
+
+/**
+ * Real servers for the primary and reserve hosts of a test file, with the hosts pointed at them.
+ * They start before the file's tests and close after them, and what they received is cleared
+ * before each test. With `oneHost`, one server answers both hosts. With `perTest`, every test
+ * gets new servers, so no scripted reply or late answer outlives its test.
+ *
+ * The servers returned forward to the running ones, so they can be destructured at the top.
+ */
+export function setUpTestServers(
+  options: { oneHost?: boolean; perTest?: boolean } = {},
+): TestServers {
+  let running: TestServers | undefined;
+  const current = (): TestServers => {
+    if (!running) throw new Error('The test servers run only while tests do.');
+    return running;
+  };
+  const [start, stop] = options.perTest ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  start(async () => {
+    const primary = await startTestServer();
+    const reserve = options.oneHost ? primary : await startTestServer();
+    useHosts(primary.url, reserve.url);
+    running = { primary, reserve };
+  });
+  stop(async () => {
+    const { primary, reserve } = current();
+    running = undefined;
+    await primary.close();
+    if (reserve !== primary) await reserve.close();
+  });
+  if (!options.perTest) {
+    beforeEach(() => {
+      const { primary, reserve } = current();
+      primary.requests.length = 0;
+      reserve.requests.length = 0;
+    });
+  }
+  const primary = forwardTo(() => current().primary);
+  return {
+    primary,
+    reserve: options.oneHost ? primary : forwardTo(() => current().reserve),
+  };
+}

@@ -3,16 +3,10 @@ import type { JsonMap } from '../api/homeRecord';
 import { captureDebugLog } from '../log';
 import { detachedContext } from '../navigation/pageContext';
 import { resetAppState } from '../testing/renderApp';
-import { startTestServer, useHosts, type TestServer } from '../testing/testServer';
+import { setUpTestServers } from '../testing/testServer';
 import { handleRefresh, RefreshKind } from './refresh';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  useHosts(server.url, server.url);
-});
-afterAll(() => server.close());
+const { primary: server } = setUpTestServers({ oneHost: true });
 
 function freshHome(): JsonMap {
   return {
@@ -25,7 +19,6 @@ function freshHome(): JsonMap {
 
 beforeEach(() => {
   resetAppState();
-  server.requests.length = 0;
   globalVariables.homeData = freshHome();
 });
 

@@ -1,27 +1,23 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { globalVariables } from '../../components/globalVariables';
-import { screens } from '../../navigation/screens';
 import { fakeNameLookup, fakePackageInfo } from '../../platform/testing';
 import {
   renderApp,
   resetAppState,
   screen,
+  setUpStandInPages,
   snackbarText,
   stackNames,
 } from '../../testing/renderApp';
-import { startTestServer, useHosts, type TestServer } from '../../testing/testServer';
+import { setUpTestServers } from '../../testing/testServer';
 import { StartApp } from './StartApp';
 import { startTexts } from './startSequence';
 
-let primary: TestServer;
-let reserve: TestServer;
+const { primary, reserve } = setUpTestServers({ perTest: true });
 
 // The start-up page's navigation is under test here, not the pages it opens.
-function StandIn() {
-  return <View testID="stand-in" />;
-}
+setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page' });
 
 /** Lets fake time pass in steps, giving the real sockets turns of the event loop in each. */
 async function passTime(ms: number, step = 50): Promise<void> {
@@ -40,25 +36,14 @@ const progressShown = () => screen.queryByTestId('startup-progress', hidden) !==
 const retryShown = () => screen.queryByTestId('startup-retry', hidden) !== null;
 const homeRequests = () => primary.requests.filter((r) => r.path === '/home');
 
-beforeAll(() => {
-  Object.assign(screens, { Home: { component: StandIn }, Welcome: { component: StandIn } });
-});
-
-beforeEach(async () => {
+beforeEach(() => {
   resetAppState();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  primary = await startTestServer();
-  reserve = await startTestServer();
-  useHosts(primary.url, reserve.url);
   primary.on('/', {});
   reserve.on('/', { delayMs: 200 });
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  await primary.close();
-  await reserve.close();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('StartApp', () => {
   it('shows the splash with the progress while it starts', async () => {

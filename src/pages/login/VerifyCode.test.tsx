@@ -1,51 +1,28 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { TextInput, View } from 'react-native';
+import { TextInput } from 'react-native';
 
 import { TokenManager } from '../../api/tokenManager';
 import { captureDebugLog } from '../../log';
-import { screens } from '../../navigation/screens';
 import {
+  expectSnackbar,
   renderApp,
   resetAppState,
   screen,
+  setUpStandInPages,
   snackbarText,
   stackNames,
 } from '../../testing/renderApp';
-import { startTestServer, useHosts, type Reply, type TestServer } from '../../testing/testServer';
+import { setUpTestServers, type Reply } from '../../testing/testServer';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 
-let primary: TestServer;
-let reserve: TestServer;
+const { primary } = setUpTestServers();
 
 const PHONE = '09123456789';
 
 // The pages sign-in ends on are under test elsewhere.
-function HomeStandIn() {
-  return <View testID="home-page" />;
-}
-function NewUserStandIn() {
-  return <View testID="new-user-page" />;
-}
+setUpStandInPages({ Home: 'home-page', NewUser: 'new-user-page' });
 
-beforeAll(async () => {
-  Object.assign(screens, {
-    Home: { component: HomeStandIn },
-    NewUser: { component: NewUserStandIn },
-  });
-  primary = await startTestServer();
-  reserve = await startTestServer();
-  useHosts(primary.url, reserve.url);
-});
-
-afterAll(async () => {
-  await primary.close();
-  await reserve.close();
-});
-
-beforeEach(() => {
-  resetAppState();
-  primary.requests.length = 0;
-});
+beforeEach(resetAppState);
 
 afterEach(() => {
   act(() => KavloraSnackbar.hide());
@@ -64,12 +41,6 @@ async function openCodePage() {
   await renderApp({ open: { page: 'VerifyCode', params: { phone: PHONE } } });
   // The installed version arrives a moment after the page opens.
   await act(async () => {});
-}
-
-/** Waits for a notification and lets its entrance animation finish inside act. */
-async function expectSnackbar(text: string) {
-  await waitFor(() => expect(snackbarText()).toBe(text));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 }
 
 function typeCode(digits: string) {

@@ -1,53 +1,28 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { TokenManager } from '../../api/tokenManager';
 import { globalVariables } from '../../components/globalVariables';
 import { captureDebugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
-import { screens } from '../../navigation/screens';
 import {
+  expectSnackbar,
   renderApp,
   resetAppState,
   screen,
-  snackbarText,
+  setUpStandInPages,
   stackNames,
 } from '../../testing/renderApp';
-import { startTestServer, useHosts, type Reply, type TestServer } from '../../testing/testServer';
+import { setUpTestServers, type Reply } from '../../testing/testServer';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 
-let primary: TestServer;
-let reserve: TestServer;
+const { primary } = setUpTestServers();
 
 // Sign-in is under test here, not the code page it opens.
-function CodePageStandIn() {
-  return <View testID="code-page" />;
-}
+setUpStandInPages({ VerifyCode: 'code-page' });
 
-beforeAll(async () => {
-  Object.assign(screens, { VerifyCode: { component: CodePageStandIn } });
-  primary = await startTestServer();
-  reserve = await startTestServer();
-  useHosts(primary.url, reserve.url);
-});
-
-afterAll(async () => {
-  await primary.close();
-  await reserve.close();
-});
-
-beforeEach(() => {
-  resetAppState();
-  primary.requests.length = 0;
-});
+beforeEach(resetAppState);
 
 afterEach(() => act(() => KavloraSnackbar.hide()));
-
-/** Waits for a notification and lets its entrance animation finish inside act. */
-async function expectSnackbar(text: string) {
-  await waitFor(() => expect(snackbarText()).toBe(text));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-}
 
 const loginRequests = () => primary.requests.filter((r) => r.path === '/auth/login');
 

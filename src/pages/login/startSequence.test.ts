@@ -2,7 +2,7 @@ import { globalVariables } from '../../components/globalVariables';
 import { captureDebugLog } from '../../log';
 import { fakeNameLookup } from '../../platform/testing';
 import { resetAppState, snackbarText } from '../../testing/renderApp';
-import { startTestServer, useHosts, type TestServer } from '../../testing/testServer';
+import { setUpTestServers, type TestServer } from '../../testing/testServer';
 import {
   chooseHost,
   initializeApp,
@@ -11,8 +11,7 @@ import {
   type StartUpPage,
 } from './startSequence';
 
-let primary: TestServer;
-let reserve: TestServer;
+const { primary, reserve } = setUpTestServers({ perTest: true });
 
 /** Lets fake time pass in small steps, giving the real sockets turns of the event loop. */
 async function passTime(ms: number, step = 10): Promise<void> {
@@ -43,19 +42,12 @@ function start() {
 
 const homeRequests = (server: TestServer) => server.requests.filter((r) => r.path === '/home');
 
-beforeEach(async () => {
+beforeEach(() => {
   resetAppState();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  primary = await startTestServer();
-  reserve = await startTestServer();
-  useHosts(primary.url, reserve.url);
 });
 
-afterEach(async () => {
-  jest.useRealTimers();
-  await primary.close();
-  await reserve.close();
-});
+afterEach(() => jest.useRealTimers());
 
 describe('chooseHost', () => {
   it.each([
