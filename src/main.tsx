@@ -3,11 +3,13 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentChecker } from './api/paymentChecker';
+import { handleRefresh } from './api/refresh';
 import { handleDeepLink } from './lib/deepLink';
 import { debugLog } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
 import { usePageContext } from './navigation/pageContext';
 import { StartApp } from './pages/login/StartApp';
+import { screens } from './pages/screens';
 import { appLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { deepLinks, type DeepLinkSource } from './platform/deepLinks';
 import { afterFirstFrame } from './platform/frames';
@@ -15,6 +17,7 @@ import { setDocumentDirection } from './platform/documentDirection';
 import { usePrimaryFonts } from './platform/fonts';
 import { colors } from './theme';
 import { KavloraSnackbarHost } from './widgets/KavloraSnackbar';
+import { RefreshHandlerProvider } from './widgets/refreshHandler';
 
 /** Subscribes to incoming links; answers the unsubscribe function, if subscribing worked. */
 export function initDeepLinks(source: DeepLinkSource): (() => void) | undefined {
@@ -70,10 +73,12 @@ export default function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
-      <View style={styles.app}>
-        <AppNavigator root={MyHomePage} />
-        <KavloraSnackbarHost />
-      </View>
+      <RefreshHandlerProvider value={handleRefresh}>
+        <View style={styles.app}>
+          <AppNavigator root={MyHomePage} screens={screens} />
+          <KavloraSnackbarHost />
+        </View>
+      </RefreshHandlerProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,3 +1,6 @@
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
 /** Colours, font family and shared sizes of the whole application. */
 export const colors = {
   brand: '#6C63FF',
@@ -39,4 +42,25 @@ export const sizes = {
   frameMaxWidth: 400,
   radius: 16,
   toolbarHeight: 56,
+} as const;
+
+/** A MaterialIcons glyph name. */
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Card shadows: a soft brand-tinted lift, and the stronger one of raised round buttons. */
+export const shadows = {
+  card: {
+    shadowColor: colors.brand,
+    shadowOpacity: 0.07,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  raised: {
+    shadowColor: colors.brand,
+    shadowOpacity: 0.3,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
 } as const;

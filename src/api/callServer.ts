@@ -1,11 +1,12 @@
 import { globalVariables } from '../components/globalVariables';
 import { config } from '../config';
 import { decodeBody } from '../lib/charset';
+import { isMap, type JsonMap } from '../lib/json';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import type { PageContext } from '../navigation/pageContext';
 import { http } from '../platform/http';
-import { isMap, type JsonMap } from './homeRecord';
+import { homeRecord } from './homeRecord';
 import { TokenManager } from './tokenManager';
 
 export type PostOptions = { apiVersionOverride?: number };
@@ -79,7 +80,7 @@ export class CallServer {
         globalVariables.token = token;
       }
       if (path === '/home') {
-        globalVariables.homeData = reply;
+        homeRecord.replace(reply);
         showFreshHome();
       }
       return reply;

@@ -1,52 +1,12 @@
-import {
-  isTrue,
-  mapsOf,
-  readBool,
-  readCredit,
-  readDisplay,
-  readInt,
-  readLastRenders,
-  readList,
-  readText,
-  readVersion,
-} from './homeRecord';
+import { renderHook, act } from '@testing-library/react-native';
+
+import type { JsonMap } from '../lib/json';
+import { resetAppState } from '../testing/renderApp';
+import { homeRecord, useHomeRecord } from './homeRecord';
+
+beforeEach(resetAppState);
 
 describe('readers', () => {
-  const record: unknown = {
-    text: 'سلام',
-    int: 3,
-    float: 2.5,
-    numText: '7',
-    bool: true,
-    nul: null,
-    list: [1, { a: 1 }, 'x', { b: 2 }],
-    sku: 1042,
-  };
-
-  it.each([
-    ['text', readText(record, 'text'), 'سلام'],
-    ['a number read as text', readText(record, 'int'), ''],
-    ['a missing text', readText(record, 'missing', 'd'), 'd'],
-    ['an integer', readInt(record, 'int'), 3],
-    ['a fraction read as an integer', readInt(record, 'float'), 0],
-    ['a numeric text read as an integer', readInt(record, 'numText'), 0],
-    ['null read as an integer', readInt(record, 'nul', -1), -1],
-    ['a boolean', readBool(record, 'bool'), true],
-    ['a number read as a boolean', readBool(record, 'int'), false],
-    ['a number shown as text', readDisplay(record, 'sku'), '1042'],
-    ['status only when exactly true', isTrue({ status: 'true' }, 'status'), false],
-    ['anything from a non-object', readText(['text'], '0', 'd'), 'd'],
-  ])('reads %s', (_name, actual, expected) => {
-    expect(actual).toEqual(expected);
-  });
-
-  it('hands out the list itself so in-place edits are shared', () => {
-    const home = { data: { last_renders: [{ name: 'a' }] } };
-    readLastRenders(home)?.unshift({ name: 'b' });
-    expect(home.data.last_renders.map((r) => r.name)).toEqual(['b', 'a']);
-    expect(mapsOf(readList(record, 'list'))).toEqual([{ a: 1 }, { b: 2 }]);
-  });
-
   it.each([
     [null, 0],
     [{}, 0],
@@ -54,15 +14,83 @@ describe('readers', () => {
     [{ shop: { ai_credit: null } }, 0],
     [{ shop: { ai_credit: 4 } }, 4],
   ])('reads the credit of %p as %i', (home, credit) => {
-    expect(readCredit(home)).toBe(credit);
+    if (home) homeRecord.replace(home as JsonMap);
+    expect(homeRecord.credit()).toBe(credit);
   });
 
   it('reads a version record with defaults for its parts', () => {
-    expect(readVersion({})).toBeUndefined();
-    expect(readVersion({ version: { number: '1.3.0' } })).toEqual({
-      number: '1.3.0',
-      isForce: false,
-      updateUrl: '',
+    homeRecord.replace({});
+    expect(homeRecord.version()).toBeUndefined();
+    homeRecord.replace({ version: { number: '1.3.0' } });
+    expect(homeRecord.version()).toEqual({ number: '1.3.0', isForce: false, updateUrl: '' });
+  });
+
+  it('gives every part its default on a record of the wrong shapes', () => {
+    homeRecord.replace({ shop: 'x', data: { cta: {}, ac_styles: [1, null], categories: 'y' } });
+    expect([
+      homeRecord.userPhone(),
+      homeRecord.carouselTheme(),
+      homeRecord.isReelLive(),
+      homeRecord.lastRenders(),
+      homeRecord.products(),
+      homeRecord.categories(),
+      homeRecord.earlierPrompts(),
+      homeRecord.templates(),
+      homeRecord.plans(),
+      homeRecord.totalContents(),
+    ]).toEqual(['', 1, false, undefined, undefined, [], [], [], [], 0]);
+  });
+});
+
+describe('edits', () => {
+  function seeded() {
+    const contents: JsonMap[] = [
+      { id: 1, name: 'a', is_available: 1 },
+      { id: 2, name: 'b', is_available: 0 },
+      { id: 1, name: 'a again', is_available: 1 },
+    ];
+    const shop: JsonMap = { name: 'old', instagram: 'old_ig', ai_credit: 2 };
+    homeRecord.replace({ status: true, shop, data: { last_renders: [{ name: 'r' }], contents } });
+    return { contents, shop };
+  }
+
+  it('edit the record in place, so lists held by pages see the change', () => {
+    const { contents, shop } = seeded();
+    homeRecord.insertProvisionalRender({ name: 'new', status: 0 });
+    homeRecord.toggleProductAvailability(2);
+    homeRecord.updateProduct(1, { name: 'n', description: 'd', price: '10' });
+    homeRecord.setShopInfo('new', 'new_ig');
+    expect(homeRecord.lastRenders()).toEqual([{ name: 'new', status: 0 }, { name: 'r' }]);
+    expect(contents[1].is_available).toBe(1);
+    expect(contents[0]).toMatchObject({ name: 'n', description: 'd', price: '10' });
+    expect(contents[2].name).toBe('a again');
+    expect(shop).toMatchObject({ name: 'new', instagram: 'new_ig' });
+
+    homeRecord.removeProduct(1);
+    expect(contents.map((p) => p.id)).toEqual([2]);
+    expect(homeRecord.products()).toBe(contents);
+  });
+
+  it('keeps the shop when the payment check brings none', () => {
+    const { shop } = seeded();
+    homeRecord.replaceShop(undefined);
+    expect(homeRecord.shop()).toBe(shop);
+    homeRecord.replaceShop({ ai_credit: 30 });
+    expect(homeRecord.credit()).toBe(30);
+  });
+
+  it('re-render the pages that subscribe, on every edit and on a new record', () => {
+    seeded();
+    let renders = 0;
+    renderHook(() => {
+      renders += 1;
+      return useHomeRecord();
     });
+    const before = renders;
+    act(() => homeRecord.insertProvisionalRender({ name: 'x' }));
+    act(() => homeRecord.replace({ status: true }));
+    act(() => homeRecord.clear());
+    expect(renders - before).toBe(3);
+    expect(homeRecord.exists()).toBe(false);
   });
 });

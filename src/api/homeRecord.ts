@@ -1,105 +1,262 @@
+import { useSyncExternalStore } from 'react';
+
+import { globalVariables } from '../components/globalVariables';
+import {
+  hasKey,
+  isMap,
+  mapsOf,
+  readBool,
+  readInt,
+  readList,
+  readMap,
+  readNumber,
+  readText,
+  type Json,
+  type JsonList,
+  type JsonMap,
+} from '../lib/json';
+
 /**
- * Replies are decoded JSON: `unknown` until read here. Every reader answers its default for a
- * missing key or a value of the wrong type, so no reply can crash a page.
+ * The kept "/home" reply: its layout, read through the named readers below and changed only
+ * through the named edits, which tell the pages that subscribe. Readers hand out the record's
+ * own lists and "shop" (never copies), so an edit made through one page is seen by all.
  */
-
-export type Json = null | boolean | number | string | Json[] | JsonMap;
-export type JsonMap = { [key: string]: Json };
-export type JsonList = Json[];
-
-export function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isList(value: unknown): value is JsonList {
-  return Array.isArray(value);
-}
-
-function field(source: unknown, key: string): unknown {
-  return isMap(source) ? source[key] : undefined;
-}
-
-export function hasKey(source: unknown, key: string): boolean {
-  return isMap(source) && Object.prototype.hasOwnProperty.call(source, key);
-}
-
-/** The map under key, or undefined. */
-export function readMap(source: unknown, key: string): JsonMap | undefined {
-  const value = field(source, key);
-  return isMap(value) ? value : undefined;
-}
-
-/** The list under key itself (not a copy, so in-place edits are shared), or undefined. */
-export function readList(source: unknown, key: string): JsonList | undefined {
-  const value = field(source, key);
-  return isList(value) ? value : undefined;
-}
-
-/** The maps of a list; other elements are passed over. */
-export function mapsOf(list: JsonList | undefined): JsonMap[] {
-  return list ? list.filter(isMap) : [];
-}
-
-export function readText(source: unknown, key: string, fallback = ''): string {
-  const value = field(source, key);
-  return typeof value === 'string' ? value : fallback;
-}
-
-/** Text of a value that may be a text or a number ("sku", "id"); else the fallback. */
-export function readDisplay(source: unknown, key: string, fallback = ''): string {
-  const value = field(source, key);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return fallback;
-}
-
-export function readInt(source: unknown, key: string, fallback = 0): number {
-  const value = field(source, key);
-  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
-}
-
-export function readNumber(source: unknown, key: string, fallback = 0): number {
-  const value = field(source, key);
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
-
-export function readBool(source: unknown, key: string, fallback = false): boolean {
-  const value = field(source, key);
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-/** True only for the JSON value true: "status" and the like. */
-export function isTrue(source: unknown, key: string): boolean {
-  return field(source, key) === true;
-}
-
-// Records of the home record.
 
 export type VersionInfo = { number: string; isForce: boolean; updateUrl: string };
 
-export function readShop(home: unknown): JsonMap | undefined {
-  return readMap(home, 'shop');
+/** The refresh kinds whose replies are written into the record (the home kind replaces it). */
+export type RefreshWrite = 'renders' | 'products' | 'purchase';
+
+const listeners = new Set<() => void>();
+let revision = 0;
+
+function changed(): void {
+  revision += 1;
+  for (const listener of [...listeners]) listener();
 }
 
-export function readData(home: unknown): JsonMap | undefined {
-  return readMap(home, 'data');
+function record(): JsonMap | null {
+  return globalVariables.homeData;
 }
 
-/** "shop" → "ai_credit"; 0 when any part is missing. */
-export function readCredit(home: unknown): number {
-  return readInt(readShop(home), 'ai_credit', 0);
+function data(): JsonMap | undefined {
+  return readMap(record(), 'data');
 }
 
-export function readLastRenders(home: unknown): JsonList | undefined {
-  return readList(readData(home), 'last_renders');
+function requireRecord(): JsonMap {
+  const home = record();
+  if (!home) throw new Error('No home data yet');
+  return home;
 }
 
-export function readVersion(home: unknown): VersionInfo | undefined {
-  const version = readMap(home, 'version');
-  if (!version) return undefined;
-  return {
-    number: readText(version, 'number'),
-    isForce: readBool(version, 'is_force'),
-    updateUrl: readText(version, 'update_url'),
-  };
+function requireData(): JsonMap {
+  const value = data();
+  if (!value) throw new Error('"data" is missing');
+  return value;
+}
+
+/** Sets key to value, or removes it when the reply had none. */
+function assign(target: JsonMap, key: string, value: Json | undefined): void {
+  if (value === undefined) delete target[key];
+  else target[key] = value;
+}
+
+function sameId(a: Json | undefined, b: Json | undefined): boolean {
+  return a !== undefined && a === b;
+}
+
+export const homeRecord = {
+  // Readers.
+
+  /** The whole record, for the few places that hand it on unread (a debug line). */
+  current(): JsonMap | null {
+    return record();
+  },
+
+  exists(): boolean {
+    return record() !== null;
+  },
+
+  shop(): JsonMap | undefined {
+    return readMap(record(), 'shop');
+  },
+
+  /** "shop" → "ai_credit"; 0 when any part is missing. */
+  credit(): number {
+    return readInt(homeRecord.shop(), 'ai_credit', 0);
+  },
+
+  /** The raw credit value, for the debug line of the content-kind cards. */
+  rawCredit(): Json {
+    return homeRecord.shop()?.ai_credit ?? null;
+  },
+
+  userPhone(): string {
+    return readText(homeRecord.shop(), 'user_phone');
+  },
+
+  /** The template preselected on the carousel page; 1 when missing. */
+  carouselTheme(): number {
+    return readInt(homeRecord.shop(), 'carousel_theme', 1);
+  },
+
+  isReelLive(): boolean {
+    return readBool(record(), 'reels');
+  },
+
+  isSinglePostLive(): boolean {
+    return readBool(record(), 'single_post');
+  },
+
+  version(): VersionInfo | undefined {
+    const version = readMap(record(), 'version');
+    if (!version) return undefined;
+    return {
+      number: readText(version, 'number'),
+      isForce: readBool(version, 'is_force'),
+      updateUrl: readText(version, 'update_url'),
+    };
+  },
+
+  /** "data" → "last_renders", newest first: the list itself. */
+  lastRenders(): JsonList | undefined {
+    return readList(data(), 'last_renders');
+  },
+
+  /** "data" → "contents": the catalogue as the product pages see it, the list itself. */
+  products(): JsonList | undefined {
+    return readList(data(), 'contents');
+  },
+
+  /** "data" → "categories": the catalogue by category, as the product selector sees it. */
+  categories(): JsonMap[] {
+    return mapsOf(readList(data(), 'categories'));
+  },
+
+  /** "data" → "cta": the prompts of earlier generation requests. */
+  earlierPrompts(): JsonMap[] {
+    return mapsOf(readList(data(), 'cta'));
+  },
+
+  /** "data" → "ac_styles": the visual templates. */
+  templates(): JsonMap[] {
+    return mapsOf(readList(data(), 'ac_styles'));
+  },
+
+  /** "data" → "total_contents": the number of products as the profile shows it. */
+  totalContents(): number {
+    return readNumber(data(), 'total_contents', 0);
+  },
+
+  /** "packages": the plans on sale. */
+  plans(): JsonMap[] {
+    return mapsOf(readList(record(), 'packages'));
+  },
+
+  // Edits: the only writers of the record.
+
+  /** A status-true "/home" reply becomes the record, whole. */
+  replace(reply: JsonMap): void {
+    globalVariables.homeData = reply;
+    changed();
+  },
+
+  /** Signing out or in again: the next account must not see this one's record. */
+  clear(): void {
+    globalVariables.homeData = null;
+    changed();
+  },
+
+  /** Puts a processing entry at the head of the shared renders list. */
+  insertProvisionalRender(entry: JsonMap): void {
+    homeRecord.lastRenders()?.unshift(entry);
+    changed();
+  },
+
+  /** The payment check's shop replaces the record's; without one the record keeps its own. */
+  replaceShop(shop: JsonMap | undefined): void {
+    const home = record();
+    if (!home || !shop) return;
+    home.shop = shop;
+    changed();
+  },
+
+  /** The profile's edit writes the two fields into the record's own shop. */
+  setShopInfo(name: string, instagram: string): void {
+    const shop = homeRecord.shop();
+    if (!shop) return;
+    shop.name = name;
+    shop.instagram = instagram;
+    changed();
+  },
+
+  /**
+   * Writes a refresh reply of status true into the record. Throws when the record, or the part
+   * of the reply the kind needs, is missing; answers false when the reply leaves it unchanged.
+   */
+  writeRefresh(kind: RefreshWrite, reply: JsonMap): boolean {
+    switch (kind) {
+      case 'renders':
+        if (!hasKey(reply, 'data')) return false;
+        assign(requireData(), 'last_renders', reply.data);
+        break;
+      case 'products': {
+        if (!hasKey(reply, 'data')) return false;
+        const replyData = readMap(reply, 'data');
+        if (!replyData) throw new Error('"data" is missing');
+        assign(requireData(), 'contents', replyData.contents);
+        break;
+      }
+      case 'purchase': {
+        const home = requireRecord();
+        assign(home, 'shop', reply.shop);
+        // The shop is written even when what follows fails.
+        changed();
+        const replyData = readMap(reply, 'data');
+        if (!replyData) throw new Error('"data" is missing');
+        assign(home, 'packages', replyData.packages);
+        assign(home, 'payment_history', replyData.payment_history);
+        break;
+      }
+    }
+    changed();
+    return true;
+  },
+
+  /** Flips the availability of the first catalogue product with that id (1 ↔ 0). */
+  toggleProductAvailability(id: Json): void {
+    const product = mapsOf(homeRecord.products()).find((p) => sameId(p.id, id));
+    if (!product) return;
+    product.is_available = readInt(product, 'is_available') === 1 ? 0 : 1;
+    changed();
+  },
+
+  /** Removes every catalogue product with that id. */
+  removeProduct(id: Json): void {
+    const list = homeRecord.products();
+    if (!list) return;
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (isMap(list[i]) && sameId((list[i] as JsonMap).id, id)) list.splice(i, 1);
+    }
+    changed();
+  },
+
+  /** The edit dialog's three texts, written into the first catalogue product with that id. */
+  updateProduct(id: Json, fields: { name: string; description: string; price: string }): void {
+    const product = mapsOf(homeRecord.products()).find((p) => sameId(p.id, id));
+    if (!product) return;
+    Object.assign(product, fields);
+    changed();
+  },
+};
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Re-renders the calling page whenever the record is replaced or edited. */
+export function useHomeRecord(): JsonMap | null {
+  useSyncExternalStore(subscribe, () => revision);
+  return record();
 }

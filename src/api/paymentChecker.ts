@@ -1,17 +1,12 @@
-import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
-
-import { globalVariables } from '../components/globalVariables';
 import { debugLog } from '../log';
 import type { PageContext } from '../navigation/pageContext';
 import { preferences } from '../platform/preferences';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { CallServer } from './callServer';
-import { isTrue, readInt, readMap } from './homeRecord';
+import { checkPayment } from './endpoints';
+import { homeRecord } from './homeRecord';
+import type { IconName } from '../theme';
 
 export const IS_PAYING_KEY = 'isPaying';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 type PaymentResult = { text: string; icon: IconName; durationMs: number };
 
@@ -45,21 +40,16 @@ export class PaymentChecker {
 
   private static async checkPaymentStatusRequest(context: PageContext): Promise<void> {
     try {
-      const reply = await CallServer.post(context, '/account/payment/check', null, {
-        apiVersionOverride: 0,
-      });
-      if (!reply) return;
-      debugLog('payment checker responseData: ', reply);
-      if (!isTrue(reply, 'status')) {
+      const outcome = await checkPayment(context);
+      if (!outcome.reply) return;
+      debugLog('payment checker responseData: ', outcome.reply);
+      if (!outcome.ok) {
         PaymentChecker.showPaymentResult(context, -1);
         return;
       }
-      PaymentChecker.showPaymentResult(context, readInt(reply, 'paymentStatus', 0));
-      if (globalVariables.homeData) {
-        const shop = readMap(reply, 'shop');
-        if (shop) globalVariables.homeData.shop = shop;
-        else delete globalVariables.homeData.shop;
-      }
+      PaymentChecker.showPaymentResult(context, outcome.paymentStatus);
+      // A reply without a shop object leaves the record's own in place.
+      homeRecord.replaceShop(outcome.shop);
       debugLog('got Shop data after back from payment successfully');
     } catch (error) {
       debugLog('Error in payment check: ', error);

@@ -1,16 +1,16 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { homeRecord } from '../api/homeRecord';
 import { config } from '../config';
 import { captureDebugLog } from '../log';
 import { navigationRef, stack } from '../navigation/navigationService';
 import type { SheetParams } from '../navigation/pageParams';
-import { screens } from '../navigation/screens';
+import { screens } from '../pages/screens';
 import { usePageParams } from '../navigation/usePageParams';
 import { fakeTelegram, fakeUrlLauncher } from '../platform/testing';
 import { renderApp, resetAppState, screen, stackNames } from '../testing/renderApp';
 import { BottomSheetUtil } from './bottomSheet';
-import { globalVariables } from './globalVariables';
 
 function ProfileStandIn() {
   const params = usePageParams<'Profile'>();
@@ -123,8 +123,8 @@ describe('handleUrlLaunch', () => {
 
 describe('support sheet', () => {
   it('opens Telegram with the shop phone and WhatsApp, staying open until "بستن"', async () => {
-    globalVariables.homeData = { status: true, shop: { user_phone: '09121234567' } };
-    await openSheet({ kind: 'support' });
+    homeRecord.replace({ status: true, shop: { user_phone: '09121234567' } });
+    await openSheet({ kind: 'support', userPhone: homeRecord.userPhone() });
     expect(screen.getByText('از طریق یکی از روشهای زیر با ما در ارتباط باشید')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('support-telegram'));
@@ -142,7 +142,7 @@ describe('support sheet', () => {
   });
 
   it('opens Telegram with no text when there is no home record', async () => {
-    await openSheet({ kind: 'support' });
+    await openSheet({ kind: 'support', userPhone: homeRecord.userPhone() });
     fireEvent.press(screen.getByTestId('support-telegram'));
     await settle();
     expect(fakeTelegram.opened).toEqual([{ account: config.supportTelegram, text: '' }]);
@@ -197,7 +197,7 @@ describe('BottomSheetUtil', () => {
     await waitFor(() => expect(closed).toBe(true));
 
     await act(async () => {
-      void BottomSheetUtil.showSupportMessage({ isShown: () => false });
+      void BottomSheetUtil.showSupportMessage({ isShown: () => false }, '');
     });
     await settle();
     expect(stackNames()).toEqual(['Root']);

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/homeRecord';
+import type { JsonMap } from '../lib/json';
 import { packageInfo } from '../platform/packageInfo';
 
 /** App-wide values, one of each for the whole run; none of them is written to storage. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/homeRecord';
+import type { JsonMap } from './json';
 import { recentCount, renderView } from './renderEntry';
 
 const ready = (details: JsonMap[] | undefined, extra: JsonMap = {}): JsonMap => ({

@@ -1,11 +1,4 @@
-import {
-  mapsOf,
-  readDisplay,
-  readList,
-  readText,
-  type Json,
-  type JsonMap,
-} from '../api/homeRecord';
+import { mapsOf, readDisplay, readList, readText, type Json, type JsonMap } from './json';
 
 /** What the detail page of a generated item is opened with, made from its render entry. */
 export type RenderView = {

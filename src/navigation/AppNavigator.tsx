@@ -1,5 +1,6 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { config } from '../config';
@@ -10,9 +11,17 @@ import {
   navigationRef,
 } from './navigationService';
 import type { PageName, PageParams } from './pageParams';
-import { screens } from './screens';
 
 const Stack = createNativeStackNavigator<PageParams>();
+
+export type Screen = {
+  // Each page reads its own params through usePageParams.
+  component: ComponentType<object>;
+  options?: NativeStackNavigationOptions;
+};
+
+/** The pages of the stack besides the root, registered as they are built. */
+export type Screens = Partial<Record<Exclude<PageName, 'Root'>, Screen>>;
 
 const theme: Theme = {
   ...DefaultTheme,
@@ -20,7 +29,7 @@ const theme: Theme = {
 };
 
 /** The navigation stack; the root page is the bottom-most page and starts the app. */
-export function AppNavigator({ root }: { root: ComponentType }) {
+export function AppNavigator({ root, screens }: { root: ComponentType; screens: Screens }) {
   return (
     <NavigationContainer
       ref={navigationRef}

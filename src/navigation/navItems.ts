@@ -1,13 +1,9 @@
-import type { ComponentProps } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
-
 import type { PageName } from './pageParams';
+import type { IconName } from '../theme';
 
 /** The three main pages, in the order of the bottom navigation bar. */
 export const NavItem = { profile: 0, products: 1, home: 2 } as const;
 export type NavItem = (typeof NavItem)[keyof typeof NavItem];
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export const navItems: readonly { item: NavItem; icon: IconName; label: string; testID: string }[] =
   [

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../api/homeRecord';
+import type { JsonMap } from '../lib/json';
 
 /**
  * Every page of the stack and the arguments it is opened with. Pages take objects, and a pushed
@@ -29,7 +29,7 @@ export type PageName = keyof PageParams;
 /** A bottom sheet shown as a see-through page, so pages pushed from it open above it. */
 export type SheetParams =
   | { kind: 'upgradeNeeded' }
-  | { kind: 'support' }
+  | { kind: 'support'; userPhone: string }
   | { kind: 'comingSoon' }
   | {
       kind: 'updateApp';

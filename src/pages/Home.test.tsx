@@ -1,12 +1,12 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { JsonMap } from '../api/homeRecord';
+import type { JsonMap } from '../lib/json';
 import { globalVariables } from '../components/globalVariables';
 import { captureDebugLog } from '../log';
 import { NavigationService, navigationRef, stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
-import { screens } from '../navigation/screens';
+import { screens } from './screens';
 import { usePageParams } from '../navigation/usePageParams';
 import { fakePackageInfo } from '../platform/testing';
 import { renderApp, resetAppState, screen, snackbarText, stackNames } from '../testing/renderApp';

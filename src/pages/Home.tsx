@@ -1,5 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -13,37 +13,26 @@ import {
 } from 'react-native';
 
 import { CallServer } from '../api/callServer';
-import {
-  hasKey,
-  isMap,
-  readBool,
-  readCredit,
-  readInt,
-  readLastRenders,
-  readShop,
-  readText,
-  readVersion,
-  type Json,
-  type JsonMap,
-} from '../api/homeRecord';
+import { fetchHome } from '../api/endpoints';
+import { homeRecord, useHomeRecord } from '../api/homeRecord';
+import { RefreshKind } from '../api/refresh';
 import { BottomSheetUtil } from '../components/bottomSheet';
-import { GlobalVariables, globalVariables } from '../components/globalVariables';
+import { GlobalVariables } from '../components/globalVariables';
+import { hasKey, isMap, readInt, readText, type Json, type JsonMap } from '../lib/json';
 import { recentCount, renderView } from '../lib/renderEntry';
 import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext, type PageContext } from '../navigation/pageContext';
 import { afterFirstFrame } from '../platform/frames';
-import { colors, sizes } from '../theme';
+import { colors, sizes, type IconName } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { ContentTypeCard } from '../widgets/ContentTypeCard';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { ProductShortcutCard } from '../widgets/ProductShortcutCard';
 import { RecentProjectCard } from '../widgets/RecentProjectCard';
-import { RefreshKind } from '../widgets/refresh';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type ContentKind = 'carousel' | 'story' | 'reel' | 'single';
 
 const premiumImage: ImageSourcePropType = require('../../assets/images/premium.png');
@@ -68,34 +57,29 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function initializeHome(
   context: PageContext,
   setFlags: (reels: boolean, singlePost: boolean) => void,
-  rebuild: () => void,
 ): Promise<void> {
   try {
     await new CallServer().initialize();
-    const home = globalVariables.homeData;
-    if (home) {
-      if (context.isShown()) setFlags(readBool(home, 'reels'), readBool(home, 'single_post'));
+    if (homeRecord.exists()) {
+      if (context.isShown()) setFlags(homeRecord.isReelLive(), homeRecord.isSinglePostLive());
       return;
     }
     debugLog('Warning: Home data was null, fetching from server...');
     // A good reply becomes the home record and opens a fresh home page.
-    await CallServer.post(context, '/home', null);
-    if (context.isShown()) rebuild();
+    await fetchHome(context);
   } catch (error) {
     debugLog('Error in Home initialization: ', error);
-    if (context.isShown()) rebuild();
   }
 }
 
 async function checkVersion(context: PageContext): Promise<void> {
-  const home = globalVariables.homeData;
-  if (!home) {
+  if (!homeRecord.exists()) {
     debugLog('Home data or details are not available');
     return;
   }
   try {
     const current = await GlobalVariables.getVersion();
-    const version = readVersion(home);
+    const version = homeRecord.version();
     if (!version) {
       debugLog('No version information in home data');
       return;
@@ -144,17 +128,16 @@ export function Home() {
   const recentListY = useRef<number | undefined>(undefined);
   const [isReelLive, setReelLive] = useState(false);
   const [isSinglePostLive, setSinglePostLive] = useState(false);
-  const [, setBuild] = useState(0);
-  const rebuild = useCallback(() => setBuild((n) => n + 1), []);
+  useHomeRecord();
 
   useEffect(() => {
     const setFlags = (reels: boolean, singlePost: boolean) => {
       setReelLive(reels);
       setSinglePostLive(singlePost);
     };
-    void initializeHome(context, setFlags, rebuild);
+    void initializeHome(context, setFlags);
     void checkVersion(context);
-  }, [context, rebuild]);
+  }, [context]);
 
   const scrollToRecentContents = async () => {
     try {
@@ -181,9 +164,8 @@ export function Home() {
       diff_date: readText(result, 'diff_date'),
     };
     // Into the shared list itself, so every page sees the new item until the list is replaced.
-    readLastRenders(globalVariables.homeData)?.unshift(provisional);
+    homeRecord.insertProvisionalRender(provisional);
     if (!context.isShown()) return;
-    rebuild();
     void scrollToRecentContents();
     KavloraSnackbar.show(context, 'محتوای شما تا ' + estimate + ' دقیقه دیگر آماده خواهد شد', {
       icon: 'schedule',
@@ -208,8 +190,7 @@ export function Home() {
     });
   };
 
-  const home = globalVariables.homeData;
-  const credit = readCredit(home);
+  const credit = homeRecord.credit();
   const isLive: Record<ContentKind, boolean> = {
     carousel: true,
     story: true,
@@ -217,13 +198,13 @@ export function Home() {
     single: isSinglePostLive,
   };
   const onContentKind = (kind: ContentKind) => {
-    debugLog('credit: ', readShop(home)?.ai_credit ?? null);
+    debugLog('credit: ', homeRecord.rawCredit());
     if (!isLive[kind]) return () => void BottomSheetUtil.showCommingSoon(context);
     if (credit >= 1) return () => void openCreator(kind);
     return () => void BottomSheetUtil.showUpgradeNeeded(context);
   };
 
-  const renders = readLastRenders(home) ?? [];
+  const renders = homeRecord.lastRenders() ?? [];
   const recent = renders.slice(0, recentCount(renders.length));
 
   return (
@@ -246,7 +227,7 @@ export function Home() {
       >
         <View style={styles.topRow}>
           <Pressable
-            onPress={() => void BottomSheetUtil.showSupportMessage(context)}
+            onPress={() => void BottomSheetUtil.showSupportMessage(context, homeRecord.userPhone())}
             style={styles.support}
             accessibilityRole="button"
             accessibilityLabel="پشتیبانی"

@@ -1,20 +1,17 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState, type ComponentProps } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
-import { CallServer } from '../api/callServer';
-import { isTrue, readText } from '../api/homeRecord';
+import { saveNewShop } from '../api/endpoints';
 import { config } from '../config';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
-import { colors } from '../theme';
+import { colors, type IconName } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 // Keeps a leading "@" with the Latin id after it in a right-to-left line ("@id", not "id@").
 const LTR_MARK = '\u200e';
@@ -63,29 +60,24 @@ export function NewUser() {
     isSubmittingNow.current = true;
     setIsSubmitting(true);
     try {
-      const reply = await CallServer.post(
+      const outcome = await saveNewShop(
         context,
-        '/shop/info',
-        {
-          name: values.name.trim(),
-          instagram: values.instagram.trim().replaceAll('@', ''),
-          site: values.site.trim(),
-        },
-        { apiVersionOverride: 0 },
+        values.name.trim(),
+        values.instagram.trim().replaceAll('@', ''),
+        values.site.trim(),
       );
-      debugLog('response here: ', reply ?? null);
+      debugLog('response here: ', outcome.reply ?? null);
       if (!context.isShown()) return;
-      if (reply && isTrue(reply, 'status')) {
-        KavloraSnackbar.show(
-          context,
-          readText(reply, 'message') || 'اطلاعات کسب و کار شما با موفقیت ثبت شد',
-          { icon: 'check-circle', duration: 3000 },
-        );
+      if (outcome.ok) {
+        KavloraSnackbar.show(context, outcome.message || 'اطلاعات کسب و کار شما با موفقیت ثبت شد', {
+          icon: 'check-circle',
+          duration: 3000,
+        });
         void stack.push('Home');
       } else {
         KavloraSnackbar.show(
           context,
-          readText(reply, 'message') || 'خطا در ثبت اطلاعات. لطفا دوباره تلاش کنید',
+          outcome.message || 'خطا در ثبت اطلاعات. لطفا دوباره تلاش کنید',
           { icon: 'error', duration: 3000 },
         );
       }

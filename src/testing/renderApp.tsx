@@ -1,11 +1,14 @@
 import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { homeRecord } from '../api/homeRecord';
 import { globalVariables } from '../components/globalVariables';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';
-import { screens } from '../navigation/screens';
+import { screens } from '../pages/screens';
+import { handleRefresh } from '../api/refresh';
+import { RefreshHandlerProvider } from '../widgets/refreshHandler';
 import { resetPlatformFakes } from '../platform/testing';
 import { KavloraSnackbar, KavloraSnackbarHost } from '../widgets/KavloraSnackbar';
 
@@ -15,10 +18,10 @@ export function resetAppState(): void {
     usePrimaryHost: true,
     apiVersion: 1,
     token: '',
-    homeData: null,
     appVersion: null,
     appName: null,
   });
+  homeRecord.clear();
   resetPlatformFakes();
   KavloraSnackbar.hide();
 }
@@ -39,10 +42,12 @@ export async function renderApp<N extends PageName>(
   options: { root?: () => React.JSX.Element; open?: Open<N> } = {},
 ): Promise<RenderResult> {
   const result = render(
-    <View style={{ flex: 1 }}>
-      <AppNavigator root={options.root ?? BlankRoot} />
-      <KavloraSnackbarHost />
-    </View>,
+    <RefreshHandlerProvider value={handleRefresh}>
+      <View style={{ flex: 1 }}>
+        <AppNavigator root={options.root ?? BlankRoot} screens={screens} />
+        <KavloraSnackbarHost />
+      </View>
+    </RefreshHandlerProvider>,
   );
   const open = options.open;
   if (open) {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import {
@@ -19,7 +19,7 @@ import { colors, sizes } from '../theme';
 import { AppText } from './AppText';
 import { Header } from './Header';
 import { KavloraSnackbar } from './KavloraSnackbar';
-import { handleRefresh } from './refresh';
+import { useRefreshHandler } from './refreshHandler';
 
 export type KavloraScaffoldProps = {
   title: string;
@@ -49,6 +49,7 @@ export function KavloraScaffold({
   onScroll,
 }: KavloraScaffoldProps) {
   const context = usePageContext();
+  const handleRefresh = useRefreshHandler();
   const [refreshing, setRefreshing] = useState(false);
   const canRefresh = refreshIndex !== 0;
 
@@ -59,7 +60,7 @@ export function KavloraScaffold({
     } finally {
       if (context.isShown()) setRefreshing(false);
     }
-  }, [context, refreshIndex, onRefreshed]);
+  }, [handleRefresh, context, refreshIndex, onRefreshed]);
 
   return (
     <View style={styles.backdrop}>

@@ -1,12 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState, type ComponentProps } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { PageContext } from '../navigation/pageContext';
-import { colors } from '../theme';
+import { colors, type IconName } from '../theme';
 import { AppText } from './AppText';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type SnackbarOptions = { duration?: number; icon?: IconName };
 

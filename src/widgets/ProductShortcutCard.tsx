@@ -1,11 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../theme';
+import { colors, withOpacity, type IconName } from '../theme';
 import { AppText } from './AppText';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type ProductShortcutCardProps = {
   title: string;

@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { CallServer } from '../../api/callServer';
-import { isTrue, readText } from '../../api/homeRecord';
+import { resendCode as postResend, verifyCode as postVerify } from '../../api/endpoints';
 import { GlobalVariables, globalVariables } from '../../components/globalVariables';
 import { digitsOnly } from '../../lib/digits';
 import { debugLog } from '../../log';
@@ -135,25 +134,20 @@ export function VerifyCode() {
     debugLog('verificationCode: ', masked(typed));
     debugLog('_appVersion: ', versionText);
     try {
-      const reply = await CallServer.post(
+      const outcome = await postVerify(
         context,
-        '/auth/verify',
-        {
-          phone,
-          verification_code: typed,
-          version: versionText,
-          platform: globalVariables.platformCode,
-          user_platform: 1,
-        },
-        { apiVersionOverride: 0 },
+        phone,
+        typed,
+        versionText,
+        globalVariables.platformCode,
       );
       if (!context.isShown()) return;
-      if (reply && isTrue(reply, 'status')) {
-        if (isTrue(reply, 'newUser')) stack.resetTo('NewUser');
+      if (outcome.ok) {
+        if (outcome.isNewUser) stack.resetTo('NewUser');
         else stack.resetTo('Home');
         return;
       }
-      KavloraSnackbar.show(context, readText(reply, 'message') || 'خطا در تایید کد');
+      KavloraSnackbar.show(context, outcome.message || 'خطا در تایید کد');
       updateCode(EMPTY_CODE);
     } catch (error) {
       debugLog('Verification Error: ', error);
@@ -169,14 +163,9 @@ export function VerifyCode() {
   const resendCode = async () => {
     if (!canResend) return;
     try {
-      const reply = await CallServer.post(
-        context,
-        '/auth/login',
-        { phone, version: versionText, platform: '3', user_platform: '1' },
-        { apiVersionOverride: 0 },
-      );
+      const outcome = await postResend(context, phone, versionText);
       if (!context.isShown()) return;
-      if (reply && isTrue(reply, 'status')) {
+      if (outcome.ok) {
         KavloraSnackbar.show(context, 'کد جدید ارسال شد');
         startTimer();
       } else {

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { CallServer } from '../../api/callServer';
-import { isTrue } from '../../api/homeRecord';
+import { login as postLogin } from '../../api/endpoints';
+import { homeRecord } from '../../api/homeRecord';
 import { TokenManager } from '../../api/tokenManager';
 import { globalVariables } from '../../components/globalVariables';
 import { digitsOnly } from '../../lib/digits';
@@ -37,7 +37,7 @@ export function Welcome() {
     void TokenManager.removeToken();
     // The next account must neither send the old token nor see the old account's home record.
     globalVariables.token = '';
-    globalVariables.homeData = null;
+    homeRecord.clear();
   }, []);
 
   // Shown again (back from the code page): the number may be sent again.
@@ -62,16 +62,9 @@ export function Welcome() {
 
   const login = async (number: string) => {
     try {
-      const reply = await CallServer.post(
-        context,
-        '/auth/login',
-        { phone: number },
-        {
-          apiVersionOverride: 0,
-        },
-      );
+      const outcome = await postLogin(context, number);
       if (!context.isShown()) return;
-      if (reply && isTrue(reply, 'status')) {
+      if (outcome.ok) {
         void stack.push('VerifyCode', { phone: number });
         return;
       }

@@ -1,5 +1,6 @@
 import { CallServer } from '../../api/callServer';
-import type { JsonMap } from '../../api/homeRecord';
+import { fetchHome as postHome } from '../../api/endpoints';
+import type { JsonMap } from '../../lib/json';
 import { globalVariables } from '../../components/globalVariables';
 import { config } from '../../config';
 import { debugLog } from '../../log';
@@ -116,9 +117,9 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 async function fetchHome(page: StartUpPage): Promise<JsonMap> {
-  const reply = await withTimeout(CallServer.post(page, '/home'), HOME_TIMEOUT_MS);
-  if (!reply) throw new Error('No data received');
-  return reply;
+  const outcome = await withTimeout(postHome(page), HOME_TIMEOUT_MS);
+  if (!outcome.reply) throw new Error('No data received');
+  return outcome.reply;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { globalVariables } from '../components/globalVariables';
-import type { JsonMap } from '../api/homeRecord';
+import type { JsonMap } from '../lib/json';
 import { captureDebugLog } from '../log';
 import { detachedContext } from '../navigation/pageContext';
 import { resetAppState } from '../testing/renderApp';

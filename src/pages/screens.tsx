@@ -1,21 +1,14 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import { BottomSheetPage } from '../components/bottomSheet';
-import { Home } from '../pages/Home';
-import { NewUser } from '../pages/NewUser';
-import { VerifyCode } from '../pages/login/VerifyCode';
-import { Welcome } from '../pages/login/Welcome';
-import type { PageName } from './pageParams';
+import type { Screens } from '../navigation/AppNavigator';
+import { Home } from './Home';
+import { NewUser } from './NewUser';
+import { VerifyCode } from './login/VerifyCode';
+import { Welcome } from './login/Welcome';
 
-type Screen = {
-  // Each page reads its own params through usePageParams.
-  component: ComponentType<object>;
-  options?: NativeStackNavigationOptions;
-};
-
-/** The pages of the stack besides the root, registered as they are built. */
-export const screens: Partial<Record<Exclude<PageName, 'Root'>, Screen>> = {
+/** The pages of the stack besides the root, registered as they are built; the root hands it on. */
+export const screens: Screens = {
   Welcome: { component: Welcome as ComponentType<object> },
   VerifyCode: { component: VerifyCode as ComponentType<object> },
   NewUser: { component: NewUser as ComponentType<object> },

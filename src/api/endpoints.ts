@@ -1,0 +1,303 @@
+import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../lib/json';
+import type { PageContext } from '../navigation/pageContext';
+import { CallServer } from './callServer';
+
+/**
+ * Every request of the client, one function per endpoint: its path, its API path, its body
+ * (built by the pure functions of `bodies`) and its reply read into an outcome. Pages call
+ * these and never `CallServer.post` with a path of their own.
+ */
+
+/** A reply of status true, with the fields the caller reads. */
+export type Success<T extends object = object> = {
+  ok: true;
+  /** The reply's "message", or the empty text. */
+  message: string;
+  reply: JsonMap;
+} & T;
+
+/** No reply (hasReply false), or a reply whose "status" is not true. */
+export type Failure = {
+  ok: false;
+  message: string;
+  hasReply: boolean;
+  reply: JsonMap | undefined;
+};
+
+export type Outcome<T extends object = object> = Success<T> | Failure;
+
+/** Endpoints on the short API path ("/api/app"); the others use the app-wide choice. */
+const SHORT_PATH = 0;
+
+type EndpointSpec = { path: string; isShortPath: boolean };
+
+/** The catalogue of endpoints, by the name of the function that sends it. */
+export const ENDPOINTS = {
+  home: { path: '/home', isShortPath: false },
+  renders: { path: '/home/renders', isShortPath: false },
+  products: { path: '/products', isShortPath: false },
+  purchaseData: { path: '/purchase/data', isShortPath: false },
+  login: { path: '/auth/login', isShortPath: true },
+  verify: { path: '/auth/verify', isShortPath: true },
+  shopInfo: { path: '/shop/info', isShortPath: true },
+  generateCarousel: { path: '/generate/carousel', isShortPath: false },
+  generateStory: { path: '/generate/story', isShortPath: false },
+  generateReel: { path: '/generate/reel', isShortPath: false },
+  generateSingle: { path: '/generate/single', isShortPath: false },
+  updateProduct: { path: '/products/update', isShortPath: false },
+  storeProduct: { path: '/products/store', isShortPath: false },
+  payment: { path: '/account/payment', isShortPath: true },
+  paymentCheck: { path: '/account/payment/check', isShortPath: true },
+} as const satisfies Record<string, EndpointSpec>;
+
+export type GenerationKind = 'carousel' | 'story' | 'reel' | 'single';
+
+const GENERATION_ENDPOINTS: Record<GenerationKind, EndpointSpec> = {
+  carousel: ENDPOINTS.generateCarousel,
+  story: ENDPOINTS.generateStory,
+  reel: ENDPOINTS.generateReel,
+  single: ENDPOINTS.generateSingle,
+};
+
+export type GenerationChoices = {
+  kind: GenerationKind;
+  count: number;
+  themeId: number;
+  /** The prompt field as typed; sent only when no earlier prompt is picked. */
+  prompt: string;
+  /** The "id" of the picked earlier prompt, with the type it has in the home record. */
+  earlierPromptId?: Json;
+  /** Product ids in the order they were picked. */
+  products: string[];
+  useOnlySelected: boolean;
+};
+
+export type ProductEdit = { id: Json; name: string; description: string; price: string };
+
+export type NewProduct = {
+  name: string;
+  price: string;
+  description: string;
+  /** A data address with the photo in Base64. */
+  image: string;
+  isAvailable: boolean;
+};
+
+/** Request bodies, keys in the order the service expects them. */
+export const bodies = {
+  login: (phone: string): JsonMap => ({ phone }),
+
+  // The resend sends the platform codes as texts, the verification as integers: the service
+  // reads each endpoint's fields in its own way.
+  resend: (phone: string, version: string): JsonMap => ({
+    phone,
+    version,
+    platform: '3',
+    user_platform: '1',
+  }),
+
+  verify: (phone: string, code: string, version: string, platformCode: number): JsonMap => ({
+    phone,
+    verification_code: code,
+    version,
+    platform: platformCode,
+    user_platform: 1,
+  }),
+
+  newShop: (name: string, instagram: string, site: string): JsonMap => ({
+    name,
+    instagram,
+    site,
+  }),
+
+  shopEdit: (name: string, instagram: string): JsonMap => ({ name, instagram }),
+
+  generation(choices: GenerationChoices): JsonMap {
+    const body: JsonMap = {};
+    if (choices.kind !== 'single') body.number = choices.count;
+    body.theme_id = choices.themeId;
+    if (choices.earlierPromptId !== undefined) body.cta_id = choices.earlierPromptId;
+    else if (choices.prompt !== '') body.cta = choices.prompt;
+    if (choices.products.length > 0) body.products = [...choices.products];
+    body.use_only_selected = choices.useOnlySelected;
+    return body;
+  },
+
+  // The service flips availability itself: an availability change always says true.
+  productStatus: (id: number, remove: boolean): JsonMap => ({
+    id,
+    is_available: !remove,
+    remove,
+  }),
+
+  productEdit: (edit: ProductEdit): JsonMap => ({
+    id: edit.id,
+    name: edit.name,
+    description: edit.description,
+    price: edit.price,
+  }),
+
+  newProduct: (product: NewProduct): JsonMap => ({
+    name: product.name,
+    price: product.price,
+    description: product.description,
+    image: product.image,
+    is_available: product.isAvailable ? 1 : 0,
+  }),
+
+  payment: (sku: string, price: number): JsonMap => ({ sku, price, kavlora: true }),
+};
+
+async function send(
+  context: PageContext | null,
+  endpoint: EndpointSpec,
+  body: JsonMap | null,
+): Promise<Outcome> {
+  const reply = await CallServer.post(
+    context,
+    endpoint.path,
+    body,
+    endpoint.isShortPath ? { apiVersionOverride: SHORT_PATH } : {},
+  );
+  const message = readText(reply, 'message');
+  if (reply && isTrue(reply, 'status')) return { ok: true, message, reply };
+  return { ok: false, message, hasReply: reply !== undefined, reply };
+}
+
+/** Adds the fields read from a successful reply. */
+async function sendAndRead<T extends object>(
+  context: PageContext | null,
+  endpoint: EndpointSpec,
+  body: JsonMap | null,
+  read: (reply: JsonMap) => T,
+): Promise<Outcome<T>> {
+  const outcome = await send(context, endpoint, body);
+  return outcome.ok ? { ...outcome, ...read(outcome.reply) } : outcome;
+}
+
+/** A whole number in any JSON form (5, 5.0, "7"), else the fallback. */
+function readWholeNumber(reply: JsonMap, key: string, fallback: number): number {
+  const value = reply[key];
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : fallback;
+}
+
+export type GenerationAccepted = { estimate: number; name: string };
+export type PaymentStarted = { url: string | undefined };
+export type PaymentChecked = { paymentStatus: number; shop: JsonMap | undefined };
+
+/** "/home": a status-true reply becomes the home record (the API client does that). */
+export function fetchHome(context: PageContext | null): Promise<Outcome> {
+  return send(context, ENDPOINTS.home, null);
+}
+
+const REFRESH_ENDPOINTS = {
+  home: ENDPOINTS.home,
+  renders: ENDPOINTS.renders,
+  products: ENDPOINTS.products,
+  purchase: ENDPOINTS.purchaseData,
+} as const;
+
+/** The endpoint of a refresh kind, sent without a body. */
+export function fetchRefresh(
+  context: PageContext | null,
+  kind: keyof typeof REFRESH_ENDPOINTS,
+): Promise<Outcome> {
+  return send(context, REFRESH_ENDPOINTS[kind], null);
+}
+
+export function login(context: PageContext | null, phone: string): Promise<Outcome> {
+  return send(context, ENDPOINTS.login, bodies.login(phone));
+}
+
+export function resendCode(
+  context: PageContext | null,
+  phone: string,
+  version: string,
+): Promise<Outcome> {
+  return send(context, ENDPOINTS.login, bodies.resend(phone, version));
+}
+
+export function verifyCode(
+  context: PageContext | null,
+  phone: string,
+  code: string,
+  version: string,
+  platformCode: number,
+): Promise<Outcome<{ isNewUser: boolean }>> {
+  return sendAndRead(
+    context,
+    ENDPOINTS.verify,
+    bodies.verify(phone, code, version, platformCode),
+    (reply) => ({ isNewUser: isTrue(reply, 'newUser') }),
+  );
+}
+
+export function saveNewShop(
+  context: PageContext | null,
+  name: string,
+  instagram: string,
+  site: string,
+): Promise<Outcome> {
+  return send(context, ENDPOINTS.shopInfo, bodies.newShop(name, instagram, site));
+}
+
+export function editShopInfo(
+  context: PageContext | null,
+  name: string,
+  instagram: string,
+): Promise<Outcome> {
+  return send(context, ENDPOINTS.shopInfo, bodies.shopEdit(name, instagram));
+}
+
+/**
+ * A status-true reply is a job the service has accepted and charged for, so its fields are read
+ * leniently: it is never turned into a failure.
+ */
+export function generate(
+  context: PageContext | null,
+  choices: GenerationChoices,
+): Promise<Outcome<GenerationAccepted>> {
+  return sendAndRead(
+    context,
+    GENERATION_ENDPOINTS[choices.kind],
+    bodies.generation(choices),
+    (reply) => ({
+      estimate: readWholeNumber(reply, 'estimate', 5),
+      name: readText(reply, 'name', 'post'),
+    }),
+  );
+}
+
+export function setProductStatus(
+  context: PageContext | null,
+  id: number,
+  remove: boolean,
+): Promise<Outcome> {
+  return send(context, ENDPOINTS.updateProduct, bodies.productStatus(id, remove));
+}
+
+export function editProduct(context: PageContext | null, edit: ProductEdit): Promise<Outcome> {
+  return send(context, ENDPOINTS.updateProduct, bodies.productEdit(edit));
+}
+
+export function storeProduct(context: PageContext | null, product: NewProduct): Promise<Outcome> {
+  return send(context, ENDPOINTS.storeProduct, bodies.newProduct(product));
+}
+
+export function startPayment(
+  context: PageContext | null,
+  sku: string,
+  price: number,
+): Promise<Outcome<PaymentStarted>> {
+  return sendAndRead(context, ENDPOINTS.payment, bodies.payment(sku, price), (reply) => ({
+    url: typeof reply.url === 'string' ? reply.url : undefined,
+  }));
+}
+
+export function checkPayment(context: PageContext | null): Promise<Outcome<PaymentChecked>> {
+  return sendAndRead(context, ENDPOINTS.paymentCheck, null, (reply) => ({
+    paymentStatus: readInt(reply, 'paymentStatus', 0),
+    shop: readMap(reply, 'shop'),
+  }));
+}

@@ -1,0 +1,35 @@
+import { debugLog } from '../log';
+import type { PageContext } from '../navigation/pageContext';
+import { fetchRefresh } from './endpoints';
+import { homeRecord, type RefreshWrite } from './homeRecord';
+
+/** Pull-to-refresh kinds: which endpoint a page depends on. 0 means no refresh. */
+export const RefreshKind = { none: 0, home: 1, renders: 2, products: 3, purchase: 4 } as const;
+export type RefreshKind = (typeof RefreshKind)[keyof typeof RefreshKind];
+
+const writes: Record<number, RefreshWrite | 'home'> = {
+  [RefreshKind.home]: 'home',
+  [RefreshKind.renders]: 'renders',
+  [RefreshKind.products]: 'products',
+  [RefreshKind.purchase]: 'purchase',
+};
+
+/** Posts the kind's endpoint and writes the reply into the home record, then calls onRefreshed. */
+export async function handleRefresh(
+  context: PageContext,
+  refreshIndex: number,
+  onRefreshed?: () => void,
+): Promise<void> {
+  const write = writes[refreshIndex];
+  if (!write) return;
+  const outcome = await fetchRefresh(context, write);
+  if (!outcome.ok) return;
+  // The API client has already replaced the record and opened a fresh home page.
+  if (write === 'home') return;
+  try {
+    if (!homeRecord.writeRefresh(write, outcome.reply)) return;
+    onRefreshed?.();
+  } catch (error) {
+    debugLog('Refresh error: ', error);
+  }
+}

@@ -1,0 +1,61 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors, type IconName } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { TintedIcon } from '../../widgets/TintedIcon';
+
+/** The round accent badge at the head of a sheet. */
+export function Emblem({ icon }: { icon: IconName }) {
+  return (
+    <TintedIcon icon={icon} color={colors.accent} size={72} iconSize={36} tintOpacity={0.12} />
+  );
+}
+
+export function SheetButton({
+  label,
+  onPress,
+  color,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  /** Filled in this colour; a text button without one. */
+  color?: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        color ? { backgroundColor: color } : styles.textButton,
+        pressed ? styles.buttonPressed : null,
+      ]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <AppText style={[styles.buttonLabel, color ? styles.filledLabel : null]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+export const sheetText = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.dark },
+  body: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: colors.muted },
+  bold: { fontWeight: '700', color: colors.dark },
+  accent: { color: colors.accent },
+});
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  textButton: { backgroundColor: 'transparent', height: 44 },
+  buttonPressed: { opacity: 0.8 },
+  buttonLabel: { fontSize: 15, fontWeight: '600', color: colors.dark, textAlign: 'center' },
+  filledLabel: { color: colors.white, fontWeight: '700' },
+});

@@ -1,0 +1,2 @@
+/** Whether animations may run on the native driver; the browser has none. */
+export const canUseNativeDriver: boolean = true;

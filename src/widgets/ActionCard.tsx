@@ -1,0 +1,71 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { colors, type IconName } from '../theme';
+import { AppText } from './AppText';
+import { TintedIcon } from './TintedIcon';
+
+export type ActionCardProps = {
+  onPress: () => void;
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  color: string;
+  /** An image of the app's own assets, shown in the tile instead of the icon. */
+  image?: ImageSourcePropType;
+  testID?: string;
+};
+
+/** A tappable card: a tinted tile, a title over a subtitle, and a forward chevron. */
+export function ActionCard({
+  onPress,
+  icon,
+  title,
+  subtitle,
+  color,
+  image,
+  testID,
+}: ActionCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={testID}
+    >
+      <TintedIcon
+        icon={icon}
+        color={color}
+        size={48}
+        iconSize={image ? 30 : 26}
+        radius={12}
+        tintOpacity={0.1}
+        image={image}
+      />
+      <View style={styles.cardText}>
+        <AppText style={styles.cardTitle}>{title}</AppText>
+        <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
+      </View>
+      {/* Forward, in right-to-left, points to the left. */}
+      <MaterialIcons name="chevron-left" size={24} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  cardPressed: { backgroundColor: colors.background },
+  cardText: { flex: 1, gap: 2 },
+  cardTitle: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  cardSubtitle: { fontSize: 12, color: colors.muted },
+});
