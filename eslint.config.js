@@ -5,6 +5,67 @@ const prettierConfig = require('eslint-config-prettier');
 // Expo modules are reached only through src/platform, so pages stay testable with the fakes.
 const expoModules = ['expo-*', '@react-native-async-storage/*', 'react-native-webview'];
 
+/**
+ * The folders of src are layers, each importing only those below it:
+ * pages → api → components → widgets → platform → navigation, lib → config, theme, log.
+ */
+const LAYERS = ['pages', 'api', 'components', 'widgets', 'platform', 'navigation', 'lib'];
+
+function layerPattern(above) {
+  return {
+    regex: `(^|/)(${above.join('|')})(/|$)`,
+    message: `This folder sits below ${above.join(', ')}: take what it needs as an argument.`,
+  };
+}
+
+/** The import restrictions of one part of src; one object, since a later rule replaces it. */
+function restrictions({ above = [], isPlatform = false, isTextField = false }) {
+  const patterns = [
+    {
+      // The package's index pulls in every icon set's glyph map and font.
+      regex: '^@expo/vector-icons(/index(\\.js)?)?$',
+      message: "Import the one set's own module: '@expo/vector-icons/MaterialIcons'.",
+    },
+  ];
+  if (!isPlatform) {
+    patterns.push({ group: expoModules, message: 'Reach platform services through src/platform.' });
+  }
+  if (above.length > 0) patterns.push(layerPattern(above));
+  const importNames = [];
+  if (!isPlatform) importNames.push('Platform');
+  if (!isTextField) importNames.push('TextInput');
+  const paths =
+    importNames.length > 0
+      ? [
+          {
+            name: 'react-native',
+            importNames,
+            message:
+              'Platform differences live in src/platform; text input goes through widgets/TextField.',
+          },
+        ]
+      : [];
+  return { 'no-restricted-imports': ['error', { paths, patterns }] };
+}
+
+const TESTS = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/testing/**',
+  'src/platform/testing/**',
+];
+
+function layer(folder) {
+  const index = LAYERS.indexOf(folder);
+  // lib and navigation share the lowest folder layer; lib, being pure, imports neither.
+  const above = folder === 'navigation' ? LAYERS.slice(0, 5) : LAYERS.slice(0, index);
+  return {
+    files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+    ignores: TESTS,
+    rules: restrictions({ above, isPlatform: folder === 'platform' }),
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -28,19 +89,29 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
     },
   },
+  { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: restrictions({}) },
+  ...LAYERS.map(layer),
   {
+    // The settings, the look and the debug log sit below every folder.
+    files: ['src/config.ts', 'src/theme.ts', 'src/log.ts'],
+    rules: restrictions({ above: LAYERS }),
+  },
+  {
+    files: ['src/widgets/TextField.tsx'],
+    rules: restrictions({ isTextField: true, above: LAYERS.slice(0, 3) }),
+  },
+  // Tests query the raw input; they still reach the platform only through its fakes.
+  { files: TESTS, rules: restrictions({ isTextField: true }) },
+  {
+    // The home record has named edits; nothing else writes it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/api/homeRecord.ts', ...TESTS],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
         {
-          patterns: [
-            {
-              group: expoModules,
-              message: 'Reach platform services through src/platform.',
-            },
-          ],
+          selector: "AssignmentExpression[left.property.name='homeData']",
+          message: 'Change the home record through the edits of src/api/homeRecord.ts.',
         },
       ],
     },

@@ -17,7 +17,7 @@ import { usePageContext } from '../../navigation/pageContext';
 import { afterFirstFrame } from '../../platform/frames';
 import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { DiagonalWash } from '../../widgets/DiagonalWash';
+import { DiagonalWash } from './DiagonalWash';
 import { initializeApp, startTexts, type StartUpPage } from './startSequence';
 
 const GLOBAL_TIMEOUT_MS = 30_000;

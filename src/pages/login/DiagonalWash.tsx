@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors, withOpacity } from '../theme';
+import { colors, withOpacity } from '../../theme';
 
 const WASH_BANDS = 14;
 const bands = Array.from({ length: WASH_BANDS }, (_, i) => i);

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, withOpacity, type IconName } from '../theme';
-import { AppText } from './AppText';
+import { colors, shadows, type IconName } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { TintedIcon } from '../../widgets/TintedIcon';
 
 export type ProductShortcutCardProps = {
   title: string;
@@ -28,9 +28,7 @@ export function ProductShortcutCard({
       accessibilityLabel={title}
       testID={testID}
     >
-      <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialIcons name={icon} size={24} color={color} />
-      </View>
+      <TintedIcon icon={icon} color={color} size={42} iconSize={24} radius={12} />
       <AppText style={styles.title} numberOfLines={2}>
         {title}
       </AppText>
@@ -47,19 +45,8 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
     backgroundColor: colors.white,
-    shadowColor: colors.brand,
-    shadowOpacity: 0.07,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...shadows.card,
   },
   pressed: { opacity: 0.85 },
-  badge: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.dark },
 });

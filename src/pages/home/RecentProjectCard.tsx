@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../theme';
-import { AppText } from './AppText';
+import { colors, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
 
 const NEAR_BLACK = '#212121';
 

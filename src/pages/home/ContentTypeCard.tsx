@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity, type IconName } from '../theme';
-import { AppText } from './AppText';
+import { colors, shadows, type IconName } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { TintedIcon } from '../../widgets/TintedIcon';
 
 export type ContentTypeCardProps = {
   title: string;
@@ -31,9 +31,7 @@ export function ContentTypeCard({
       accessibilityLabel={title}
       testID={testID}
     >
-      <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialIcons name={icon} size={30} color={color} />
-      </View>
+      <TintedIcon icon={icon} color={color} size={60} iconSize={30} />
       <AppText style={styles.title}>{title}</AppText>
       {isLive ? null : (
         <View style={styles.soon}>
@@ -55,20 +53,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 18,
     backgroundColor: colors.white,
-    shadowColor: colors.brand,
-    shadowOpacity: 0.07,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 2,
+    ...shadows.card,
   },
   pressed: { opacity: 0.85 },
-  badge: {
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   title: { fontSize: 14, fontWeight: '700', textAlign: 'center', color: colors.dark },
   soon: {
     paddingHorizontal: 10,

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { readText, type Json } from '../../lib/json';
+import { isProcessingEntry } from '../../lib/renderEntry';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { RecentProjectCard } from './RecentProjectCard';
+import { sectionStyles } from './sectionTitle';
+
+type Props = {
+  entries: Json[];
+  onSeeAll: () => void;
+  onOpen: (entry: Json) => void;
+  /** Where the list sits inside the section's parent, for the scroll to it. */
+  onListLayout: (y: number) => void;
+};
+
+export function RecentProjects({ entries, onSeeAll, onOpen, onListLayout }: Props) {
+  return (
+    <>
+      <View style={styles.header}>
+        <AppText style={[sectionStyles.title, styles.title]}>پروژه های اخیر</AppText>
+        <Pressable
+          onPress={onSeeAll}
+          style={styles.seeAll}
+          accessibilityRole="button"
+          testID="see-all"
+        >
+          <AppText style={styles.seeAllText}>مشاهده همه</AppText>
+        </Pressable>
+      </View>
+      <View
+        style={styles.list}
+        testID="recent-list"
+        onLayout={(e: LayoutChangeEvent) => onListLayout(e.nativeEvent.layout.y)}
+      >
+        {entries.map((entry, index) => (
+          <RecentProjectCard
+            key={index}
+            name={readText(entry, 'name')}
+            date={readText(entry, 'date')}
+            diffDate={readText(entry, 'diff_date')}
+            isProcessing={isProcessingEntry(entry)}
+            onPress={() => onOpen(entry)}
+            testID={`recent-card-${index}`}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 12,
+  },
+  title: { marginBottom: 0 },
+  seeAll: {
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.brand,
+  },
+  seeAllText: { fontSize: 12, fontWeight: '600', color: colors.brand },
+  list: { gap: 10 },
+});

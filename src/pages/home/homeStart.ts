@@ -1,0 +1,63 @@
+import { CallServer } from '../../api/callServer';
+import { fetchHome } from '../../api/endpoints';
+import { homeRecord } from '../../api/homeRecord';
+import { BottomSheetUtil } from '../../components/bottomSheet';
+import { GlobalVariables } from '../../components/globalVariables';
+import { debugLog } from '../../log';
+import type { PageContext } from '../../navigation/pageContext';
+import { afterFirstFrame } from '../../platform/frames';
+
+/** Loads the token, then reads the content-kind flags, or fetches the record when there is none. */
+export async function initializeHome(
+  context: PageContext,
+  setFlags: (reels: boolean, singlePost: boolean) => void,
+): Promise<void> {
+  try {
+    await new CallServer().initialize();
+    if (homeRecord.exists()) {
+      if (context.isShown()) setFlags(homeRecord.isReelLive(), homeRecord.isSinglePostLive());
+      return;
+    }
+    debugLog('Warning: Home data was null, fetching from server...');
+    // A good reply becomes the home record and opens a fresh home page.
+    await fetchHome(context);
+  } catch (error) {
+    debugLog('Error in Home initialization: ', error);
+  }
+}
+
+/** Offers the update sheet after the first frame when the published version is newer. */
+export async function checkVersion(context: PageContext): Promise<void> {
+  if (!homeRecord.exists()) {
+    debugLog('Home data or details are not available');
+    return;
+  }
+  try {
+    const current = await GlobalVariables.getVersion();
+    const version = homeRecord.version();
+    if (!version) {
+      debugLog('No version information in home data');
+      return;
+    }
+    const latest = version.number;
+    // Compared number by number: 1.3 is newer than 1.2.5 though its folded number is smaller.
+    if (GlobalVariables.compareVersions(current, latest) < 0) {
+      debugLog('Update available: Current version ', current, ' is older than ', latest);
+      afterFirstFrame(() => {
+        if (!context.isShown()) return;
+        void BottomSheetUtil.showUpdateApp(
+          context,
+          current,
+          version.isForce,
+          latest,
+          version.updateUrl,
+        );
+      });
+    } else {
+      debugLog('App is up to date');
+    }
+  } catch (error) {
+    // A version text that is not numbers, or no package information: no sheet.
+    debugLog('Version check failed: ', error);
+  }
+}
