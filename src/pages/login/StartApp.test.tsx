@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { fireEvent } from '@testing-library/react-native';
 
 import { globalVariables } from '../../components/globalVariables';
 import { fakeNameLookup, fakePackageInfo } from '../../platform/testing';
@@ -10,6 +10,7 @@ import {
   snackbarText,
   stackNames,
 } from '../../testing/renderApp';
+import { passTimeRendered, withFakeClock } from '../../testing/clock';
 import { setUpTestServers } from '../../testing/testServer';
 import { StartApp } from './StartApp';
 import { startTexts } from './startSequence';
@@ -19,15 +20,8 @@ const { primary, reserve } = setUpTestServers({ perTest: true });
 // The start-up page's navigation is under test here, not the pages it opens.
 setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page' });
 
-/** Lets fake time pass in steps, giving the real sockets turns of the event loop in each. */
-async function passTime(ms: number, step = 50): Promise<void> {
-  for (let done = 0; done < ms; done += step) {
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(Math.min(step, ms - done));
-      for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
+withFakeClock();
+const passTime = passTimeRendered;
 
 // The page stays mounted, hidden, under the pages opened over it.
 const hidden = { includeHiddenElements: true };
@@ -38,12 +32,9 @@ const homeRequests = () => primary.requests.filter((r) => r.path === '/home');
 
 beforeEach(() => {
   resetAppState();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   primary.on('/', {});
   reserve.on('/', { delayMs: 200 });
 });
-
-afterEach(() => jest.useRealTimers());
 
 describe('StartApp', () => {
   it('shows the splash with the progress while it starts', async () => {

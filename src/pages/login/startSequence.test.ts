@@ -1,6 +1,7 @@
 import { globalVariables } from '../../components/globalVariables';
 import { captureDebugLog } from '../../log';
 import { fakeNameLookup } from '../../platform/testing';
+import { passTime, withFakeClock } from '../../testing/clock';
 import { resetAppState, snackbarText } from '../../testing/renderApp';
 import { setUpTestServers, type TestServer } from '../../testing/testServer';
 import {
@@ -13,13 +14,7 @@ import {
 
 const { primary, reserve } = setUpTestServers({ perTest: true });
 
-/** Lets fake time pass in small steps, giving the real sockets turns of the event loop. */
-async function passTime(ms: number, step = 10): Promise<void> {
-  for (let done = 0; done < ms; done += step) {
-    await jest.advanceTimersByTimeAsync(Math.min(step, ms - done));
-    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+withFakeClock();
 
 /** A stand-in for the page that records what the sequence told it. */
 function recordingPage() {
@@ -42,12 +37,7 @@ function start() {
 
 const homeRequests = (server: TestServer) => server.requests.filter((r) => r.path === '/home');
 
-beforeEach(() => {
-  resetAppState();
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-
-afterEach(() => jest.useRealTimers());
+beforeEach(resetAppState);
 
 describe('chooseHost', () => {
   it.each([
