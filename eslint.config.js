@@ -74,6 +74,8 @@ module.exports = defineConfig([
       'dist/*',
       'dist-demo*/**',
       'dist-e2e*/**',
+      'dist-size/**',
+      'dist-android/**',
       '.expo/*',
       'node_modules/*',
       'e2e/screenshots/*',

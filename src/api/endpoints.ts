@@ -1,5 +1,6 @@
 import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../lib/json';
 import type { PageContext } from '../navigation/pageContext';
+import type { PostType } from '../lib/postType';
 import { CallServer } from './callServer';
 
 /**
@@ -50,9 +51,7 @@ export const ENDPOINTS = {
   paymentCheck: { path: '/account/payment/check', isShortPath: true },
 } as const satisfies Record<string, EndpointSpec>;
 
-export type GenerationKind = 'carousel' | 'story' | 'reel' | 'single';
-
-const GENERATION_ENDPOINTS: Record<GenerationKind, EndpointSpec> = {
+const GENERATION_ENDPOINTS: Record<PostType, EndpointSpec> = {
   carousel: ENDPOINTS.generateCarousel,
   story: ENDPOINTS.generateStory,
   reel: ENDPOINTS.generateReel,
@@ -60,7 +59,7 @@ const GENERATION_ENDPOINTS: Record<GenerationKind, EndpointSpec> = {
 };
 
 export type GenerationChoices = {
-  kind: GenerationKind;
+  kind: PostType;
   count: number;
   themeId: number;
   /** The prompt field as typed; sent only when no earlier prompt is picked. */

@@ -1,51 +1,18 @@
 import { isPostType, POST_TYPE_INFO, POST_TYPES, type PostType } from './postType';
 
 describe('POST_TYPE_INFO', () => {
-  it.each<[PostType, string, string, string[], string | undefined, number | undefined, string]>([
-    [
-      'carousel',
-      'ساخت کاروسل',
-      'شروع ساخت کاروسل',
-      ['carousel'],
-      'تعداد اسلایدها',
-      8,
-      '/generate/carousel',
-    ],
-    [
-      'story',
-      'ساخت استوری',
-      'شروع ساخت استوری',
-      ['storeel', 'story'],
-      'تعداد استوری ها',
-      12,
-      '/generate/story',
-    ],
-    [
-      'reel',
-      'ساخت ریلز',
-      'شروع ساخت ریلز',
-      ['storeel', 'reel'],
-      'طول ریلز (ثانیه)',
-      60,
-      '/generate/reel',
-    ],
-    [
-      'single',
-      'ساخت پست تکی',
-      'شروع ساخت پست تکی',
-      ['single'],
-      undefined,
-      undefined,
-      '/generate/single',
-    ],
-  ])('%s', (kind, title, button, types, label, maximum, endpoint) => {
+  it.each<[PostType, string, string, string[], string | undefined, number | undefined]>([
+    ['carousel', 'ساخت کاروسل', 'شروع ساخت کاروسل', ['carousel'], 'تعداد اسلایدها', 8],
+    ['story', 'ساخت استوری', 'شروع ساخت استوری', ['storeel', 'story'], 'تعداد استوری ها', 12],
+    ['reel', 'ساخت ریلز', 'شروع ساخت ریلز', ['storeel', 'reel'], 'طول ریلز (ثانیه)', 60],
+    ['single', 'ساخت پست تکی', 'شروع ساخت پست تکی', ['single'], undefined, undefined],
+  ])('%s', (kind, title, button, types, label, maximum) => {
     const info = POST_TYPE_INFO[kind];
     expect(info.title).toBe(title);
     expect(info.generateButtonText).toBe(button);
     expect(info.templateTypes).toEqual(types);
     expect(info.counter?.label).toBe(label);
     expect(info.counter?.maximum).toBe(maximum);
-    expect(info.endpoint).toBe(endpoint);
   });
 
   it('keeps the kinds in index order, each with its home card name', () => {

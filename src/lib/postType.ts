@@ -14,8 +14,6 @@ export type PostTypeInfo = {
   templateTypes: readonly string[];
   /** Undefined for a single post, which has no count. */
   counter: PostCounter | undefined;
-  /** The generation endpoint's path. */
-  endpoint: string;
   /** The name the home page's card gives the kind. */
   cardTitle: string;
 };
@@ -26,7 +24,6 @@ function info(
   title: string,
   templateTypes: readonly string[],
   counter: PostCounter | undefined,
-  endpoint: string,
   cardTitle: string,
 ): PostTypeInfo {
   return {
@@ -34,7 +31,6 @@ function info(
     generateButtonText: GENERATE_PREFIX + title,
     templateTypes,
     counter,
-    endpoint,
     cardTitle,
   };
 }
@@ -44,7 +40,6 @@ export const POST_TYPE_INFO: Readonly<Record<PostType, PostTypeInfo>> = {
     'ساخت کاروسل',
     ['carousel'],
     { label: 'تعداد اسلایدها', maximum: 8 },
-    '/generate/carousel',
     'کروسل (اسلایدی)',
   ),
   // "storeel" styles serve both stories and reels.
@@ -52,17 +47,10 @@ export const POST_TYPE_INFO: Readonly<Record<PostType, PostTypeInfo>> = {
     'ساخت استوری',
     ['storeel', 'story'],
     { label: 'تعداد استوری ها', maximum: 12 },
-    '/generate/story',
     'استوری',
   ),
-  reel: info(
-    'ساخت ریلز',
-    ['storeel', 'reel'],
-    { label: 'طول ریلز (ثانیه)', maximum: 60 },
-    '/generate/reel',
-    'ریلز',
-  ),
-  single: info('ساخت پست تکی', ['single'], undefined, '/generate/single', 'پست تکی'),
+  reel: info('ساخت ریلز', ['storeel', 'reel'], { label: 'طول ریلز (ثانیه)', maximum: 60 }, 'ریلز'),
+  single: info('ساخت پست تکی', ['single'], undefined, 'پست تکی'),
 };
 
 export function isPostType(value: unknown): value is PostType {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../lib/json';
+import type { PostType } from '../lib/postType';
 
 /**
  * Every page of the stack and the arguments it is opened with. Pages take objects, and a pushed
@@ -11,7 +12,7 @@ export type PageParams = {
   NewUser: undefined;
   Home: undefined;
   Sheet: SheetParams;
-  PostCreator: { kind: string };
+  PostCreator: { kind: PostType };
   RendersHistory: undefined;
   ContentDetail: {
     name: string;

@@ -5,6 +5,7 @@ import { homeRecord, useHomeRecord } from '../api/homeRecord';
 import { RefreshKind } from '../api/refresh';
 import { BottomSheetUtil } from '../components/bottomSheet';
 import { hasKey, isMap, readInt, readText, type Json, type JsonMap } from '../lib/json';
+import type { PostType } from '../lib/postType';
 import { recentCount, renderView } from '../lib/renderEntry';
 import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
@@ -14,7 +15,7 @@ import { sizes } from '../theme';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { animateScroll } from './home/animateScroll';
-import { ContentKinds, type ContentKind } from './home/ContentKinds';
+import { ContentKinds } from './home/ContentKinds';
 import { checkVersion, initializeHome } from './home/homeStart';
 import { HomeTopBar } from './home/HomeTopBar';
 import { ProductShortcuts } from './home/ProductShortcuts';
@@ -58,7 +59,7 @@ export function Home() {
     }
   };
 
-  const openCreator = async (kind: ContentKind) => {
+  const openCreator = async (kind: PostType) => {
     const result = await openPage('PostCreator', { kind });
     // No result: the user went back, or the request failed and the page said so.
     if (!isMap(result) || !hasKey(result, 'estimate')) return;
@@ -97,14 +98,14 @@ export function Home() {
   };
 
   const credit = homeRecord.credit();
-  const isLive: Record<ContentKind, boolean> = {
+  const isLive: Record<PostType, boolean> = {
     carousel: true,
     story: true,
     reel: isReelLive,
     single: isSinglePostLive,
   };
   // Built with each card, as the card's own tap handler.
-  const onContentKind = (kind: ContentKind) => {
+  const onPostType = (kind: PostType) => {
     debugLog('credit: ', homeRecord.rawCredit());
     if (!isLive[kind]) return () => void BottomSheetUtil.showCommingSoon(context);
     if (credit >= 1) return () => void openCreator(kind);
@@ -136,7 +137,7 @@ export function Home() {
           onSupport={() => void BottomSheetUtil.showSupportMessage(context, homeRecord.userPhone())}
           onPremium={() => void openPage('Profile', { scrollToPlans: true })}
         />
-        <ContentKinds isLive={isLive} handlerFor={onContentKind} />
+        <ContentKinds isLive={isLive} handlerFor={onPostType} />
         <ProductShortcuts
           onUpload={() => void openPage('UploadProduct')}
           onList={() => void openPage('ProductManager')}

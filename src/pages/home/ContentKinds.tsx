@@ -1,23 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 
+import { POST_TYPES, POST_TYPE_INFO, type PostType } from '../../lib/postType';
 import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { ContentTypeCard } from './ContentTypeCard';
 import { sectionStyles } from './sectionTitle';
 
-export type ContentKind = 'carousel' | 'story' | 'reel' | 'single';
+const LOOK: Record<PostType, { icon: IconName; color: string }> = {
+  carousel: { icon: 'collections', color: colors.brand },
+  story: { icon: 'gamepad', color: '#E91E63' },
+  reel: { icon: 'movie', color: '#FF7043' },
+  single: { icon: 'image', color: colors.accent },
+};
 
-const KINDS: readonly { kind: ContentKind; title: string; icon: IconName; color: string }[] = [
-  { kind: 'carousel', title: 'کروسل (اسلایدی)', icon: 'collections', color: colors.brand },
-  { kind: 'story', title: 'استوری', icon: 'gamepad', color: '#E91E63' },
-  { kind: 'reel', title: 'ریلز', icon: 'movie', color: '#FF7043' },
-  { kind: 'single', title: 'پست تکی', icon: 'image', color: colors.accent },
-];
+const KINDS = POST_TYPES.map((kind) => ({
+  kind,
+  title: POST_TYPE_INFO[kind].cardTitle,
+  ...LOOK[kind],
+}));
 
 type Props = {
-  isLive: Record<ContentKind, boolean>;
+  isLive: Record<PostType, boolean>;
   /** The tap handler of one card, asked for each time the card is built. */
-  handlerFor: (kind: ContentKind) => () => void;
+  handlerFor: (kind: PostType) => () => void;
 };
 
 /** The four content kinds, two to a row. */
