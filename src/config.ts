@@ -46,11 +46,6 @@ export function normaliseHost(value: string): string {
   return url.origin;
 }
 
-/** Host name and port (when not the scheme's default) of an origin. */
-function authorityOf(origin: string): string {
-  return new URL(origin).host;
-}
-
 function positiveInt(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return Number.isInteger(n) && n > 0 ? n : fallback;
@@ -62,7 +57,11 @@ const reserveHost = normaliseHost(nonEmpty(env.reserveHost) ?? DEFAULT_RESERVE);
 export const config = {
   primaryHost,
   reserveHost,
-  connectivityHost: nonEmpty(env.connectivityHost) ?? authorityOf(primaryHost),
+  /**
+   * A public host whose lookup tells that the device is online; never an API host, so a primary
+   * that is down still leaves the reserve to try. Unset, the platform decides (nameLookup).
+   */
+  connectivityHost: nonEmpty(env.connectivityHost),
   probeTimeoutMs: positiveInt(env.probeTimeoutMs, 5000),
   domain: nonEmpty(env.domain) ?? 'kavlora.app',
   supportTelegram: nonEmpty(env.supportTelegram) ?? 'kavlora_support',

@@ -9,7 +9,25 @@ import { http } from '../platform/http';
 import { homeRecord } from './homeRecord';
 import { TokenManager } from './tokenManager';
 
-export type PostOptions = { apiVersionOverride?: number };
+export type PostOptions = {
+  apiVersionOverride?: number;
+  /** Milliseconds until the request counts as unanswered; 30 s unless given. */
+  timeoutMs?: number;
+  /**
+   * Asked when the reply arrives: false means its attempt has been given up, so the reply
+   * changes nothing (no token, no record, no page) and the call answers nothing.
+   */
+  isWanted?: () => boolean;
+};
+
+/** What a call came to: the reply, or nothing with the error that ended it, if any. */
+export type PostResult = { reply: JsonMap | undefined; error?: unknown };
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+// fetch refuses header values with line breaks, NULs or characters past Latin-1; such a token
+// would fail every later request before it leaves the device.
+const SENDABLE_TOKEN = /^[\t\x20-\x7e\x80-\xff]*$/;
 
 function parseObject(bytes: Uint8Array, contentType: string | null): JsonMap {
   const value: unknown = JSON.parse(decodeBody(bytes, contentType));
@@ -17,10 +35,16 @@ function parseObject(bytes: Uint8Array, contentType: string | null): JsonMap {
   return value;
 }
 
-/** Opens a page for the reply of "/home", replacing a home page already on top. */
+/**
+ * The record has been replaced: a home page on top, or beneath the sheet on top, shows it in
+ * place. Otherwise a home page opens, so there is never a second one in the stack.
+ */
 function showFreshHome(): void {
-  if (stack.topName() === 'Home') stack.replace('Home');
-  else void stack.push('Home');
+  const names = stack.names();
+  const top = names[names.length - 1];
+  if (top === 'Home') return;
+  if (top === 'Sheet' && names[names.length - 2] === 'Home') return;
+  void stack.push('Home');
 }
 
 function openWelcome(): void {
@@ -37,37 +61,61 @@ export class CallServer {
   }
 
   static async post(
-    _context: PageContext | null,
+    context: PageContext | null,
     path: string,
     body?: JsonMap | null,
     options: PostOptions = {},
   ): Promise<JsonMap | undefined> {
+    return (await CallServer.send(context, path, body, options)).reply;
+  }
+
+  /** As `post`, also telling the error that ended a call without a reply. */
+  static async send(
+    _context: PageContext | null,
+    path: string,
+    body?: JsonMap | null,
+    options: PostOptions = {},
+  ): Promise<PostResult> {
     try {
       const url = CallServer.apiUrl(options.apiVersionOverride) + path;
+      const sentToken = globalVariables.token;
       const headers = {
         'Content-Type': 'application/json; charset=UTF-8',
-        Authorization: `Bearer ${globalVariables.token}`,
+        Authorization: `Bearer ${sentToken}`,
       };
-      const reply = await http.post(url, headers, JSON.stringify(body ?? null));
+      const reply = await http.post(url, headers, JSON.stringify(body ?? null), {
+        timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+      });
       debugLog('got response');
+      if (options.isWanted && !options.isWanted()) {
+        debugLog('Reply of an abandoned request ignored: ', path);
+        return { reply: undefined };
+      }
 
       if (reply.status === 200) {
-        return await CallServer.handleOk(path, parseObject(reply.body, reply.contentType));
+        return {
+          reply: await CallServer.handleOk(path, parseObject(reply.body, reply.contentType)),
+        };
       }
       if (reply.status === 401) {
         const decoded = parseObject(reply.body, reply.contentType);
         if (decoded.status === false) {
-          debugLog('Unauthorized access, redirecting to Welcome Page');
-          openWelcome();
+          // Refused for a token that has since been replaced: the new session stays.
+          if (sentToken !== globalVariables.token) {
+            debugLog('Unauthorized reply to an older token ignored');
+          } else {
+            debugLog('Unauthorized access, redirecting to Welcome Page');
+            openWelcome();
+          }
         }
-        return undefined;
+        return { reply: undefined };
       }
       debugLog('toast and bottom was');
-      return undefined;
+      return { reply: undefined };
     } catch (error) {
       debugLog('ErrorZ: ', error);
       debugLog('here2');
-      return undefined;
+      return { reply: undefined, error };
     }
   }
 
@@ -76,6 +124,7 @@ export class CallServer {
       if (Object.prototype.hasOwnProperty.call(reply, 'token')) {
         const token = reply.token;
         if (typeof token !== 'string') throw new Error('"token" is not text');
+        if (!SENDABLE_TOKEN.test(token)) throw new Error('"token" cannot be sent in a header');
         await TokenManager.saveToken(token);
         globalVariables.token = token;
       }

@@ -1,7 +1,7 @@
 import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../lib/json';
 import type { PageContext } from '../navigation/pageContext';
 import type { PostType } from '../lib/postType';
-import { CallServer } from './callServer';
+import { CallServer, type PostOptions } from './callServer';
 
 /**
  * Every request of the client, one function per endpoint: its path, its API path, its body
@@ -23,6 +23,8 @@ export type Failure = {
   message: string;
   hasReply: boolean;
   reply: JsonMap | undefined;
+  /** What ended a call that brought no usable reply (a broken body, a token that cannot be sent). */
+  error?: unknown;
 };
 
 export type Outcome<T extends object = object> = Success<T> | Failure;
@@ -30,7 +32,10 @@ export type Outcome<T extends object = object> = Success<T> | Failure;
 /** Endpoints on the short API path ("/api/app"); the others use the app-wide choice. */
 const SHORT_PATH = 0;
 
-type EndpointSpec = { path: string; isShortPath: boolean };
+type EndpointSpec = { path: string; isShortPath: boolean; timeoutMs?: number };
+
+/** A photo travels inside its request, so an upload gets longer than other requests. */
+const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** The catalogue of endpoints, by the name of the function that sends it. */
 export const ENDPOINTS = {
@@ -46,7 +51,7 @@ export const ENDPOINTS = {
   generateReel: { path: '/generate/reel', isShortPath: false },
   generateSingle: { path: '/generate/single', isShortPath: false },
   updateProduct: { path: '/products/update', isShortPath: false },
-  storeProduct: { path: '/products/store', isShortPath: false },
+  storeProduct: { path: '/products/store', isShortPath: false, timeoutMs: UPLOAD_TIMEOUT_MS },
   payment: { path: '/account/payment', isShortPath: true },
   paymentCheck: { path: '/account/payment/check', isShortPath: true },
 } as const satisfies Record<string, EndpointSpec>;
@@ -151,16 +156,16 @@ async function send(
   context: PageContext | null,
   endpoint: EndpointSpec,
   body: JsonMap | null,
+  options: Pick<PostOptions, 'isWanted'> = {},
 ): Promise<Outcome> {
-  const reply = await CallServer.post(
-    context,
-    endpoint.path,
-    body,
-    endpoint.isShortPath ? { apiVersionOverride: SHORT_PATH } : {},
-  );
+  const { reply, error } = await CallServer.send(context, endpoint.path, body, {
+    ...(endpoint.isShortPath ? { apiVersionOverride: SHORT_PATH } : {}),
+    ...(endpoint.timeoutMs === undefined ? {} : { timeoutMs: endpoint.timeoutMs }),
+    ...options,
+  });
   const message = readText(reply, 'message');
   if (reply && isTrue(reply, 'status')) return { ok: true, message, reply };
-  return { ok: false, message, hasReply: reply !== undefined, reply };
+  return { ok: false, message, hasReply: reply !== undefined, reply, error };
 }
 
 /** Adds the fields read from a successful reply. */
@@ -185,9 +190,15 @@ export type GenerationAccepted = { estimate: number; name: string };
 export type PaymentStarted = { url: string | undefined };
 export type PaymentChecked = { paymentStatus: number; shop: JsonMap | undefined };
 
-/** "/home": a status-true reply becomes the home record (the API client does that). */
-export function fetchHome(context: PageContext | null): Promise<Outcome> {
-  return send(context, ENDPOINTS.home, null);
+/**
+ * "/home": a status-true reply becomes the home record (the API client does that). isWanted
+ * lets a caller that gave the request up keep its late reply from changing anything.
+ */
+export function fetchHome(
+  context: PageContext | null,
+  options: Pick<PostOptions, 'isWanted'> = {},
+): Promise<Outcome> {
+  return send(context, ENDPOINTS.home, null, options);
 }
 
 const REFRESH_ENDPOINTS = {

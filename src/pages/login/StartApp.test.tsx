@@ -87,9 +87,9 @@ describe('StartApp', () => {
     expect(statusText()).toBe(startTexts.fetchFailed);
   });
 
-  it('gives up after three timed-out attempts, then a late status-true reply opens home', async () => {
-    // Given a service that answers every "/home" after 30 seconds
-    primary.on('/home', { delayMs: 30_000, body: { status: true } });
+  it('gives up after three timed-out attempts; only the last late reply opens home', async () => {
+    // Given a service that answers every "/home" after 20 seconds
+    primary.on('/home', { delayMs: 20_000, body: { status: true } });
     await renderApp({ root: StartApp });
 
     // When the first 6 seconds pass, the page tries again instead of stopping
@@ -105,8 +105,13 @@ describe('StartApp', () => {
     expect(retryShown()).toBe(true);
     expect(snackbarText()).toBe(startTexts.retriesExhausted);
 
-    // And the first request's reply, when it comes, still opens the home page
+    // And the replies of the first two requests, given up on, change nothing
     await passTime(6500, 250);
+    expect(stackNames()).toEqual(['Root']);
+    expect(globalVariables.homeData).toBeNull();
+
+    // While the last one's, arriving as the page shows its failure, still opens the home page
+    await passTime(8000, 250);
     expect(stackNames()).toEqual(['Root', 'Home']);
   });
 

@@ -116,10 +116,27 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-async function fetchHome(page: StartUpPage): Promise<JsonMap> {
-  const outcome = await withTimeout(postHome(page), HOME_TIMEOUT_MS);
-  if (!outcome.reply) throw new Error('No data received');
-  return outcome.reply;
+/** One "/home" request of the sequence; given up once the sequence moves past it. */
+type Attempt = { isAbandoned: boolean; hasTimedOut: boolean };
+
+/** The newest attempt of any run of the sequence: only its reply may still act. */
+let latestAttempt: Attempt | undefined;
+
+async function fetchHome(page: StartUpPage, attempt: Attempt): Promise<JsonMap> {
+  // A reply after the time-out still opens the home page while the start-up page shows its
+  // failure; after a retry, or once the user has moved on, it changes nothing.
+  const isWanted = () =>
+    latestAttempt === attempt &&
+    !attempt.isAbandoned &&
+    (attempt.hasTimedOut ? isOnTop(page) : page.isShown());
+  try {
+    const outcome = await withTimeout(postHome(page, { isWanted }), HOME_TIMEOUT_MS);
+    if (!outcome.reply) throw new Error('No data received');
+    return outcome.reply;
+  } catch (error) {
+    if (error instanceof HomeTimeoutError) attempt.hasTimedOut = true;
+    throw error;
+  }
 }
 
 /**
@@ -132,11 +149,13 @@ function isOnTop(page: StartUpPage): boolean {
 }
 
 async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOutcome> {
-  for (let attempt = 1; ; attempt++) {
+  for (let attemptNumber = 1; ; attemptNumber++) {
     page.updateLoadingState(startTexts.fetching);
+    const attempt: Attempt = { isAbandoned: false, hasTimedOut: false };
+    latestAttempt = attempt;
     let failure: unknown;
     try {
-      const reply = await fetchHome(page);
+      const reply = await fetchHome(page, attempt);
       debugLog('Home data fetched successfully: ', reply);
       if (!page.isShown()) return 'stopped';
       page.setLoading(false);
@@ -147,9 +166,10 @@ async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOu
     }
     if (!page.isShown()) return 'stopped';
 
-    if (attempt < MAX_HOME_ATTEMPTS && isOnTop(page)) {
-      debugLog('Attempt ' + attempt + ' failed: ', failure);
-      await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attempt)));
+    if (attemptNumber < MAX_HOME_ATTEMPTS && isOnTop(page)) {
+      attempt.isAbandoned = true;
+      debugLog('Attempt ' + attemptNumber + ' failed: ', failure);
+      await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attemptNumber)));
       if (!page.isShown()) return 'stopped';
       if (isOnTop(page)) continue;
     }
@@ -160,7 +180,7 @@ async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOu
     page.updateLoadingState(
       failure instanceof HomeTimeoutError ? startTexts.timedOut : startTexts.fetchFailed,
     );
-    if (attempt === MAX_HOME_ATTEMPTS && isOnTop(page)) {
+    if (attemptNumber === MAX_HOME_ATTEMPTS && isOnTop(page)) {
       KavloraSnackbar.show(page, startTexts.retriesExhausted);
     }
     return 'failed';

@@ -10,7 +10,7 @@ export class SocketError extends Error {
 type Behaviour = { kind: 'online' } | { kind: 'offline' } | { kind: 'error'; error: Error };
 
 let behaviour: Behaviour = { kind: 'online' };
-const asked: string[] = [];
+const asked: (string | undefined)[] = [];
 
 export const nameLookup = {
   async lookup(hostName) {
