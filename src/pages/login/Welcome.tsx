@@ -55,7 +55,10 @@ export function Welcome() {
   };
 
   const handleChange = (typed: string) => {
-    const text = digitsOnly(typed).slice(0, PHONE_LENGTH);
+    const digits = digitsOnly(typed);
+    // A full field takes no more digits: one typed in the middle would push out the last.
+    if (digits.length > PHONE_LENGTH && phone.length === PHONE_LENGTH) return;
+    const text = digits.slice(0, PHONE_LENGTH);
     setPhone(text);
     validatePhone(text);
   };
