@@ -1,17 +1,17 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { saveNewShop } from '../api/endpoints';
 import { config } from '../config';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
-import { colors, type IconName } from '../theme';
+import { colors } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { TextField } from '../widgets/TextField';
 
 // Keeps a leading "@" with the Latin id after it in a right-to-left line ("@id", not "id@").
 const LTR_MARK = '\u200e';
@@ -100,35 +100,39 @@ export function NewUser() {
       <View style={styles.form}>
         <AppText style={styles.welcome}>به کاولورا خوش آمدید!</AppText>
         <AppText style={styles.subtitle}>لطفا اطلاعات کسب و کار خود را وارد کنید</AppText>
-        <InputField
+        <TextField
           label="نام کسب و کار"
           hint="نام برند یا فروشگاه خود را وارد کنید"
           icon="business"
           value={values.name}
-          onChange={(t) => setField('name', t)}
+          onChangeText={(t) => setField('name', t)}
           error={errors.name}
+          style={styles.field}
           testID="newuser-name"
         />
-        <InputField
+        <TextField
           label="شناسه اینستاگرام"
           hint={'مثال: ' + LTR_MARK + '@yourbusiness'}
           icon="alternate-email"
           prefix="@"
-          isLatin
+          textMode="latin"
           value={values.instagram}
-          onChange={(t) => setField('instagram', t)}
+          onChangeText={(t) => setField('instagram', t)}
           error={errors.instagram}
+          style={styles.field}
           testID="newuser-instagram"
         />
-        <InputField
+        {/* The label already ends in the marker; the form shows it twice, as designed. */}
+        <TextField
           label="آدرس وبسایت (اختیاری)"
-          isOptional
+          labelNote="(اختیاری)"
           hint={'مثال: ' + config.sampleWebsite}
           icon="language"
-          isLatin
+          textMode="latin"
           keyboardType="url"
           value={values.site}
-          onChange={(t) => setField('site', t)}
+          onChangeText={(t) => setField('site', t)}
+          style={styles.field}
           testID="newuser-site"
         />
         <PrimaryButton
@@ -143,108 +147,10 @@ export function NewUser() {
   );
 }
 
-type InputFieldProps = {
-  label: string;
-  hint: string;
-  icon: IconName;
-  value: string;
-  onChange: (text: string) => void;
-  isOptional?: boolean;
-  prefix?: string;
-  error?: string;
-  /** Ids and addresses are Latin: typed left to right. */
-  isLatin?: boolean;
-  keyboardType?: 'default' | 'url';
-  testID: string;
-};
-
-/** One labelled field of the form: label, then a white outlined field with icon and hint. */
-function InputField({
-  label,
-  hint,
-  icon,
-  value,
-  onChange,
-  isOptional = false,
-  prefix,
-  error,
-  isLatin = false,
-  keyboardType = 'default',
-  testID,
-}: InputFieldProps) {
-  const [isFocused, setIsFocused] = useState(false);
-  const outline = error ? colors.error : isFocused ? colors.brand : colors.border;
-  // The Persian hint reads right to left; what is typed into a Latin field, left to right.
-  const isTypedLtr = isLatin && value.length > 0;
-  return (
-    <View style={styles.field}>
-      <View style={styles.labelRow}>
-        <AppText style={styles.label}>{label}</AppText>
-        {isOptional ? <AppText style={styles.optional}> (اختیاری)</AppText> : null}
-      </View>
-      <View style={[styles.inputBox, { borderColor: outline }]}>
-        <MaterialIcons name={icon} size={22} color={colors.brand} />
-        {/* The prefix and the typed text share one left-to-right run, so "@" leads the id. */}
-        <View style={[styles.inputRun, isTypedLtr ? styles.latinRun : null]}>
-          {prefix && isTypedLtr ? <AppText style={styles.prefix}>{prefix}</AppText> : null}
-          <TextInput
-            value={value}
-            onChangeText={onChange}
-            onFocus={() => setIsFocused(true)}
-            onBlur={() => setIsFocused(false)}
-            placeholder={hint}
-            placeholderTextColor={colors.grey}
-            keyboardType={keyboardType}
-            autoCapitalize={isLatin ? 'none' : 'sentences'}
-            autoCorrect={!isLatin}
-            style={[styles.input, isTypedLtr ? styles.latinInput : styles.rtlInput]}
-            accessibilityLabel={label}
-            testID={testID}
-          />
-        </View>
-      </View>
-      {error ? (
-        <AppText style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </AppText>
-      ) : null}
-    </View>
-  );
-}
-
-const inputText: TextStyle = { fontFamily: 'Primary', fontSize: 15, color: colors.dark };
-
 const styles = StyleSheet.create({
   form: { padding: 20, alignItems: 'stretch', direction: 'rtl' },
   welcome: { fontSize: 24, fontWeight: '700', marginTop: 8 },
   subtitle: { fontSize: 14, color: colors.muted, marginTop: 8, marginBottom: 24 },
   field: { marginBottom: 18 },
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  label: { fontSize: 14, fontWeight: '600' },
-  optional: { fontSize: 13, color: colors.muted },
-  inputBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.white,
-    borderWidth: 1.5,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    height: 52,
-  },
-  inputRun: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
-  latinRun: { direction: 'ltr' },
-  prefix: { ...inputText, textAlign: 'left', writingDirection: 'ltr' },
-  input: {
-    ...inputText,
-    flex: 1,
-    height: '100%',
-    paddingVertical: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  rtlInput: { writingDirection: 'rtl', textAlign: 'right' },
-  latinInput: { writingDirection: 'ltr', textAlign: 'left' },
-  error: { color: colors.error, fontSize: 12, marginTop: 6 },
   submit: { marginTop: 12 },
 });

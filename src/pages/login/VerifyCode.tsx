@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resendCode as postResend, verifyCode as postVerify } from '../../api/endpoints';
 import { GlobalVariables, globalVariables } from '../../components/globalVariables';
-import { digitsOnly } from '../../lib/digits';
 import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
@@ -14,8 +13,10 @@ import { AppText } from '../../widgets/AppText';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SignInFrame, signInCard } from '../../widgets/SignInFrame';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+import { TextField, type TextFieldHandle } from '../../widgets/TextField';
+import { applyBoxChange, CODE_LENGTH } from './codeBoxes';
+import { useCountdown } from './useCountdown';
 
-const CODE_LENGTH = 4;
 const COUNTDOWN_SECONDS = 60;
 const DIGITS = [0, 1, 2, 3] as const;
 const EMPTY_CODE = ['', '', '', ''];
@@ -25,66 +26,23 @@ function masked(code: string): string {
   return '*'.repeat(code.length);
 }
 
-/**
- * What a box holds after a change: a single digit, or, when a whole code was pasted or
- * autofilled into it, the full code.
- */
-function readBoxChange(typed: string, before: string): string {
-  let digits = digitsOnly(typed);
-  if (digits.length > CODE_LENGTH && before) {
-    // A paste beside the digit already in the box.
-    if (digits.startsWith(before)) digits = digits.slice(before.length);
-    else if (digits.endsWith(before)) digits = digits.slice(0, -before.length);
-  }
-  if (digits.length >= CODE_LENGTH) return digits.slice(0, CODE_LENGTH);
-  // Typed over a filled box: the new digit wins.
-  if (digits.length > 1) return before && digits.startsWith(before) ? digits.slice(-1) : digits[0];
-  return digits;
-}
-
 /** The one-time code the service sent to the number typed on the sign-in page. */
 export function VerifyCode() {
   const { phone } = usePageParams<'VerifyCode'>();
   const context = usePageContext();
   const [code, setCode] = useState<string[]>(EMPTY_CODE);
-  const [focusedBox, setFocusedBox] = useState<number | null>(null);
   const [isVerifying, setIsVerifying] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
-  const [canResend, setCanResend] = useState(false);
   const [versionText, setVersionText] = useState('');
-  const boxes = useRef<(TextInput | null)[]>([]);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const seconds = useRef(COUNTDOWN_SECONDS);
+  const countdown = useCountdown(COUNTDOWN_SECONDS);
+  const canResend = countdown.hasEnded;
+  const boxes = useRef<(TextFieldHandle | null)[]>([]);
   const isVerifyingNow = useRef(false);
   // Two changes can arrive before a render; each must see the digits the last one left.
   const latestCode = useRef<string[]>(EMPTY_CODE);
 
   const isCodeComplete = code.every((digit) => digit.length === 1);
 
-  // The ticking half of the countdown; the page opens with its state already at the start.
-  const runCountdown = useCallback(() => {
-    seconds.current = COUNTDOWN_SECONDS;
-    clearInterval(timer.current);
-    timer.current = setInterval(() => {
-      if (seconds.current < 1) {
-        clearInterval(timer.current);
-        timer.current = undefined;
-        setCanResend(true);
-        return;
-      }
-      seconds.current -= 1;
-      setSecondsLeft(seconds.current);
-    }, 1000);
-  }, []);
-
-  const startTimer = () => {
-    setSecondsLeft(COUNTDOWN_SECONDS);
-    setCanResend(false);
-    runCountdown();
-  };
-
   useEffect(() => {
-    runCountdown();
     void (async () => {
       let version: string;
       try {
@@ -96,8 +54,7 @@ export function VerifyCode() {
       }
       if (context.isShown()) setVersionText(version);
     })();
-    return () => clearInterval(timer.current);
-  }, [context, runCountdown]);
+  }, [context]);
 
   const updateCode = (next: string[]) => {
     latestCode.current = next;
@@ -112,16 +69,9 @@ export function VerifyCode() {
 
   const handleBoxChange = (digit: number, typed: string) => {
     debugLog('INDEX**: ', String(CODE_LENGTH - 1 - digit));
-    const current = latestCode.current;
-    const value = readBoxChange(typed, current[digit]);
-    let next: string[];
-    if (value.length === CODE_LENGTH) {
-      next = value.split('');
-      boxes.current[digit]?.blur();
-    } else {
-      next = current.map((d, i) => (i === digit ? value : d));
-      if (value && digit < CODE_LENGTH - 1) boxes.current[digit + 1]?.focus();
-    }
+    const { code: next, focus } = applyBoxChange(latestCode.current, digit, typed);
+    if (focus === 'release') boxes.current[digit]?.blur();
+    else if (focus === 'next') boxes.current[digit + 1]?.focus();
     updateCode(next);
     validateCode(next);
   };
@@ -167,7 +117,7 @@ export function VerifyCode() {
       if (!context.isShown()) return;
       if (outcome.ok) {
         KavloraSnackbar.show(context, 'کد جدید ارسال شد');
-        startTimer();
+        countdown.restart();
       } else {
         KavloraSnackbar.show(context, 'خطا در ارسال مجدد کد');
       }
@@ -204,23 +154,19 @@ export function VerifyCode() {
         {/* Digit 1 sits at the left and the code reads left to right, as it was sent. */}
         <View style={styles.boxRow}>
           {DIGITS.map((digit) => (
-            <TextInput
+            <TextField
               key={digit}
-              ref={(input) => {
-                boxes.current[digit] = input;
+              variant="codeBox"
+              ref={(box) => {
+                boxes.current[digit] = box;
               }}
               value={code[digit]}
               onChangeText={(text) => handleBoxChange(digit, text)}
-              onFocus={() => setFocusedBox(digit)}
-              onBlur={() => setFocusedBox((f) => (f === digit ? null : f))}
               keyboardType="number-pad"
               inputMode="numeric"
               textContentType="oneTimeCode"
               autoComplete="one-time-code"
-              autoCorrect={false}
               selectTextOnFocus
-              multiline={false}
-              style={[styles.box, focusedBox === digit ? styles.boxFocused : null]}
               accessibilityLabel={`رقم ${digit + 1} کد تایید`}
               testID={`code-box-${digit + 1}`}
             />
@@ -242,7 +188,7 @@ export function VerifyCode() {
           testID="resend-button"
         >
           <AppText style={styles.resendText}>
-            {canResend ? 'ارسال مجدد کد' : `${secondsLeft} ثانیه تا ارسال مجدد`}
+            {canResend ? 'ارسال مجدد کد' : `${countdown.secondsLeft} ثانیه تا ارسال مجدد`}
           </AppText>
         </Pressable>
         <AppText style={styles.notReceived}>کد را دریافت نکردید؟</AppText>
@@ -278,22 +224,6 @@ const styles = StyleSheet.create({
     marginTop: 20,
     marginBottom: 24,
   },
-  box: {
-    width: 56,
-    height: 56,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    textAlign: 'center',
-    fontSize: 24,
-    fontWeight: '700',
-    color: colors.dark,
-    padding: 0,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  boxFocused: { borderColor: colors.brand, borderWidth: 2 },
   resendRow: {
     flexDirection: 'row',
     justifyContent: 'center',

@@ -61,7 +61,11 @@ describe('Welcome', () => {
   it.each([
     ['drops letters', '', 'ab', ''],
     ['drops signs among digits', '', '+98 912-x', '98912'],
-    ['drops a twelfth digit', '09123456789', '091234567890', '09123456789'],
+    // A full field changes nothing; a longer paste into a field with room keeps 11 digits.
+    ['ignores a twelfth digit typed at the end', '09123456789', '091234567890', '09123456789'],
+    ['ignores a twelfth digit typed in the middle', '09123456789', '091237456789', '09123456789'],
+    ['keeps the first 11 digits pasted into it', '', '09123456789555', '09123456789'],
+    ['keeps the first 11 digits pasted beside 0912', '0912', '0912345678901', '09123456789'],
     ['turns Persian digits into ASCII', '', '۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
     ['turns Arabic-Indic digits into ASCII', '', '٠٩١٢', '0912'],
   ])('the phone field %s', async (_name, before, typed, shown) => {

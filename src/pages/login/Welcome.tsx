@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { login as postLogin } from '../../api/endpoints';
 import { homeRecord } from '../../api/homeRecord';
@@ -16,6 +16,7 @@ import { AppText } from '../../widgets/AppText';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SignInFrame, signInCard } from '../../widgets/SignInFrame';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+import { TextField } from '../../widgets/TextField';
 
 const PHONE_LENGTH = 11;
 
@@ -29,7 +30,6 @@ export function Welcome() {
   const [phone, setPhone] = useState('');
   const [isPhoneValid, setIsPhoneValid] = useState(false);
   const [isPressed, setIsPressed] = useState(false);
-  const [isFocused, setIsFocused] = useState(false);
   // The button's state lags a render behind a fast double tap; this does not.
   const isSending = useRef(false);
 
@@ -55,7 +55,10 @@ export function Welcome() {
   };
 
   const handleChange = (typed: string) => {
-    const text = digitsOnly(typed).slice(0, PHONE_LENGTH);
+    const digits = digitsOnly(typed);
+    // A full field takes no more digits: one typed in the middle would push out the last.
+    if (digits.length > PHONE_LENGTH && phone.length === PHONE_LENGTH) return;
+    const text = digits.slice(0, PHONE_LENGTH);
     setPhone(text);
     validatePhone(text);
   };
@@ -102,27 +105,20 @@ export function Welcome() {
       <View style={styles.card}>
         <AppText style={styles.cardTitle}>ورود به برنامه</AppText>
         <AppText style={styles.cardHint}>لطفا شماره موبایل خود را وارد کنید</AppText>
-        <View style={[styles.field, isFocused ? styles.fieldFocused : null]}>
-          <MaterialIcons name="phone" size={22} color={colors.brand} />
-          <TextInput
-            value={phone}
-            onChangeText={handleChange}
-            onFocus={() => setIsFocused(true)}
-            onBlur={() => setIsFocused(false)}
-            placeholder="09xxxxxxxxx"
-            placeholderTextColor={colors.grey}
-            keyboardType="phone-pad"
-            autoComplete="tel"
-            textContentType="telephoneNumber"
-            inputMode="tel"
-            autoCorrect={false}
-            multiline={false}
-            numberOfLines={1}
-            style={styles.input}
-            accessibilityLabel="شماره موبایل"
-            testID="phone-input"
-          />
-        </View>
+        <TextField
+          value={phone}
+          onChangeText={handleChange}
+          hint="09xxxxxxxxx"
+          icon="phone"
+          textMode="ltr"
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          textContentType="telephoneNumber"
+          inputMode="tel"
+          textStyle={styles.phoneText}
+          accessibilityLabel="شماره موبایل"
+          testID="phone-input"
+        />
         <PrimaryButton
           label="ادامه"
           onPress={handlePress}
@@ -153,30 +149,7 @@ const styles = StyleSheet.create({
   card: { ...signInCard, alignItems: 'stretch' },
   cardTitle: { fontSize: 18, fontWeight: '700' },
   cardHint: { fontSize: 13, color: colors.muted, marginTop: 6, marginBottom: 16 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    borderWidth: 1.5,
-    borderColor: colors.border,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    height: 52,
-  },
-  fieldFocused: { borderColor: colors.brand },
-  input: {
-    flex: 1,
-    height: '100%',
-    fontSize: 17,
-    letterSpacing: 1,
-    color: colors.dark,
-    writingDirection: 'ltr',
-    textAlign: 'left',
-    paddingVertical: 0,
-    // The field draws its own focus outline; the browser's would sit inside it.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
+  phoneText: { fontSize: 17, letterSpacing: 1 },
   button: { marginTop: 20 },
   terms: { fontSize: 12, color: colors.muted, textAlign: 'center', marginTop: 20 },
 });
