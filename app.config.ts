@@ -1,5 +1,13 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { normaliseHost } from './src/hostRules';
+
+// A bundle whose API host the app would refuse at launch is refused here, when it is built.
+for (const setting of ['EXPO_PUBLIC_PRIMARY_HOST', 'EXPO_PUBLIC_RESERVE_HOST']) {
+  const value = process.env[setting]?.trim();
+  if (value) normaliseHost(value, setting);
+}
+
 const domain = process.env.EXPO_PUBLIC_DOMAIN ?? 'kavlora.app';
 
 const config: ExpoConfig = {

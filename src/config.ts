@@ -1,3 +1,5 @@
+import { isDevelopmentHostName, normaliseHost } from './hostRules';
+
 /**
  * Built-in settings. Each is a build-time EXPO_PUBLIC_* variable (Expo inlines them into the
  * bundle); the defaults point at the local development service so a fresh clone runs as is.
@@ -22,28 +24,25 @@ function nonEmpty(value: string | undefined): string | undefined {
   return trimmed ? trimmed : undefined;
 }
 
-/** Loopback and private-range hosts may be reached over plain http; everything else needs https. */
-export function isDevelopmentHostName(hostName: string): boolean {
-  const name = hostName.replace(/^\[|\]$/g, '').toLowerCase();
-  if (name === 'localhost' || name === '::1' || name.endsWith('.localhost')) return true;
-  const parts = name.split('.').map(Number);
-  if (parts.length !== 4 || parts.some((p) => !Number.isInteger(p) || p < 0 || p > 255)) {
-    return false;
-  }
-  const [a, b] = parts;
-  return a === 127 || a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
-}
+export { isDevelopmentHostName, normaliseHost };
 
-/** Scheme and authority of a host setting, without a trailing slash or path. */
-export function normaliseHost(value: string): string {
-  const url = new URL(value);
-  if (
-    url.protocol !== 'https:' &&
-    !(url.protocol === 'http:' && isDevelopmentHostName(url.hostname))
-  ) {
-    throw new Error(`API host must use https: ${url.origin}`);
-  }
-  return url.origin;
+type HostEnv = { EXPO_PUBLIC_PRIMARY_HOST?: string; EXPO_PUBLIC_RESERVE_HOST?: string };
+
+/**
+ * The API hosts of the given settings, checked; throws naming the setting at fault. The build
+ * runs this too (app.config.ts), so a bundle with a bad host is never made.
+ */
+export function checkHosts(vars: HostEnv): { primaryHost: string; reserveHost: string } {
+  return {
+    primaryHost: normaliseHost(
+      nonEmpty(vars.EXPO_PUBLIC_PRIMARY_HOST) ?? DEFAULT_PRIMARY,
+      'EXPO_PUBLIC_PRIMARY_HOST',
+    ),
+    reserveHost: normaliseHost(
+      nonEmpty(vars.EXPO_PUBLIC_RESERVE_HOST) ?? DEFAULT_RESERVE,
+      'EXPO_PUBLIC_RESERVE_HOST',
+    ),
+  };
 }
 
 function positiveInt(value: string | undefined, fallback: number): number {
@@ -51,8 +50,11 @@ function positiveInt(value: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-const primaryHost = normaliseHost(nonEmpty(env.primaryHost) ?? DEFAULT_PRIMARY);
-const reserveHost = normaliseHost(nonEmpty(env.reserveHost) ?? DEFAULT_RESERVE);
+// Expo inlines only literal process.env.EXPO_PUBLIC_* reads, hence the copy in env above.
+const { primaryHost, reserveHost } = checkHosts({
+  EXPO_PUBLIC_PRIMARY_HOST: env.primaryHost,
+  EXPO_PUBLIC_RESERVE_HOST: env.reserveHost,
+});
 
 export const config = {
   primaryHost,

@@ -18,6 +18,19 @@ describe('debugLog', () => {
     expect(text).toContain('0912***89');
   });
 
+  it('masks secrets nested in an object or a list under a secret-named key', () => {
+    const log = captureDebugLog();
+    debugLog({
+      token: { access: 'nested-access', list: ['nested-in-list', 7] },
+      phone: ['09121112233'],
+    });
+    log.restore();
+    for (const secret of ['nested-access', 'nested-in-list', '7', '09121112233']) {
+      expect(log.lines[0]).not.toContain(secret);
+    }
+    expect(log.lines[0]).toContain('"access":"***"');
+  });
+
   it.each([
     ['call 09123456789 now', 'call 0912***89 now'],
     ['+989123456789', '+989***89'],

@@ -22,7 +22,15 @@ export function maskPhone(digits: string): string {
   return digits.length <= 4 ? '****' : `${digits.slice(0, 4)}***${digits.slice(-2)}`;
 }
 
-function maskValue(key: string, value: unknown): unknown {
+/** Every leaf under a secret-named key is masked, however deep it sits. */
+function maskValue(key: string, value: unknown, depth = 0): unknown {
+  if (depth > 20) return '…';
+  if (Array.isArray(value)) return value.map((v) => maskValue(key, v, depth + 1));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = maskValue(key, v, depth + 1);
+    return out;
+  }
   if (typeof value !== 'string' && typeof value !== 'number') return value;
   const text = String(value);
   if (/phone/i.test(key)) return maskPhone(text);

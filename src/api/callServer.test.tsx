@@ -6,6 +6,9 @@ import { setUpTestServers, startTestServer, useHosts } from '../testing/testServ
 import { CallServer } from './callServer';
 import { TokenManager } from './tokenManager';
 import { act } from '@testing-library/react-native';
+import { gzipSync } from 'node:zlib';
+
+import { stack } from '../navigation/navigationService';
 
 const { primary, reserve } = setUpTestServers();
 
@@ -188,5 +191,102 @@ describe('CallServer.post', () => {
       expect(reply).toBeUndefined();
       expect(stackNames()).toEqual(names);
     });
+  });
+});
+
+describe('replies the client must not act on', () => {
+  it.each([
+    ['a line break', 'abc\ndef'],
+    ['a carriage return', 'abc\rdef'],
+    ['a NUL', 'abc\u0000def'],
+    ['Persian letters', 'توکن'],
+    ['an emoji', 'tok😀'],
+  ])(
+    'refuses a token with %s: nothing is stored and the next request still leaves',
+    async (_n, token) => {
+      primary.on('/auth/verify', { body: { status: true, token } });
+      primary.on('/home/renders', { body: { status: true } });
+      globalVariables.token = 'kept';
+      expect(await post('/auth/verify', null, 0)).toBeUndefined();
+      expect(globalVariables.token).toBe('kept');
+      expect(await TokenManager.getToken()).toBeNull();
+      expect(await post('/home/renders')).toEqual({ status: true });
+    },
+  );
+
+  it('stores a token of Latin-1 characters, which a header can carry', async () => {
+    primary.on('/auth/verify', { body: { status: true, token: 'a b\tcafé' } });
+    await post('/auth/verify', null, 0);
+    expect(globalVariables.token).toBe('a b\tcafé');
+  });
+
+  it('treats a stored token that cannot be read as none, and removes it', async () => {
+    fakeSecretStore.values.set('token', 'unreadable');
+    fakeSecretStore.failReads(new Error('keystore key invalidated'));
+    await new CallServer().initialize();
+    expect(globalVariables.token).toBe('');
+    expect(fakeSecretStore.values.has('token')).toBe(false);
+  });
+
+  it('signs nobody out for a 401 to a token that has since been replaced', async () => {
+    primary.on('/products', { status: 401, body: { status: false }, delayMs: 100 });
+    await renderApp();
+    globalVariables.token = 'old';
+    await act(async () => {
+      const late = post('/products');
+      globalVariables.token = 'new';
+      expect(await late).toBeUndefined();
+    });
+    expect(stackNames()).toEqual(['Root']);
+    expect(globalVariables.token).toBe('new');
+  });
+
+  it('lets a reply whose request was given up change nothing', async () => {
+    primary.on('/home', { body: { status: true, token: 'late' } });
+    await renderApp();
+    await act(async () => {
+      const reply = await CallServer.post(null, '/home', null, { isWanted: () => false });
+      expect(reply).toBeUndefined();
+    });
+    expect(globalVariables.homeData).toBeNull();
+    expect(globalVariables.token).toBe('');
+    expect(stackNames()).toEqual(['Root']);
+  });
+
+  it('counts a request that hangs past its time-out as unanswered', async () => {
+    primary.on('/auth/login', { body: { status: true }, delayMs: 2000 });
+    const started = Date.now();
+    expect(await CallServer.post(null, '/auth/login', null, { timeoutMs: 100 })).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  // Valid replies, so that only their size can make them fail.
+  const big = (bytes: number) => Buffer.from(`{"status":true,"x":"${'a'.repeat(bytes)}"}`);
+  it.each([
+    ['is larger than 32 MB', { raw: big(33 * 1024 * 1024) }],
+    [
+      'inflates to more than 32 MB',
+      { raw: gzipSync(big(40 * 1024 * 1024)), headers: { 'Content-Encoding': 'gzip' } },
+    ],
+  ])('answers nothing for a reply that %s', async (_name, reply) => {
+    primary.on('/x', reply);
+    expect(await post('/x')).toBeUndefined();
+    primary.on('/x', { raw: big(1024 * 1024) });
+    expect(await post('/x')).toMatchObject({ status: true });
+  });
+});
+
+describe('a fresh home record', () => {
+  it('shows in the home page on top, or beneath the sheet on top, with no second home page', async () => {
+    primary.on('/home', { body: { status: true, shop: { ai_credit: 7 } } });
+    await renderApp();
+    await act(async () => void stack.push('Home'));
+    await act(async () => void stack.push('Sheet', { kind: 'comingSoon' }));
+    await act(() => post('/home'));
+    expect(stackNames()).toEqual(['Root', 'Home', 'Sheet']);
+    expect(globalVariables.homeData).toMatchObject({ shop: { ai_credit: 7 } });
+    await act(async () => stack.pop());
+    await act(() => post('/home'));
+    expect(stackNames()).toEqual(['Root', 'Home']);
   });
 });

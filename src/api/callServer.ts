@@ -25,6 +25,14 @@ export type PostResult = { reply: JsonMap | undefined; error?: unknown };
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/** A reply handed out a session token that no request could carry; it was not stored. */
+export class UnsendableTokenError extends Error {
+  constructor() {
+    super('the session token cannot be sent in a header');
+    this.name = 'UnsendableTokenError';
+  }
+}
+
 // fetch refuses header values with line breaks, NULs or characters past Latin-1; such a token
 // would fail every later request before it leaves the device.
 const SENDABLE_TOKEN = /^[\t\x20-\x7e\x80-\xff]*$/;
@@ -124,7 +132,7 @@ export class CallServer {
       if (Object.prototype.hasOwnProperty.call(reply, 'token')) {
         const token = reply.token;
         if (typeof token !== 'string') throw new Error('"token" is not text');
-        if (!SENDABLE_TOKEN.test(token)) throw new Error('"token" cannot be sent in a header');
+        if (!SENDABLE_TOKEN.test(token)) throw new UnsendableTokenError();
         await TokenManager.saveToken(token);
         globalVariables.token = token;
       }

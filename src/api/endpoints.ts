@@ -1,7 +1,7 @@
 import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../lib/json';
 import type { PageContext } from '../navigation/pageContext';
 import type { PostType } from '../lib/postType';
-import { CallServer, type PostOptions } from './callServer';
+import { CallServer, UnsendableTokenError, type PostOptions } from './callServer';
 
 /**
  * Every request of the client, one function per endpoint: its path, its API path, its body
@@ -25,6 +25,8 @@ export type Failure = {
   reply: JsonMap | undefined;
   /** What ended a call that brought no usable reply (a broken body, a token that cannot be sent). */
   error?: unknown;
+  /** The reply came but could not be taken in: the page's own handling-failure path. */
+  isHandlingFailure?: boolean;
 };
 
 export type Outcome<T extends object = object> = Success<T> | Failure;
@@ -165,7 +167,8 @@ async function send(
   });
   const message = readText(reply, 'message');
   if (reply && isTrue(reply, 'status')) return { ok: true, message, reply };
-  return { ok: false, message, hasReply: reply !== undefined, reply, error };
+  const isHandlingFailure = error instanceof UnsendableTokenError;
+  return { ok: false, message, hasReply: reply !== undefined, reply, error, isHandlingFailure };
 }
 
 /** Adds the fields read from a successful reply. */

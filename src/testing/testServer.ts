@@ -22,6 +22,8 @@ export type Reply = {
   body?: unknown;
   raw?: Buffer | string;
   contentType?: string | null;
+  /** More headers (Content-Encoding of a raw body, say). */
+  headers?: Record<string, string>;
   delayMs?: number;
 };
 
@@ -56,7 +58,10 @@ function send(res: ServerResponse, reply: Reply): void {
       : Buffer.from(JSON.stringify(reply.body ?? { status: true }), 'utf8');
   const contentType =
     reply.contentType === undefined ? 'application/json; charset=utf-8' : reply.contentType;
-  const headers: Record<string, string | number> = { 'Content-Length': payload.length };
+  const headers: Record<string, string | number> = {
+    'Content-Length': payload.length,
+    ...reply.headers,
+  };
   if (contentType !== null) headers['Content-Type'] = contentType;
   res.writeHead(status, headers);
   res.end(payload);

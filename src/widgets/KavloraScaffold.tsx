@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationService } from '../navigation/navigationService';
 import { navItems, type NavItem } from '../navigation/navItems';
@@ -20,6 +20,8 @@ import { AppText } from './AppText';
 import { Header } from './Header';
 import { KavloraSnackbar } from './KavloraSnackbar';
 import { useRefreshHandler } from './refreshHandler';
+
+const BAR_BOTTOM_PADDING = 8;
 
 export type KavloraScaffoldProps = {
   title: string;
@@ -64,7 +66,13 @@ export function KavloraScaffold({
 
   return (
     <View style={styles.backdrop}>
-      <SafeAreaView style={styles.frame} edges={['top', 'left', 'right']}>
+      {/* The bottom bar takes the bottom inset itself; without one the frame keeps out of it. */}
+      <SafeAreaView
+        style={styles.frame}
+        edges={
+          currentItem === undefined ? ['top', 'left', 'right', 'bottom'] : ['top', 'left', 'right']
+        }
+      >
         {headerHidden ? null : <Header title={title} />}
         <ScrollView
           ref={canRefresh ? scrollRef : undefined}
@@ -133,11 +141,16 @@ function BrowserRefresh({ refreshing, onPress }: { refreshing: boolean; onPress:
 
 function BottomBar({ current }: { current: NavItem }) {
   const context = usePageContext();
+  const insets = useSafeAreaInsets();
   // While this page is in front, notifications float above the bar instead of covering it.
   useFocusEffect(useCallback(() => KavloraSnackbar.reserveBottomBar(), []));
   return (
     // The bar keeps left to right: profile, products, home from the left.
-    <View style={styles.bottomBar} accessibilityRole="tablist">
+    <View
+      style={[styles.bottomBar, { paddingBottom: BAR_BOTTOM_PADDING + insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="bottom-bar"
+    >
       {navItems.map(({ item, icon, label, testID }) => {
         const selected = item === current;
         const tint = selected ? colors.brand : colors.grey;
@@ -181,7 +194,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
     paddingTop: 6,
-    paddingBottom: 8,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   tabLabel: { fontSize: 12, textAlign: 'center' },

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { PageContext } from '../navigation/pageContext';
@@ -18,7 +19,16 @@ let hideTimer: ReturnType<typeof setTimeout> | undefined;
 let nextId = 1;
 // Bottom navigation bars on screen: the bar floats above them, else near the bottom edge.
 let bottomBars = 0;
-let liftListener: ((lifted: boolean) => void) | null = null;
+const barWatchers = new Set<() => void>();
+
+function barsChanged(): void {
+  for (const watcher of [...barWatchers]) watcher();
+}
+
+function watchBars(watcher: () => void): () => void {
+  barWatchers.add(watcher);
+  return () => barWatchers.delete(watcher);
+}
 
 function publish(bar: Bar | null): void {
   current = bar;
@@ -54,29 +64,32 @@ export const KavloraSnackbar = {
   /** A bottom navigation bar is on screen until the returned function is called. */
   reserveBottomBar(): () => void {
     bottomBars += 1;
-    liftListener?.(true);
+    barsChanged();
     let released = false;
     return () => {
       if (released) return;
       released = true;
       bottomBars -= 1;
-      liftListener?.(bottomBars > 0);
+      barsChanged();
     };
   },
 };
+
+const NEAR_EDGE = 16;
+const ABOVE_BAR = 88;
 
 /** Draws the current bar; mounted once, above every page. */
 export function KavloraSnackbarHost() {
   const [bar, setBar] = useState<Bar | null>(current);
   const [opacity] = useState(() => new Animated.Value(0));
-  const [isLifted, setIsLifted] = useState(bottomBars > 0);
+  const isLifted = useSyncExternalStore(watchBars, () => bottomBars > 0);
+  // Drawn edge to edge on Android: the bar keeps out of the system's navigation bar.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     listener = setBar;
-    liftListener = setIsLifted;
     return () => {
       if (listener === setBar) listener = null;
-      if (liftListener === setIsLifted) liftListener = null;
     };
   }, []);
 
@@ -88,7 +101,11 @@ export function KavloraSnackbarHost() {
 
   if (!bar) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, isLifted ? styles.aboveBar : null]}>
+    <View
+      pointerEvents="box-none"
+      testID="snackbar-layer"
+      style={[styles.layer, { bottom: (isLifted ? ABOVE_BAR : NEAR_EDGE) + insets.bottom }]}
+    >
       <Animated.View
         key={bar.id}
         style={[styles.bar, { opacity }]}
@@ -110,11 +127,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 16,
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  aboveBar: { bottom: 88 },
   bar: {
     // The icon sits at the left end whatever the page's direction; the text is still RTL.
     direction: 'ltr',

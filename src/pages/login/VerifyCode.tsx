@@ -97,6 +97,7 @@ export function VerifyCode() {
         else stack.resetTo('Home');
         return;
       }
+      if (outcome.isHandlingFailure) throw outcome.error;
       KavloraSnackbar.show(context, outcome.message || 'خطا در تایید کد');
       updateCode(EMPTY_CODE);
     } catch (error) {
