@@ -80,6 +80,17 @@ describe('VerifyCode', () => {
     expect(lines).not.toContain(PHONE);
   });
 
+  it('refuses a token that no request could carry: nothing is stored, the page says why', async () => {
+    primary.on('/auth/verify', { body: { status: true, token: 'line\nbreak', newUser: false } });
+    await openCodePage();
+    typeCode('1234');
+    fireEvent.press(screen.getByTestId('verify-button'));
+    await waitFor(() => expect(snackbarText()).toMatch(/^خطا در ارتباط با سرور: /));
+    expect(stackNames()).toEqual(['Root', 'VerifyCode']);
+    expect(await TokenManager.getToken()).toBeNull();
+    expect(screen.getByTestId('verify-button')).toBeEnabled();
+  });
+
   it('opens the business form alone when the service marks the user as new', async () => {
     primary.on('/auth/verify', { body: { status: true, token: 't', newUser: true } });
     await openCodePage();

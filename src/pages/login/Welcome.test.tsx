@@ -10,8 +10,10 @@ import {
   resetAppState,
   screen,
   setUpStandInPages,
+  snackbarText,
   stackNames,
 } from '../../testing/renderApp';
+import { passTimeRendered } from '../../testing/clock';
 import { setUpTestServers, type Reply } from '../../testing/testServer';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 
@@ -130,5 +132,25 @@ describe('Welcome', () => {
     await expectSnackbar('خطایی ایجاد شد');
     expect(screen.getByTestId('login-button')).toBeEnabled();
     expect(loginRequests()).toHaveLength(2);
+  });
+
+  it('counts a request that never answers as failed after 30 seconds, and enables the button', async () => {
+    // Given a service that takes the request and never answers
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      primary.on('/auth/login', { body: { status: true }, delayMs: 10 * 60_000 });
+      await openWelcome();
+      typePhone('09123456789');
+      fireEvent.press(screen.getByTestId('login-button'));
+      await passTimeRendered(29_000, 1000);
+      expect(screen.getByTestId('login-button')).toBeDisabled();
+
+      // When its time-out has passed, the page says so and the number can be sent again
+      await passTimeRendered(1500, 100);
+      expect(snackbarText()).toBe('خطایی ایجاد شد');
+      expect(screen.getByTestId('login-button')).toBeEnabled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
