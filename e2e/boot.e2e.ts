@@ -1,3 +1,7 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
 import appConfig from '../app.config';
 import {
   DEMO_PHONE,
@@ -57,5 +61,55 @@ for (const [start, placeToken] of [
 
     await page.getByText(PHONE_ENTRY_TITLE, { exact: true }).waitFor();
     await screenshot(page, 'phone-entry');
+  });
+}
+
+/** Counts the replies to "/home" that reach the page, so a test can wait for a late one. */
+function homeReplies(page: Page): { count: () => number; reached: (n: number) => Promise<void> } {
+  let count = 0;
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.endsWith('/home')) count += 1;
+  });
+  return {
+    count: () => count,
+    reached: (n) =>
+      page
+        .waitForEvent('response', {
+          predicate: () => count >= n,
+          timeout: 30_000,
+        })
+        .then(() => undefined)
+        .catch(() => assert.fail(`only ${count} of ${n} "/home" replies arrived`)),
+  };
+}
+
+/** Lets the app act on a reply that has just arrived (a render, an animation's start). */
+const afterReply = (page: Page) => page.waitForTimeout(600);
+
+for (const [late, fault] of [
+  ['a status-true reply', {}],
+  ['a 401', { status: 401 }],
+] as const) {
+  e2eTest(`${late} of an abandoned start-up attempt changes nothing`, async (page) => {
+    // Given a first "/home" that answers only after the retry has opened the home page
+    await resetService();
+    await control('fault', { path: '/home', delayMs: 12_000, times: 1, ...fault });
+    const token = await signedInAs(page, DEMO_PHONE);
+    const replies = homeReplies(page);
+    await openApp(page);
+    await page.getByText(HOME_TITLE, { exact: true }).waitFor({ timeout: 30_000 });
+
+    // When the user opens the support sheet and the first attempt's reply arrives at last
+    await page.getByTestId('support-button').click();
+    await page.getByTestId('sheet-support').waitFor();
+    await replies.reached(2);
+    await afterReply(page);
+
+    // Then the sheet is still up over the one home page, and the session is kept
+    await waitForOpaque(page.getByTestId('sheet-support'));
+    assert.equal(await page.getByTestId('home-page').count(), 1);
+    assert.equal(await page.getByText(PHONE_ENTRY_TITLE, { exact: true }).count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('token')), token);
+    await screenshot(page, 'sheet still up');
   });
 }

@@ -247,3 +247,24 @@ e2eTest('the refresh button fetches the home record again without stacking pages
   await sheetShown(page, 'upgradeNeeded');
   await screenshot(page, 'upgrade after refresh');
 });
+
+e2eTest('a slow refresh finishing under an open sheet leaves the sheet up', async (page) => {
+  await resetService();
+  await openHome(page);
+
+  // Given a refresh whose reply takes three seconds
+  await control('fault', { path: '/home', delayMs: 3000, times: 1 });
+  const reply = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/home'));
+  await page.getByTestId('refresh-button').click();
+
+  // When the user opens the support sheet before it arrives
+  await page.getByTestId('support-button').click();
+  await sheetShown(page, 'support');
+  await reply;
+  await page.waitForTimeout(600);
+
+  // Then the sheet stays up over the one home page, which shows the fresh record
+  await waitForOpaque(page.getByTestId('sheet-support'));
+  assert.equal(await page.getByTestId('home-page').count(), 1);
+  await screenshot(page, 'sheet after refresh');
+});

@@ -274,10 +274,11 @@ describe('pages not built yet', () => {
 });
 
 describe('start without a home record', () => {
-  it('fetches "/home" and shows its reply in a fresh page', async () => {
+  it('fetches "/home" and shows its reply, flags included, in the one home page', async () => {
     primary.on('/home', { body: homeRecord({ reels: true, renders: [readyEntry('کروسل تازه')] }) });
     await openHome(null);
     await waitFor(() => expect(screen.getByText('کروسل تازه')).toBeTruthy());
+    expect(screen.getAllByText('به زودی')).toHaveLength(1);
     expect(primary.requests.map((r) => [r.path, r.body])).toEqual([['/home', 'null']]);
     expect(stackNames()).toEqual(['Root', 'Home']);
   });

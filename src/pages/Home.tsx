@@ -33,16 +33,13 @@ export function Home() {
   const scrollY = useRef(0);
   const rootY = useRef<number | undefined>(undefined);
   const recentListY = useRef<number | undefined>(undefined);
-  const [isReelLive, setReelLive] = useState(false);
-  const [isSinglePostLive, setSinglePostLive] = useState(false);
+  // The kinds' flags are read once the stored token is loaded, and from then on from the record,
+  // so a record replaced under this page shows its own flags.
+  const [hasInitialized, setHasInitialized] = useState(false);
   useHomeRecord();
 
   useEffect(() => {
-    const setFlags = (reels: boolean, singlePost: boolean) => {
-      setReelLive(reels);
-      setSinglePostLive(singlePost);
-    };
-    void initializeHome(context, setFlags);
+    void initializeHome(context, () => setHasInitialized(true));
     void checkVersion(context);
   }, [context]);
 
@@ -101,8 +98,8 @@ export function Home() {
   const isLive: Record<PostType, boolean> = {
     carousel: true,
     story: true,
-    reel: isReelLive,
-    single: isSinglePostLive,
+    reel: hasInitialized && homeRecord.isReelLive(),
+    single: hasInitialized && homeRecord.isSinglePostLive(),
   };
   // Built with each card, as the card's own tap handler.
   const onPostType = (kind: PostType) => {

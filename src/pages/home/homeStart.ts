@@ -10,16 +10,14 @@ import { afterFirstFrame } from '../../platform/frames';
 /** Loads the token, then reads the content-kind flags, or fetches the record when there is none. */
 export async function initializeHome(
   context: PageContext,
-  setFlags: (reels: boolean, singlePost: boolean) => void,
+  onFlagsReadable: () => void,
 ): Promise<void> {
   try {
     await new CallServer().initialize();
-    if (homeRecord.exists()) {
-      if (context.isShown()) setFlags(homeRecord.isReelLive(), homeRecord.isSinglePostLive());
-      return;
-    }
+    if (context.isShown()) onFlagsReadable();
+    if (homeRecord.exists()) return;
     debugLog('Warning: Home data was null, fetching from server...');
-    // A good reply becomes the home record and opens a fresh home page.
+    // A good reply becomes the home record, which this page (on top) then shows.
     await fetchHome(context);
   } catch (error) {
     debugLog('Error in Home initialization: ', error);
