@@ -16,6 +16,7 @@ jest.mock('./src/platform/imagePicker', () => require('./src/platform/testing/im
 jest.mock('./src/platform/nameLookup', () => require('./src/platform/testing/nameLookup'));
 jest.mock('./src/platform/packageInfo', () => require('./src/platform/testing/packageInfo'));
 jest.mock('./src/platform/preferences', () => require('./src/platform/testing/preferences'));
+jest.mock('./src/platform/remoteImage', () => require('./src/platform/testing/remoteImage'));
 jest.mock('./src/platform/secureStore', () => require('./src/platform/testing/secureStore'));
 jest.mock('./src/platform/share', () => require('./src/platform/testing/share'));
 jest.mock('./src/platform/telegram', () => require('./src/platform/testing/telegram'));

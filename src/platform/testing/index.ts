@@ -7,6 +7,7 @@ import { fakeImagePicker } from './imagePicker';
 import { fakeNameLookup } from './nameLookup';
 import { fakePackageInfo } from './packageInfo';
 import { fakePreferences } from './preferences';
+import { fakeRemoteImage } from './remoteImage';
 import { fakeSecretStore } from './secureStore';
 import { fakeShare } from './share';
 import { fakeTelegram } from './telegram';
@@ -22,6 +23,7 @@ export {
   fakeNameLookup,
   fakePackageInfo,
   fakePreferences,
+  fakeRemoteImage,
   fakeSecretStore,
   fakeShare,
   fakeTelegram,
@@ -38,6 +40,7 @@ const fakes = [
   fakeNameLookup,
   fakePackageInfo,
   fakePreferences,
+  fakeRemoteImage,
   fakeSecretStore,
   fakeShare,
   fakeTelegram,

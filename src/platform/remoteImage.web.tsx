@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+
+import type { RemoteImageProps } from './remoteImage';
+
+export type { RemoteImageProps } from './remoteImage';
+
+// expo-image never reports progress in the browser: callers show an indeterminate ring.
+export const reportsImageProgress: boolean = false;
+
+export function RemoteImage({
+  uri,
+  style,
+  fit = 'contain',
+  onLoad,
+  onError,
+  accessibilityLabel,
+  testID,
+}: RemoteImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={fit}
+      transition={150}
+      onLoad={onLoad}
+      onError={onError}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
