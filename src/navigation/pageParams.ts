@@ -12,6 +12,8 @@ export type PageParams = {
   NewUser: undefined;
   Home: undefined;
   Sheet: SheetParams;
+  /** The small explanatory dialog of the creation page, a see-through page like the sheets. */
+  HelpDialog: { title: string; message: string };
   PostCreator: { kind: PostType };
   RendersHistory: undefined;
   ContentDetail: {
