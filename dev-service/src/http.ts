@@ -29,7 +29,21 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string> {
       else resolve(Buffer.concat(parts).toString('utf8'));
     });
     req.on('error', reject);
+    // A client that hangs up mid-body sends no 'end'; without this the request waits forever.
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request closed before its body ended'));
+    });
   });
+}
+
+/**
+ * The path of an origin-form request target ("/a/b?c=1" gives "/a/b"), or undefined for any
+ * other form. A target starting "//" is refused too: URL parsers read it as a host name.
+ */
+export function requestPath(target: string | undefined): string | undefined {
+  if (!target || !target.startsWith('/') || target.startsWith('//')) return undefined;
+  const end = target.search(/[?#]/);
+  return end === -1 ? target : target.slice(0, end);
 }
 
 export function sendJson(

@@ -3,7 +3,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import { ENDPOINTS } from './endpoints';
 import { DEMO_PHONE } from './seed';
-import { at, setUpTestService, startTestService } from './testSupport';
+import { at, rawRequest, setUpTestService, startTestService } from './testSupport';
 
 describe('routing, CORS and sessions', () => {
   const t = setUpTestService();
@@ -188,5 +188,41 @@ describe('routing, CORS and sessions', () => {
     } finally {
       await logged.service.close();
     }
+  });
+});
+
+describe('staying up', () => {
+  const t = setUpTestService();
+
+  it('answers malformed requests with 400 and goes on serving both ports', async () => {
+    const requests = [
+      'GET // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      // Read as an address with the host "x", this would reach the host probe.
+      'GET //x HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      'POST //api/app/auth/login HTTP/1.1\r\nHost: x\r\nContent-Length: 0\r\n\r\n',
+      'GET * HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      'GET http://127.0.0.1/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n',
+      'NOT A REQUEST\r\n\r\n',
+      'GET / HTTP/1.1\r\nHost: x\r\nContent-Length: zz\r\n\r\n',
+    ];
+    for (const url of [t.service.primaryUrl, t.service.reserveUrl ?? '']) {
+      for (const request of requests) {
+        const reply = await rawRequest(url, request);
+        assert.match(reply, /^HTTP\/1\.1 400 /, JSON.stringify(request));
+      }
+    }
+    for (const url of [t.service.primaryUrl, t.service.reserveUrl]) {
+      assert.equal((await t.get(`${url}/`)).status, 200);
+    }
+  });
+
+  it('refuses a control body over its limit with 413 and keeps working', async () => {
+    const response = await fetch(`${t.service.primaryUrl}/__dev/set`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: DEMO_PHONE, shop: { note: 'x'.repeat(2 * 1024 * 1024) } }),
+    });
+    assert.equal(response.status, 413);
+    assert.equal(((await response.json()) as { status: boolean }).status, false);
+    assert.equal((await t.control('session', { phone: DEMO_PHONE })).status, 200);
   });
 });

@@ -12,6 +12,7 @@ import {
   delay,
   isLoopback,
   readBody,
+  requestPath,
   send,
   sendHtml,
   sendJson,
@@ -49,6 +50,8 @@ export type DevService = {
 const HOST = '127.0.0.1';
 // A 5 MB photo in base64 inside JSON, with room to refuse a larger one politely.
 const BODY_LIMIT = 12 * 1024 * 1024;
+// Control bodies are small test set-ups.
+const CONTROL_BODY_LIMIT = 1024 * 1024;
 const PAYMENT_ID = /^\/pay\/([0-9a-f]{24})(?:\/(pay|cancel))?$/;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -86,7 +89,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   const servers: Server[] = [];
   const listen = async (port: number, role: PortRole): Promise<string> => {
-    const server = createServer((req, res) => void handle(ctx, req, res, role));
+    const server = createServer((req, res) => {
+      // The last guard: whatever one request does, the service goes on serving the others.
+      handle(ctx, req, res, role).catch((error: unknown) => {
+        log(`request handling failed: ${String(error)}`);
+        res.destroy();
+      });
+    });
     servers.push(server);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -127,13 +136,18 @@ async function handle(
   port: PortRole,
 ): Promise<void> {
   const started = performance.now();
-  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const path = requestPath(req.url);
   res.on('finish', () => {
-    ctx.log(`${req.method} ${path} ${res.statusCode} ${Math.round(performance.now() - started)}ms`);
+    ctx.log(
+      `${req.method} ${path ?? '(malformed)'} ${res.statusCode} ` +
+        `${Math.round(performance.now() - started)}ms`,
+    );
   });
   setCors(res);
   try {
-    if (req.method === 'OPTIONS') {
+    if (path === undefined) {
+      sendJson(res, 400, { status: false, message: messages.badRequest });
+    } else if (req.method === 'OPTIONS') {
       res.statusCode = 204;
       res.end();
     } else if (path === '/') {
@@ -282,8 +296,15 @@ async function controlRoute(
     sendJson(res, 405, { status: false, message: 'control API takes POST' });
     return;
   }
-  const body = parseJson(await readBody(req, BODY_LIMIT));
-  const reply = control(ctx, action, body);
+  let text: string;
+  try {
+    text = await readBody(req, CONTROL_BODY_LIMIT);
+  } catch (error) {
+    if (!(error instanceof BodyTooLarge)) throw error;
+    sendJson(res, 413, { status: false, message: 'control body too large' });
+    return;
+  }
+  const reply = control(ctx, action, parseJson(text));
   sendJson(res, reply.status, reply.body);
 }
 

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { after, before, beforeEach } from 'node:test';
 
 import { startDevService, type DevService, type DevServiceOptions } from './server';
@@ -112,4 +113,19 @@ export async function eventually(check: () => Promise<boolean>, ms = 3000): Prom
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
+}
+
+/**
+ * Sends `text` as it stands over a fresh connection to the service at `url` and answers all
+ * that comes back until the service closes it, for requests that no HTTP client would send.
+ */
+export function rawRequest(url: string, text: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    const parts: Buffer[] = [];
+    socket.on('data', (part: Buffer) => parts.push(part));
+    socket.on('close', () => resolve(Buffer.concat(parts).toString('latin1')));
+    socket.on('error', reject);
+  });
 }
