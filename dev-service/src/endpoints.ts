@@ -7,7 +7,7 @@ import { checkPayment, startPayment } from './paymentHandlers';
 import { storeProduct, updateProduct } from './productHandlers';
 
 /**
- * The endpoints, by path under either API prefix. Sign-in needs no session; every other one
+ * The endpoints, by path under their API prefix (see routes.ts). Sign-in needs no session; every other one
  * does. Endpoints without a body ignore whatever arrives (the client sends the JSON text null).
  */
 export type Endpoint =

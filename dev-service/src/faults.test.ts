@@ -15,7 +15,7 @@ describe('faults', () => {
     assert.equal((await t.control('fault', body)).status, 200);
   };
 
-  it('plays status, malformed and charset faults on one path under both prefixes', async () => {
+  it('plays status, malformed and charset faults on one path, named with or without its prefix', async () => {
     const cases: [Record<string, unknown>, (r: Awaited<ReturnType<TestService['api']>>) => void][] =
       [
         [{ status: 500 }, (r) => assert.equal(r.status, 500)],
@@ -30,9 +30,9 @@ describe('faults', () => {
         ],
       ];
     for (const [change, check] of cases) {
-      await fault({ path: '/api/app/home', ...change });
-      for (const prefix of ['/api/app', '/api/kavlora/app']) {
-        check(await t.api('/home', undefined, { token, prefix }));
+      for (const path of ['/home', '/api/kavlora/app/home']) {
+        await fault({ path, ...change });
+        check(await t.api('/home', undefined, { token }));
       }
       const untouched = await t.api('/home/renders', undefined, { token });
       assert.equal(untouched.headers.get('content-type'), 'application/json; charset=utf-8');
@@ -75,6 +75,8 @@ describe('faults', () => {
       { path: '/home', status: 99 },
       { path: '/home', times: 0 },
       { path: '/home', port: 'x' },
+      // "/home" is not served under the short path, so a fault there could never play.
+      { path: '/api/app/home', status: 500 },
     ]) {
       assert.equal((await t.control('fault', body)).status, 400, JSON.stringify(body));
     }

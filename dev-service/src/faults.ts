@@ -1,6 +1,5 @@
 import { isObject, readBool, readInt, readText, type JsonValue } from './json';
-
-export type PortRole = 'primary' | 'reserve';
+import { endpointName, prefixOf, splitApiPath, type PortRole } from './routes';
 
 /** A misbehaviour injected by a test for one API path (or "/" for the host probe). */
 export type Fault = {
@@ -15,22 +14,16 @@ export type Fault = {
   port?: PortRole;
 };
 
-export const API_PREFIXES = ['/api/kavlora/app', '/api/app'] as const;
-
-/** "/api/app/home" and "/home" both name the endpoint "/home". */
-export function endpointPath(path: string): string {
-  for (const prefix of API_PREFIXES) {
-    if (path.startsWith(`${prefix}/`)) return path.slice(prefix.length);
-  }
-  return path;
-}
-
 /** Reads a fault from the control API's body; a text names what is wrong with it. */
 export function parseFault(body: JsonValue | undefined): Fault | string {
   if (!isObject(body)) return 'body must be an object';
   const path = readText(body.path);
   if (!path || !path.startsWith('/')) return '"path" must be a text beginning with "/"';
-  const fault: Fault = { path: endpointPath(path), delayMs: 0, malformed: false, noCharset: false };
+  const api = splitApiPath(path);
+  if (api && api.prefix !== prefixOf(api.endpoint)) {
+    return `"${path}" is not served: "${api.endpoint}" lives under "${prefixOf(api.endpoint)}"`;
+  }
+  const fault: Fault = { path: endpointName(path), delayMs: 0, malformed: false, noCharset: false };
   if (body.delayMs !== undefined) {
     const delayMs = readInt(body.delayMs);
     if (delayMs === undefined || delayMs < 0 || delayMs > 600_000)
@@ -75,9 +68,8 @@ export class FaultTable {
     this.faults = [];
   }
 
-  /** The fault for this request, if any, counting it against its "times". */
-  take(path: string, port: PortRole): Fault | undefined {
-    const name = endpointPath(path);
+  /** The fault for a request to an endpoint (or "/"), if any, counting it against its "times". */
+  take(name: string, port: PortRole): Fault | undefined {
     const fault =
       this.faults.find((f) => f.path === name && f.port === port) ??
       this.faults.find((f) => f.path === name && f.port === undefined);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { ENDPOINTS } from './endpoints';
+import { LONG_PREFIX, SHORT_PREFIX, prefixOf } from './routes';
 import { DEMO_PHONE } from './seed';
 import { at, rawRequest, setUpTestService, startTestService } from './testSupport';
 
@@ -34,23 +35,38 @@ describe('routing, CORS and sessions', () => {
     );
   });
 
-  it('refuses every signed-in endpoint without a valid token, under both prefixes', async () => {
+  it('serves each endpoint under its own API path only', async () => {
+    const paths = Object.keys(ENDPOINTS);
+    assert.equal(paths.length, 15);
+    const short = paths.filter((path) => prefixOf(path) === SHORT_PREFIX);
+    assert.deepEqual(short.sort(), [
+      '/account/payment',
+      '/account/payment/check',
+      '/auth/login',
+      '/auth/verify',
+      '/shop/info',
+    ]);
+    for (const path of paths) {
+      const other = prefixOf(path) === SHORT_PREFIX ? LONG_PREFIX : SHORT_PREFIX;
+      const reply = await t.api(path, null, { prefix: other, token });
+      assert.deepEqual([reply.status, at(reply.json, 'status')], [404, false], other + path);
+    }
+  });
+
+  it('refuses every signed-in endpoint without a valid token', async () => {
     const signedIn = Object.entries(ENDPOINTS).filter(([, e]) => e.signedIn);
-    assert.ok(signedIn.length >= 13);
+    assert.equal(signedIn.length, 13);
     for (const [path] of signedIn) {
-      for (const [prefix, bearer] of [
-        ['/api/kavlora/app', ''],
-        ['/api/app', 'f'.repeat(64)],
-      ]) {
-        const reply = await t.api(path, {}, { prefix, token: bearer });
-        assert.equal(reply.status, 401, `${prefix}${path}`);
+      for (const bearer of ['', 'f'.repeat(64)]) {
+        const reply = await t.api(path, {}, { token: bearer });
+        assert.equal(reply.status, 401, path);
         assert.deepEqual(reply.json, { status: false });
         assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
       }
     }
   });
 
-  it('answers the no-body endpoints with their records under both prefixes', async () => {
+  it('answers the no-body endpoints with their records', async () => {
     const cases: [string, (json: unknown) => void][] = [
       ['/home', (j) => assert.equal(at(j, 'shop', 'ai_credit'), 12)],
       ['/home/renders', (j) => assert.equal((at(j, 'data') as unknown[]).length, 10)],
@@ -59,12 +75,10 @@ describe('routing, CORS and sessions', () => {
       ['/account/payment/check', (j) => assert.equal(at(j, 'status'), false)],
     ];
     for (const [path, check] of cases) {
-      for (const prefix of ['/api/kavlora/app', '/api/app']) {
-        const reply = await t.api(path, undefined, { prefix, token });
-        assert.equal(reply.status, 200, path);
-        assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
-        check(reply.json);
-      }
+      const reply = await t.api(path, undefined, { token });
+      assert.equal(reply.status, 200, path);
+      assert.equal(reply.headers.get('content-type'), 'application/json; charset=utf-8');
+      check(reply.json);
     }
   });
 
@@ -108,7 +122,7 @@ describe('routing, CORS and sessions', () => {
   });
 
   it('accepts a body that is not JSON on the endpoints that take none', async () => {
-    const response = await fetch(`${t.service.primaryUrl}/api/app/home/renders`, {
+    const response = await fetch(`${t.service.primaryUrl}/api/kavlora/app/home/renders`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${token}` },
       body: 'not json',
@@ -126,7 +140,7 @@ describe('routing, CORS and sessions', () => {
 
   it('answers unknown paths and wrong methods without a crash', async () => {
     assert.equal((await t.api('/nothing', null, { token })).status, 404);
-    assert.equal((await t.get(`${t.service.primaryUrl}/api/app/home`)).status, 405);
+    assert.equal((await t.get(`${t.service.primaryUrl}/api/kavlora/app/home`)).status, 405);
     assert.equal((await t.control('nothing')).status, 404);
   });
 

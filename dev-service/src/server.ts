@@ -5,7 +5,7 @@ import { bearerToken } from './auth';
 import type { ServiceContext } from './context';
 import { control } from './control';
 import { ENDPOINTS } from './endpoints';
-import { API_PREFIXES, FaultTable, endpointPath, type Fault, type PortRole } from './faults';
+import { FaultTable, type Fault } from './faults';
 import {
   BodyTooLarge,
   JSON_TYPE,
@@ -19,6 +19,7 @@ import {
   setCors,
 } from './http';
 import { parseJson, type JsonObject, type JsonValue } from './json';
+import { API_PREFIXES, prefixOf, splitApiPath, type PortRole } from './routes';
 import { messages } from './messages';
 import { settlePayment } from './paymentHandlers';
 import { missingPaymentPage, paymentPage } from './payPage';
@@ -220,10 +221,14 @@ async function apiRoute(
   path: string,
   port: PortRole,
 ): Promise<void> {
-  const endpoint = Object.hasOwn(ENDPOINTS, endpointPath(path))
-    ? ENDPOINTS[endpointPath(path)]
-    : undefined;
-  if (!endpoint) {
+  // Each endpoint answers under its own API path only, so a client that picks the wrong one sees
+  // it fail here as it would on the real service.
+  const route = splitApiPath(path);
+  const endpoint =
+    route && Object.hasOwn(ENDPOINTS, route.endpoint) && route.prefix === prefixOf(route.endpoint)
+      ? ENDPOINTS[route.endpoint]
+      : undefined;
+  if (!route || !endpoint) {
     sendJson(res, 404, { status: false, message: messages.notFound });
     return;
   }
@@ -239,7 +244,7 @@ async function apiRoute(
     sendJson(res, 413, { status: false, message: messages.tooLarge });
     return;
   }
-  const play = await playFault(ctx.faults.take(path, port), res);
+  const play = await playFault(ctx.faults.take(route.endpoint, port), res);
   if (play === 'answered') return;
 
   const body = parseJson(text);

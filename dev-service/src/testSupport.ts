@@ -1,6 +1,7 @@
 import { connect } from 'node:net';
 import { after, before, beforeEach } from 'node:test';
 
+import { prefixOf } from './routes';
 import { startDevService, type DevService, type DevServiceOptions } from './server';
 
 // Shared by the service's own tests: a running service on free ports and small HTTP helpers.
@@ -11,7 +12,10 @@ export type Reply = { status: number; headers: Headers; text: string; json: unkn
 
 export type TestService = {
   service: DevService;
-  /** POSTs to an endpoint; the body is sent as JSON (undefined sends the text null). */
+  /**
+   * POSTs to an endpoint under its own API path unless `prefix` says otherwise; the body is sent
+   * as JSON (undefined sends the text null).
+   */
   api: (
     path: string,
     body?: unknown,
@@ -39,7 +43,7 @@ export async function startTestService(options: DevServiceOptions = {}): Promise
   const service = await startDevService({ fixedCode: FIXED_CODE, log: () => {}, ...options });
   const api: TestService['api'] = async (path, body, opts = {}) => {
     const base = opts.reserve ? service.reserveUrl : service.primaryUrl;
-    const response = await fetch(`${base}${opts.prefix ?? '/api/kavlora/app'}${path}`, {
+    const response = await fetch(`${base}${opts.prefix ?? prefixOf(path)}${path}`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json; charset=UTF-8',
