@@ -1,4 +1,7 @@
-/** The Persian texts of the service's replies, in one place. */
+/**
+ * The Persian texts of the service's replies, in one place. None is worded like a text the
+ * client shows on its own, so a test can tell which of the two the client showed.
+ */
 export const messages = {
   badRequest: 'اطلاعات ارسالی معتبر نیست',
   notFound: 'مسیر درخواستی یافت نشد',
@@ -13,24 +16,24 @@ export const messages = {
   tooManyTries: 'تعداد تلاش‌های ناموفق بیش از حد مجاز است. لطفا کد جدید دریافت کنید',
   signedIn: 'ورود با موفقیت انجام شد',
 
-  shopNameRequired: 'لطفا نام کسب و کار را وارد کنید',
-  instagramRequired: 'لطفا شناسه اینستاگرام را وارد کنید',
+  shopNameRequired: 'نام کسب‌وکار باید به صورت متن فرستاده شود',
+  instagramRequired: 'شناسه اینستاگرام باید به صورت متن فرستاده شود',
   shopSaved: 'اطلاعات با موفقیت ذخیره شد',
 
   noCredit: 'اعتبار شما برای ساخت محتوا کافی نیست. لطفا یکی از پلن‌ها را خریداری کنید',
   generationAccepted: 'درخواست شما ثبت شد و محتوا در حال آماده سازی است',
 
-  productNameRequired: 'لطفا نام محصول را وارد کنید',
+  productNameRequired: 'نام محصول نمی‌تواند خالی باشد',
   invalidPrice: 'قیمت وارد شده معتبر نیست',
-  imageRequired: 'لطفا تصویر محصول را انتخاب کنید',
+  imageRequired: 'تصویری همراه محصول فرستاده نشده است',
   imageType: 'فرمت تصویر پشتیبانی نمی‌شود. فقط PNG، JPEG و WEBP مجاز است',
   imageInvalid: 'فایل تصویر معتبر نیست',
   imageTooLarge: 'حجم تصویر نباید بیشتر از ۵ مگابایت باشد',
   productStored: 'محصول با موفقیت ثبت شد',
   productNotFound: 'محصول مورد نظر یافت نشد',
-  productUpdated: 'محصول با موفقیت ویرایش شد',
-  productRemoved: 'محصول با موفقیت حذف شد',
-  productStatusChanged: 'وضعیت محصول با موفقیت تغییر کرد',
+  productUpdated: 'تغییرات محصول ذخیره شد',
+  productRemoved: 'محصول از فهرست فروشگاه برداشته شد',
+  productStatusChanged: 'موجودی محصول به‌روز شد',
 
   unknownPlan: 'پلن انتخاب شده یافت نشد',
   wrongPrice: 'مبلغ پلن با مبلغ ارسالی مطابقت ندارد',
