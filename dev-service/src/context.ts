@@ -1,11 +1,14 @@
 import type { FaultTable } from './faults';
 import type { JsonObject, JsonValue } from './json';
+import type { RequestLog } from './requestLog';
 import type { Account, Store } from './store';
 
 /** What every handler of the service may use. */
 export type ServiceContext = {
   store: Store;
   faults: FaultTable;
+  /** What arrived, for tests; the control API's own requests are not in it. */
+  requests: RequestLog;
   /** One line to the console; never given a token or a full phone number. */
   log: (line: string) => void;
   /** When set, every sign-in code is this one. */

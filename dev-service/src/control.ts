@@ -1,7 +1,16 @@
 import { isValidPhone } from './auth';
 import type { ServiceContext } from './context';
 import { parseFault } from './faults';
-import { cloneJson, isObject, readBool, readText, type JsonObject, type JsonValue } from './json';
+import {
+  cloneJson,
+  isObject,
+  readBool,
+  readInt,
+  readText,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+import { requestJson, type RequestFilter } from './requestLog';
 import { DEMO_PHONE, accountFor, seedStore } from './seed';
 
 // The test control API under /__dev/ (loopback only): tests shape the service's state with it.
@@ -17,10 +26,11 @@ const refuse = (message: string, status = 400): ControlReply => ({
   body: { status: false, message },
 });
 
-/** Back to the seeded demo data: no sessions, codes, payments, faults or pending renders. */
+/** Back to the seeded demo data: no sessions, codes, payments, faults, pending renders or log. */
 export function resetService(ctx: ServiceContext): void {
   ctx.cancelScheduled();
   ctx.faults.clear();
+  ctx.requests.clear();
   seedStore(ctx.store);
 }
 
@@ -70,6 +80,28 @@ const actions: Record<string, (ctx: ServiceContext, body: JsonValue | undefined)
       if (typeof fault === 'string') return refuse(fault);
       ctx.faults.add(fault);
       return ok();
+    },
+
+    requests(ctx, body) {
+      if (body !== undefined && !isObject(body)) return refuse('body must be an object');
+      const filter: RequestFilter = {};
+      if (body?.path !== undefined) {
+        const path = readText(body.path);
+        if (!path?.startsWith('/')) return refuse('"path" must be a text beginning with "/"');
+        filter.path = path;
+      }
+      if (body?.last !== undefined) {
+        const last = readInt(body.last);
+        if (last === undefined || last < 1) return refuse('"last" must be a whole number from 1');
+        filter.last = last;
+      }
+      if (body?.clear !== undefined && readBool(body.clear) === undefined) {
+        return refuse('"clear" must be a boolean');
+      }
+      const requests = ctx.requests.list(filter);
+      // Cleared after reading, so one call both answers and starts a fresh log.
+      if (body?.clear === true) ctx.requests.clear();
+      return ok({ requests: requests.map(requestJson) });
     },
 
     set(ctx, body) {

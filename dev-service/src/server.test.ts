@@ -240,3 +240,73 @@ describe('staying up', () => {
     assert.equal((await t.control('session', { phone: DEMO_PHONE })).status, 200);
   });
 });
+
+describe('request log', () => {
+  const t = setUpTestService();
+
+  const post = (path: string, body: string, headers: Record<string, string> = {}) =>
+    fetch(`${t.service.primaryUrl}${path}`, { method: 'POST', headers, body });
+  const logged = async (filter: Record<string, unknown> = {}) =>
+    at((await t.control('requests', filter)).json, 'requests') as Record<string, unknown>[];
+
+  it('keeps each request as sent: method, path, headers, raw body and parsed body', async () => {
+    const raw = '{"phone":  "09121234567" }';
+    await post('/api/kavlora/app/auth/login?x=1', raw, {
+      'Content-Type': 'application/json; charset=UTF-8',
+      Authorization: 'Bearer abc',
+    });
+    await post('/api/kavlora/app/home', 'not json');
+    await t.get(`${t.service.primaryUrl}/`);
+    const all = await logged();
+    assert.equal(all.length, 3, 'the control API keeps its own requests out');
+    const [wrongPath, notJson, probe] = all;
+    assert.deepEqual(
+      [wrongPath.method, wrongPath.path, wrongPath.target, wrongPath.status, wrongPath.port],
+      ['POST', '/api/kavlora/app/auth/login', '/api/kavlora/app/auth/login?x=1', 404, 'primary'],
+    );
+    assert.equal(at(wrongPath, 'headers', 'content-type'), 'application/json; charset=UTF-8');
+    assert.equal(at(wrongPath, 'headers', 'authorization'), 'Bearer abc');
+    assert.equal(wrongPath.bodyText, raw);
+    assert.deepEqual(wrongPath.body, { phone: '09121234567' });
+    assert.equal(notJson.bodyText, 'not json');
+    assert.equal('body' in notJson, false);
+    assert.deepEqual([probe.method, probe.path, probe.bodyText], ['GET', '/', '']);
+  });
+
+  it('filters by endpoint under either API path or by exact path, keeps the last n, clears', async () => {
+    await post('/api/kavlora/app/home', 'null');
+    await post('/api/app/home', 'null');
+    await post('/api/kavlora/app/products', 'null');
+    await fetch(`${t.service.primaryUrl}/api/app/home`, { method: 'OPTIONS' });
+    const paths = async (filter: Record<string, unknown>) =>
+      (await logged(filter)).map((r) => r.path);
+    assert.deepEqual(await paths({ path: '/home' }), ['/api/kavlora/app/home', '/api/app/home']);
+    assert.deepEqual(await paths({ path: '/api/app/home' }), ['/api/app/home']);
+    assert.deepEqual(await paths({ last: 1 }), ['/api/kavlora/app/products']);
+    const seqs = (await logged()).map((r) => Number(r.seq));
+    assert.deepEqual(
+      seqs,
+      [...seqs].sort((a, b) => a - b),
+    );
+    assert.deepEqual(
+      t.service.requests.list({ path: '/products' }).map((r) => r.path),
+      ['/api/kavlora/app/products'],
+    );
+
+    assert.equal((await logged({ clear: true })).length, 3);
+    assert.deepEqual(await logged(), []);
+    await post('/api/kavlora/app/home', 'null');
+    await t.control('reset');
+    assert.deepEqual(t.service.requests.list(), []);
+    assert.equal((await t.control('requests', { last: 0 })).status, 400);
+  });
+
+  it('logs a request before its reply is made', async () => {
+    await t.control('fault', { path: '/', delayMs: 300 });
+    const pending = t.get(`${t.service.primaryUrl}/`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(at(await logged(), 0, 'status'), null);
+    assert.equal((await pending).status, 200);
+    assert.equal(at(await logged(), 0, 'status'), 200);
+  });
+});

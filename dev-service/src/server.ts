@@ -21,6 +21,7 @@ import {
 import { parseJson, type JsonObject, type JsonValue } from './json';
 import { API_PREFIXES, prefixOf, splitApiPath, type PortRole } from './routes';
 import { messages } from './messages';
+import { RequestLog } from './requestLog';
 import { settlePayment } from './paymentHandlers';
 import { missingPaymentPage, paymentPage } from './payPage';
 import { seedStore } from './seed';
@@ -45,6 +46,8 @@ export type DevService = {
   primaryUrl: string;
   reserveUrl: string | null;
   store: Store;
+  /** The requests that reached either port (not the control API's), oldest first. */
+  requests: RequestLog;
   close: () => Promise<void>;
 };
 
@@ -66,6 +69,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const ctx: ServiceContext = {
     store: new Store(options.clock),
     faults: new FaultTable(),
+    requests: new RequestLog(),
     log,
     fixedCode: options.fixedCode,
     renderDelayMs: Math.max(0, (options.renderDelayS ?? 20) * 1000),
@@ -109,7 +113,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     ctx.primaryUrl = await listen(options.port ?? 0, 'primary');
     const reservePort = options.reservePort === undefined ? 0 : options.reservePort;
     const reserveUrl = reservePort === null ? null : await listen(reservePort, 'reserve');
-    return { primaryUrl: ctx.primaryUrl, reserveUrl, store: ctx.store, close: () => closeAll() };
+    return {
+      primaryUrl: ctx.primaryUrl,
+      reserveUrl,
+      store: ctx.store,
+      requests: ctx.requests,
+      close: () => closeAll(),
+    };
   } catch (error) {
     await closeAll();
     throw error;
@@ -147,20 +157,42 @@ async function handle(
   setCors(res);
   try {
     if (path === undefined) {
+      record(ctx, req, res, port, req.url ?? '', '');
       sendJson(res, 400, { status: false, message: messages.badRequest });
-    } else if (req.method === 'OPTIONS') {
+      return;
+    }
+    // Preflights are the browser's own; the log keeps what the client sent.
+    if (req.method === 'OPTIONS') {
       res.statusCode = 204;
       res.end();
-    } else if (path === '/') {
+      return;
+    }
+    const isControl = path.startsWith('/__dev/');
+    let text: string;
+    try {
+      text = await readBody(req, isControl ? CONTROL_BODY_LIMIT : BODY_LIMIT);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      if (!isControl) record(ctx, req, res, port, path, '');
+      sendJson(res, 413, {
+        status: false,
+        message: isControl ? 'control body too large' : messages.tooLarge,
+      });
+      return;
+    }
+    if (isControl) {
+      controlRoute(ctx, req, res, path.slice('/__dev/'.length), text);
+      return;
+    }
+    record(ctx, req, res, port, path, text);
+    if (path === '/') {
       await probe(ctx, req, res, port);
-    } else if (path.startsWith('/__dev/')) {
-      await controlRoute(ctx, req, res, path.slice('/__dev/'.length));
     } else if (path.startsWith('/media/')) {
       mediaRoute(ctx, req, res, path);
     } else if (path.startsWith('/pay/')) {
       payRoute(ctx, req, res, path);
     } else if (API_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`))) {
-      await apiRoute(ctx, req, res, path, port);
+      await apiRoute(ctx, req, res, path, port, text);
     } else {
       sendJson(res, 404, { status: false, message: messages.notFound });
     }
@@ -171,6 +203,32 @@ async function handle(
     if (!res.headersSent) sendJson(res, 500, { status: false, message: messages.serverError });
     else res.destroy();
   }
+}
+
+/** Logs a request before it is answered, so a test that has the reply always finds it. */
+function record(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  port: PortRole,
+  path: string,
+  bodyText: string,
+): void {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const body = parseJson(bodyText);
+  ctx.requests.add({
+    port,
+    method: req.method ?? '',
+    path,
+    target: req.url ?? '',
+    headers,
+    bodyText,
+    ...(body === undefined ? {} : { body }),
+    status: () => (res.headersSent ? res.statusCode : null),
+  });
 }
 
 /** Plays a fault: answers the request itself, or tells how the real reply must be sent. */
@@ -220,6 +278,7 @@ async function apiRoute(
   res: ServerResponse,
   path: string,
   port: PortRole,
+  text: string,
 ): Promise<void> {
   // Each endpoint answers under its own API path only, so a client that picks the wrong one sees
   // it fail here as it would on the real service.
@@ -234,14 +293,6 @@ async function apiRoute(
   }
   if (req.method !== 'POST') {
     sendJson(res, 405, { status: false, message: messages.methodNotAllowed });
-    return;
-  }
-  let text: string;
-  try {
-    text = await readBody(req, BODY_LIMIT);
-  } catch (error) {
-    if (!(error instanceof BodyTooLarge)) throw error;
-    sendJson(res, 413, { status: false, message: messages.tooLarge });
     return;
   }
   const play = await playFault(ctx.faults.take(route.endpoint, port), res);
@@ -287,26 +338,19 @@ function absolutize<T extends JsonValue>(value: T, base: string): T {
   return value;
 }
 
-async function controlRoute(
+function controlRoute(
   ctx: ServiceContext,
   req: IncomingMessage,
   res: ServerResponse,
   action: string,
-): Promise<void> {
+  text: string,
+): void {
   if (!isLoopback(req.socket.remoteAddress)) {
     sendJson(res, 403, { status: false, message: 'control API is for loopback only' });
     return;
   }
   if (req.method !== 'POST') {
     sendJson(res, 405, { status: false, message: 'control API takes POST' });
-    return;
-  }
-  let text: string;
-  try {
-    text = await readBody(req, CONTROL_BODY_LIMIT);
-  } catch (error) {
-    if (!(error instanceof BodyTooLarge)) throw error;
-    sendJson(res, 413, { status: false, message: 'control body too large' });
     return;
   }
   const reply = control(ctx, action, parseJson(text));
