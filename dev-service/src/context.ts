@@ -1,5 +1,5 @@
 import type { FaultTable } from './faults';
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject } from './json';
 import type { RequestLog } from './requestLog';
 import type { Account, Store } from './store';
 
@@ -21,7 +21,20 @@ export type ServiceContext = {
   cancelScheduled: () => void;
 };
 
-/** A request to an endpoint that needs a session: the caller's account and its body. */
-export type SignedInRequest = { account: Account; body: JsonValue | undefined };
+/**
+ * A request to an endpoint that needs a session: the caller's account and its body (an empty
+ * map for the endpoints that take none).
+ */
+export type SignedInRequest = { account: Account; body: JsonObject };
 
 export type Handler = (ctx: ServiceContext, request: SignedInRequest) => JsonObject;
+
+/** Thrown by a handler that refuses with an HTTP status of its own rather than a reply. */
+export class HttpRefusal extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}

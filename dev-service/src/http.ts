@@ -14,8 +14,8 @@ export function setCors(res: ServerResponse): void {
 
 export class BodyTooLarge extends Error {}
 
-/** Reads the whole body as UTF-8; more than `limit` bytes rejects with BodyTooLarge. */
-export function readBody(req: IncomingMessage, limit: number): Promise<string> {
+/** Reads the whole body; more than `limit` bytes rejects with BodyTooLarge. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
     let size = 0;
@@ -26,7 +26,7 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string> {
     });
     req.on('end', () => {
       if (size > limit) reject(new BodyTooLarge());
-      else resolve(Buffer.concat(parts).toString('utf8'));
+      else resolve(Buffer.concat(parts));
     });
     req.on('error', reject);
     // A client that hangs up mid-body sends no 'end'; without this the request waits forever.

@@ -8,6 +8,7 @@ export const messages = {
   methodNotAllowed: 'این درخواست پشتیبانی نمی‌شود',
   serverError: 'خطای داخلی سرور. لطفا دوباره تلاش کنید',
   tooLarge: 'حجم درخواست بیش از حد مجاز است',
+  notJson: 'بدنه درخواست باید JSON با نویسه‌گذاری UTF-8 باشد',
 
   invalidPhone: 'شماره موبایل باید ۱۱ رقم باشد و با ۰۹ شروع شود',
   codeSent: 'کد تایید ارسال شد',
@@ -21,14 +22,16 @@ export const messages = {
   shopSaved: 'اطلاعات با موفقیت ذخیره شد',
 
   noCredit: 'اعتبار شما برای ساخت محتوا کافی نیست. لطفا یکی از پلن‌ها را خریداری کنید',
+  countOutOfRange: 'تعداد درخواستی برای این نوع محتوا مجاز نیست',
+  promptNotFound: 'متن پیشنهادی انتخاب شده در فهرست پیام‌های قبلی نیست',
   generationAccepted: 'درخواست شما ثبت شد و محتوا در حال آماده سازی است',
 
   productNameRequired: 'نام محصول نمی‌تواند خالی باشد',
   invalidPrice: 'قیمت وارد شده معتبر نیست',
   imageRequired: 'تصویری همراه محصول فرستاده نشده است',
-  imageType: 'فرمت تصویر پشتیبانی نمی‌شود. فقط PNG، JPEG و WEBP مجاز است',
-  imageInvalid: 'فایل تصویر معتبر نیست',
-  imageTooLarge: 'حجم تصویر نباید بیشتر از ۵ مگابایت باشد',
+  imageType: 'نوع فایل تصویر معتبر نیست',
+  imageInvalid: 'داده تصویر به صورت base64 معتبر نیست',
+  imageTooLarge: 'حجم تصویر نباید بیشتر از ۲۰ مگابایت باشد',
   productStored: 'محصول با موفقیت ثبت شد',
   productNotFound: 'محصول مورد نظر یافت نشد',
   productUpdated: 'تغییرات محصول ذخیره شد',
@@ -37,5 +40,5 @@ export const messages = {
 
   unknownPlan: 'پلن انتخاب شده یافت نشد',
   wrongPrice: 'مبلغ پلن با مبلغ ارسالی مطابقت ندارد',
-  noPayment: 'پرداختی برای بررسی یافت نشد',
+  paymentOpened: 'درخواست پرداخت ثبت شد',
 } as const;

@@ -72,7 +72,7 @@ describe('routing, CORS and sessions', () => {
       ['/home/renders', (j) => assert.equal((at(j, 'data') as unknown[]).length, 10)],
       ['/products', (j) => assert.equal((at(j, 'data', 'contents') as unknown[]).length, 10)],
       ['/purchase/data', (j) => assert.equal((at(j, 'data', 'packages') as unknown[]).length, 4)],
-      ['/account/payment/check', (j) => assert.equal(at(j, 'status'), false)],
+      ['/account/payment/check', (j) => assert.equal(at(j, 'paymentStatus'), 0)],
     ];
     for (const [path, check] of cases) {
       const reply = await t.api(path, undefined, { token });
@@ -121,14 +121,30 @@ describe('routing, CORS and sessions', () => {
     );
   });
 
-  it('accepts a body that is not JSON on the endpoints that take none', async () => {
-    const response = await fetch(`${t.service.primaryUrl}/api/kavlora/app/home/renders`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${token}` },
-      body: 'not json',
-    });
-    assert.equal(response.status, 200);
-    assert.equal(((await response.json()) as { status: boolean }).status, true);
+  it('takes the JSON text null under a JSON Content-Type on the endpoints that take no body', async () => {
+    const cases: [string | undefined, string, boolean][] = [
+      ['application/json; charset=UTF-8', 'null', true],
+      ['application/json', ' null ', true],
+      ['Application/JSON;charset="utf-8"', 'null', true],
+      ['application/json; charset=UTF-8', '', false],
+      ['application/json; charset=UTF-8', '{}', false],
+      ['application/json; charset=UTF-8', 'not json', false],
+      ['application/json; charset=ISO-8859-1', 'null', false],
+      ['text/plain', 'null', false],
+      [undefined, 'null', false],
+    ];
+    for (const [contentType, body, ok] of cases) {
+      const headers: Record<string, string> = { Authorization: `Bearer ${token}` };
+      if (contentType) headers['Content-Type'] = contentType;
+      const response = await fetch(`${t.service.primaryUrl}/api/kavlora/app/home/renders`, {
+        method: 'POST',
+        headers,
+        body,
+      });
+      const label = `${contentType} ${body}`;
+      assert.equal(response.status, 200, label);
+      assert.equal(((await response.json()) as { status: boolean }).status, ok, label);
+    }
   });
 
   it('answers a body of the wrong shape with a Persian refusal, not an error', async () => {

@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { isUtf8 } from 'node:buffer';
 import type { AddressInfo } from 'node:net';
 
 import { bearerToken } from './auth';
-import type { ServiceContext } from './context';
+import { HttpRefusal, type ServiceContext } from './context';
+import { MAX_IMAGE_TEXT } from './dataUrl';
 import { control } from './control';
 import { ENDPOINTS } from './endpoints';
 import { FaultTable, type Fault } from './faults';
@@ -26,6 +28,7 @@ import { settlePayment } from './paymentHandlers';
 import { missingPaymentPage, paymentPage } from './payPage';
 import { seedStore } from './seed';
 import { Store } from './store';
+import { readEndpointBody } from './transport';
 
 export type DevServiceOptions = {
   /** Primary port; 0 (the default) takes any free port. */
@@ -52,8 +55,8 @@ export type DevService = {
 };
 
 const HOST = '127.0.0.1';
-// A 5 MB photo in base64 inside JSON, with room to refuse a larger one politely.
-const BODY_LIMIT = 12 * 1024 * 1024;
+// The largest photo the service takes, with room for the other fields of its upload.
+const BODY_LIMIT = MAX_IMAGE_TEXT + 1024 * 1024;
 // Control bodies are small test set-ups.
 const CONTROL_BODY_LIMIT = 1024 * 1024;
 const PAYMENT_ID = /^\/pay\/([0-9a-f]{24})(?:\/(pay|cancel))?$/;
@@ -168,9 +171,9 @@ async function handle(
       return;
     }
     const isControl = path.startsWith('/__dev/');
-    let text: string;
+    let bytes: Buffer;
     try {
-      text = await readBody(req, isControl ? CONTROL_BODY_LIMIT : BODY_LIMIT);
+      bytes = await readBody(req, isControl ? CONTROL_BODY_LIMIT : BODY_LIMIT);
     } catch (error) {
       if (!(error instanceof BodyTooLarge)) throw error;
       if (!isControl) record(ctx, req, res, port, path, '');
@@ -180,6 +183,7 @@ async function handle(
       });
       return;
     }
+    const text = bytes.toString('utf8');
     if (isControl) {
       controlRoute(ctx, req, res, path.slice('/__dev/'.length), text);
       return;
@@ -192,7 +196,7 @@ async function handle(
     } else if (path.startsWith('/pay/')) {
       payRoute(ctx, req, res, path);
     } else if (API_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`))) {
-      await apiRoute(ctx, req, res, path, port, text);
+      await apiRoute(ctx, req, res, path, port, { text, isUtf8: isUtf8(bytes) });
     } else {
       sendJson(res, 404, { status: false, message: messages.notFound });
     }
@@ -278,7 +282,7 @@ async function apiRoute(
   res: ServerResponse,
   path: string,
   port: PortRole,
-  text: string,
+  body: { text: string; isUtf8: boolean },
 ): Promise<void> {
   // Each endpoint answers under its own API path only, so a client that picks the wrong one sees
   // it fail here as it would on the real service.
@@ -298,18 +302,31 @@ async function apiRoute(
   const play = await playFault(ctx.faults.take(route.endpoint, port), res);
   if (play === 'answered') return;
 
-  const body = parseJson(text);
-  let reply: JsonObject;
-  if (!endpoint.signedIn) {
-    reply = endpoint.run(ctx, body);
-  } else {
+  let run: (body: JsonObject) => JsonObject;
+  if (endpoint.signedIn) {
     const token = bearerToken(req.headers.authorization);
     const account = token === undefined ? undefined : ctx.store.accountOfToken(token);
     if (!account) {
       sendJson(res, 401, { status: false });
       return;
     }
-    reply = endpoint.run(ctx, { account, body: endpoint.hasBody ? body : undefined });
+    run = (given) => endpoint.run(ctx, { account, body: given });
+  } else {
+    run = (given) => endpoint.run(ctx, given);
+  }
+  const reading = readEndpointBody(
+    req.headers['content-type'],
+    body.text,
+    body.isUtf8,
+    endpoint.hasBody,
+  );
+  let reply: JsonObject;
+  try {
+    reply = 'refusal' in reading ? { status: false, message: reading.refusal } : run(reading.body);
+  } catch (error) {
+    if (!(error instanceof HttpRefusal)) throw error;
+    sendJson(res, error.httpStatus, { status: false, message: error.message });
+    return;
   }
   sendJson(
     res,
@@ -370,6 +387,9 @@ function mediaRoute(
     return;
   }
   res.setHeader('X-Content-Type-Options', 'nosniff');
+  // Uploads are served under whatever image type they came with, SVG included: opened on their
+  // own they may run no script.
+  res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
   send(res, 200, media.contentType, media.bytes);
 }
 
