@@ -1,28 +1,16 @@
 import type { Handler } from './context';
-import { cloneJson, hasKey, readText, type JsonObject } from './json';
+import { hasKey, readText, type JsonObject } from './json';
 import { messages } from './messages';
-import { contentRecords, homeRecord, planRecord, renderRecords, shopRecord } from './records';
+import { homeRecord, productsReply, purchaseReply, rendersReply } from './records';
 
 export const home: Handler = (ctx, { account }): JsonObject => homeRecord(account, ctx.store.now());
 
-export const homeRenders: Handler = (ctx, { account }): JsonObject => ({
-  status: true,
-  data: renderRecords(account, ctx.store.now()),
-});
+export const homeRenders: Handler = (ctx, { account }): JsonObject =>
+  rendersReply(account, ctx.store.now());
 
-export const products: Handler = (_ctx, { account }): JsonObject => ({
-  status: true,
-  data: { contents: contentRecords(account) },
-});
+export const products: Handler = (_ctx, { account }): JsonObject => productsReply(account);
 
-export const purchaseData: Handler = (_ctx, { account }): JsonObject => ({
-  status: true,
-  shop: shopRecord(account),
-  data: {
-    packages: account.packages.map(planRecord),
-    payment_history: cloneJson(account.paymentHistory),
-  },
-});
+export const purchaseData: Handler = (_ctx, { account }): JsonObject => purchaseReply(account);
 
 /**
  * "/shop/info": the new-user form sends a site too; the profile edit only name and Instagram.

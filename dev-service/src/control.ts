@@ -11,6 +11,7 @@ import {
   type JsonValue,
 } from './json';
 import { requestJson, type RequestFilter } from './requestLog';
+import { homeProblem, layHome } from './overrides';
 import { DEMO_PHONE, accountFor, seedStore } from './seed';
 
 // The test control API under /__dev/ (loopback only): tests shape the service's state with it.
@@ -116,23 +117,23 @@ const actions: Record<string, (ctx: ServiceContext, body: JsonValue | undefined)
           return refuse(`"${key}" must be a boolean`);
         }
       }
-      const renders = body.last_renders;
-      if (renders !== undefined && !(Array.isArray(renders) && renders.every(isObject))) {
-        return refuse('"last_renders" must be a list of objects');
+      // The short keys are parts of a home record; "home" is laid last, so it has the last word.
+      const home: JsonObject = {};
+      for (const key of ['version', 'reels', 'single_post'] as const) {
+        if (body[key] !== undefined) home[key] = body[key];
       }
+      if (body.last_renders !== undefined) home.data = { last_renders: body.last_renders };
+      const problem =
+        homeProblem(home) ?? (isObject(body.home) ? homeProblem(body.home) : undefined);
+      if (problem) return refuse(problem.replace('"home.data.last_renders"', '"last_renders"'));
+
       const account = accountFor(ctx.store, phone);
-      if (isObject(body.shop)) Object.assign(account.shop, cloneJson(body.shop));
-      if (isObject(body.version)) account.version = cloneJson(body.version);
-      if (typeof body.reels === 'boolean') account.reels = body.reels;
-      if (typeof body.single_post === 'boolean') account.singlePost = body.single_post;
-      if (Array.isArray(renders)) {
-        account.renders = renders.map((entry) => ({
-          id: ctx.store.nextId('render'),
-          createdAt: null,
-          entry: cloneJson(entry as JsonObject),
-        }));
+      if (isObject(body.shop)) {
+        Object.assign(account.shop, cloneJson(body.shop));
+        account.laid.hidden.delete('shop');
       }
-      if (isObject(body.home)) Object.assign(account.homeOverrides, cloneJson(body.home));
+      layHome(ctx.store, account, home);
+      if (isObject(body.home)) layHome(ctx.store, account, body.home);
       return ok();
     },
   };

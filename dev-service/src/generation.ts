@@ -10,7 +10,7 @@ import {
   renderSku,
   type ContentKind,
 } from './renders';
-import type { Account, Product, StoredRender } from './store';
+import { isAvailable, productName, type Account, type Product, type StoredRender } from './store';
 
 type Choices = {
   number: number;
@@ -53,7 +53,7 @@ function readChoices(kind: ContentKind, body: JsonObject, account: Account): Cho
   if (hasKey(body, 'cta_id')) {
     const earlier = account.prompts.find((p) => sameJson(p.id, body.cta_id));
     if (!earlier) return messages.promptNotFound;
-    prompt = earlier.text;
+    prompt = readText(earlier.text) ?? '';
   }
 
   // Sent only when something is chosen. An id the shop no longer has is passed over: the
@@ -66,7 +66,7 @@ function readChoices(kind: ContentKind, body: JsonObject, account: Account): Cho
     ids = given as string[];
   }
   const selected = ids
-    .map((id) => account.products.find((p) => String(p.id) === id))
+    .map((id) => account.products.find((p) => String(p.record.id) === id))
     .filter((p): p is Product => p !== undefined);
   return { number, themeId, prompt, selected, useOnlySelected };
 }
@@ -76,7 +76,7 @@ function pickProducts(account: Account, choices: Choices, count: number): (Produ
   const newest = [...account.products].sort((a, b) => b.createdAt - a.createdAt);
   let pool = choices.selected;
   if (!choices.useOnlySelected || pool.length === 0) {
-    const rest = newest.filter((p) => p.isAvailable && !pool.includes(p));
+    const rest = newest.filter((p) => isAvailable(p) && !pool.includes(p));
     pool = [...pool, ...rest];
   }
   if (pool.length === 0) pool = newest;
@@ -106,7 +106,8 @@ export function generate(kind: ContentKind): Handler {
 
     const count = pictureCount(kind, choices.number);
     const shown = pickProducts(account, choices, count);
-    const subject = shown.find((p) => p !== null)?.name ?? 'محصولات فروشگاه';
+    const first = shown.find((p) => p !== null);
+    const subject = (first && productName(first)) || 'محصولات فروشگاه';
     const id = ctx.store.nextId('render');
     const name = `${KIND_WORDS[kind]} ${subject}`;
     const sku = renderSku(id);
@@ -114,7 +115,7 @@ export function generate(kind: ContentKind): Handler {
     account.shop.ai_credit = credit - 1;
     if (
       kind === 'carousel' &&
-      account.styles.some((s) => s.id === choices.themeId && s.type === 'carousel')
+      account.styles.some((s) => String(s.id) === String(choices.themeId) && s.type === 'carousel')
     ) {
       account.shop.carousel_theme = choices.themeId;
     }

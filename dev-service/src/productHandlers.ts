@@ -3,7 +3,8 @@ import { MAX_IMAGE_TEXT, decodeImageDataUrl } from './dataUrl';
 import { hasKey, readBool, readInt, readText, sameJson, type JsonObject } from './json';
 import { messages } from './messages';
 import { productRecord } from './records';
-import type { Account } from './store';
+import { isAvailable, type Account, type Product } from './store';
+import { createdAtText } from './timestamps';
 
 const OTHER_CATEGORY = 'سایر محصولات';
 
@@ -46,15 +47,19 @@ export const storeProduct: Handler = (ctx, { account, body }): JsonObject => {
   if (decoded === 'invalid') return refuse(messages.imageInvalid);
 
   const upload = ctx.store.media.putUpload(decoded.mime, decoded.bytes);
-  const product = {
-    id: ctx.store.nextId('product'),
-    name,
-    price,
-    description,
+  const createdAt = ctx.store.now();
+  const product: Product = {
+    record: {
+      id: ctx.store.nextId('product'),
+      name,
+      price,
+      description,
+      url: upload.path,
+      is_available: available,
+      created_at: createdAtText(createdAt),
+    },
     photo: upload,
-    url: upload.path,
-    isAvailable: available === 1,
-    createdAt: ctx.store.now(),
+    createdAt,
     categoryId: otherCategoryId(ctx, account),
   };
   account.products.push(product);
@@ -84,9 +89,9 @@ function editProduct(account: Account, body: JsonObject): JsonObject {
   if (!hasKey(body, 'id')) return refuse(messages.badRequest);
   if (name === '') return refuse(messages.productNameRequired);
   // The dialog sends back the record's id as it came, whatever its type.
-  const product = account.products.find((p) => sameJson(p.id, body.id));
+  const product = account.products.find((p) => sameJson(p.record.id, body.id));
   if (!product) return refuse(messages.productNotFound);
-  Object.assign(product, { name, description, price });
+  Object.assign(product.record, { name, description, price });
   return { status: true, message: messages.productUpdated };
 }
 
@@ -102,12 +107,12 @@ function switchProduct(account: Account, body: JsonObject): JsonObject {
     return refuse(messages.badRequest);
   }
   if (available === remove) return refuse(messages.badRequest);
-  const product = account.products.find((p) => p.id === id);
+  const product = account.products.find((p) => p.record.id === id);
   if (!product) return refuse(messages.productNotFound);
   if (remove) {
     account.products = account.products.filter((p) => p !== product);
     return { status: true, message: messages.productRemoved };
   }
-  product.isAvailable = !product.isAvailable;
+  product.record.is_available = isAvailable(product) ? 0 : 1;
   return { status: true, message: messages.productStatusChanged };
 }
