@@ -53,8 +53,8 @@ describe('products', () => {
 
     const home = (await t.api('/home', undefined, { token })).json;
     assert.equal(at(home, 'data', 'total_contents'), 11);
-    const categories = at(home, 'data', 'categories') as { contents: ProductJson[] }[];
-    assert.ok(categories.some((c) => c.contents.some((p) => p.id === added.id)));
+    const categories = at(home, 'data', 'categories') as { contents?: ProductJson[] }[];
+    assert.ok(categories.some((c) => c.contents?.some((p) => p.id === added.id)));
   });
 
   it('takes any image type the client names after the file, as long as the address is well formed', async () => {

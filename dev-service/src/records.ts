@@ -13,17 +13,20 @@ export function productRecord(product: Product): JsonObject {
   return cloneJson(product.record);
 }
 
-/** The catalogue, newest first, as the product pages see it. */
+/** The catalogue as the product pages see it, in the order it was made: the pages sort it. */
 export function contentRecords(account: Account): JsonObject[] {
-  return [...account.products].sort((a, b) => b.createdAt - a.createdAt).map(productRecord);
+  return account.products.map(productRecord);
 }
 
 export function categoryRecords(account: Account): JsonValue {
   const fixed = account.laid.fixed.get('data.categories');
   if (fixed !== undefined) return cloneJson(fixed);
   return account.categories.map((category): JsonObject => {
+    const record: JsonObject = { id: category.id, name: category.name };
     const contents = account.products.filter((p) => p.categoryId === category.id);
-    return { id: category.id, name: category.name, contents: contents.map(productRecord) };
+    // A category without products comes without "contents", as the service sends it.
+    if (contents.length > 0) record.contents = contents.map(productRecord);
+    return record;
   });
 }
 

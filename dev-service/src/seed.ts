@@ -10,7 +10,7 @@ import {
   type Store,
   type StyleType,
 } from './store';
-import { createdAtText } from './timestamps';
+import { createdAtText, type TimestampForm } from './timestamps';
 
 /** The seeded demo account: sign in with this number to see a full shop. */
 export const DEMO_PHONE = '09120000000';
@@ -106,6 +106,8 @@ type ProductSeed = {
   price: string;
   description: string | null;
   available?: false;
+  /** No photo: the record's "url" is null. */
+  noPhoto?: true;
   daysAgo: number;
 };
 
@@ -153,6 +155,7 @@ const CATALOGUE: { name: string; products: ProductSeed[] }[] = [
         name: 'کیف پول کوچک',
         price: '0.00',
         description: 'هدیه خرید بالای یک میلیون تومان',
+        noPhoto: true,
         daysAgo: 23,
       },
     ],
@@ -185,7 +188,12 @@ const CATALOGUE: { name: string; products: ProductSeed[] }[] = [
     name: 'لوازم خانه',
     products: [{ name: 'شمع معطر دست‌ساز', price: '110000.00', description: null, daysAgo: 7 }],
   },
+  // Nothing in it yet, so it comes without "contents".
+  { name: 'پیشنهاد ویژه', products: [] },
 ];
+
+// The service has written creation times in more than one form; the catalogue shows each.
+const TIMESTAMP_FORMS: TimestampForm[] = ['local-space', 'utc-micro', 'offset'];
 
 const PROMPTS = [
   'معرفی محصولات جدید فصل بهار با لحن صمیمی',
@@ -248,7 +256,7 @@ export function buildDemoAccount(store: Store): Account {
     account.categories.push({ id: categoryId, name: group.name });
     for (const seed of group.products) {
       const id = store.nextId('product');
-      const photo = { kind: 'art' as const, seed: hashSeed(seed.name) };
+      const photo = seed.noPhoto ? null : { kind: 'art' as const, seed: hashSeed(seed.name) };
       const createdAt = now - seed.daysAgo * DAY - (id % 5) * HOUR;
       products.push({
         record: {
@@ -256,9 +264,9 @@ export function buildDemoAccount(store: Store): Account {
           name: seed.name,
           price: seed.price,
           description: seed.description,
-          url: store.media.registerProductPhoto(id, photo.seed),
+          url: photo && store.media.registerProductPhoto(id, photo.seed),
           is_available: seed.available === false ? 0 : 1,
-          created_at: createdAtText(createdAt),
+          created_at: createdAtText(createdAt, TIMESTAMP_FORMS[products.length % 3]),
         },
         photo,
         createdAt,

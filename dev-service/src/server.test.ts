@@ -4,6 +4,7 @@ import { beforeEach, describe, it } from 'node:test';
 import { ENDPOINTS } from './endpoints';
 import { LONG_PREFIX, SHORT_PREFIX, prefixOf } from './routes';
 import { DEMO_PHONE } from './seed';
+import { createdAtMs, createdAtText } from './timestamps';
 import { at, rawRequest, setUpTestService, startTestService } from './testSupport';
 
 describe('routing, CORS and sessions', () => {
@@ -114,10 +115,56 @@ describe('routing, CORS and sessions', () => {
     assert.ok(products.some((p) => p.price === '0.00'));
     assert.ok(products.some((p) => p.description === null));
     assert.ok(products.every((p) => /^\d+\.\d\d$/.test(String(p.price))));
-    const categories = at(home, 'data', 'categories') as { contents: unknown[] }[];
+    const categories = at(home, 'data', 'categories') as { contents?: unknown[] }[];
     assert.equal(
-      categories.reduce((n, c) => n + c.contents.length, 0),
+      categories.reduce((n, c) => n + (c.contents ?? []).length, 0),
       10,
+    );
+  });
+
+  it('seeds the branches a client must take: no photo, times in several forms, no order', async () => {
+    const home = (await t.api('/home', undefined, { token })).json;
+    const products = at(home, 'data', 'contents') as {
+      id: number;
+      url: unknown;
+      created_at: string;
+    }[];
+    assert.deepEqual(
+      products.filter((p) => p.url === null).length,
+      1,
+      'one product without a photo',
+    );
+    // Each form ISO 8601 allows; a phone's date parser takes fewer than a desktop browser.
+    const forms = [
+      /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/,
+      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+03:30$/,
+    ];
+    for (const form of forms)
+      assert.ok(
+        products.some((p) => form.test(p.created_at)),
+        String(form),
+      );
+    assert.ok(products.every((p) => forms.some((form) => form.test(p.created_at))));
+    // In the order they were made, which is not newest first: the product pages sort.
+    assert.deepEqual(
+      products.map((p) => p.id),
+      [...products.map((p) => p.id)].sort((a, b) => a - b),
+    );
+    const second = Date.UTC(2026, 10, 2, 10, 35, 0);
+    for (const form of ['local-space', 'utc-micro', 'offset'] as const) {
+      assert.equal(createdAtMs(createdAtText(second, form)), second, form);
+    }
+    assert.equal(createdAtText(second, 'local-space'), '2026-11-02 14:05:00');
+    const times = products.map((p) => createdAtMs(p.created_at));
+    assert.notDeepEqual(
+      times,
+      [...times].sort((a, b) => b - a),
+    );
+    const categories = at(home, 'data', 'categories') as Record<string, unknown>[];
+    assert.ok(
+      categories.some((c) => !('contents' in c)),
+      'a category without "contents"',
     );
   });
 
