@@ -1,4 +1,4 @@
-import { isObject, readBool, readInt, readText, type JsonValue } from './json';
+import { isObject, readBool, readInt, readText, type JsonObject, type JsonValue } from './json';
 import { endpointName, prefixOf, splitApiPath, type PortRole } from './routes';
 
 /** A misbehaviour injected by a test for one API path (or "/" for the host probe). */
@@ -8,6 +8,8 @@ export type Fault = {
   status?: number;
   malformed: boolean;
   noCharset: boolean;
+  /** Keys left out of the real reply, as dotted paths into objects: "estimate", "data.packages". */
+  omit: string[];
   /** How many more requests it applies to; undefined means until cleared. */
   times?: number;
   /** Only requests arriving on this port, or both when undefined. */
@@ -23,7 +25,13 @@ export function parseFault(body: JsonValue | undefined): Fault | string {
   if (api && api.prefix !== prefixOf(api.endpoint)) {
     return `"${path}" is not served: "${api.endpoint}" lives under "${prefixOf(api.endpoint)}"`;
   }
-  const fault: Fault = { path: endpointName(path), delayMs: 0, malformed: false, noCharset: false };
+  const fault: Fault = {
+    path: endpointName(path),
+    delayMs: 0,
+    malformed: false,
+    noCharset: false,
+    omit: [],
+  };
   if (body.delayMs !== undefined) {
     const delayMs = readInt(body.delayMs);
     if (delayMs === undefined || delayMs < 0 || delayMs > 600_000)
@@ -41,6 +49,13 @@ export function parseFault(body: JsonValue | undefined): Fault | string {
       if (flag === undefined) return `"${key}" must be a boolean`;
       fault[key] = flag;
     }
+  }
+  if (body.omit !== undefined) {
+    const omit = body.omit;
+    if (!Array.isArray(omit) || !omit.every((key) => typeof key === 'string' && key !== '')) {
+      return '"omit" must be a list of key names ("estimate", "data.packages")';
+    }
+    fault.omit = omit as string[];
   }
   if (body.times !== undefined) {
     const times = readInt(body.times);
@@ -79,5 +94,16 @@ export class FaultTable {
       if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
     }
     return fault;
+  }
+}
+
+/** Takes the keys at dotted paths out of a reply; a path that is not there changes nothing. */
+export function omitKeys(reply: JsonObject, paths: string[]): void {
+  for (const path of paths) {
+    const keys = path.split('.');
+    const last = keys.pop() as string;
+    let target: JsonValue | undefined = reply;
+    for (const key of keys) target = isObject(target) ? target[key] : undefined;
+    if (isObject(target)) delete target[last];
   }
 }

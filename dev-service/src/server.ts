@@ -7,7 +7,7 @@ import { HttpRefusal, type ServiceContext } from './context';
 import { MAX_IMAGE_TEXT } from './dataUrl';
 import { control } from './control';
 import { ENDPOINTS } from './endpoints';
-import { FaultTable, type Fault } from './faults';
+import { FaultTable, omitKeys, type Fault } from './faults';
 import {
   BodyTooLarge,
   JSON_TYPE,
@@ -239,8 +239,8 @@ function record(
 async function playFault(
   fault: Fault | undefined,
   res: ServerResponse,
-): Promise<'answered' | { noCharset: boolean }> {
-  if (!fault) return { noCharset: false };
+): Promise<'answered' | { noCharset: boolean; omit: string[] }> {
+  if (!fault) return { noCharset: false, omit: [] };
   if (fault.delayMs > 0) await delay(fault.delayMs);
   const contentType = fault.noCharset ? 'application/json' : JSON_TYPE;
   if (fault.malformed) {
@@ -253,7 +253,7 @@ async function playFault(
     sendJson(res, fault.status, body, contentType);
     return 'answered';
   }
-  return { noCharset: fault.noCharset };
+  return { noCharset: fault.noCharset, omit: fault.omit };
 }
 
 async function probe(
@@ -328,6 +328,7 @@ async function apiRoute(
     sendJson(res, error.httpStatus, { status: false, message: error.message });
     return;
   }
+  omitKeys(reply, play.omit);
   sendJson(
     res,
     200,
