@@ -27,21 +27,46 @@ describe('sign-in', () => {
   });
 
   it('sends a code only to an 11-digit number starting 09', async () => {
-    const cases: [unknown, boolean][] = [
+    const cases: [unknown, string | true][] = [
       [{ phone: '09121234567' }, true],
       [{ phone: '09121234567', version: '1.0.0', platform: '3', user_platform: '1' }, true],
-      [{ phone: '0912123456' }, false],
-      [{ phone: '091212345678' }, false],
-      [{ phone: '98121234567' }, false],
-      [{ phone: '0912123456a' }, false],
-      [{ phone: 9121234567 }, false],
-      [null, false],
+      [{ phone: '09121234567', version: '', platform: '3', user_platform: '1' }, true],
+      [{ phone: '0912123456' }, messages.invalidPhone],
+      [{ phone: '091212345678' }, messages.invalidPhone],
+      [{ phone: '98121234567' }, messages.invalidPhone],
+      [{ phone: '0912123456a' }, messages.invalidPhone],
+      [{ phone: 9121234567 }, messages.invalidPhone],
+      [null, messages.badRequest],
     ];
     for (const [body, expected] of cases) {
-      const reply = await t.api('/auth/login', body, { prefix: '/api/app' });
-      assert.equal(at(reply.json, 'status'), expected, JSON.stringify(body));
-      if (!expected) assert.equal(at(reply.json, 'message'), messages.invalidPhone);
+      const reply = await t.api('/auth/login', body);
+      if (expected === true) assert.equal(at(reply.json, 'status'), true, JSON.stringify(body));
+      else assert.deepEqual(reply.json, { status: false, message: expected }, JSON.stringify(body));
     }
+  });
+
+  it('takes the platform codes as texts on a resend and as numbers on verification', async () => {
+    const phone = '09121234567';
+    const resends: unknown[] = [
+      { phone, version: '1.0.0', platform: 3, user_platform: 1 },
+      { phone, version: '1.0.0', platform: '3' },
+      { phone, version: 1, platform: '3', user_platform: '1' },
+    ];
+    for (const body of resends) {
+      const reply = await t.api('/auth/login', body);
+      assert.deepEqual(reply.json, { status: false, message: messages.badRequest });
+    }
+    await t.api('/auth/login', { phone });
+    const textCodes = { ...verifyBody(phone, FIXED_CODE), platform: '3', user_platform: '1' };
+    for (const body of [textCodes, { ...verifyBody(phone, FIXED_CODE), version: undefined }]) {
+      const reply = await t.api('/auth/verify', body);
+      assert.deepEqual(reply.json, { status: false, message: messages.badRequest });
+    }
+    // A malformed request used up no try: the code still signs in.
+    assert.equal(
+      at((await t.api('/auth/verify', verifyBody(phone, FIXED_CODE))).json, 'status'),
+      true,
+    );
   });
 
   it('signs a new number in as a new user until its shop has details', async () => {
@@ -75,16 +100,30 @@ describe('sign-in', () => {
     assert.equal(at(again, 'shop', 'name'), 'گل‌فروشی یاس');
   });
 
-  it('refuses empty shop details', async () => {
+  it('keeps emptied shop details as sent, and refuses details that are not texts', async () => {
     const token = await t.signIn('09350001122');
-    const cases: [unknown, string][] = [
-      [{ name: '', instagram: 'x' }, messages.shopNameRequired],
-      [{ name: '  ', instagram: 'x' }, messages.shopNameRequired],
-      [{ name: 'x', instagram: '' }, messages.instagramRequired],
-      [{ name: 'x' }, messages.instagramRequired],
+    const home = async () => (await t.api('/home', undefined, { token })).json;
+    const accepted = [
+      { name: 'x', instagram: '' },
+      { name: '', instagram: '', site: '' },
+      { name: '  ', instagram: 'x' },
     ];
-    for (const [body, message] of cases) {
-      const reply = await t.api('/shop/info', body, { token, prefix: '/api/app' });
+    for (const body of accepted) {
+      const reply = await t.api('/shop/info', body, { token });
+      assert.deepEqual(reply.json, { status: true, message: messages.shopSaved });
+      assert.deepEqual(
+        [at(await home(), 'shop', 'name'), at(await home(), 'shop', 'instagram')],
+        [body.name, body.instagram],
+      );
+    }
+    const refused: [unknown, string][] = [
+      [{ instagram: 'x' }, messages.shopNameRequired],
+      [{ name: 'x' }, messages.instagramRequired],
+      [{ name: 'x', instagram: 7 }, messages.instagramRequired],
+      [{ name: 'x', instagram: 'x', site: null }, messages.badRequest],
+    ];
+    for (const [body, message] of refused) {
+      const reply = await t.api('/shop/info', body, { token });
       assert.deepEqual(reply.json, { status: false, message }, JSON.stringify(body));
     }
   });
@@ -140,7 +179,7 @@ describe('sign-in', () => {
     const demoProduct = at(demoHome, 'data', 'contents', 0, 'id');
     const foreign = await t.api(
       '/products/update',
-      { id: demoProduct, is_available: true, remove: true },
+      { id: demoProduct, is_available: false, remove: true },
       { token: other },
     );
     assert.deepEqual(foreign.json, { status: false, message: messages.productNotFound });

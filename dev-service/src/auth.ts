@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { ServiceContext } from './context';
-import { isObject, readText, type JsonObject, type JsonValue } from './json';
+import { hasKey, readText, type JsonObject } from './json';
 import { messages } from './messages';
 import { accountFor } from './seed';
 
@@ -17,20 +17,37 @@ export function maskPhone(phone: string): string {
   return phone.length > 8 ? `${phone.slice(0, 4)}***${phone.slice(-4)}` : '***';
 }
 
-/** The token of an "Authorization: Bearer <token>" header. */
+/**
+ * The token of an "Authorization: Bearer <token>" header. Any token the service issued counts,
+ * whatever its form; the store decides whether it is one.
+ */
 export function bearerToken(header: string | undefined): string | undefined {
-  const match = /^Bearer ([0-9a-f]{32,})$/.exec(header ?? '');
+  const match = /^Bearer (\S+)$/.exec(header ?? '');
   return match?.[1];
 }
 
-function phoneOf(body: JsonValue | undefined): string | undefined {
-  return isObject(body) ? readText(body.phone) : undefined;
+const RESEND_KEYS = ['version', 'platform', 'user_platform'] as const;
+
+/**
+ * The phone entry sends the phone alone; the resend adds the version and the platform codes,
+ * all three as texts, unlike the verification, which sends the codes as numbers.
+ */
+function isLoginBody(body: JsonObject): boolean {
+  const extras = RESEND_KEYS.filter((key) => hasKey(body, key));
+  if (extras.length === 0) return true;
+  return (
+    extras.length === RESEND_KEYS.length &&
+    readText(body.version) !== undefined &&
+    body.platform === '3' &&
+    body.user_platform === '1'
+  );
 }
 
 /** "/auth/login": makes a new code for the number and prints it, since no SMS is sent. */
-export function login(ctx: ServiceContext, body: JsonValue | undefined): JsonObject {
-  const phone = phoneOf(body);
+export function login(ctx: ServiceContext, body: JsonObject): JsonObject {
+  const phone = readText(body.phone);
   if (!isValidPhone(phone)) return { status: false, message: messages.invalidPhone };
+  if (!isLoginBody(body)) return { status: false, message: messages.badRequest };
   const code = ctx.fixedCode ?? String(randomInt(0, 10_000)).padStart(4, '0');
   ctx.store.codes.set(phone, {
     code,
@@ -42,10 +59,19 @@ export function login(ctx: ServiceContext, body: JsonValue | undefined): JsonObj
 }
 
 /** "/auth/verify": a right code opens a session; wrong ones count towards voiding the code. */
-export function verify(ctx: ServiceContext, body: JsonValue | undefined): JsonObject {
-  const phone = phoneOf(body);
+export function verify(ctx: ServiceContext, body: JsonObject): JsonObject {
+  const phone = readText(body.phone);
   if (!isValidPhone(phone)) return { status: false, message: messages.invalidPhone };
-  const given = isObject(body) ? readText(body.verification_code) : undefined;
+  const given = readText(body.verification_code);
+  // Checked before the code, so that a malformed request does not use up a try.
+  if (
+    given === undefined ||
+    readText(body.version) === undefined ||
+    body.platform !== 3 ||
+    body.user_platform !== 1
+  ) {
+    return { status: false, message: messages.badRequest };
+  }
   const { store } = ctx;
   const pending = store.codes.get(phone);
   if (!pending || store.now() > pending.expiresAt) {
@@ -60,7 +86,12 @@ export function verify(ctx: ServiceContext, body: JsonValue | undefined): JsonOb
   }
   store.codes.delete(phone);
   const account = accountFor(store, phone);
-  return { status: true, token: store.openSession(phone), newUser: !hasShopDetails(account.shop) };
+  return {
+    status: true,
+    message: messages.signedIn,
+    token: store.openSession(phone),
+    newUser: !hasShopDetails(account.shop),
+  };
 }
 
 /** A shop counts as set up once it has a name. */

@@ -1,11 +1,14 @@
 import type { FaultTable } from './faults';
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject } from './json';
+import type { RequestLog } from './requestLog';
 import type { Account, Store } from './store';
 
 /** What every handler of the service may use. */
 export type ServiceContext = {
   store: Store;
   faults: FaultTable;
+  /** What arrived, for tests; the control API's own requests are not in it. */
+  requests: RequestLog;
   /** One line to the console; never given a token or a full phone number. */
   log: (line: string) => void;
   /** When set, every sign-in code is this one. */
@@ -18,7 +21,20 @@ export type ServiceContext = {
   cancelScheduled: () => void;
 };
 
-/** A request to an endpoint that needs a session: the caller's account and its body. */
-export type SignedInRequest = { account: Account; body: JsonValue | undefined };
+/**
+ * A request to an endpoint that needs a session: the caller's account and its body (an empty
+ * map for the endpoints that take none).
+ */
+export type SignedInRequest = { account: Account; body: JsonObject };
 
 export type Handler = (ctx: ServiceContext, request: SignedInRequest) => JsonObject;
+
+/** Thrown by a handler that refuses with an HTTP status of its own rather than a reply. */
+export class HttpRefusal extends Error {
+  constructor(
+    readonly httpStatus: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}

@@ -1,7 +1,17 @@
 import { isValidPhone } from './auth';
 import type { ServiceContext } from './context';
 import { parseFault } from './faults';
-import { cloneJson, isObject, readBool, readText, type JsonObject, type JsonValue } from './json';
+import {
+  cloneJson,
+  isObject,
+  readBool,
+  readInt,
+  readText,
+  type JsonObject,
+  type JsonValue,
+} from './json';
+import { requestJson, type RequestFilter } from './requestLog';
+import { homeProblem, layHome } from './overrides';
 import { DEMO_PHONE, accountFor, seedStore } from './seed';
 
 // The test control API under /__dev/ (loopback only): tests shape the service's state with it.
@@ -17,10 +27,11 @@ const refuse = (message: string, status = 400): ControlReply => ({
   body: { status: false, message },
 });
 
-/** Back to the seeded demo data: no sessions, codes, payments, faults or pending renders. */
+/** Back to the seeded demo data: no sessions, codes, payments, faults, pending renders or log. */
 export function resetService(ctx: ServiceContext): void {
   ctx.cancelScheduled();
   ctx.faults.clear();
+  ctx.requests.clear();
   seedStore(ctx.store);
 }
 
@@ -72,6 +83,28 @@ const actions: Record<string, (ctx: ServiceContext, body: JsonValue | undefined)
       return ok();
     },
 
+    requests(ctx, body) {
+      if (body !== undefined && !isObject(body)) return refuse('body must be an object');
+      const filter: RequestFilter = {};
+      if (body?.path !== undefined) {
+        const path = readText(body.path);
+        if (!path?.startsWith('/')) return refuse('"path" must be a text beginning with "/"');
+        filter.path = path;
+      }
+      if (body?.last !== undefined) {
+        const last = readInt(body.last);
+        if (last === undefined || last < 1) return refuse('"last" must be a whole number from 1');
+        filter.last = last;
+      }
+      if (body?.clear !== undefined && readBool(body.clear) === undefined) {
+        return refuse('"clear" must be a boolean');
+      }
+      const requests = ctx.requests.list(filter);
+      // Cleared after reading, so one call both answers and starts a fresh log.
+      if (body?.clear === true) ctx.requests.clear();
+      return ok({ requests: requests.map(requestJson) });
+    },
+
     set(ctx, body) {
       const phone = phoneIn(body);
       if (!phone || !isObject(body)) return refuse('"phone" must be 11 digits starting with 09');
@@ -84,23 +117,23 @@ const actions: Record<string, (ctx: ServiceContext, body: JsonValue | undefined)
           return refuse(`"${key}" must be a boolean`);
         }
       }
-      const renders = body.last_renders;
-      if (renders !== undefined && !(Array.isArray(renders) && renders.every(isObject))) {
-        return refuse('"last_renders" must be a list of objects');
+      // The short keys are parts of a home record; "home" is laid last, so it has the last word.
+      const home: JsonObject = {};
+      for (const key of ['version', 'reels', 'single_post'] as const) {
+        if (body[key] !== undefined) home[key] = body[key];
       }
+      if (body.last_renders !== undefined) home.data = { last_renders: body.last_renders };
+      const problem =
+        homeProblem(home) ?? (isObject(body.home) ? homeProblem(body.home) : undefined);
+      if (problem) return refuse(problem.replace('"home.data.last_renders"', '"last_renders"'));
+
       const account = accountFor(ctx.store, phone);
-      if (isObject(body.shop)) Object.assign(account.shop, cloneJson(body.shop));
-      if (isObject(body.version)) account.version = cloneJson(body.version);
-      if (typeof body.reels === 'boolean') account.reels = body.reels;
-      if (typeof body.single_post === 'boolean') account.singlePost = body.single_post;
-      if (Array.isArray(renders)) {
-        account.renders = renders.map((entry) => ({
-          id: ctx.store.nextId('render'),
-          createdAt: null,
-          entry: cloneJson(entry as JsonObject),
-        }));
+      if (isObject(body.shop)) {
+        Object.assign(account.shop, cloneJson(body.shop));
+        account.laid.hidden.delete('shop');
       }
-      if (isObject(body.home)) Object.assign(account.homeOverrides, cloneJson(body.home));
+      layHome(ctx.store, account, home);
+      if (isObject(body.home)) layHome(ctx.store, account, body.home);
       return ok();
     },
   };

@@ -2,24 +2,24 @@ import { home, homeRenders, products, purchaseData, shopInfo } from './accountHa
 import { login, verify } from './auth';
 import type { Handler, ServiceContext } from './context';
 import { generate } from './generation';
-import type { JsonObject, JsonValue } from './json';
+import type { JsonObject } from './json';
 import { checkPayment, startPayment } from './paymentHandlers';
 import { storeProduct, updateProduct } from './productHandlers';
 
 /**
- * The endpoints, by path under either API prefix. Sign-in needs no session; every other one
- * does. Endpoints without a body ignore whatever arrives (the client sends the JSON text null).
+ * The endpoints, by path under their own API path (routes.ts). Sign-in needs no session; every
+ * other one does. Endpoints without a body take the JSON text null, as the client sends it.
  */
 export type Endpoint =
-  | { signedIn: false; run: (ctx: ServiceContext, body: JsonValue | undefined) => JsonObject }
+  | { signedIn: false; hasBody: true; run: (ctx: ServiceContext, body: JsonObject) => JsonObject }
   | { signedIn: true; hasBody: boolean; run: Handler };
 
 const withBody = (run: Handler): Endpoint => ({ signedIn: true, hasBody: true, run });
 const noBody = (run: Handler): Endpoint => ({ signedIn: true, hasBody: false, run });
 
 export const ENDPOINTS: Record<string, Endpoint> = {
-  '/auth/login': { signedIn: false, run: login },
-  '/auth/verify': { signedIn: false, run: verify },
+  '/auth/login': { signedIn: false, hasBody: true, run: login },
+  '/auth/verify': { signedIn: false, hasBody: true, run: verify },
   '/home': noBody(home),
   '/home/renders': noBody(homeRenders),
   '/products': noBody(products),

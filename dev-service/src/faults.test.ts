@@ -15,7 +15,7 @@ describe('faults', () => {
     assert.equal((await t.control('fault', body)).status, 200);
   };
 
-  it('plays status, malformed and charset faults on one path under both prefixes', async () => {
+  it('plays status, malformed and charset faults on one path, named with or without its prefix', async () => {
     const cases: [Record<string, unknown>, (r: Awaited<ReturnType<TestService['api']>>) => void][] =
       [
         [{ status: 500 }, (r) => assert.equal(r.status, 500)],
@@ -30,9 +30,9 @@ describe('faults', () => {
         ],
       ];
     for (const [change, check] of cases) {
-      await fault({ path: '/api/app/home', ...change });
-      for (const prefix of ['/api/app', '/api/kavlora/app']) {
-        check(await t.api('/home', undefined, { token, prefix }));
+      for (const path of ['/home', '/api/kavlora/app/home']) {
+        await fault({ path, ...change });
+        check(await t.api('/home', undefined, { token }));
       }
       const untouched = await t.api('/home/renders', undefined, { token });
       assert.equal(untouched.headers.get('content-type'), 'application/json; charset=utf-8');
@@ -60,6 +60,45 @@ describe('faults', () => {
     assert.deepEqual(statuses, [503, 503, 200]);
   });
 
+  it('leaves named keys out of the real reply, the work still done', async () => {
+    const cases: [string, unknown, string[], (json: unknown) => void][] = [
+      [
+        '/generate/single',
+        { theme_id: 10, use_only_selected: false },
+        ['estimate', 'name'],
+        (j) => assert.deepEqual(Object.keys(j as object).sort(), ['message', 'status']),
+      ],
+      [
+        '/account/payment',
+        { sku: 'kv_basic_10', price: 99000, kavlora: true },
+        ['url'],
+        (j) => assert.deepEqual(Object.keys(j as object).sort(), ['message', 'status']),
+      ],
+      [
+        '/account/payment/check',
+        undefined,
+        ['paymentStatus'],
+        (j) => assert.deepEqual(Object.keys(j as object).sort(), ['shop', 'status']),
+      ],
+      [
+        '/purchase/data',
+        undefined,
+        ['data.packages', 'nothing.here'],
+        (j) => assert.deepEqual(Object.keys(at(j, 'data') as object), ['payment_history']),
+      ],
+      ['/home/renders', undefined, ['data'], (j) => assert.deepEqual(j, { status: true })],
+    ];
+    for (const [path, body, omit, check] of cases) {
+      await fault({ path, omit, times: 1 });
+      check((await t.api(path, body, { token })).json);
+    }
+    const home = (await t.api('/home', undefined, { token })).json;
+    assert.equal(at(home, 'shop', 'ai_credit'), 11, 'the generation was made');
+    assert.equal(at(home, 'data', 'last_renders', 0, 'status'), 0);
+    const purchase = (await t.api('/purchase/data', undefined, { token })).json;
+    assert.equal((at(purchase, 'data', 'packages') as unknown[]).length, 4, 'worn off');
+  });
+
   it('fails the host probe on one port only when asked', async () => {
     await fault({ path: '/', status: 503, port: 'primary' });
     assert.equal((await t.get(`${t.service.primaryUrl}/`)).status, 503);
@@ -75,6 +114,10 @@ describe('faults', () => {
       { path: '/home', status: 99 },
       { path: '/home', times: 0 },
       { path: '/home', port: 'x' },
+      { path: '/home', omit: 'data' },
+      { path: '/home', omit: [''] },
+      // "/home" is not served under the short path, so a fault there could never play.
+      { path: '/api/app/home', status: 500 },
     ]) {
       assert.equal((await t.control('fault', body)).status, 400, JSON.stringify(body));
     }

@@ -1,6 +1,5 @@
-import { isObject, readBool, readInt, readText, type JsonValue } from './json';
-
-export type PortRole = 'primary' | 'reserve';
+import { isObject, readBool, readInt, readText, type JsonObject, type JsonValue } from './json';
+import { endpointName, prefixOf, splitApiPath, type PortRole } from './routes';
 
 /** A misbehaviour injected by a test for one API path (or "/" for the host probe). */
 export type Fault = {
@@ -9,28 +8,30 @@ export type Fault = {
   status?: number;
   malformed: boolean;
   noCharset: boolean;
+  /** Keys left out of the real reply, as dotted paths into objects: "estimate", "data.packages". */
+  omit: string[];
   /** How many more requests it applies to; undefined means until cleared. */
   times?: number;
   /** Only requests arriving on this port, or both when undefined. */
   port?: PortRole;
 };
 
-export const API_PREFIXES = ['/api/kavlora/app', '/api/app'] as const;
-
-/** "/api/app/home" and "/home" both name the endpoint "/home". */
-export function endpointPath(path: string): string {
-  for (const prefix of API_PREFIXES) {
-    if (path.startsWith(`${prefix}/`)) return path.slice(prefix.length);
-  }
-  return path;
-}
-
 /** Reads a fault from the control API's body; a text names what is wrong with it. */
 export function parseFault(body: JsonValue | undefined): Fault | string {
   if (!isObject(body)) return 'body must be an object';
   const path = readText(body.path);
   if (!path || !path.startsWith('/')) return '"path" must be a text beginning with "/"';
-  const fault: Fault = { path: endpointPath(path), delayMs: 0, malformed: false, noCharset: false };
+  const api = splitApiPath(path);
+  if (api && api.prefix !== prefixOf(api.endpoint)) {
+    return `"${path}" is not served: "${api.endpoint}" lives under "${prefixOf(api.endpoint)}"`;
+  }
+  const fault: Fault = {
+    path: endpointName(path),
+    delayMs: 0,
+    malformed: false,
+    noCharset: false,
+    omit: [],
+  };
   if (body.delayMs !== undefined) {
     const delayMs = readInt(body.delayMs);
     if (delayMs === undefined || delayMs < 0 || delayMs > 600_000)
@@ -48,6 +49,13 @@ export function parseFault(body: JsonValue | undefined): Fault | string {
       if (flag === undefined) return `"${key}" must be a boolean`;
       fault[key] = flag;
     }
+  }
+  if (body.omit !== undefined) {
+    const omit = body.omit;
+    if (!Array.isArray(omit) || !omit.every((key) => typeof key === 'string' && key !== '')) {
+      return '"omit" must be a list of key names ("estimate", "data.packages")';
+    }
+    fault.omit = omit as string[];
   }
   if (body.times !== undefined) {
     const times = readInt(body.times);
@@ -75,9 +83,8 @@ export class FaultTable {
     this.faults = [];
   }
 
-  /** The fault for this request, if any, counting it against its "times". */
-  take(path: string, port: PortRole): Fault | undefined {
-    const name = endpointPath(path);
+  /** The fault for a request to an endpoint (or "/"), if any, counting it against its "times". */
+  take(name: string, port: PortRole): Fault | undefined {
     const fault =
       this.faults.find((f) => f.path === name && f.port === port) ??
       this.faults.find((f) => f.path === name && f.port === undefined);
@@ -87,5 +94,16 @@ export class FaultTable {
       if (fault.times <= 0) this.faults = this.faults.filter((f) => f !== fault);
     }
     return fault;
+  }
+}
+
+/** Takes the keys at dotted paths out of a reply; a path that is not there changes nothing. */
+export function omitKeys(reply: JsonObject, paths: string[]): void {
+  for (const path of paths) {
+    const keys = path.split('.');
+    const last = keys.pop() as string;
+    let target: JsonValue | undefined = reply;
+    for (const key of keys) target = isObject(target) ? target[key] : undefined;
+    if (isObject(target)) delete target[last];
   }
 }

@@ -82,7 +82,7 @@ describe('generation', () => {
     const refusals: [unknown, string][] = [
       [{ number: '3', theme_id: 1, use_only_selected: false }, messages.badRequest],
       [{ number: 3, theme_id: 1, products: [4], use_only_selected: false }, messages.badRequest],
-      [{ number: 0, theme_id: 1, use_only_selected: false }, messages.badRequest],
+      [{ number: 0, theme_id: 1, use_only_selected: false }, messages.countOutOfRange],
       [null, messages.badRequest],
     ];
     for (const [body, message] of refusals) {

@@ -1,5 +1,5 @@
 import type { Handler } from './context';
-import { isObject, readBool, readInt, readText, type JsonObject, type JsonValue } from './json';
+import { hasKey, readBool, readInt, readText, sameJson, type JsonObject } from './json';
 import { messages } from './messages';
 import {
   KIND_WORDS,
@@ -10,7 +10,7 @@ import {
   renderSku,
   type ContentKind,
 } from './renders';
-import type { Account, Product, StoredRender } from './store';
+import { isAvailable, productName, type Account, type Product, type StoredRender } from './store';
 
 type Choices = {
   number: number;
@@ -20,35 +20,53 @@ type Choices = {
   useOnlySelected: boolean;
 };
 
-/** Reads the generation body; undefined when a key has the wrong type. */
-function readChoices(
-  kind: ContentKind,
-  body: JsonValue | undefined,
-  account: Account,
-): Choices | undefined {
-  if (!isObject(body)) return undefined;
-  const number = kind === 'single' ? 1 : readInt(body.number);
-  const themeId = body.theme_id === undefined ? 1 : readInt(body.theme_id);
-  const useOnlySelected =
-    body.use_only_selected === undefined ? false : readBool(body.use_only_selected);
-  const ids = body.products === undefined ? [] : body.products;
-  if (
-    number === undefined ||
-    number < 1 ||
-    themeId === undefined ||
-    useOnlySelected === undefined
-  ) {
-    return undefined;
-  }
-  if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string')) return undefined;
-  if (body.cta !== undefined && readText(body.cta) === undefined) return undefined;
+/** The counter's maximum on each creation page; a single post has no counter. */
+const MAX_NUMBER: Record<Exclude<ContentKind, 'single'>, number> = {
+  carousel: 8,
+  story: 12,
+  reel: 60,
+};
 
-  let prompt = readText(body.cta);
-  if (body.cta_id !== undefined) {
-    prompt = account.prompts.find((p) => String(p.id) === String(body.cta_id))?.text;
+/** Reads the generation body; a text is the message of a refusal. */
+function readChoices(kind: ContentKind, body: JsonObject, account: Account): Choices | string {
+  let number = 1;
+  if (kind === 'single') {
+    if (hasKey(body, 'number')) return messages.badRequest;
+  } else {
+    const given = readInt(body.number);
+    if (given === undefined) return messages.badRequest;
+    if (given < 1 || given > MAX_NUMBER[kind]) return messages.countOutOfRange;
+    number = given;
+  }
+  const themeId = readInt(body.theme_id);
+  const useOnlySelected = readBool(body.use_only_selected);
+  if (themeId === undefined || useOnlySelected === undefined) return messages.badRequest;
+
+  // A typed prompt goes as "cta", an earlier one as its "cta_id"; never both. The id keeps the
+  // type it has in the home record.
+  if (hasKey(body, 'cta') && hasKey(body, 'cta_id')) return messages.badRequest;
+  let prompt: string | undefined;
+  if (hasKey(body, 'cta')) {
+    prompt = readText(body.cta);
+    if (!prompt) return messages.badRequest;
+  }
+  if (hasKey(body, 'cta_id')) {
+    const earlier = account.prompts.find((p) => sameJson(p.id, body.cta_id));
+    if (!earlier) return messages.promptNotFound;
+    prompt = readText(earlier.text) ?? '';
+  }
+
+  // Sent only when something is chosen. An id the shop no longer has is passed over: the
+  // product selector shows removed products until the next "/home".
+  let ids: string[] = [];
+  if (hasKey(body, 'products')) {
+    const given = body.products;
+    if (!Array.isArray(given) || given.length === 0) return messages.badRequest;
+    if (!given.every((id) => typeof id === 'string')) return messages.badRequest;
+    ids = given as string[];
   }
   const selected = ids
-    .map((id) => account.products.find((p) => String(p.id) === id))
+    .map((id) => account.products.find((p) => String(p.record.id) === id))
     .filter((p): p is Product => p !== undefined);
   return { number, themeId, prompt, selected, useOnlySelected };
 }
@@ -58,7 +76,7 @@ function pickProducts(account: Account, choices: Choices, count: number): (Produ
   const newest = [...account.products].sort((a, b) => b.createdAt - a.createdAt);
   let pool = choices.selected;
   if (!choices.useOnlySelected || pool.length === 0) {
-    const rest = newest.filter((p) => p.isAvailable && !pool.includes(p));
+    const rest = newest.filter((p) => isAvailable(p) && !pool.includes(p));
     pool = [...pool, ...rest];
   }
   if (pool.length === 0) pool = newest;
@@ -81,14 +99,15 @@ function rememberPrompt(
  */
 export function generate(kind: ContentKind): Handler {
   return (ctx, { account, body }): JsonObject => {
+    const choices = readChoices(kind, body, account);
+    if (typeof choices === 'string') return { status: false, message: choices };
     const credit = readInt(account.shop.ai_credit) ?? 0;
     if (credit < 1) return { status: false, message: messages.noCredit };
-    const choices = readChoices(kind, body, account);
-    if (!choices) return { status: false, message: messages.badRequest };
 
     const count = pictureCount(kind, choices.number);
     const shown = pickProducts(account, choices, count);
-    const subject = shown.find((p) => p !== null)?.name ?? 'محصولات فروشگاه';
+    const first = shown.find((p) => p !== null);
+    const subject = (first && productName(first)) || 'محصولات فروشگاه';
     const id = ctx.store.nextId('render');
     const name = `${KIND_WORDS[kind]} ${subject}`;
     const sku = renderSku(id);
@@ -96,13 +115,11 @@ export function generate(kind: ContentKind): Handler {
     account.shop.ai_credit = credit - 1;
     if (
       kind === 'carousel' &&
-      account.styles.some((s) => s.id === choices.themeId && s.type === 'carousel')
+      account.styles.some((s) => String(s.id) === String(choices.themeId) && s.type === 'carousel')
     ) {
       account.shop.carousel_theme = choices.themeId;
     }
-    if (body !== undefined && isObject(body) && body.cta !== undefined) {
-      rememberPrompt(ctx, account, choices.prompt);
-    }
+    if (hasKey(body, 'cta')) rememberPrompt(ctx, account, choices.prompt);
     const render: StoredRender = {
       id,
       createdAt: ctx.store.now(),

@@ -14,8 +14,8 @@ export function setCors(res: ServerResponse): void {
 
 export class BodyTooLarge extends Error {}
 
-/** Reads the whole body as UTF-8; more than `limit` bytes rejects with BodyTooLarge. */
-export function readBody(req: IncomingMessage, limit: number): Promise<string> {
+/** Reads the whole body; more than `limit` bytes rejects with BodyTooLarge. */
+export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
     let size = 0;
@@ -26,10 +26,24 @@ export function readBody(req: IncomingMessage, limit: number): Promise<string> {
     });
     req.on('end', () => {
       if (size > limit) reject(new BodyTooLarge());
-      else resolve(Buffer.concat(parts).toString('utf8'));
+      else resolve(Buffer.concat(parts));
     });
     req.on('error', reject);
+    // A client that hangs up mid-body sends no 'end'; without this the request waits forever.
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request closed before its body ended'));
+    });
   });
+}
+
+/**
+ * The path of an origin-form request target ("/a/b?c=1" gives "/a/b"), or undefined for any
+ * other form. A target starting "//" is refused too: URL parsers read it as a host name.
+ */
+export function requestPath(target: string | undefined): string | undefined {
+  if (!target || !target.startsWith('/') || target.startsWith('//')) return undefined;
+  const end = target.search(/[?#]/);
+  return end === -1 ? target : target.slice(0, end);
 }
 
 export function sendJson(

@@ -15,6 +15,15 @@ export function parseJson(text: string): JsonValue | undefined {
   }
 }
 
+export function hasKey(object: JsonObject, key: string): boolean {
+  return Object.hasOwn(object, key);
+}
+
+/** Equal as JSON: the same type and value, so the id 1 and the text "1" differ. */
+export function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  return a !== undefined && b !== undefined && JSON.stringify(a) === JSON.stringify(b);
+}
+
 export function readText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }

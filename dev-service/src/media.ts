@@ -3,12 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { defaultProductArt, productArt, slideArt, stylePreviewArt } from './art';
 import { decodePng, encodePng, type Raster } from './png';
 
-export type ImageMime = 'image/png' | 'image/jpeg' | 'image/webp';
-
 /** Where a product's photo comes from: drawn by us from a seed, or uploaded by the user. */
 export type PhotoSource =
   | { kind: 'art'; seed: number }
-  | { kind: 'upload'; id: string; mime: ImageMime; bytes: Buffer };
+  | { kind: 'upload'; id: string; mime: string; bytes: Buffer };
 
 export type Media = { contentType: string; bytes: Buffer };
 
@@ -16,11 +14,14 @@ type Entry = { contentType: string; key: string; produce: () => Buffer };
 
 export const DEFAULT_PRODUCT_IMAGE = '/media/default-product.png';
 
-const EXTENSIONS: Record<ImageMime, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/webp': 'webp',
-};
+/** "image/jpeg" → "jpg", "image/svg+xml" → "svg": a file name's ending for an upload's type. */
+function extensionOf(mime: string): string {
+  const subtype = mime
+    .slice('image/'.length)
+    .split('+')[0]
+    .replace(/[^a-z0-9]/g, '');
+  return subtype === 'jpeg' ? 'jpg' : subtype || 'img';
+}
 
 const CACHE_LIMIT = 400;
 
@@ -48,9 +49,9 @@ export class MediaLibrary {
   }
 
   /** Keeps an uploaded photo and answers its address. */
-  putUpload(mime: ImageMime, bytes: Buffer): PhotoSource & { kind: 'upload'; path: string } {
+  putUpload(mime: string, bytes: Buffer): PhotoSource & { kind: 'upload'; path: string } {
     const id = randomBytes(16).toString('hex');
-    const path = `/media/uploads/${id}.${EXTENSIONS[mime]}`;
+    const path = `/media/uploads/${id}.${extensionOf(mime)}`;
     this.entries.set(path, { contentType: mime, key: `upload:${id}`, produce: () => bytes });
     return { kind: 'upload', id, mime, bytes, path };
   }

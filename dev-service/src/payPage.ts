@@ -1,5 +1,6 @@
-import type { Payment } from './store';
+import { readInt, readText } from './json';
 import { persianAmount } from './persianTime';
+import type { Payment } from './store';
 
 // The stand-in payment gateway: one small right-to-left page per payment.
 
@@ -35,13 +36,14 @@ function page(title: string, body: string): string {
 
 /** The page for a payment: a choice while pending, else its result and the way back. */
 export function paymentPage(payment: Payment): string {
-  const amount = `${persianAmount(payment.plan.price)} تومان`;
+  const amount = `${persianAmount(readInt(payment.plan.record.price) ?? 0)} تومان`;
+  const title = readText(payment.plan.record.title) ?? '';
   const action = `/pay/${payment.id}`;
   if (payment.state === 'pending') {
     return page(
       'درگاه پرداخت',
       `<h1>درگاه پرداخت آزمایشی کاولورا</h1>
-<p>${escapeHtml(payment.plan.title)}</p>
+<p>${escapeHtml(title)}</p>
 <p class="amount">${escapeHtml(amount)}</p>
 <form method="post" action="${action}/pay"><button type="submit" class="pay" id="pay">پرداخت</button></form>
 <form method="post" action="${action}/cancel"><button type="submit" class="cancel" id="cancel">انصراف</button></form>`,
@@ -51,7 +53,7 @@ export function paymentPage(payment: Payment): string {
   return page(
     paid ? 'پرداخت موفق' : 'پرداخت ناموفق',
     `<h1 class="${paid ? 'ok' : 'fail'}">${paid ? 'پرداخت با موفقیت انجام شد' : 'پرداخت انجام نشد'}</h1>
-<p>${escapeHtml(payment.plan.title)} - ${escapeHtml(amount)}</p>
+<p>${escapeHtml(title)} - ${escapeHtml(amount)}</p>
 <p><a class="button pay" id="back" href="kavlora://payment/${paid ? 'success' : 'fail'}">بازگشت به برنامه</a></p>`,
   );
 }

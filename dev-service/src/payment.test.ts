@@ -65,27 +65,28 @@ describe('payment', () => {
     assert.equal(at(result, 'shop', 'ai_credit'), 12);
   });
 
-  it('refuses unknown plans, wrong prices and checks without a payment', async () => {
+  it('refuses unknown plans, wrong prices and bodies off the contract', async () => {
     const cases: [unknown, string][] = [
       [{ sku: 'nope', price: 1, kavlora: true }, messages.unknownPlan],
       [{ sku: 'kv_pro_30', price: 1, kavlora: true }, messages.wrongPrice],
+      [{ sku: 'kv_pro_30', price: '249000', kavlora: true }, messages.badRequest],
+      [{ sku: 'kv_pro_30', price: 249000 }, messages.badRequest],
+      [{ sku: 'kv_pro_30', price: 249000, kavlora: 'true' }, messages.badRequest],
       [null, messages.badRequest],
     ];
     for (const [body, message] of cases) {
       const reply = await t.api('/account/payment', body, { token, prefix: '/api/app' });
       assert.deepEqual(reply.json, { status: false, message });
     }
-    assert.deepEqual(await check(), { status: false, message: messages.noPayment });
     assert.equal((await t.get(`${t.service.primaryUrl}/pay/${'0'.repeat(24)}`)).status, 404);
   });
 
-  it('keeps payments to the account that made them', async () => {
+  it('keeps payments to the account that made them; with none, nothing is paid', async () => {
     await startPayment();
     const other = await t.signIn('09351112233');
-    const reply = await t.api('/account/payment/check', undefined, {
-      token: other,
-      prefix: '/api/app',
-    });
-    assert.equal(at(reply.json, 'status'), false);
+    const reply = await t.api('/account/payment/check', undefined, { token: other });
+    assert.equal(at(reply.json, 'status'), true);
+    assert.equal(at(reply.json, 'paymentStatus'), 0);
+    assert.equal(at(reply.json, 'shop', 'user_phone'), '09351112233');
   });
 });

@@ -1,30 +1,23 @@
-import type { Handler } from './context';
-import { decodeImageDataUrl } from './dataUrl';
-import { isObject, readBool, readInt, readText, type JsonObject } from './json';
+import { HttpRefusal, type Handler, type ServiceContext } from './context';
+import { MAX_IMAGE_TEXT, decodeImageDataUrl } from './dataUrl';
+import { hasKey, readBool, readInt, readText, sameJson, type JsonObject } from './json';
 import { messages } from './messages';
 import { productRecord } from './records';
-import type { Account } from './store';
+import { isAvailable, type Account, type Product } from './store';
+import { createdAtText } from './timestamps';
 
 const OTHER_CATEGORY = 'سایر محصولات';
 
 /**
- * Reads a price as people type it (Persian or Arabic digits, thousands commas, up to two
- * decimals) into the service's form, "120000.00"; an empty price is "0.00".
+ * The upload page's price field takes ASCII digits only and sends what was typed, maybe
+ * nothing. The service keeps prices as "120000.00", "0.00" for none.
  */
-export function normalisePrice(text: string): string | undefined {
-  const plain = text
-    .replace(/[۰-۹]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
-    .replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660))
-    .replace(/[,،٬]/g, '')
-    .trim();
-  if (plain === '') return '0.00';
-  const match = /^(\d{1,15})(?:\.(\d{0,2}))?$/.exec(plain);
-  if (!match) return undefined;
-  const whole = match[1].replace(/^0+(?=\d)/, '');
-  return `${whole}.${(match[2] ?? '').padEnd(2, '0')}`;
+export function storedPrice(typed: string): string | undefined {
+  if (!/^[0-9]*$/.test(typed)) return undefined;
+  return `${typed.replace(/^0+/, '') || '0'}.00`;
 }
 
-function otherCategoryId(ctx: Parameters<Handler>[0], account: Account): number {
+function otherCategoryId(ctx: ServiceContext, account: Account): number {
   const existing = account.categories.find((c) => c.name === OTHER_CATEGORY);
   if (existing) return existing.id;
   const id = ctx.store.nextId('category');
@@ -32,81 +25,94 @@ function otherCategoryId(ctx: Parameters<Handler>[0], account: Account): number 
   return id;
 }
 
+const refuse = (message: string): JsonObject => ({ status: false, message });
+
 /** "/products/store": a new product with its photo as a data address. */
 export const storeProduct: Handler = (ctx, { account, body }): JsonObject => {
-  if (!isObject(body)) return { status: false, message: messages.badRequest };
   const name = readText(body.name);
-  if (name === undefined || name.trim() === '') {
-    return { status: false, message: messages.productNameRequired };
-  }
-  const price = normalisePrice(readText(body.price) ?? '');
-  if (price === undefined) return { status: false, message: messages.invalidPrice };
-  const description = body.description === null ? null : readText(body.description);
-  const available = body.is_available === undefined ? 1 : readInt(body.is_available);
-  if (description === undefined || (available !== 0 && available !== 1)) {
-    return { status: false, message: messages.badRequest };
-  }
+  const typedPrice = readText(body.price);
+  const description = readText(body.description);
+  const available = readInt(body.is_available);
   const image = readText(body.image);
-  if (!image) return { status: false, message: messages.imageRequired };
+  if (name === undefined || description === undefined) return refuse(messages.badRequest);
+  if (available !== 0 && available !== 1) return refuse(messages.badRequest);
+  // Blanks are a name; only an empty one is refused, which the page never sends.
+  if (name === '') return refuse(messages.productNameRequired);
+  const price = typedPrice === undefined ? undefined : storedPrice(typedPrice);
+  if (price === undefined) return refuse(messages.invalidPrice);
+  if (!image) return refuse(messages.imageRequired);
+  if (image.length > MAX_IMAGE_TEXT) throw new HttpRefusal(413, messages.imageTooLarge);
   const decoded = decodeImageDataUrl(image);
-  if (decoded === 'type') return { status: false, message: messages.imageType };
-  if (decoded === 'tooLarge') return { status: false, message: messages.imageTooLarge };
-  if (decoded === 'invalid') return { status: false, message: messages.imageInvalid };
+  if (decoded === 'type') return refuse(messages.imageType);
+  if (decoded === 'invalid') return refuse(messages.imageInvalid);
 
   const upload = ctx.store.media.putUpload(decoded.mime, decoded.bytes);
-  const product = {
-    id: ctx.store.nextId('product'),
-    name,
-    price,
-    description,
+  const createdAt = ctx.store.now();
+  const product: Product = {
+    record: {
+      id: ctx.store.nextId('product'),
+      name,
+      price,
+      description,
+      url: upload.path,
+      is_available: available,
+      created_at: createdAtText(createdAt),
+    },
     photo: upload,
-    url: upload.path,
-    isAvailable: available === 1,
-    createdAt: ctx.store.now(),
+    createdAt,
     categoryId: otherCategoryId(ctx, account),
   };
   account.products.push(product);
   return { status: true, message: messages.productStored, data: productRecord(product) };
 };
 
+const EDIT_KEYS = ['name', 'description', 'price'] as const;
+const SWITCH_KEYS = ['is_available', 'remove'] as const;
+
 /**
- * "/products/update", in two shapes: {id, name, description, price} edits the product;
- * {id, is_available, remove} removes it or switches its availability. The client always sends
- * "is_available" true for a switch and flips its own copy, so a switch flips it here too.
+ * "/products/update", in two shapes that never mix: {id, name, description, price} edits the
+ * product; {id, is_available, remove} removes it or switches its availability.
  */
 export const updateProduct: Handler = (_ctx, { account, body }): JsonObject => {
-  if (!isObject(body)) return { status: false, message: messages.badRequest };
+  const isEdit = EDIT_KEYS.some((key) => hasKey(body, key));
+  const isSwitch = SWITCH_KEYS.some((key) => hasKey(body, key));
+  if (isEdit === isSwitch) return refuse(messages.badRequest);
+  return isEdit ? editProduct(account, body) : switchProduct(account, body);
+};
+
+/** The edit dialog sends its three texts exactly as typed; they are kept so. */
+function editProduct(account: Account, body: JsonObject): JsonObject {
+  const [name, description, price] = EDIT_KEYS.map((key) => readText(body[key]));
+  if (name === undefined || description === undefined || price === undefined) {
+    return refuse(messages.badRequest);
+  }
+  if (!hasKey(body, 'id')) return refuse(messages.badRequest);
+  if (name === '') return refuse(messages.productNameRequired);
+  // The dialog sends back the record's id as it came, whatever its type.
+  const product = account.products.find((p) => sameJson(p.record.id, body.id));
+  if (!product) return refuse(messages.productNotFound);
+  Object.assign(product.record, { name, description, price });
+  return { status: true, message: messages.productUpdated };
+}
+
+/**
+ * The sheet sends "is_available" as the negation of "remove": a switch always carries true,
+ * whichever way it goes, and the client flips its own copy; so the service flips it too.
+ */
+function switchProduct(account: Account, body: JsonObject): JsonObject {
   const id = readInt(body.id);
-  const product = account.products.find((p) => p.id === id);
-  if (!product) return { status: false, message: messages.productNotFound };
-
-  if (body.name !== undefined) {
-    const name = readText(body.name);
-    const description =
-      body.description === undefined ? product.description : readText(body.description);
-    const price =
-      body.price === undefined ? product.price : normalisePrice(readText(body.price) ?? '-');
-    if (name === undefined || name.trim() === '') {
-      return { status: false, message: messages.productNameRequired };
-    }
-    if (description === undefined) return { status: false, message: messages.badRequest };
-    if (price === undefined) return { status: false, message: messages.invalidPrice };
-    Object.assign(product, { name, description, price });
-    return { status: true, message: messages.productUpdated };
+  const available = readBool(body.is_available);
+  const remove = readBool(body.remove);
+  if (id === undefined || available === undefined || remove === undefined) {
+    return refuse(messages.badRequest);
   }
-
-  if (body.remove === undefined && body.is_available === undefined) {
-    return { status: false, message: messages.badRequest };
-  }
-  const remove = body.remove === undefined ? false : readBool(body.remove);
-  const available = body.is_available === undefined ? true : readBool(body.is_available);
-  if (remove === undefined || available === undefined) {
-    return { status: false, message: messages.badRequest };
-  }
+  if (available === remove) return refuse(messages.badRequest);
+  const product = account.products.find((p) => p.record.id === id);
+  if (!product) return refuse(messages.productNotFound);
   if (remove) {
     account.products = account.products.filter((p) => p !== product);
     return { status: true, message: messages.productRemoved };
   }
-  product.isAvailable = !product.isAvailable;
+  product.record.is_available = isAvailable(product) ? 0 : 1;
   return { status: true, message: messages.productStatusChanged };
-};
+}

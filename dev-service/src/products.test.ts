@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import { createCanvas } from './canvas';
-import { MAX_IMAGE_BYTES } from './dataUrl';
+import { MAX_IMAGE_TEXT } from './dataUrl';
 import { messages } from './messages';
 import { encodePng } from './png';
-import { normalisePrice } from './productHandlers';
 import { DEMO_PHONE } from './seed';
 import { at, setUpTestService } from './testSupport';
 
@@ -54,37 +53,81 @@ describe('products', () => {
 
     const home = (await t.api('/home', undefined, { token })).json;
     assert.equal(at(home, 'data', 'total_contents'), 11);
-    const categories = at(home, 'data', 'categories') as { contents: ProductJson[] }[];
-    assert.ok(categories.some((c) => c.contents.some((p) => p.id === added.id)));
+    const categories = at(home, 'data', 'categories') as { contents?: ProductJson[] }[];
+    assert.ok(categories.some((c) => c.contents?.some((p) => p.id === added.id)));
   });
 
-  it('refuses a bad photo or name with a Persian message', async () => {
-    const big = Buffer.alloc(MAX_IMAGE_BYTES + 1);
-    png.copy(big);
-    const cases: [Record<string, unknown>, string][] = [
-      [{ image: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' }, messages.imageType],
+  it('takes any image type the client names after the file, as long as the address is well formed', async () => {
+    const base = { name: 'x', price: '1', description: 'd', image: pngUrl, is_available: 1 };
+    const cases: [Record<string, unknown>, string | true][] = [
+      [{ image: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=' }, true],
+      // Named after the extension, so the bytes need not be of that type.
+      [{ image: `data:image/jpeg;base64,${png.toString('base64')}` }, true],
+      [{ image: `data:image/heic;base64,${png.toString('base64')}` }, true],
+      [{ image: `data:image/svg+xml;base64,${Buffer.from('<svg/>').toString('base64')}` }, true],
+      [{ image: 'data:image/jpg;base64,AAAA' }, messages.imageType],
+      [{ image: 'data:image/PNG;base64,AAAA' }, messages.imageType],
+      [{ image: 'data:text/plain;base64,AAAA' }, messages.imageType],
       [{ image: 'data:image/png;base64,iVBORw0KGgo*' }, messages.imageInvalid],
       [{ image: 'data:image/png;base64,iVBORw0KGgoAAA' }, messages.imageInvalid],
-      [{ image: `data:image/jpeg;base64,${png.toString('base64')}` }, messages.imageInvalid],
+      [{ image: 'data:image/png;base64,' }, messages.imageInvalid],
+      [{ image: `data:image/png;base64,${png.toString('base64')}\n` }, messages.imageInvalid],
+      [{ image: 'data:image/png,iVBORw0KGgo=' }, messages.imageInvalid],
       [{ image: 'http://example.com/a.png' }, messages.imageInvalid],
-      [{ image: `data:image/png;base64,${big.toString('base64')}` }, messages.imageTooLarge],
       [{ image: '' }, messages.imageRequired],
-      [{ name: '' }, messages.productNameRequired],
-      [{ price: '12a' }, messages.invalidPrice],
     ];
-    for (const [change, message] of cases) {
-      const body = {
-        name: 'x',
-        price: '1',
-        description: 'd',
-        image: pngUrl,
-        is_available: 1,
-        ...change,
-      };
-      const reply = await t.api('/products/store', body, { token });
-      assert.deepEqual(reply.json, { status: false, message }, JSON.stringify(change).slice(0, 80));
+    for (const [change, expected] of cases) {
+      const reply = await t.api('/products/store', { ...base, ...change }, { token });
+      const label = JSON.stringify(change).slice(0, 80);
+      if (expected === true) assert.equal(at(reply.json, 'status'), true, label);
+      else assert.deepEqual(reply.json, { status: false, message: expected }, label);
     }
-    assert.equal((await contents()).length, 10);
+    assert.equal((await contents()).length, 14);
+  });
+
+  it('takes a photo of up to 20 MB of data address and answers 413 beyond', async () => {
+    const prefix = 'data:image/png;base64,';
+    // Whole groups of four base64 characters, as long as the limit allows or one group more.
+    const groups = Math.floor((MAX_IMAGE_TEXT - prefix.length) / 4);
+    const body = (count: number) => ({
+      name: 'بزرگ',
+      price: '',
+      description: '',
+      image: prefix + 'AAAA'.repeat(count),
+      is_available: 1,
+    });
+    const largest = await t.api('/products/store', body(groups), { token });
+    assert.equal(at(largest.json, 'status'), true);
+    const over = await t.api('/products/store', body(groups + 1), { token });
+    assert.deepEqual([over.status, at(over.json, 'status')], [413, false]);
+    assert.equal(at(over.json, 'message'), messages.imageTooLarge);
+  });
+
+  it('keeps a typed upload price in the service form and refuses any other', async () => {
+    const cases: [unknown, string | undefined][] = [
+      ['', '0.00'],
+      ['0', '0.00'],
+      ['007', '7.00'],
+      ['85000', '85000.00'],
+      ['12345678901234567890', '12345678901234567890.00'],
+      ['۸۵۰۰۰', undefined],
+      ['85,000', undefined],
+      ['85000.5', undefined],
+      [' 85000', undefined],
+      [85000, undefined],
+    ];
+    for (const [price, stored] of cases) {
+      const name = `قیمت ${String(price)}`;
+      const body = { name, price, description: '', image: pngUrl, is_available: 1 };
+      const reply = await t.api('/products/store', body, { token });
+      if (stored === undefined) {
+        assert.deepEqual(reply.json, { status: false, message: messages.invalidPrice }, name);
+      } else {
+        assert.equal((await contents()).find((p) => p.name === name)?.price, stored, name);
+      }
+    }
+    const missing = { name: 'x', description: '', image: pngUrl, is_available: 1 };
+    assert.equal(at((await t.api('/products/store', missing, { token })).json, 'status'), false);
   });
 
   it('edits, switches availability back and forth, and removes', async () => {
@@ -92,9 +135,10 @@ describe('products', () => {
     const edit = { id: first.id, name: 'نام تازه', description: 'توضیح تازه', price: '۱۵۰,۰۰۰' };
     assert.equal(at((await t.api('/products/update', edit, { token })).json, 'status'), true);
     let product = (await contents()).find((p) => p.id === first.id);
+    // Kept as typed: the card shows the typed price, not a decimal form.
     assert.deepEqual(
       [product?.name, product?.description, product?.price],
-      ['نام تازه', 'توضیح تازه', '150000.00'],
+      ['نام تازه', 'توضیح تازه', '۱۵۰,۰۰۰'],
     );
 
     // The client sends "is_available" true for both directions and flips its own copy.
@@ -113,31 +157,8 @@ describe('products', () => {
     );
     const again = await t.api('/products/update', remove, { token });
     assert.deepEqual(again.json, { status: false, message: messages.productNotFound });
-    const badPrice = await t.api(
-      '/products/update',
-      { ...edit, id: (await contents())[0].id, price: '1.2.3' },
-      { token },
-    );
-    assert.deepEqual(badPrice.json, { status: false, message: messages.invalidPrice });
-  });
-
-  it('reads prices as people type them', () => {
-    const cases: [string, string | undefined][] = [
-      ['', '0.00'],
-      ['0', '0.00'],
-      ['120000', '120000.00'],
-      ['120000.00', '120000.00'],
-      ['120000.5', '120000.50'],
-      ['007', '7.00'],
-      ['۱۲۰٬۰۰۰', '120000.00'],
-      ['١٢٠', '120.00'],
-      ['1,250,000', '1250000.00'],
-      ['12.345', undefined],
-      ['-5', undefined],
-      ['1.2.3', undefined],
-      ['abc', undefined],
-      ['1234567890123456', undefined],
-    ];
-    for (const [text, expected] of cases) assert.equal(normalisePrice(text), expected, text);
+    const blanks = { id: (await contents())[0].id, name: '   ', description: '', price: '1.2.3' };
+    assert.equal(at((await t.api('/products/update', blanks, { token })).json, 'status'), true);
+    assert.equal((await contents())[0].price, '1.2.3');
   });
 });

@@ -1,6 +1,6 @@
-import type { JsonObject } from './json';
+import { readText, type JsonObject } from './json';
 import { persianAmount } from './persianTime';
-import type { Product } from './store';
+import { productName, type Product } from './store';
 
 export type ContentKind = 'carousel' | 'story' | 'reel' | 'single';
 
@@ -55,14 +55,14 @@ export function processingEntry(name: string, sku: string, count: number): JsonO
 /** A caption in the shop's voice about the products shown. */
 export function buildCaption(products: Product[], prompt?: string): string {
   const lines: string[] = [];
-  const names = products.map((p) => p.name);
+  const names = products.map(productName).filter((name) => name !== '');
   const unique = [...new Set(names)];
   lines.push(unique.length > 0 ? `✨ ${unique.join('، ')}` : '✨ محصولات ویژه فروشگاه ما');
   if (prompt && prompt.trim() !== '') lines.push(prompt.trim());
-  const described = products.find((p) => p.description);
-  if (described?.description) lines.push(described.description);
-  const priced = products.find((p) => Number(p.price) > 0);
-  if (priced) lines.push(`💰 قیمت: ${persianAmount(Math.round(Number(priced.price)))} تومان`);
+  const description = products.map((p) => readText(p.record.description)).find(Boolean);
+  if (description) lines.push(description);
+  const price = products.map((p) => Number(readText(p.record.price))).find((n) => n > 0);
+  if (price) lines.push(`💰 قیمت: ${persianAmount(Math.round(price))} تومان`);
   lines.push('📩 برای ثبت سفارش به دایرکت پیام دهید');
   const tags = [
     '#خرید_آنلاین',

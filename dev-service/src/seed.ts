@@ -1,6 +1,16 @@
 import { hashSeed } from './art';
 import { KIND_WORDS, buildCaption, finishedEntry, processingEntry, renderSku } from './renders';
-import type { Account, Plan, Product, StoredRender, Store, Style, StyleType } from './store';
+import type { JsonObject } from './json';
+import {
+  emptyLayer,
+  type Account,
+  type Plan,
+  type Product,
+  type StoredRender,
+  type Store,
+  type StyleType,
+} from './store';
+import { createdAtText, type TimestampForm } from './timestamps';
 
 /** The seeded demo account: sign in with this number to see a full shop. */
 export const DEMO_PHONE = '09120000000';
@@ -25,7 +35,7 @@ const STYLE_TYPES: StyleType[] = [
   'single',
 ];
 
-const PLANS: Plan[] = [
+const PLANS: { title: string; showPrice: string; sku: string; price: number; credits: number }[] = [
   { title: 'پلن پایه', showPrice: '۹۹٬۰۰۰ تومان', sku: 'kv_basic_10', price: 99000, credits: 10 },
   {
     title: 'پلن حرفه‌ای',
@@ -50,11 +60,18 @@ const PLANS: Plan[] = [
   },
 ];
 
-function styles(store: Store): Style[] {
+function plans(): Plan[] {
+  return PLANS.map(({ title, showPrice, sku, price, credits }) => ({
+    record: { title, show_price: showPrice, sku, price },
+    credits,
+  }));
+}
+
+function styles(store: Store): JsonObject[] {
   return STYLE_TYPES.map((type, i) => ({
     id: i + 1,
     type,
-    preview: store.media.registerStylePreview(i + 1),
+    slide_preview: store.media.registerStylePreview(i + 1),
   }));
 }
 
@@ -75,12 +92,12 @@ export function buildNewAccount(store: Store, phone: string): Account {
     prompts: [],
     styles: styles(store),
     renders: [],
-    packages: PLANS.map((plan) => ({ ...plan })),
+    packages: plans(),
     paymentHistory: [],
     version: { number: '1.0.0', is_force: false, update_url: 'https://kavlora.app/download' },
     reels: true,
     singlePost: false,
-    homeOverrides: {},
+    laid: emptyLayer(),
   };
 }
 
@@ -89,6 +106,8 @@ type ProductSeed = {
   price: string;
   description: string | null;
   available?: false;
+  /** No photo: the record's "url" is null. */
+  noPhoto?: true;
   daysAgo: number;
 };
 
@@ -136,6 +155,7 @@ const CATALOGUE: { name: string; products: ProductSeed[] }[] = [
         name: 'کیف پول کوچک',
         price: '0.00',
         description: 'هدیه خرید بالای یک میلیون تومان',
+        noPhoto: true,
         daysAgo: 23,
       },
     ],
@@ -168,7 +188,12 @@ const CATALOGUE: { name: string; products: ProductSeed[] }[] = [
     name: 'لوازم خانه',
     products: [{ name: 'شمع معطر دست‌ساز', price: '110000.00', description: null, daysAgo: 7 }],
   },
+  // Nothing in it yet, so it comes without "contents".
+  { name: 'پیشنهاد ویژه', products: [] },
 ];
+
+// The service has written creation times in more than one form; the catalogue shows each.
+const TIMESTAMP_FORMS: TimestampForm[] = ['local-space', 'utc-micro', 'offset'];
 
 const PROMPTS = [
   'معرفی محصولات جدید فصل بهار با لحن صمیمی',
@@ -231,16 +256,20 @@ export function buildDemoAccount(store: Store): Account {
     account.categories.push({ id: categoryId, name: group.name });
     for (const seed of group.products) {
       const id = store.nextId('product');
-      const photo = { kind: 'art' as const, seed: hashSeed(seed.name) };
+      const photo = seed.noPhoto ? null : { kind: 'art' as const, seed: hashSeed(seed.name) };
+      const createdAt = now - seed.daysAgo * DAY - (id % 5) * HOUR;
       products.push({
-        id,
-        name: seed.name,
-        price: seed.price,
-        description: seed.description,
+        record: {
+          id,
+          name: seed.name,
+          price: seed.price,
+          description: seed.description,
+          url: photo && store.media.registerProductPhoto(id, photo.seed),
+          is_available: seed.available === false ? 0 : 1,
+          created_at: createdAtText(createdAt, TIMESTAMP_FORMS[products.length % 3]),
+        },
         photo,
-        url: store.media.registerProductPhoto(id, photo.seed),
-        isAvailable: seed.available !== false,
-        createdAt: now - seed.daysAgo * DAY - (id % 5) * HOUR,
+        createdAt,
         categoryId,
       });
     }

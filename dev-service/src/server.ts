@@ -1,28 +1,34 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { isUtf8 } from 'node:buffer';
 import type { AddressInfo } from 'node:net';
 
 import { bearerToken } from './auth';
-import type { ServiceContext } from './context';
+import { HttpRefusal, type ServiceContext } from './context';
+import { MAX_IMAGE_TEXT } from './dataUrl';
 import { control } from './control';
 import { ENDPOINTS } from './endpoints';
-import { API_PREFIXES, FaultTable, endpointPath, type Fault, type PortRole } from './faults';
+import { FaultTable, omitKeys, type Fault } from './faults';
 import {
   BodyTooLarge,
   JSON_TYPE,
   delay,
   isLoopback,
   readBody,
+  requestPath,
   send,
   sendHtml,
   sendJson,
   setCors,
 } from './http';
 import { parseJson, type JsonObject, type JsonValue } from './json';
+import { API_PREFIXES, prefixOf, splitApiPath, type PortRole } from './routes';
 import { messages } from './messages';
+import { RequestLog } from './requestLog';
 import { settlePayment } from './paymentHandlers';
 import { missingPaymentPage, paymentPage } from './payPage';
 import { seedStore } from './seed';
 import { Store } from './store';
+import { readEndpointBody } from './transport';
 
 export type DevServiceOptions = {
   /** Primary port; 0 (the default) takes any free port. */
@@ -43,12 +49,16 @@ export type DevService = {
   primaryUrl: string;
   reserveUrl: string | null;
   store: Store;
+  /** The requests that reached either port (not the control API's), oldest first. */
+  requests: RequestLog;
   close: () => Promise<void>;
 };
 
 const HOST = '127.0.0.1';
-// A 5 MB photo in base64 inside JSON, with room to refuse a larger one politely.
-const BODY_LIMIT = 12 * 1024 * 1024;
+// The largest photo the service takes, with room for the other fields of its upload.
+const BODY_LIMIT = MAX_IMAGE_TEXT + 1024 * 1024;
+// Control bodies are small test set-ups.
+const CONTROL_BODY_LIMIT = 1024 * 1024;
 const PAYMENT_ID = /^\/pay\/([0-9a-f]{24})(?:\/(pay|cancel))?$/;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -62,6 +72,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const ctx: ServiceContext = {
     store: new Store(options.clock),
     faults: new FaultTable(),
+    requests: new RequestLog(),
     log,
     fixedCode: options.fixedCode,
     renderDelayMs: Math.max(0, (options.renderDelayS ?? 20) * 1000),
@@ -86,7 +97,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   const servers: Server[] = [];
   const listen = async (port: number, role: PortRole): Promise<string> => {
-    const server = createServer((req, res) => void handle(ctx, req, res, role));
+    const server = createServer((req, res) => {
+      // The last guard: whatever one request does, the service goes on serving the others.
+      handle(ctx, req, res, role).catch((error: unknown) => {
+        log(`request handling failed: ${String(error)}`);
+        res.destroy();
+      });
+    });
     servers.push(server);
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
@@ -99,7 +116,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     ctx.primaryUrl = await listen(options.port ?? 0, 'primary');
     const reservePort = options.reservePort === undefined ? 0 : options.reservePort;
     const reserveUrl = reservePort === null ? null : await listen(reservePort, 'reserve');
-    return { primaryUrl: ctx.primaryUrl, reserveUrl, store: ctx.store, close: () => closeAll() };
+    return {
+      primaryUrl: ctx.primaryUrl,
+      reserveUrl,
+      store: ctx.store,
+      requests: ctx.requests,
+      close: () => closeAll(),
+    };
   } catch (error) {
     await closeAll();
     throw error;
@@ -127,25 +150,53 @@ async function handle(
   port: PortRole,
 ): Promise<void> {
   const started = performance.now();
-  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const path = requestPath(req.url);
   res.on('finish', () => {
-    ctx.log(`${req.method} ${path} ${res.statusCode} ${Math.round(performance.now() - started)}ms`);
+    ctx.log(
+      `${req.method} ${path ?? '(malformed)'} ${res.statusCode} ` +
+        `${Math.round(performance.now() - started)}ms`,
+    );
   });
   setCors(res);
   try {
+    if (path === undefined) {
+      record(ctx, req, res, port, req.url ?? '', '');
+      sendJson(res, 400, { status: false, message: messages.badRequest });
+      return;
+    }
+    // Preflights are the browser's own; the log keeps what the client sent.
     if (req.method === 'OPTIONS') {
       res.statusCode = 204;
       res.end();
-    } else if (path === '/') {
+      return;
+    }
+    const isControl = path.startsWith('/__dev/');
+    let bytes: Buffer;
+    try {
+      bytes = await readBody(req, isControl ? CONTROL_BODY_LIMIT : BODY_LIMIT);
+    } catch (error) {
+      if (!(error instanceof BodyTooLarge)) throw error;
+      if (!isControl) record(ctx, req, res, port, path, '');
+      sendJson(res, 413, {
+        status: false,
+        message: isControl ? 'control body too large' : messages.tooLarge,
+      });
+      return;
+    }
+    const text = bytes.toString('utf8');
+    if (isControl) {
+      controlRoute(ctx, req, res, path.slice('/__dev/'.length), text);
+      return;
+    }
+    record(ctx, req, res, port, path, text);
+    if (path === '/') {
       await probe(ctx, req, res, port);
-    } else if (path.startsWith('/__dev/')) {
-      await controlRoute(ctx, req, res, path.slice('/__dev/'.length));
     } else if (path.startsWith('/media/')) {
       mediaRoute(ctx, req, res, path);
     } else if (path.startsWith('/pay/')) {
       payRoute(ctx, req, res, path);
     } else if (API_PREFIXES.some((prefix) => path.startsWith(`${prefix}/`))) {
-      await apiRoute(ctx, req, res, path, port);
+      await apiRoute(ctx, req, res, path, port, { text, isUtf8: isUtf8(bytes) });
     } else {
       sendJson(res, 404, { status: false, message: messages.notFound });
     }
@@ -158,12 +209,38 @@ async function handle(
   }
 }
 
+/** Logs a request before it is answered, so a test that has the reply always finds it. */
+function record(
+  ctx: ServiceContext,
+  req: IncomingMessage,
+  res: ServerResponse,
+  port: PortRole,
+  path: string,
+  bodyText: string,
+): void {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) headers[name] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  const body = parseJson(bodyText);
+  ctx.requests.add({
+    port,
+    method: req.method ?? '',
+    path,
+    target: req.url ?? '',
+    headers,
+    bodyText,
+    ...(body === undefined ? {} : { body }),
+    status: () => (res.headersSent ? res.statusCode : null),
+  });
+}
+
 /** Plays a fault: answers the request itself, or tells how the real reply must be sent. */
 async function playFault(
   fault: Fault | undefined,
   res: ServerResponse,
-): Promise<'answered' | { noCharset: boolean }> {
-  if (!fault) return { noCharset: false };
+): Promise<'answered' | { noCharset: boolean; omit: string[] }> {
+  if (!fault) return { noCharset: false, omit: [] };
   if (fault.delayMs > 0) await delay(fault.delayMs);
   const contentType = fault.noCharset ? 'application/json' : JSON_TYPE;
   if (fault.malformed) {
@@ -176,7 +253,7 @@ async function playFault(
     sendJson(res, fault.status, body, contentType);
     return 'answered';
   }
-  return { noCharset: fault.noCharset };
+  return { noCharset: fault.noCharset, omit: fault.omit };
 }
 
 async function probe(
@@ -205,11 +282,16 @@ async function apiRoute(
   res: ServerResponse,
   path: string,
   port: PortRole,
+  body: { text: string; isUtf8: boolean },
 ): Promise<void> {
-  const endpoint = Object.hasOwn(ENDPOINTS, endpointPath(path))
-    ? ENDPOINTS[endpointPath(path)]
-    : undefined;
-  if (!endpoint) {
+  // Each endpoint answers under its own API path only, so a client that picks the wrong one sees
+  // it fail here as it would on the real service.
+  const route = splitApiPath(path);
+  const endpoint =
+    route && Object.hasOwn(ENDPOINTS, route.endpoint) && route.prefix === prefixOf(route.endpoint)
+      ? ENDPOINTS[route.endpoint]
+      : undefined;
+  if (!route || !endpoint) {
     sendJson(res, 404, { status: false, message: messages.notFound });
     return;
   }
@@ -217,30 +299,36 @@ async function apiRoute(
     sendJson(res, 405, { status: false, message: messages.methodNotAllowed });
     return;
   }
-  let text: string;
-  try {
-    text = await readBody(req, BODY_LIMIT);
-  } catch (error) {
-    if (!(error instanceof BodyTooLarge)) throw error;
-    sendJson(res, 413, { status: false, message: messages.tooLarge });
-    return;
-  }
-  const play = await playFault(ctx.faults.take(path, port), res);
+  const play = await playFault(ctx.faults.take(route.endpoint, port), res);
   if (play === 'answered') return;
 
-  const body = parseJson(text);
-  let reply: JsonObject;
-  if (!endpoint.signedIn) {
-    reply = endpoint.run(ctx, body);
-  } else {
+  let run: (body: JsonObject) => JsonObject;
+  if (endpoint.signedIn) {
     const token = bearerToken(req.headers.authorization);
     const account = token === undefined ? undefined : ctx.store.accountOfToken(token);
     if (!account) {
       sendJson(res, 401, { status: false });
       return;
     }
-    reply = endpoint.run(ctx, { account, body: endpoint.hasBody ? body : undefined });
+    run = (given) => endpoint.run(ctx, { account, body: given });
+  } else {
+    run = (given) => endpoint.run(ctx, given);
   }
+  const reading = readEndpointBody(
+    req.headers['content-type'],
+    body.text,
+    body.isUtf8,
+    endpoint.hasBody,
+  );
+  let reply: JsonObject;
+  try {
+    reply = 'refusal' in reading ? { status: false, message: reading.refusal } : run(reading.body);
+  } catch (error) {
+    if (!(error instanceof HttpRefusal)) throw error;
+    sendJson(res, error.httpStatus, { status: false, message: error.message });
+    return;
+  }
+  omitKeys(reply, play.omit);
   sendJson(
     res,
     200,
@@ -268,12 +356,13 @@ function absolutize<T extends JsonValue>(value: T, base: string): T {
   return value;
 }
 
-async function controlRoute(
+function controlRoute(
   ctx: ServiceContext,
   req: IncomingMessage,
   res: ServerResponse,
   action: string,
-): Promise<void> {
+  text: string,
+): void {
   if (!isLoopback(req.socket.remoteAddress)) {
     sendJson(res, 403, { status: false, message: 'control API is for loopback only' });
     return;
@@ -282,8 +371,7 @@ async function controlRoute(
     sendJson(res, 405, { status: false, message: 'control API takes POST' });
     return;
   }
-  const body = parseJson(await readBody(req, BODY_LIMIT));
-  const reply = control(ctx, action, body);
+  const reply = control(ctx, action, parseJson(text));
   sendJson(res, reply.status, reply.body);
 }
 
@@ -300,6 +388,9 @@ function mediaRoute(
     return;
   }
   res.setHeader('X-Content-Type-Options', 'nosniff');
+  // Uploads are served under whatever image type they came with, SVG included: opened on their
+  // own they may run no script.
+  res.setHeader('Content-Security-Policy', "default-src 'none'; sandbox");
   send(res, 200, media.contentType, media.bytes);
 }
 

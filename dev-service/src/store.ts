@@ -1,34 +1,29 @@
 import { randomBytes } from 'node:crypto';
 
-import type { JsonObject, JsonValue } from './json';
+import { readText, type JsonObject, type JsonValue } from './json';
 import { MediaLibrary, type PhotoSource } from './media';
 
 export type StyleType = 'carousel' | 'storeel' | 'story' | 'reel' | 'single';
 
+/**
+ * A product of the catalogue. Its record is kept as the client gets it (its "url" relative,
+ * "/media/...", or null), so that a test can lay records of any shape over the catalogue.
+ */
 export type Product = {
-  id: number;
-  name: string;
-  /** Decimal text with two places, as the client shows it. */
-  price: string;
-  description: string | null;
+  record: JsonObject;
   photo: PhotoSource | null;
-  /** Address under /media/, or null for no photo. */
-  url: string | null;
-  isAvailable: boolean;
+  /** When it was made, for picking the newest products to show. */
   createdAt: number;
-  categoryId: number;
+  /** null for records laid over the catalogue by a test: they are in no category. */
+  categoryId: number | null;
 };
 
+export const productName = (product: Product): string => readText(product.record.name) ?? '';
+export const isAvailable = (product: Product): boolean => product.record.is_available === 1;
+
 export type Category = { id: number; name: string };
-export type Prompt = { id: number; text: string };
-export type Style = { id: number; type: StyleType; preview: string };
-export type Plan = {
-  title: string;
-  showPrice: string;
-  sku: string;
-  price: number;
-  credits: number;
-};
+/** A plan record ("title", "show_price", "sku", "price") and the credit that paying it adds. */
+export type Plan = { record: JsonObject; credits: number };
 
 /**
  * A render as kept. Ours carry their creation time, from which "date" and "diff_date" are
@@ -36,23 +31,38 @@ export type Plan = {
  */
 export type StoredRender = { id: number; createdAt: number | null; entry: JsonObject };
 
+/** What a test has laid over an account's home record that its own data cannot hold. */
+export type HomeLayer = {
+  /** Keys taken out of every reply that carries them: "shop", "data", "data.contents", ... */
+  hidden: Set<string>;
+  /** "data.categories" and "data.total_contents" as given, in place of what the catalogue gives. */
+  fixed: Map<string, JsonValue>;
+  /** Keys the service makes no use of, sent in "/home" as given; a null one removes the key. */
+  extra: { top: JsonObject; data: JsonObject };
+};
+
 export type Account = {
   phone: string;
   /** Kept as JSON so that tests can shape it freely (a missing or null credit, say). */
   shop: JsonObject;
   categories: Category[];
   products: Product[];
-  prompts: Prompt[];
-  styles: Style[];
+  /** Earlier prompts as records: {id, text}. */
+  prompts: JsonObject[];
+  /** Template styles as records: {id, type, slide_preview}. */
+  styles: JsonObject[];
   renders: StoredRender[];
   packages: Plan[];
   paymentHistory: JsonValue[];
-  version: JsonObject;
-  reels: boolean;
-  singlePost: boolean;
-  /** Top-level keys laid over the "/home" reply; a null removes the key. */
-  homeOverrides: JsonObject;
+  version: JsonValue;
+  reels: JsonValue;
+  singlePost: JsonValue;
+  laid: HomeLayer;
 };
+
+export function emptyLayer(): HomeLayer {
+  return { hidden: new Set(), fixed: new Map(), extra: { top: {}, data: {} } };
+}
 
 export type PendingCode = { code: string; expiresAt: number; wrongTries: number };
 

@@ -1,5 +1,7 @@
+import { connect } from 'node:net';
 import { after, before, beforeEach } from 'node:test';
 
+import { prefixOf } from './routes';
 import { startDevService, type DevService, type DevServiceOptions } from './server';
 
 // Shared by the service's own tests: a running service on free ports and small HTTP helpers.
@@ -10,7 +12,10 @@ export type Reply = { status: number; headers: Headers; text: string; json: unkn
 
 export type TestService = {
   service: DevService;
-  /** POSTs to an endpoint; the body is sent as JSON (undefined sends the text null). */
+  /**
+   * POSTs to an endpoint under its own API path unless `prefix` says otherwise; the body is sent
+   * as JSON (undefined sends the text null).
+   */
   api: (
     path: string,
     body?: unknown,
@@ -38,7 +43,7 @@ export async function startTestService(options: DevServiceOptions = {}): Promise
   const service = await startDevService({ fixedCode: FIXED_CODE, log: () => {}, ...options });
   const api: TestService['api'] = async (path, body, opts = {}) => {
     const base = opts.reserve ? service.reserveUrl : service.primaryUrl;
-    const response = await fetch(`${base}${opts.prefix ?? '/api/kavlora/app'}${path}`, {
+    const response = await fetch(`${base}${opts.prefix ?? prefixOf(path)}${path}`, {
       method: 'POST',
       headers: {
         'Content-Type': 'application/json; charset=UTF-8',
@@ -112,4 +117,19 @@ export async function eventually(check: () => Promise<boolean>, ms = 3000): Prom
     if (Date.now() > deadline) throw new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
+}
+
+/**
+ * Sends `text` as it stands over a fresh connection to the service at `url` and answers all
+ * that comes back until the service closes it, for requests that no HTTP client would send.
+ */
+export function rawRequest(url: string, text: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.end(text));
+    const parts: Buffer[] = [];
+    socket.on('data', (part: Buffer) => parts.push(part));
+    socket.on('close', () => resolve(Buffer.concat(parts).toString('latin1')));
+    socket.on('error', reject);
+  });
 }
