@@ -47,6 +47,19 @@ e2eTest('with the primary host down, start-up uses the reserve host', async (pag
   await screenshot(page, 'home-through-reserve');
 });
 
+e2eTest(
+  'with the primary port closed, start-up reaches the home page through the reserve',
+  async (page) => {
+    await resetService();
+    await control('port', { role: 'primary', open: false });
+    await signedInAs(page, DEMO_PHONE);
+    await openApp(page);
+
+    await page.getByText(HOME_TITLE, { exact: true }).waitFor();
+    await screenshot(page, 'home-through-reserve');
+  },
+);
+
 for (const [start, placeToken] of [
   ['no stored session', false],
   ['a revoked session', true],

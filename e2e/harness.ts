@@ -164,7 +164,9 @@ export async function control(
   path: string,
   body: Record<string, unknown> = {},
 ): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${env().service.primaryUrl}/__dev/${path}`, {
+  // Through the reserve port, which stays up while a test closes the primary one.
+  const { service } = env();
+  const reply = await fetch(`${service.reserveUrl ?? service.primaryUrl}/__dev/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),

@@ -1,6 +1,7 @@
 import type { FaultTable } from './faults';
 import type { JsonObject } from './json';
 import type { RequestLog } from './requestLog';
+import type { PortRole } from './routes';
 import type { Account, Store } from './store';
 
 /** What every handler of the service may use. */
@@ -19,6 +20,8 @@ export type ServiceContext = {
   /** Runs `task` later; pending tasks are dropped on reset and close. */
   schedule: (ms: number, task: () => void) => void;
   cancelScheduled: () => void;
+  /** Closes a port (it then refuses connections, as a host that is down) or opens it again. */
+  setPortOpen: (role: PortRole, open: boolean) => Promise<void>;
 };
 
 /**

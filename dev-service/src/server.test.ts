@@ -373,3 +373,27 @@ describe('request log', () => {
     assert.equal(at(await logged(), 0, 'status'), 200);
   });
 });
+
+describe('a port that is down', () => {
+  const t = setUpTestService();
+
+  it('refuses connections while closed, until it is opened again or the service is reset', async () => {
+    const post = (url: string, action: string, body: unknown) =>
+      fetch(`${url}/__dev/${action}`, { method: 'POST', body: JSON.stringify(body) });
+    const reserve = t.service.reserveUrl as string;
+
+    // Its own port cannot be closed from a request on it: the reply would be cut off.
+    const own = await post(t.service.primaryUrl, 'port', { role: 'primary', open: false });
+    assert.equal(own.status, 400);
+
+    assert.equal((await post(reserve, 'port', { role: 'primary', open: false })).status, 200);
+    await assert.rejects(
+      fetch(`${t.service.primaryUrl}/`),
+      (error: { cause?: { code?: string } }) => error.cause?.code === 'ECONNREFUSED',
+    );
+    assert.equal((await t.get(`${reserve}/`)).status, 200);
+
+    assert.equal((await post(reserve, 'reset', {})).status, 200);
+    assert.equal((await t.get(`${t.service.primaryUrl}/`)).status, 200);
+  });
+});

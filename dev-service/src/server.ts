@@ -92,7 +92,23 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
     },
+    async setPortOpen(role, open) {
+      const entry = listening.get(role);
+      if (!entry || entry.server.listening === open) return;
+      if (open) {
+        await new Promise<void>((resolve, reject) => {
+          entry.server.once('error', reject);
+          entry.server.listen(entry.port, HOST, () => resolve());
+        });
+      } else {
+        await new Promise<void>((resolve) => {
+          entry.server.close(() => resolve());
+          entry.server.closeAllConnections();
+        });
+      }
+    },
   };
+  const listening = new Map<PortRole, { server: Server; port: number }>();
   seedStore(ctx.store);
 
   const servers: Server[] = [];
@@ -109,7 +125,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       server.once('error', reject);
       server.listen(port, HOST, () => resolve());
     });
-    return `http://${HOST}:${(server.address() as AddressInfo).port}`;
+    const bound = (server.address() as AddressInfo).port;
+    listening.set(role, { server, port: bound });
+    return `http://${HOST}:${bound}`;
   };
 
   try {
@@ -185,7 +203,7 @@ async function handle(
     }
     const text = bytes.toString('utf8');
     if (isControl) {
-      controlRoute(ctx, req, res, path.slice('/__dev/'.length), text);
+      await controlRoute(ctx, req, res, port, path.slice('/__dev/'.length), text);
       return;
     }
     record(ctx, req, res, port, path, text);
@@ -356,13 +374,14 @@ function absolutize<T extends JsonValue>(value: T, base: string): T {
   return value;
 }
 
-function controlRoute(
+async function controlRoute(
   ctx: ServiceContext,
   req: IncomingMessage,
   res: ServerResponse,
+  port: PortRole,
   action: string,
   text: string,
-): void {
+): Promise<void> {
   if (!isLoopback(req.socket.remoteAddress)) {
     sendJson(res, 403, { status: false, message: 'control API is for loopback only' });
     return;
@@ -371,7 +390,7 @@ function controlRoute(
     sendJson(res, 405, { status: false, message: 'control API takes POST' });
     return;
   }
-  const reply = control(ctx, action, parseJson(text));
+  const reply = await control(ctx, action, parseJson(text), port);
   sendJson(res, reply.status, reply.body);
 }
 

@@ -50,7 +50,7 @@ it('answers every endpoint the client sends, as the client sends it', async () =
 
   const template = readInt(homeRecord.templates()[0], 'id', 1);
   const product = mapsOf(homeRecord.products())[0];
-  const prompt = homeRecord.earlierPrompts()[0]?.id;
+  const prompt = mapsOf(homeRecord.earlierPrompts())[0]?.id;
   const kinds = [
     ['carousel', 'generateCarousel'],
     ['story', 'generateStory'],

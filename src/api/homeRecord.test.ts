@@ -26,7 +26,7 @@ describe('readers', () => {
   });
 
   it('gives every part its default on a record of the wrong shapes', () => {
-    homeRecord.replace({ shop: 'x', data: { cta: {}, ac_styles: [1, null], categories: 'y' } });
+    homeRecord.replace({ shop: 'x', data: { cta: {}, ac_styles: 'z', categories: 'y' } });
     expect([
       homeRecord.userPhone(),
       homeRecord.carouselTheme(),

@@ -128,19 +128,22 @@ export const homeRecord = {
     return readList(data(), 'contents');
   },
 
+  // The lists below come as the service sent them, odd elements included: positions count
+  // (a template's colour, the earlier prompt picked), and the views read each element safely.
+
   /** "data" → "categories": the catalogue by category, as the product selector sees it. */
-  categories(): JsonMap[] {
-    return mapsOf(readList(data(), 'categories'));
+  categories(): JsonList {
+    return readList(data(), 'categories') ?? [];
   },
 
   /** "data" → "cta": the prompts of earlier generation requests. */
-  earlierPrompts(): JsonMap[] {
-    return mapsOf(readList(data(), 'cta'));
+  earlierPrompts(): JsonList {
+    return readList(data(), 'cta') ?? [];
   },
 
   /** "data" → "ac_styles": the visual templates. */
-  templates(): JsonMap[] {
-    return mapsOf(readList(data(), 'ac_styles'));
+  templates(): JsonList {
+    return readList(data(), 'ac_styles') ?? [];
   },
 
   /** "data" → "total_contents": the number of products as the profile shows it. */
@@ -149,8 +152,8 @@ export const homeRecord = {
   },
 
   /** "packages": the plans on sale. */
-  plans(): JsonMap[] {
-    return mapsOf(readList(record(), 'packages'));
+  plans(): JsonList {
+    return readList(record(), 'packages') ?? [];
   },
 
   // Edits: the only writers of the record.

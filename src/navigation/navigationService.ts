@@ -85,6 +85,16 @@ export const stack = {
     });
   },
 
+  /**
+   * Closes the page with that route key, handing result to its opener, but only while it is
+   * the page on top: a page the user has already left must not take another page with it.
+   */
+  popIfOnTop(routeKey: string, result?: unknown): boolean {
+    if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.key !== routeKey) return false;
+    stack.pop(result);
+    return true;
+  },
+
   /** Name of the page on top, when the stack has one. */
   topName(): PageName | undefined {
     if (!navigationRef.isReady()) return undefined;

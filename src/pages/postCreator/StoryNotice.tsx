@@ -1,0 +1,31 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, shadows } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+
+/** Stories pick their template themselves: the notice that stands where the picker would be. */
+export function StoryNotice() {
+  return (
+    <View style={styles.card} testID="story-notice">
+      <MaterialIcons name="info-outline" size={22} color={colors.brand} />
+      <AppText style={styles.text}>
+        در بخش استوری از بین نمونه طرح ها به صورت تصادفی بر اساس نیاز شما تم مورد نظر انتخاب خواهد
+        شد
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    ...shadows.card,
+  },
+  text: { flex: 1, fontSize: 13, lineHeight: 22, color: colors.dark },
+});
