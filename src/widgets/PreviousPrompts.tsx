@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { earlierPromptViews } from '../lib/earlierPrompt';
+import { colors, withOpacity } from '../theme';
+import { AppText } from './AppText';
+
+type Props = {
+  /** "data" → "cta" of the home record, in the service's order. */
+  prompts: readonly unknown[];
+  pickedIndex: number | undefined;
+  onPick: (index: number) => void;
+};
+
+/** The prompts of earlier requests, one card each; a tap on a card picks it or lets it go. */
+export function PreviousPrompts({ prompts, pickedIndex, onPick }: Props) {
+  return (
+    <View style={styles.section}>
+      <AppText style={styles.heading}>توضیحات قبلی</AppText>
+      {/* A plain column, not a list: the cards scroll with the page. */}
+      {earlierPromptViews(prompts).map((prompt, index) => {
+        const isPicked = index === pickedIndex;
+        return (
+          <Pressable
+            // Ids may repeat or be missing; the position is what a tap reports.
+            key={index}
+            onPress={() => onPick(index)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: isPicked }}
+            style={[styles.card, isPicked ? styles.picked : null]}
+            testID={`earlier-prompt-${index}`}
+          >
+            <AppText style={styles.id}>{'#' + prompt.idText}</AppText>
+            <AppText style={styles.text}>{prompt.text}</AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  heading: { fontSize: 15, fontWeight: '700' },
+  card: {
+    gap: 4,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(colors.brand, 0.2),
+    backgroundColor: colors.white,
+  },
+  picked: { backgroundColor: withOpacity(colors.brand, 0.1) },
+  // A Latin id keeps "#" at its head; the line still sits on the right.
+  id: { fontSize: 12, fontWeight: '700', color: colors.brand, writingDirection: 'ltr' },
+  text: { fontSize: 14 },
+});
