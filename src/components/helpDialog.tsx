@@ -1,0 +1,163 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { stack } from '../navigation/navigationService';
+import type { PageContext } from '../navigation/pageContext';
+import { usePageParams } from '../navigation/usePageParams';
+import { colors, withOpacity } from '../theme';
+import { AppText } from '../widgets/AppText';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { TintedIcon } from '../widgets/TintedIcon';
+
+type HelpButtonProps = {
+  context: PageContext | null;
+  message: string;
+  title: string;
+  testID: string;
+};
+
+function HelpButton({ context, message, title, testID }: HelpButtonProps) {
+  return (
+    <Pressable
+      onPress={() => void HelpDialog.show(context, message, title)}
+      style={({ pressed }) => [styles.helpButton, pressed ? styles.pressed : null]}
+      hitSlop={8}
+      accessibilityRole="button"
+      accessibilityLabel={title === '' ? 'راهنما' : title}
+      testID={testID}
+    >
+      <MaterialIcons name="question-mark" size={16} color={colors.brand} />
+    </Pressable>
+  );
+}
+
+/** The explanatory dialog of the creation page and the round button that opens it. */
+export const HelpDialog = {
+  /** Opens the dialog and resolves when it closes; over a page that is gone, shows nothing. */
+  show(context: PageContext | null, message: string, title: string): Promise<void> {
+    if (context && !context.isShown()) return Promise.resolve();
+    return stack.push('HelpDialog', { title, message }).then(() => undefined);
+  },
+
+  /** A small round button whose tap opens the dialog with the same message and title. */
+  helpButton(
+    context: PageContext | null,
+    message: string,
+    title: string,
+    testID = 'help-button',
+  ): ReactElement {
+    return <HelpButton context={context} message={message} title={title} testID={testID} />;
+  },
+};
+
+/** How the 'HelpDialog' page is registered: see-through, so the page below stays in view. */
+export const helpDialogPageOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+} satisfies NativeStackNavigationOptions;
+
+/** The 'HelpDialog' page: a dialog centred over a dimmed backdrop. */
+export function HelpDialogPage() {
+  const { title, message } = usePageParams<'HelpDialog'>();
+  const navigation = useNavigation();
+  const { height } = useWindowDimensions();
+
+  const close = useCallback(() => {
+    // Only while it is on top: a second tap of a closing dialog must not pop the page below.
+    if (navigation.isFocused()) navigation.goBack();
+  }, [navigation]);
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        testID="help-dialog-backdrop"
+      />
+      <View style={styles.dialog} testID="help-dialog">
+        <View style={styles.topRow}>
+          <TintedIcon
+            icon="tips-and-updates"
+            color={colors.brand}
+            size={40}
+            iconSize={22}
+            radius={12}
+          />
+          <AppText style={styles.title}>{title}</AppText>
+          <Pressable
+            onPress={close}
+            style={({ pressed }) => [styles.closeButton, pressed ? styles.pressed : null]}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            testID="help-dialog-close"
+          >
+            <MaterialIcons name="close" size={18} color={colors.muted} />
+          </Pressable>
+        </View>
+        {/* Long messages scroll inside the box, so the button always stays in view. */}
+        <ScrollView style={[styles.messageBox, { maxHeight: height * 0.5 }]}>
+          <AppText style={styles.message}>{message}</AppText>
+        </ScrollView>
+        <PrimaryButton label="متوجه شدم" onPress={close} testID="help-dialog-ok" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  helpButton: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.brand, 0.12),
+  },
+  pressed: { opacity: 0.7 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 20,
+    gap: 16,
+    direction: 'rtl',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark, textAlign: 'right' },
+  closeButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  messageBox: {
+    flexGrow: 0,
+    borderRadius: 12,
+    backgroundColor: withOpacity(colors.brand, 0.06),
+  },
+  message: {
+    padding: 14,
+    fontSize: 14,
+    lineHeight: 24,
+    color: colors.dark,
+    textAlign: 'right',
+    writingDirection: 'rtl',
+  },
+});

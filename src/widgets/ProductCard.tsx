@@ -1,0 +1,169 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '../config';
+import type { ProductEntry } from '../lib/productSelection';
+import { RemoteImage } from '../platform/remoteImage';
+import { colors, withOpacity } from '../theme';
+import { AppText } from './AppText';
+
+export type ProductCardProps = {
+  product: ProductEntry;
+  isSelected: boolean;
+  /** Receives the product's "id"; keep it stable, or every card of the grid redraws. */
+  onToggle: (id: string) => void;
+};
+
+type ImageStatus = 'loading' | 'loaded' | 'failed';
+
+const PHOTO_GROUND = '#F0F0F3';
+const OUTLINE_MS = 200;
+const RADIUS = 14;
+
+/** One pickable product of the selector: photo, name and price; a tap toggles it. */
+function ProductCardView({ product, isSelected, onToggle }: ProductCardProps) {
+  const { id, name, price, image } = product;
+  // A product without a photo shows the catalogue's stand-in, as the product pages do.
+  const uri = image === '' ? config.defaultProductImage : image;
+  const [outcome, setOutcome] = useState<{ uri: string; status: ImageStatus } | null>(null);
+  const status: ImageStatus = outcome?.uri === uri ? outcome.status : 'loading';
+  const [selection] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+
+  useEffect(() => {
+    // Border colour and width cannot run on the native driver.
+    Animated.timing(selection, {
+      toValue: isSelected ? 1 : 0,
+      duration: OUTLINE_MS,
+      useNativeDriver: false,
+    }).start();
+  }, [isSelected, selection]);
+
+  const handleLoad = useCallback(() => setOutcome({ uri, status: 'loaded' }), [uri]);
+  const handleError = useCallback(() => setOutcome({ uri, status: 'failed' }), [uri]);
+  const handlePress = useCallback(() => onToggle(id), [id, onToggle]);
+
+  const outline = {
+    borderColor: selection.interpolate({
+      inputRange: [0, 1],
+      outputRange: [colors.border, colors.brand],
+    }),
+    borderWidth: selection.interpolate({ inputRange: [0, 1], outputRange: [1, 2] }),
+  };
+  const lift = {
+    shadowOpacity: selection.interpolate({ inputRange: [0, 1], outputRange: [0.06, 0.22] }),
+    elevation: selection.interpolate({ inputRange: [0, 1], outputRange: [1, 5] }),
+  };
+
+  return (
+    <Pressable
+      onPress={handlePress}
+      style={({ pressed }) => [styles.pressable, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected: isSelected }}
+      testID={`product-card-${id}`}
+    >
+      <Animated.View style={[styles.card, lift]}>
+        <View style={styles.clip}>
+          <View style={styles.photo}>
+            {status === 'failed' ? (
+              <MaterialIcons
+                name="hide-image"
+                size={36}
+                color={colors.grey}
+                testID={`product-card-${id}-failed`}
+              />
+            ) : (
+              <RemoteImage
+                uri={uri}
+                fit="contain"
+                style={StyleSheet.absoluteFill}
+                onLoad={handleLoad}
+                onError={handleError}
+              />
+            )}
+            {status === 'loading' ? (
+              <ActivityIndicator
+                color={colors.brand}
+                style={styles.spinner}
+                testID={`product-card-${id}-loading`}
+              />
+            ) : null}
+          </View>
+          <View style={styles.details}>
+            <AppText style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+              {name}
+            </AppText>
+            <View style={styles.pricePill}>
+              <AppText style={styles.price} numberOfLines={1}>
+                {price + ' تومان'}
+              </AppText>
+            </View>
+          </View>
+        </View>
+        <Animated.View style={[styles.outline, outline]} />
+        {isSelected ? (
+          <View style={styles.badge} testID={`product-card-${id}-check`}>
+            <MaterialIcons name="check" size={16} color={colors.white} />
+          </View>
+        ) : null}
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+/** Memoised: a tap redraws only the card whose selection changed, even among 2,000. */
+export const ProductCard = memo(ProductCardView);
+
+const styles = StyleSheet.create({
+  pressable: { width: '100%', aspectRatio: 3 / 4 },
+  pressed: { opacity: 0.85 },
+  card: {
+    flex: 1,
+    borderRadius: RADIUS,
+    backgroundColor: colors.white,
+    shadowColor: colors.brand,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  clip: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
+  photo: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: PHOTO_GROUND,
+  },
+  spinner: { position: 'absolute' },
+  details: { paddingHorizontal: 8, paddingVertical: 8, gap: 6 },
+  name: { fontSize: 12, fontWeight: '600', color: colors.dark, lineHeight: 18 },
+  pricePill: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: withOpacity(colors.brand, 0.1),
+  },
+  price: { fontSize: 11, fontWeight: '700', color: colors.brand },
+  // Drawn over the content, so a thicker outline never shifts the photo.
+  outline: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: RADIUS,
+    pointerEvents: 'none',
+  },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+});

@@ -1,0 +1,270 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
+
+import {
+  categoryEntries,
+  filterByCategory,
+  productEntries,
+  toggleProduct,
+  type ProductEntry,
+} from '../lib/productSelection';
+import { colors, shadows, withOpacity } from '../theme';
+import { AppText } from './AppText';
+import { ProductCard } from './ProductCard';
+import { TintedIcon } from './TintedIcon';
+
+export type ProductSelectorProps = {
+  /** "data" → "categories" of the home record, as it stands. */
+  categories: readonly unknown[];
+  /** The picked product ids, in the order they were picked. */
+  selected: readonly string[];
+  onSelectionChange: (ids: string[]) => void;
+  onOnlySelectedChange: (value: boolean) => void;
+  /** The page's help button; the dialog lives above this layer. */
+  helpButton: (title: string, message: string, testID?: string) => ReactNode;
+};
+
+const HELP_TITLE = 'راهنمای انتخاب محصولات';
+const SELECTION_HELP =
+  'اگر قصد دارید برای محصولات مشخصی محتوا ساخته بشود از این بخش میتوانید آن را انتخاب کنید. در غیر این صورت بر اساس تشخیص هوش مصنوعی از بین محتواهای شما محصولاتی انتخاب خواهد شد';
+const SWITCH_TEXT = 'فقط از محصولات انتخابی استفاده شود';
+const SWITCH_HELP = [
+  'با فعال کردن این گزینه، سیستم فقط از محتواهایی که شما انتخاب کردهاید استفاده خواهد کرد.',
+  '',
+  'در صورت غیرفعال بودن این گزینه:',
+  '- اگر تعداد اسلایدهای شما بیشتر از تعداد محصولات انتخابی باشد',
+  '- سیستم به طور هوشمند از سایر محصولات موجود در فروشگاه شما برای پر کردن اسلایدهای باقیمانده استفاده خواهد کرد.',
+].join('\n');
+const EMPTY_TEXT = 'محصولی در این دستهبندی یافت نشد';
+
+const AREA_SHARE = 0.35;
+const AREA_GROUND = '#F2F2F5';
+
+/** The products' part of the creation page: which products to show, and whether to keep to them. */
+export function ProductSelector({
+  categories,
+  selected,
+  onSelectionChange,
+  onOnlySelectedChange,
+  helpButton,
+}: ProductSelectorProps) {
+  const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
+  const [isOnlySelected, setIsOnlySelected] = useState(false);
+  const { height } = useWindowDimensions();
+
+  // The categories change only by a new "/home" reply, which brings a new list. Rebuilding on
+  // every tap would hand each card a new entry and redraw the whole grid.
+  const chips = useMemo(() => categoryEntries(categories), [categories]);
+  const products = useMemo(() => productEntries(categories), [categories]);
+  const allProducts = useMemo(() => filterByCategory(products, undefined), [products]);
+  const shown = useMemo(
+    () =>
+      selectedCategory === undefined ? allProducts : filterByCategory(products, selectedCategory),
+    [allProducts, products, selectedCategory],
+  );
+  const selectedIds = useMemo(() => new Set(selected), [selected]);
+
+  // The cards keep one toggle for their whole life, so only the tapped card redraws.
+  const latest = useRef({ selected, onSelectionChange });
+  useLayoutEffect(() => {
+    latest.current = { selected, onSelectionChange };
+  });
+  const toggle = useCallback((id: string) => {
+    const { selected: current, onSelectionChange: report } = latest.current;
+    report(toggleProduct(current, id));
+  }, []);
+
+  const handleSwitch = (value: boolean) => {
+    setIsOnlySelected(value);
+    onOnlySelectedChange(value);
+  };
+
+  const renderCard = useCallback<ListRenderItem<ProductEntry>>(
+    ({ item }) => (
+      <View style={styles.cell}>
+        <ProductCard product={item} isSelected={selectedIds.has(item.id)} onToggle={toggle} />
+      </View>
+    ),
+    [selectedIds, toggle],
+  );
+
+  return (
+    <View style={styles.card} testID="product-selector">
+      <View style={styles.heading}>
+        <TintedIcon icon="shopping-bag" color={colors.brand} size={36} iconSize={20} radius={10} />
+        <AppText style={styles.title}>انتخاب محصولات</AppText>
+        <View style={styles.optionalPill}>
+          <AppText style={styles.optionalText}>اختیاری</AppText>
+        </View>
+        <View style={styles.spacer} />
+        {helpButton(HELP_TITLE, SELECTION_HELP, 'help-products')}
+      </View>
+
+      <View style={styles.switchRow}>
+        <MaterialIcons name="filter-list" size={20} color={colors.brand} />
+        <AppText style={styles.switchText}>{SWITCH_TEXT}</AppText>
+        {helpButton(HELP_TITLE, SWITCH_HELP, 'help-only-selected')}
+        <Switch
+          value={isOnlySelected}
+          onValueChange={handleSwitch}
+          trackColor={{ false: colors.border, true: withOpacity(colors.brand, 0.45) }}
+          thumbColor={isOnlySelected ? colors.brand : colors.white}
+          ios_backgroundColor={colors.border}
+          accessibilityLabel={SWITCH_TEXT}
+          testID="only-selected-switch"
+        />
+      </View>
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+      >
+        <CategoryChip
+          name="همه محصولات"
+          count={allProducts.length}
+          isSelected={selectedCategory === undefined}
+          onPress={() => setSelectedCategory(undefined)}
+          testID="category-chip-all"
+        />
+        {chips.map((chip, index) => (
+          <CategoryChip
+            key={`${index}:${chip.id}`}
+            name={chip.name}
+            count={chip.count}
+            isSelected={selectedCategory === chip.id}
+            onPress={() => setSelectedCategory(chip.id)}
+            testID={`category-chip-${chip.id}`}
+          />
+        ))}
+      </ScrollView>
+
+      <View style={[styles.area, { height: height * AREA_SHARE }]}>
+        {shown.length === 0 ? (
+          <View style={styles.empty}>
+            <MaterialIcons name="inventory-2" size={44} color={colors.grey} />
+            <AppText style={styles.emptyText}>{EMPTY_TEXT}</AppText>
+          </View>
+        ) : (
+          <FlatList
+            data={shown}
+            renderItem={renderCard}
+            keyExtractor={cardKey}
+            numColumns={2}
+            // The page around scrolls too; Android hands the drag to the inner list only so.
+            nestedScrollEnabled
+            initialNumToRender={6}
+            windowSize={5}
+            contentContainerStyle={styles.grid}
+            testID="product-grid"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+function cardKey(item: ProductEntry, index: number): string {
+  // Products without an id cannot be told apart by it.
+  return item.id === '' ? `#${index}` : `${item.category}/${item.id}`;
+}
+
+type CategoryChipProps = {
+  name: string;
+  count: number;
+  isSelected: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
+function CategoryChip({ name, count, isSelected, onPress, testID }: CategoryChipProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.chip, isSelected ? styles.chipSelected : null]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      testID={testID}
+    >
+      <AppText style={[styles.chipText, isSelected ? styles.chipTextSelected : null]}>
+        {name}
+      </AppText>
+      <View style={[styles.countPill, isSelected ? styles.countPillSelected : null]}>
+        <AppText style={[styles.countText, isSelected ? styles.chipTextSelected : null]}>
+          {String(count)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    padding: 16,
+    gap: 14,
+    direction: 'rtl',
+    ...shadows.card,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  optionalPill: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: withOpacity(colors.grey, 0.15),
+  },
+  optionalText: { fontSize: 11, color: colors.muted },
+  spacer: { flex: 1 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: withOpacity(colors.brand, 0.06),
+  },
+  switchText: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.dark },
+  chips: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  chipSelected: { borderColor: colors.brand, backgroundColor: colors.brand },
+  chipText: { fontSize: 13, fontWeight: '600', color: colors.dark },
+  chipTextSelected: { color: colors.white },
+  countPill: {
+    minWidth: 22,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: withOpacity(colors.grey, 0.15),
+  },
+  countPillSelected: { backgroundColor: withOpacity(colors.white, 0.25) },
+  countText: { fontSize: 11, fontWeight: '700', color: colors.muted, textAlign: 'center' },
+  area: { borderRadius: 12, overflow: 'hidden', backgroundColor: AREA_GROUND },
+  grid: { padding: 6 },
+  cell: { width: '50%', padding: 6 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 },
+  emptyText: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+});
