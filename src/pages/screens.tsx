@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { BottomSheetPage } from '../components/bottomSheet';
+import { HelpDialogPage, helpDialogPageOptions } from '../components/helpDialog';
 import type { Screens } from '../navigation/AppNavigator';
 import { Home } from './Home';
 import { NewUser } from './NewUser';
@@ -13,6 +14,10 @@ export const screens: Screens = {
   VerifyCode: { component: VerifyCode as ComponentType<object> },
   NewUser: { component: NewUser as ComponentType<object> },
   Home: { component: Home as ComponentType<object> },
+  HelpDialog: {
+    component: HelpDialogPage as ComponentType<object>,
+    options: helpDialogPageOptions,
+  },
   Sheet: {
     component: BottomSheetPage as ComponentType<object>,
     // See-through, so the page below stays in view and pages pushed from a sheet open above it.
