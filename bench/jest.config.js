@@ -1,0 +1,9 @@
+// The benchmarks that need the React Native renderer run under Jest, with the app's set-up.
+const app = require('../package.json').jest;
+
+module.exports = {
+  ...app,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
+  testPathIgnorePatterns: ['/node_modules/'],
+};
