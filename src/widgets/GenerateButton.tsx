@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { layoutDirection } from '../platform/layoutDirection';
 import { colors, shadows, sizes } from '../theme';
 import { AppText } from './AppText';
 
@@ -35,7 +36,7 @@ export function GenerateButton({ isLoading, onPress, text }: Props) {
 
 const styles = StyleSheet.create({
   button: {
-    direction: 'rtl',
+    ...layoutDirection.rightToLeft,
     flexDirection: 'row',
     alignSelf: 'stretch',
     height: 56,

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { layoutDirection } from '../platform/layoutDirection';
 import { withOpacity } from '../theme';
 
 type Props = {
@@ -74,7 +75,7 @@ function turn(degrees: number, left: number) {
 
 const styles = StyleSheet.create({
   // Drawn with physical left offsets, whatever the page's direction.
-  frame: { direction: 'ltr' },
+  frame: { ...layoutDirection.leftToRight },
   at: { position: 'absolute', top: 0, left: 0 },
   clip: { overflow: 'hidden' },
 });

@@ -13,6 +13,7 @@ import {
   sliderStep,
   sliderValueAtOffset,
 } from '../lib/sliderSteps';
+import { layoutDirection } from '../platform/layoutDirection';
 import { colors, shadows, sizes, withOpacity } from '../theme';
 import { AppText } from './AppText';
 
@@ -100,7 +101,7 @@ export function SlideCounter({ value, onChange, maximum, label }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    direction: 'rtl',
+    ...layoutDirection.rightToLeft,
     backgroundColor: colors.white,
     borderRadius: sizes.radius,
     // Room for half a thumb beyond each end of the track.
@@ -120,7 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   pillText: { color: colors.white, fontWeight: '700', textAlign: 'center' },
-  track: { flex: 1, height: HEIGHT, direction: 'ltr' },
+  track: { flex: 1, height: HEIGHT, ...layoutDirection.leftToRight },
   rail: {
     marginTop: (HEIGHT - TRACK) / 2,
     height: TRACK,
