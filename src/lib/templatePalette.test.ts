@@ -1,4 +1,4 @@
-import { templateColor } from './templatePalette';
+import { TEMPLATE_ICONS, templateColor, templateIcon } from './templatePalette';
 
 describe('templateColor', () => {
   it.each<[number, string]>([
@@ -17,5 +17,25 @@ describe('templateColor', () => {
     [705, '#2196F3'],
   ])('position %i', (position, colour) => {
     expect(templateColor(position)).toBe(colour);
+  });
+});
+
+describe('templateIcon', () => {
+  const counts = (draw: (i: number) => string) => {
+    const tally = new Map<string, number>();
+    for (let i = 0; i < 14_000; i++) {
+      const icon = draw(i);
+      tally.set(icon, (tally.get(icon) ?? 0) + 1);
+    }
+    return tally;
+  };
+
+  it.each<[string, (i: number) => string]>([
+    ['one template over many seeds', (seed) => templateIcon('7', seed)],
+    ['many templates under one seed', (id) => templateIcon(String(id), 12345)],
+  ])('%s: every icon of the set, each about as often', (_name, draw) => {
+    const tally = counts(draw);
+    expect([...tally.keys()].sort()).toEqual([...TEMPLATE_ICONS].sort());
+    for (const count of tally.values()) expect(count).toBeGreaterThan(800);
   });
 });
