@@ -5,6 +5,7 @@ import { HelpDialogPage, helpDialogPageOptions } from '../components/helpDialog'
 import type { Screens } from '../navigation/AppNavigator';
 import { Home } from './Home';
 import { NewUser } from './NewUser';
+import { PostCreator } from './PostCreator';
 import { VerifyCode } from './login/VerifyCode';
 import { Welcome } from './login/Welcome';
 
@@ -14,6 +15,7 @@ export const screens: Screens = {
   VerifyCode: { component: VerifyCode as ComponentType<object> },
   NewUser: { component: NewUser as ComponentType<object> },
   Home: { component: Home as ComponentType<object> },
+  PostCreator: { component: PostCreator as ComponentType<object> },
   HelpDialog: {
     component: HelpDialogPage as ComponentType<object>,
     options: helpDialogPageOptions,

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_PHONE,
+  control,
+  e2eTest,
+  openApp,
+  resetService,
+  screenshot,
+  signedInAs,
+  waitForOpaque,
+} from './harness';
+
+// Making content in a real browser against the development service: the creation page of each
+// kind, the request the service receives, and the processing entry back on the home page.
+
+const PROCESSING = 'در حال پردازش';
+
+async function openHome(page: Page): Promise<void> {
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await page.getByTestId('recent-card-0').waitFor();
+}
+
+async function openCreator(page: Page, kind: string, title: string): Promise<void> {
+  await page.getByTestId(`content-kind-${kind}`).click();
+  await waitForOpaque(page.getByTestId('post-creator-page'));
+  await page.getByText(title, { exact: true }).first().waitFor();
+}
+
+/** The bodies the service received on one generation path, oldest first. */
+async function generationBodies(kind: string): Promise<string[]> {
+  const { requests } = await control('requests', { path: `/generate/${kind}` });
+  assert.ok(Array.isArray(requests));
+  return requests.map((r: { bodyText: string }) => r.bodyText);
+}
+
+/** Taps the slider's track where the value sits: it grows from the right. */
+async function setCount(page: Page, value: number, maximum: number): Promise<void> {
+  const track = page.getByTestId('slide-counter-track');
+  const box = await track.boundingBox();
+  assert.ok(box);
+  const fraction = (value - 1) / (maximum - 1);
+  await track.click({ position: { x: box.width * (1 - fraction), y: box.height / 2 } });
+  await page.getByTestId('slide-counter-value').getByText(String(value), { exact: true }).waitFor();
+}
+
+e2eTest('a carousel of two products, a template, four slides and a prompt', async (page) => {
+  await resetService();
+  await openHome(page);
+
+  // Given the carousel page
+  await openCreator(page, 'carousel', 'ساخت کاروسل');
+  await page.getByTestId('template-card-1').waitFor();
+  await screenshot(page, 'carousel page');
+
+  // When the user picks two products, the third template, four slides and types a prompt
+  await page.getByTestId('product-card-3').click();
+  await page.getByTestId('product-card-1').click();
+  await page.getByTestId('template-card-3').click();
+  await setCount(page, 4, 8);
+  await page.getByTestId('prompt-input').fill('معرفی شال‌های نخی با لحن صمیمی');
+  await screenshot(page, 'carousel choices');
+  await page.getByTestId('generate-button').click();
+
+  // Then the page closes, and the home page shows the processing entry first with the notice
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('recent-card-0').getByText(PROCESSING).waitFor();
+  await page
+    .getByTestId('snackbar-message')
+    .getByText(/دقیقه دیگر آماده خواهد شد$/)
+    .waitFor();
+  await screenshot(page, 'processing entry');
+  assert.deepEqual(await generationBodies('carousel'), [
+    '{"number":4,"theme_id":3,"cta":"معرفی شال‌های نخی با لحن صمیمی","products":["3","1"],"use_only_selected":false}',
+  ]);
+
+  // And once the service has made it (a second here), a refresh shows it ready
+  const first = page.getByTestId('recent-card-0');
+  for (let attempt = 0; (await first.getByText(PROCESSING).count()) > 0; attempt++) {
+    assert.ok(attempt < 20, 'the new carousel never became ready');
+    await page.waitForTimeout(500);
+    await Promise.all([
+      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/home')),
+      page.getByTestId('refresh-button').click(),
+    ]);
+  }
+  await screenshot(page, 'ready after refresh');
+});
+
+e2eTest('a story shows the notice instead of templates and sends theme 1', async (page) => {
+  await resetService();
+  await openHome(page);
+  await openCreator(page, 'story', 'ساخت استوری');
+  await page.getByTestId('story-notice').waitFor();
+  assert.equal(await page.getByTestId('template-list').count(), 0);
+  await page.getByText('تعداد استوری ها', { exact: true }).waitFor();
+  await screenshot(page, 'story page');
+
+  await page.getByTestId('earlier-prompt-1').click();
+  await page.getByTestId('generate-button').click();
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('recent-card-0').getByText(PROCESSING).waitFor();
+  assert.deepEqual(await generationBodies('story'), [
+    '{"number":1,"theme_id":1,"cta_id":3,"use_only_selected":false}',
+  ]);
+});
+
+e2eTest('a single post sends no count', async (page) => {
+  await resetService();
+  await control('set', { phone: DEMO_PHONE, single_post: true });
+  await openHome(page);
+  await openCreator(page, 'single', 'ساخت پست تکی');
+  assert.equal(await page.getByTestId('slide-counter').count(), 0);
+  await page.getByTestId('template-card-10').waitFor();
+  await screenshot(page, 'single post page');
+
+  await page.getByTestId('template-card-11').click();
+  await page.getByTestId('generate-button').click();
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('recent-card-0').getByText(PROCESSING).waitFor();
+  assert.deepEqual(await generationBodies('single'), ['{"theme_id":11,"use_only_selected":false}']);
+});

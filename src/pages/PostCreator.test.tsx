@@ -1,0 +1,219 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { homeRecord } from '../api/homeRecord';
+import type { JsonMap } from '../lib/json';
+import type { PostType } from '../lib/postType';
+import { stack } from '../navigation/navigationService';
+import {
+  expectSnackbar,
+  renderApp,
+  resetAppState,
+  screen,
+  setUpStandInPages,
+  snackbarText,
+  stackNames,
+} from '../testing/renderApp';
+import { setUpTestServers, type Reply } from '../testing/testServer';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+
+const { primary } = setUpTestServers();
+
+// The creation page is under test here; the home page it returns to is a stand-in.
+setUpStandInPages({ Home: 'home-page' });
+
+beforeEach(resetAppState);
+afterEach(() => act(() => KavloraSnackbar.hide()));
+
+const product = (id: number, name: string): JsonMap => ({
+  id,
+  name,
+  price: '120000.00',
+  description: null,
+  url: `http://127.0.0.1/media/${id}.png`,
+  is_available: 1,
+});
+
+function seedRecord(shop: JsonMap = { ai_credit: 3 }): void {
+  homeRecord.replace({
+    status: true,
+    shop,
+    data: {
+      last_renders: [],
+      categories: [
+        {
+          id: 1,
+          name: 'گلدان',
+          contents: [product(12, 'گلدان سفالی'), product(15, 'گلدان شیشه‌ای')],
+        },
+      ],
+      cta: [
+        { id: 41, text: 'تخفیف ویژه آخر هفته' },
+        { id: '42', text: 'معرفی محصولات جدید' },
+      ],
+      ac_styles: [
+        { id: 1, type: 'carousel', slide_preview: 'http://127.0.0.1/media/s1.png' },
+        { id: 7, type: 'carousel', slide_preview: 'http://127.0.0.1/media/s7.png' },
+        { id: 9, type: 'reel', slide_preview: 'http://127.0.0.1/media/s9.png' },
+      ],
+    },
+  });
+}
+
+const requests = (kind: PostType) => primary.requests.filter((r) => r.path === `/generate/${kind}`);
+
+/** Opens the creation page over a blank root; resolves with what it closes with. */
+async function openCreator(kind: PostType) {
+  await renderApp();
+  let result: unknown = 'still open';
+  await act(async () => {
+    void stack.push('PostCreator', { kind }).then((r) => (result = r));
+  });
+  await screen.findByTestId('post-creator-page');
+  return { result: () => result };
+}
+
+const generateButton = () => screen.getByTestId('generate-button');
+
+describe('PostCreator request', () => {
+  it.each<[PostType, JsonMap, string]>([
+    [
+      'carousel',
+      { ai_credit: 3, carousel_theme: 7 },
+      '{"number":1,"theme_id":7,"use_only_selected":false}',
+    ],
+    ['carousel', { ai_credit: 3 }, '{"number":1,"theme_id":1,"use_only_selected":false}'],
+    [
+      'story',
+      { ai_credit: 3, carousel_theme: 7 },
+      '{"number":1,"theme_id":1,"use_only_selected":false}',
+    ],
+    ['reel', { ai_credit: 3 }, '{"number":1,"theme_id":1,"use_only_selected":false}'],
+    ['single', { ai_credit: 3, carousel_theme: 7 }, '{"theme_id":1,"use_only_selected":false}'],
+  ])('an untouched %s page with shop %p sends %s', async (kind, shop, body) => {
+    seedRecord(shop);
+    primary.on(`/generate/${kind}`, { body: { status: true, estimate: 4, name: 'کروسل' } });
+    await openCreator(kind);
+    fireEvent.press(generateButton());
+    await waitFor(() => expect(requests(kind)).toHaveLength(1));
+    expect(requests(kind)[0]).toMatchObject({ prefix: '/api/kavlora/app', body });
+  });
+
+  it('shows the template picker but for stories, which show the notice instead', async () => {
+    seedRecord();
+    await openCreator('story');
+    expect(screen.getByTestId('story-notice')).toBeTruthy();
+    expect(screen.queryByTestId('template-list')).toBeNull();
+    expect(screen.getByText('تعداد استوری ها')).toBeTruthy();
+  });
+
+  it('sends the picks: products in order as texts, a template, a typed prompt as typed', async () => {
+    seedRecord();
+    primary.on('/generate/carousel', { body: { status: true } });
+    await openCreator('carousel');
+    fireEvent.press(screen.getByTestId('product-card-15'));
+    fireEvent.press(screen.getByTestId('product-card-12'));
+    fireEvent.press(screen.getByTestId('template-card-7'));
+    fireEvent(screen.getByTestId('only-selected-switch'), 'valueChange', true);
+    fireEvent.changeText(screen.getByTestId('prompt-input'), ' تخفیف ');
+    fireEvent.press(generateButton());
+    await waitFor(() => expect(requests('carousel')).toHaveLength(1));
+    expect(requests('carousel')[0].body).toBe(
+      '{"number":1,"theme_id":7,"cta":" تخفیف ","products":["15","12"],"use_only_selected":true}',
+    );
+  });
+
+  it('sends the id of a picked earlier prompt, and the text once it is edited', async () => {
+    seedRecord();
+    // Refused, so that the page stays open for the second request.
+    primary.on('/generate/single', { body: { status: false } });
+    await openCreator('single');
+    fireEvent.press(screen.getByTestId('earlier-prompt-1'));
+    expect(screen.getByTestId('prompt-input').props.value).toBe('معرفی محصولات جدید');
+    fireEvent.press(generateButton());
+    await waitFor(() => expect(requests('single')).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('prompt-input'), 'معرفی محصولات جدید پاییز');
+    await waitFor(() => expect(generateButton()).toBeEnabled());
+    fireEvent.press(generateButton());
+    await waitFor(() => expect(requests('single')).toHaveLength(2));
+    expect(requests('single').map((r) => r.json)).toEqual([
+      { theme_id: 1, cta_id: '42', use_only_selected: false },
+      { theme_id: 1, cta: 'معرفی محصولات جدید پاییز', use_only_selected: false },
+    ]);
+  });
+
+  it('sends one request for a double tap, and shows the making state meanwhile', async () => {
+    seedRecord();
+    primary.on('/generate/carousel', { body: { status: false }, delayMs: 300 });
+    await openCreator('carousel');
+    // Both taps land before the button redraws as disabled.
+    act(() => {
+      const button = generateButton();
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(screen.getByText('در حال ساخت...')).toBeTruthy();
+    await expectSnackbar('خطا در ساخت ساخت کاروسل');
+    expect(requests('carousel')).toHaveLength(1);
+    expect(generateButton()).toBeEnabled();
+  });
+});
+
+describe('PostCreator reply', () => {
+  it.each<[string, unknown, number, string]>([
+    ['integer estimate and a name', { estimate: 7, name: 'کروسل بهار' }, 7, 'کروسل بهار'],
+    ['no estimate, no name', {}, 5, 'post'],
+    ['an estimate of 5.0', { estimate: 5.0 }, 5, 'post'],
+    ['an estimate as the text "7"', { estimate: '7' }, 7, 'post'],
+    [
+      'an estimate that is no number, a name that is no text',
+      { estimate: 'soon', name: 3 },
+      5,
+      'post',
+    ],
+    ['nulls', { estimate: null, name: null }, 5, 'post'],
+  ])('with %s closes the page with the provisional value', async (_n, fields, estimate, name) => {
+    seedRecord();
+    primary.on('/generate/carousel', { body: { status: true, ...(fields as JsonMap) } });
+    const page = await openCreator('carousel');
+    fireEvent.press(generateButton());
+    await waitFor(() => expect(page.result()).not.toBe('still open'));
+    expect(page.result()).toEqual({
+      estimate,
+      name,
+      date: `${estimate} دقیقه تا آماده سازی `,
+      diff_date: 'در حال پردازش',
+    });
+    expect(stackNames()).toEqual(['Root']);
+    expect(snackbarText()).toBeNull();
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'status false with a message',
+      { body: { status: false, message: 'اعتبار کافی نیست' } },
+      'اعتبار کافی نیست',
+    ],
+    ['status false without one', { body: { status: false } }, 'خطا در ساخت ساخت ریلز'],
+    ['no reply', { status: 500, body: {} }, 'خطا در ساخت ساخت ریلز'],
+  ])('after %s stays open, says why and can send again', async (_n, reply, message) => {
+    seedRecord();
+    primary.on('/generate/reel', reply);
+    await openCreator('reel');
+    fireEvent.press(generateButton());
+    await expectSnackbar({ message, icon: 'error', duration: 3000 });
+    expect(stackNames()).toEqual(['Root', 'PostCreator']);
+    expect(generateButton()).toBeEnabled();
+  });
+
+  it('closes nothing when the user has already left the page', async () => {
+    seedRecord();
+    primary.on('/generate/carousel', { body: { status: true }, delayMs: 200 });
+    await renderApp({ open: { page: 'Home' } });
+    await act(async () => void stack.push('PostCreator', { kind: 'carousel' }));
+    fireEvent.press(await screen.findByTestId('generate-button'));
+    await act(async () => stack.pop());
+    await waitFor(() => expect(requests('carousel')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+});

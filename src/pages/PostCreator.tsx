@@ -1,0 +1,153 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { bodies, generate, type GenerationChoices } from '../api/endpoints';
+import { homeRecord, useHomeRecord } from '../api/homeRecord';
+import { HelpDialog } from '../components/helpDialog';
+import type { Json } from '../lib/json';
+import { POST_TYPE_INFO } from '../lib/postType';
+import {
+  EMPTY_PROMPT,
+  editPrompt,
+  pickEarlierPrompt,
+  promptFields,
+  type PromptChoice,
+} from '../lib/promptChoice';
+import { debugLog } from '../log';
+import { stack } from '../navigation/navigationService';
+import { NavItem } from '../navigation/navItems';
+import { usePageContext } from '../navigation/pageContext';
+import { usePageParams } from '../navigation/usePageParams';
+import { GenerateButton } from '../widgets/GenerateButton';
+import { KavloraScaffold } from '../widgets/KavloraScaffold';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { PreviousPrompts } from '../widgets/PreviousPrompts';
+import { ProductSelector } from '../widgets/ProductSelector';
+import { PromptSection } from '../widgets/PromptSection';
+import { SlideCounter } from '../widgets/SlideCounter';
+import { Template } from '../widgets/Templates';
+import { provisionalResult } from './postCreator/provisional';
+import { StoryNotice } from './postCreator/StoryNotice';
+
+/** A template id the service can take as "theme_id": the whole number its text spells. */
+function themeIdOf(id: string): number | undefined {
+  return /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
+}
+
+/** One generation request of one content kind: template, count, products and prompt. */
+export function PostCreator() {
+  const { kind } = usePageParams<'PostCreator'>();
+  const routeKey = useRoute().key;
+  const context = usePageContext();
+  const info = POST_TYPE_INFO[kind];
+  useHomeRecord();
+
+  const [count, setCount] = useState(1);
+  const [themeId, setThemeId] = useState(() =>
+    kind === 'carousel' ? homeRecord.carouselTheme() : 1,
+  );
+  const [isLoading, setIsLoading] = useState(false);
+  const [prompt, setPrompt] = useState<PromptChoice>(EMPTY_PROMPT);
+  const [selectedProducts, setSelectedProducts] = useState<string[]>([]);
+  const [useOnlySelected, setUseOnlySelected] = useState(false);
+  // The button redraws a frame after the tap; a second tap before that must not send again.
+  const isSending = useRef(false);
+
+  const helpButton = (title: string, message: string, testID?: string) =>
+    HelpDialog.helpButton(context, message, title, testID);
+
+  const showErrorMessage = (message?: string) => {
+    KavloraSnackbar.show(context, message || 'خطا در ساخت ' + info.title, {
+      icon: 'error',
+      duration: 3000,
+    });
+  };
+
+  const handleGenerate = async () => {
+    if (isSending.current) return;
+    isSending.current = true;
+    setIsLoading(true);
+    try {
+      const choices: GenerationChoices = {
+        kind,
+        count,
+        themeId,
+        ...promptFields(prompt),
+        products: selectedProducts,
+        useOnlySelected,
+      };
+      debugLog('requestData for generate: {', bodies.generation(choices), '}');
+      const outcome = await generate(context, choices);
+      if (!context.isShown()) return;
+      if (outcome.ok) {
+        debugLog('response: ', outcome.reply);
+        stack.popIfOnTop(routeKey, provisionalResult(outcome.estimate, outcome.name));
+        return;
+      }
+      showErrorMessage(outcome.message);
+    } catch (error) {
+      debugLog('Error generating content: ', error);
+      if (context.isShown()) showErrorMessage('خطا در ارتباط با سرور');
+    } finally {
+      isSending.current = false;
+      if (context.isShown()) setIsLoading(false);
+    }
+  };
+
+  const earlierPrompts: Json[] = homeRecord.earlierPrompts();
+
+  return (
+    <KavloraScaffold title={info.title} currentItem={NavItem.home}>
+      <View style={styles.column} testID="post-creator-page">
+        {kind === 'story' ? (
+          <StoryNotice />
+        ) : (
+          <Template
+            styles={homeRecord.templates()}
+            templateTypes={info.templateTypes}
+            selectedId={String(themeId)}
+            onSelect={(id) => {
+              const next = themeIdOf(id);
+              if (next !== undefined) setThemeId(next);
+            }}
+            helpButton={helpButton}
+          />
+        )}
+        {info.counter ? (
+          <SlideCounter
+            value={count}
+            onChange={setCount}
+            maximum={info.counter.maximum}
+            label={info.counter.label}
+          />
+        ) : null}
+        <ProductSelector
+          categories={homeRecord.categories()}
+          selected={selectedProducts}
+          onSelectionChange={setSelectedProducts}
+          onOnlySelectedChange={setUseOnlySelected}
+          helpButton={helpButton}
+        />
+        <PromptSection
+          value={prompt.text}
+          onChangeText={(text) => setPrompt((p) => editPrompt(p, text))}
+        />
+        <PreviousPrompts
+          prompts={earlierPrompts}
+          pickedIndex={prompt.picked?.index}
+          onPick={(index) => setPrompt((p) => pickEarlierPrompt(p, index, earlierPrompts))}
+        />
+        <GenerateButton
+          isLoading={isLoading}
+          onPress={() => void handleGenerate()}
+          text={info.generateButtonText}
+        />
+      </View>
+    </KavloraScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { direction: 'rtl', padding: 16, gap: 16 },
+});
