@@ -67,7 +67,7 @@ e2eTest('a carousel of two products, a template, four slides and a prompt', asyn
 
   // Then the page closes, and the home page shows the processing entry first with the notice
   await page.getByTestId('home-page').waitFor();
-  await page.getByTestId('recent-card-0').getByText(PROCESSING).waitFor();
+  await page.getByTestId('recent-card-0').getByText(PROCESSING, { exact: true }).waitFor();
   await page
     .getByTestId('snackbar-message')
     .getByText(/دقیقه دیگر آماده خواهد شد$/)
@@ -79,7 +79,11 @@ e2eTest('a carousel of two products, a template, four slides and a prompt', asyn
 
   // And once the service has made it (a second here), a refresh shows it ready
   const first = page.getByTestId('recent-card-0');
-  for (let attempt = 0; (await first.getByText(PROCESSING).count()) > 0; attempt++) {
+  for (
+    let attempt = 0;
+    (await first.getByText(PROCESSING, { exact: true }).count()) > 0;
+    attempt++
+  ) {
     assert.ok(attempt < 20, 'the new carousel never became ready');
     await page.waitForTimeout(500);
     await Promise.all([
@@ -102,7 +106,7 @@ e2eTest('a story shows the notice instead of templates and sends theme 1', async
   await page.getByTestId('earlier-prompt-1').click();
   await page.getByTestId('generate-button').click();
   await page.getByTestId('home-page').waitFor();
-  await page.getByTestId('recent-card-0').getByText(PROCESSING).waitFor();
+  await page.getByTestId('recent-card-0').getByText(PROCESSING, { exact: true }).waitFor();
   assert.deepEqual(await generationBodies('story'), [
     '{"number":1,"theme_id":1,"cta_id":3,"use_only_selected":false}',
   ]);
@@ -120,6 +124,6 @@ e2eTest('a single post sends no count', async (page) => {
   await page.getByTestId('template-card-11').click();
   await page.getByTestId('generate-button').click();
   await page.getByTestId('home-page').waitFor();
-  await page.getByTestId('recent-card-0').getByText(PROCESSING).waitFor();
+  await page.getByTestId('recent-card-0').getByText(PROCESSING, { exact: true }).waitFor();
   assert.deepEqual(await generationBodies('single'), ['{"theme_id":11,"use_only_selected":false}']);
 });
