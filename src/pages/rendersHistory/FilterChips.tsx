@@ -27,7 +27,8 @@ export function FilterChips({ labels, selected, onTap }: Props) {
             onPress={() => onTap(label)}
             style={[styles.chip, isSelected ? styles.chipSelected : null]}
             accessibilityRole="button"
-            accessibilityState={{ selected: isSelected }}
+            // The aria form: the browser build drops accessibilityState.
+            aria-selected={isSelected}
             testID={`history-chip-${FILTER_IDS[label]}`}
           >
             <AppText style={[styles.label, isSelected ? styles.labelSelected : null]}>

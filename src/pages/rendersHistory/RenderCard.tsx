@@ -28,7 +28,8 @@ export const RenderCard = memo(function RenderCard({ entry, onOpen, testID }: Pr
       <TintedIcon icon="collections" color={colors.brand} size={60} iconSize={28} radius={14} />
       <View style={styles.middle}>
         <View style={styles.titleRow}>
-          <AppText style={styles.title} numberOfLines={1} testID={`${testID}-name`}>
+          {/* Two lines, so a long name still reads whole beside the processing badge. */}
+          <AppText style={styles.title} numberOfLines={2} testID={`${testID}-name`}>
             {readText(entry, 'name')}
           </AppText>
           {isProcessing ? (
