@@ -256,6 +256,15 @@ describe('recent projects', () => {
 });
 
 describe('pages not built yet', () => {
+  // The history is built now; unregistered here, "مشاهده همه" stands for a page that is not.
+  const history = screens.RendersHistory;
+  beforeEach(() => {
+    delete screens.RendersHistory;
+  });
+  afterEach(() => {
+    screens.RendersHistory = history;
+  });
+
   it('show the coming-soon sheet; built main pages still switch in place', async () => {
     await openHome(homeRecord());
     fireEvent.press(screen.getByTestId('see-all'));

@@ -6,6 +6,7 @@ import type { Screens } from '../navigation/AppNavigator';
 import { Home } from './Home';
 import { NewUser } from './NewUser';
 import { PostCreator } from './PostCreator';
+import { RendersHistory } from './RendersHistory';
 import { VerifyCode } from './login/VerifyCode';
 import { Welcome } from './login/Welcome';
 
@@ -16,6 +17,7 @@ export const screens: Screens = {
   NewUser: { component: NewUser as ComponentType<object> },
   Home: { component: Home as ComponentType<object> },
   PostCreator: { component: PostCreator as ComponentType<object> },
+  RendersHistory: { component: RendersHistory as ComponentType<object> },
   HelpDialog: {
     component: HelpDialogPage as ComponentType<object>,
     options: helpDialogPageOptions,

@@ -3,11 +3,15 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,8 +26,22 @@ import { KavloraSnackbar } from './KavloraSnackbar';
 import { useRefreshHandler } from './refreshHandler';
 
 const BAR_BOTTOM_PADDING = 8;
+/** Items of a list body drawn at first and per batch: a phone screen of cards and some. */
+const LIST_FIRST_BATCH = 12;
+/** Screens' worth of items a list body keeps drawn around the visible part. */
+const LIST_WINDOW = 7;
 
-export type KavloraScaffoldProps = {
+/**
+ * A body that is one long list. The frame scrolls it as a virtualised list, so only the items
+ * near the screen are drawn; the children sit above the items and scroll with them.
+ */
+export type FrameList<T> = {
+  data: readonly T[];
+  renderItem: ListRenderItem<T>;
+  keyExtractor: (item: T, index: number) => string;
+};
+
+export type KavloraScaffoldProps<T = unknown> = {
   title: string;
   children: ReactNode;
   currentItem?: NavItem;
@@ -33,12 +51,14 @@ export type KavloraScaffoldProps = {
   headerHidden?: boolean;
   refreshIndex?: number;
   onRefreshed?: () => void;
+  /** The content's scroll view; not used with a list body. */
   scrollRef?: RefObject<ScrollView | null>;
   onScroll?: (offsetY: number) => void;
+  list?: FrameList<T>;
 };
 
 /** The frame of every page after sign-in: header, content, floating button, bottom bar. */
-export function KavloraScaffold({
+export function KavloraScaffold<T>({
   title,
   children,
   currentItem,
@@ -49,7 +69,8 @@ export function KavloraScaffold({
   onRefreshed,
   scrollRef,
   onScroll,
-}: KavloraScaffoldProps) {
+  list,
+}: KavloraScaffoldProps<T>) {
   const context = usePageContext();
   const handleRefresh = useRefreshHandler();
   const [refreshing, setRefreshing] = useState(false);
@@ -64,6 +85,31 @@ export function KavloraScaffold({
     }
   }, [handleRefresh, context, refreshIndex, onRefreshed]);
 
+  // The same scroll set-up for a plain body and a list body.
+  const scrollProps = {
+    style: styles.content,
+    contentContainerStyle: styles.contentInner,
+    keyboardShouldPersistTaps: 'handled',
+    scrollEventThrottle: 32,
+    onScroll: onScroll
+      ? (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y)
+      : undefined,
+    refreshControl:
+      canRefresh && hasPullToRefresh ? (
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={refresh}
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+        />
+      ) : undefined,
+    testID: 'page-scroll',
+  } as const;
+  const browserRefresh =
+    canRefresh && !hasPullToRefresh ? (
+      <BrowserRefresh refreshing={refreshing} onPress={refresh} />
+    ) : null;
+
   return (
     <View style={styles.backdrop}>
       {/* The bottom bar takes the bottom inset itself; without one the frame keeps out of it. */}
@@ -74,30 +120,28 @@ export function KavloraScaffold({
         }
       >
         {headerHidden ? null : <Header title={title} />}
-        <ScrollView
-          ref={canRefresh ? scrollRef : undefined}
-          style={styles.content}
-          contentContainerStyle={styles.contentInner}
-          keyboardShouldPersistTaps="handled"
-          scrollEventThrottle={32}
-          onScroll={onScroll ? (e) => onScroll(e.nativeEvent.contentOffset.y) : undefined}
-          refreshControl={
-            canRefresh && hasPullToRefresh ? (
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={refresh}
-                colors={[colors.brand]}
-                tintColor={colors.brand}
-              />
-            ) : undefined
-          }
-          testID="page-scroll"
-        >
-          {canRefresh && !hasPullToRefresh ? (
-            <BrowserRefresh refreshing={refreshing} onPress={refresh} />
-          ) : null}
-          {children}
-        </ScrollView>
+        {list ? (
+          <FlatList
+            data={list.data}
+            renderItem={list.renderItem}
+            keyExtractor={list.keyExtractor}
+            ListHeaderComponent={
+              <>
+                {browserRefresh}
+                {children}
+              </>
+            }
+            initialNumToRender={LIST_FIRST_BATCH}
+            maxToRenderPerBatch={LIST_FIRST_BATCH}
+            windowSize={LIST_WINDOW}
+            {...scrollProps}
+          />
+        ) : (
+          <ScrollView ref={canRefresh ? scrollRef : undefined} {...scrollProps}>
+            {browserRefresh}
+            {children}
+          </ScrollView>
+        )}
         {floatingButton ? (
           <View
             pointerEvents="box-none"

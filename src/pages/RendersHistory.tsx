@@ -1,0 +1,90 @@
+import { useCallback, useState } from 'react';
+import type { ListRenderItem } from 'react-native';
+
+import { homeRecord } from '../api/homeRecord';
+import { RefreshKind } from '../api/refresh';
+import { readText, type Json } from '../lib/json';
+import { renderView } from '../lib/renderEntry';
+import { debugLog } from '../log';
+import { openPage } from '../navigation/navigationService';
+import { NavItem } from '../navigation/navItems';
+import { usePageContext } from '../navigation/pageContext';
+import { KavloraScaffold } from '../widgets/KavloraScaffold';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import {
+  ContentFilter,
+  chipLabels,
+  filterRenders,
+  nextFilter,
+} from './rendersHistory/contentFilter';
+import { FilterChips } from './rendersHistory/FilterChips';
+import { RenderCard } from './rendersHistory/RenderCard';
+
+type Listing = { filter: ContentFilter; shown: readonly Json[] };
+
+/** The marked chip applied to the history as the home record holds it now. */
+function listing(filter: ContentFilter): Listing {
+  return { filter, shown: filterRenders(homeRecord.lastRenders(), filter) };
+}
+
+function cardKey(_entry: Json, index: number): string {
+  // Entries carry no id of their own that is sure to be there and unique.
+  return String(index);
+}
+
+/**
+ * Every generated item of the shop, narrowed by content kind. It reads the home record when it
+ * opens, on a chip tap and after its refresh, and does not follow other changes to it.
+ */
+export function RendersHistory() {
+  const context = usePageContext();
+  const [{ filter, shown }, setListing] = useState(() => listing(ContentFilter.all));
+
+  const handleChip = (tapped: ContentFilter) => setListing(listing(nextFilter(filter, tapped)));
+
+  // From the current state, not this render's: a chip may be tapped while the refresh is out.
+  const onDataRefreshed = useCallback(() => {
+    debugLog('Data refreshed callback called');
+    if (!context.isShown()) return;
+    setListing((current) => listing(current.filter));
+  }, [context]);
+
+  const openEntry = useCallback(
+    (entry: Json) => {
+      const view = renderView(entry);
+      if (view.isProcessing) {
+        KavloraSnackbar.show(context, 'محتوا در حال آماده سازی است. لطفا صبر کنید', {
+          icon: 'hourglass-empty',
+          duration: 3000,
+        });
+        return;
+      }
+      void openPage('ContentDetail', {
+        name: readText(entry, 'name'),
+        images: view.images,
+        caption: view.caption,
+        details: view.details,
+      });
+    },
+    [context],
+  );
+
+  const renderCard = useCallback<ListRenderItem<Json>>(
+    ({ item, index }) => (
+      <RenderCard entry={item} onOpen={openEntry} testID={`history-card-${index}`} />
+    ),
+    [openEntry],
+  );
+
+  return (
+    <KavloraScaffold
+      title="تاریخچه محتواها"
+      currentItem={NavItem.home}
+      refreshIndex={RefreshKind.renders}
+      onRefreshed={onDataRefreshed}
+      list={{ data: shown, renderItem: renderCard, keyExtractor: cardKey }}
+    >
+      <FilterChips labels={chipLabels(shown, filter)} selected={filter} onTap={handleChip} />
+    </KavloraScaffold>
+  );
+}

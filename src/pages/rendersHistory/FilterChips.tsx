@@ -1,0 +1,57 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { FILTER_IDS, type ContentFilter } from './contentFilter';
+
+type Props = {
+  labels: readonly ContentFilter[];
+  selected: ContentFilter;
+  onTap: (label: ContentFilter) => void;
+};
+
+/** The row of content-kind chips above the history. */
+export function FilterChips({ labels, selected, onTap }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      testID="history-chips"
+    >
+      {labels.map((label) => {
+        const isSelected = label === selected;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onTap(label)}
+            style={[styles.chip, isSelected ? styles.chipSelected : null]}
+            accessibilityRole="button"
+            // The aria form: the browser build drops accessibilityState.
+            aria-selected={isSelected}
+            testID={`history-chip-${FILTER_IDS[label]}`}
+          >
+            <AppText style={[styles.label, isSelected ? styles.labelSelected : null]}>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 16 },
+  chip: {
+    paddingHorizontal: 18,
+    paddingVertical: 7,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  chipSelected: { borderColor: colors.brand, backgroundColor: colors.brand },
+  label: { fontSize: 13, fontWeight: '600', color: colors.dark, textAlign: 'center' },
+  labelSelected: { color: colors.white },
+});

@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { readText, type Json } from '../../lib/json';
+import { isProcessingEntry } from '../../lib/renderEntry';
+import { colors, shadows, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { TintedIcon } from '../../widgets/TintedIcon';
+
+type Props = {
+  entry: Json;
+  /** Kept the same for the page's life, so a chip tap redraws only the cards that change. */
+  onOpen: (entry: Json) => void;
+  testID: string;
+};
+
+/** One generated item of the history: its name, whether it is still being made, its dates. */
+export const RenderCard = memo(function RenderCard({ entry, onOpen, testID }: Props) {
+  const isProcessing = isProcessingEntry(entry);
+  return (
+    <Pressable
+      onPress={() => onOpen(entry)}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <TintedIcon icon="collections" color={colors.brand} size={60} iconSize={28} radius={14} />
+      <View style={styles.middle}>
+        <View style={styles.titleRow}>
+          {/* Two lines, so a long name still reads whole beside the processing badge. */}
+          <AppText style={styles.title} numberOfLines={2} testID={`${testID}-name`}>
+            {readText(entry, 'name')}
+          </AppText>
+          {isProcessing ? (
+            <View style={styles.badge}>
+              <AppText style={styles.badgeText}>در حال پردازش</AppText>
+            </View>
+          ) : null}
+        </View>
+        <AppText style={styles.dates} numberOfLines={1}>
+          {readText(entry, 'date') + ' - ' + readText(entry, 'diff_date')}
+        </AppText>
+      </View>
+      {/* The end of a right-to-left row is its left: the chevron points on, leftwards. */}
+      <MaterialIcons name="chevron-left" size={24} color={colors.grey} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 16,
+    marginBottom: 10,
+    padding: 12,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    ...shadows.card,
+  },
+  pressed: { opacity: 0.85 },
+  middle: { flex: 1, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.dark },
+  badge: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: withOpacity(colors.orange, 0.15),
+  },
+  badgeText: { fontSize: 11, fontWeight: '600', color: colors.orange },
+  dates: { fontSize: 12, color: colors.grey },
+});
