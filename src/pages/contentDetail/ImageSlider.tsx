@@ -18,8 +18,8 @@ import { ProgressRing } from '../../widgets/ProgressRing';
 
 export const SLIDER_HEIGHT = 400;
 const TURN_MS = 300;
-/** Scroll events of a button's turn report the pages it passes; the index is already set. */
-const TURN_SETTLE_MS = TURN_MS + 150;
+/** A browser's smooth scroll may take longer than the phone's turn, but not this long. */
+const TURN_LIMIT_MS = 1500;
 
 type Props = {
   images: string[];
@@ -33,7 +33,9 @@ export function ImageSlider({ images, currentIndex, onIndexChange }: Props) {
   const [width, setWidth] = useState(0);
   const offset = useRef(0);
   const turn = useRef<PageTurn | null>(null);
-  const turningUntil = useRef(0);
+  // Where a button's turn is heading: the scroll events on the way report the pages it passes,
+  // while the index already names the page it ends on.
+  const turnTarget = useRef<{ x: number; until: number } | null>(null);
   // Pages load their image once they are next to the shown one, and keep it, so turning back
   // shows it at once. One range: the pages in between were passed on the way.
   const [reach, setReach] = useState({ low: 0, high: 1 });
@@ -51,16 +53,28 @@ export function ImageSlider({ images, currentIndex, onIndexChange }: Props) {
     if (index < 0 || index >= images.length || index === currentIndex) return;
     onIndexChange(index);
     if (!view || width === 0) return;
-    turningUntil.current = Date.now() + TURN_SETTLE_MS;
+    turnTarget.current = { x: index * width, until: Date.now() + TURN_LIMIT_MS };
     turn.current?.stop();
     turn.current = turnPage(view, offset.current, index * width, TURN_MS);
   };
 
+  // A finger on the slider takes over from a running turn.
+  const onDrag = () => {
+    turn.current?.stop();
+    turnTarget.current = null;
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    offset.current = event.nativeEvent.contentOffset.x;
-    if (width === 0 || Date.now() < turningUntil.current) return;
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    const target = turnTarget.current;
+    if (target) {
+      if (Math.abs(x - target.x) >= 1 && Date.now() < target.until) return;
+      turnTarget.current = null;
+    }
+    if (width === 0) return;
     // The page more than half in view is the current one.
-    const page = Math.min(images.length - 1, Math.max(0, Math.round(offset.current / width)));
+    const page = Math.min(images.length - 1, Math.max(0, Math.round(x / width)));
     if (page !== currentIndex) onIndexChange(page);
   };
 
@@ -76,6 +90,7 @@ export function ImageSlider({ images, currentIndex, onIndexChange }: Props) {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onScrollBeginDrag={onDrag}
         scrollEventThrottle={16}
         // Laid out left to right and mirrored, pages mirrored back: the first page sits at the
         // right while offsets grow towards the next page on phone and browser alike.
