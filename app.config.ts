@@ -28,7 +28,12 @@ const config: ExpoConfig = {
     name: domain,
     lang: 'fa',
   },
-  plugins: ['expo-font', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    // Saving to the gallery asks for photos access from Android 13 on.
+    ['expo-media-library', { granularPermissions: ['photo'] }],
+  ],
 };
 
 export default config;

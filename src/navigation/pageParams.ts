@@ -22,6 +22,8 @@ export type PageParams = {
     caption: string;
     details: [string, string][];
   };
+  /** The gallery permission is denied for good: a see-through dialog that leads to settings. */
+  PermissionDialog: undefined;
   ProductManager: undefined;
   UploadProduct: undefined;
   Profile: { scrollToPlans?: boolean } | undefined;

@@ -3,6 +3,11 @@ import type { ComponentType } from 'react';
 import { BottomSheetPage } from '../components/bottomSheet';
 import { HelpDialogPage, helpDialogPageOptions } from '../components/helpDialog';
 import type { Screens } from '../navigation/AppNavigator';
+import { ContentDetail } from './ContentDetail';
+import {
+  PermissionDialogPage,
+  permissionDialogPageOptions,
+} from './contentDetail/PermissionDialog';
 import { Home } from './Home';
 import { NewUser } from './NewUser';
 import { PostCreator } from './PostCreator';
@@ -18,6 +23,11 @@ export const screens: Screens = {
   Home: { component: Home as ComponentType<object> },
   PostCreator: { component: PostCreator as ComponentType<object> },
   RendersHistory: { component: RendersHistory as ComponentType<object> },
+  ContentDetail: { component: ContentDetail as ComponentType<object> },
+  PermissionDialog: {
+    component: PermissionDialogPage as ComponentType<object>,
+    options: permissionDialogPageOptions,
+  },
   HelpDialog: {
     component: HelpDialogPage as ComponentType<object>,
     options: helpDialogPageOptions,

@@ -2,12 +2,18 @@ import { File, Paths } from 'expo-file-system';
 import * as Linking from 'expo-linking';
 import * as MediaLibrary from 'expo-media-library/legacy';
 
-import type { Gallery, PermissionState } from './gallery';
+import type { Gallery, GalleryPermission, PermissionState } from './gallery';
 
 // The media library cannot even be imported in the browser or under Jest, hence its own file.
 export const gallery = {
-  async requestPermission(): Promise<PermissionState> {
-    const answer = await MediaLibrary.requestPermissionsAsync(true);
+  async requestPermission(permission: GalleryPermission): Promise<PermissionState> {
+    // Write-only asks for the storage permission below Android 13; from 13 on, only the photos
+    // permission gives the gallery, and write-only would ask for nothing at all.
+    const answer =
+      permission === 'storage'
+        ? await MediaLibrary.requestPermissionsAsync(true)
+        : await MediaLibrary.requestPermissionsAsync(false, ['photo']);
+    if (answer.accessPrivileges === 'limited') return 'limited';
     if (answer.granted) return 'granted';
     return answer.canAskAgain ? 'denied' : 'blocked';
   },

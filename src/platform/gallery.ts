@@ -1,9 +1,19 @@
 /** Saving image bytes to the phone's gallery, and the permission it needs. */
-export type PermissionState = 'granted' | 'denied' | 'blocked';
+export type PermissionState = 'granted' | 'limited' | 'denied' | 'blocked';
+
+/**
+ * Which permission to ask for: Android below 13 guards the gallery with the storage permission,
+ * 13 and above with the photos permission.
+ */
+export type GalleryPermission = 'storage' | 'photos';
 
 export type Gallery = {
-  requestPermission(): Promise<PermissionState>;
-  /** Saves the bytes as a gallery file of the given name. */
+  /**
+   * Asks for the permission; 'limited' when only some photos were allowed, 'blocked' when it is
+   * denied for good and only the system settings can change it.
+   */
+  requestPermission(permission: GalleryPermission): Promise<PermissionState>;
+  /** Saves the bytes as a gallery file of the given name; fails when they were not stored. */
   saveImage(bytes: Uint8Array, fileName: string): Promise<void>;
   openAppSettings(): Promise<void>;
 };
@@ -20,7 +30,8 @@ function download(bytes: Uint8Array, fileName: string): void {
 }
 
 export const gallery = {
-  requestPermission: async () => 'granted',
+  // A download needs no permission.
+  requestPermission: async (_permission: GalleryPermission): Promise<PermissionState> => 'granted',
   saveImage: async (bytes, fileName) => download(bytes, fileName),
   openAppSettings: async () => undefined,
 } satisfies Gallery;

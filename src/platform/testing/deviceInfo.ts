@@ -1,11 +1,17 @@
 import type { DeviceInfo } from '../deviceInfo';
 
-let level: number | null = 34;
+let level: number | null | Error = 34;
 
-export const deviceInfo = { androidSdkLevel: () => level } satisfies DeviceInfo;
+export const deviceInfo = {
+  androidSdkLevel() {
+    if (level instanceof Error) throw level;
+    return level;
+  },
+} satisfies DeviceInfo;
 
 export const fakeDeviceInfo = {
-  set(next: number | null) {
+  /** The SDK level to answer; an error makes the read fail. */
+  set(next: number | null | Error) {
     level = next;
   },
   reset() {

@@ -1,24 +1,46 @@
-import type { Gallery, PermissionState } from '../gallery';
+import type { Gallery, GalleryPermission, PermissionState } from '../gallery';
 
 const saved: { fileName: string; size: number }[] = [];
-let permission: PermissionState = 'granted';
+const requested: GalleryPermission[] = [];
+let permission: PermissionState | Error = 'granted';
+/** Save calls (counted from 1) that fail, or every one. */
+let refused: number[] | 'all' = [];
+let saveCalls = 0;
 let settingsOpened = 0;
 
 export const gallery = {
-  requestPermission: async () => permission,
-  saveImage: async (bytes, fileName) => void saved.push({ fileName, size: bytes.length }),
+  async requestPermission(asked) {
+    requested.push(asked);
+    if (permission instanceof Error) throw permission;
+    return permission;
+  },
+  async saveImage(bytes, fileName) {
+    saveCalls++;
+    if (refused === 'all' || refused.includes(saveCalls)) throw new Error('Failed to save image');
+    saved.push({ fileName, size: bytes.length });
+  },
   openAppSettings: async () => void settingsOpened++,
 } satisfies Gallery;
 
 export const fakeGallery = {
+  /** The images stored, in order. */
   saved,
+  /** The permissions asked for, in order. */
+  requested,
   settingsOpened: () => settingsOpened,
-  setPermission(next: PermissionState) {
+  /** The answer to every permission request; an error makes the request fail. */
+  setPermission(next: PermissionState | Error) {
     permission = next;
+  },
+  refuseSaves(calls: number[] | 'all') {
+    refused = calls;
   },
   reset() {
     saved.length = 0;
+    requested.length = 0;
     permission = 'granted';
+    refused = [];
+    saveCalls = 0;
     settingsOpened = 0;
   },
 };

@@ -7,7 +7,8 @@ export type { RemoteImageProps } from '../remoteImage';
 
 export const reportsImageProgress = true;
 
-type Outcome = 'load' | 'error' | 'pending';
+/** A fraction: the image reports that share of its bytes, then waits. */
+type Outcome = 'load' | 'error' | 'pending' | { progress: number };
 
 /** Addresses whose images fail, or never finish; every other image loads at once. */
 const outcomes = new Map<string, Outcome>();
@@ -15,6 +16,7 @@ const outcomes = new Map<string, Outcome>();
 export function RemoteImage({
   uri,
   style,
+  onProgress,
   onLoad,
   onError,
   accessibilityLabel,
@@ -25,9 +27,10 @@ export function RemoteImage({
     const timer = setTimeout(() => {
       if (outcome === 'load') onLoad?.();
       if (outcome === 'error') onError?.();
+      if (typeof outcome === 'object') onProgress?.(outcome.progress);
     }, 0);
     return () => clearTimeout(timer);
-  }, [uri, onLoad, onError]);
+  }, [uri, onProgress, onLoad, onError]);
   return (
     <View
       style={style}

@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, type IconName } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+
+type Props = {
+  /** A run is under way: the download button takes no new run, but stays tappable. */
+  isDownloading: boolean;
+  onDownload: () => void;
+  onShare: () => void;
+};
+
+/** Saving every image and sharing, side by side. */
+export function ActionButtons({ isDownloading, onDownload, onShare }: Props) {
+  return (
+    <View style={styles.row}>
+      <ActionButton
+        icon="download"
+        label="دانلود همه تصاویر"
+        color={colors.brand}
+        isBusy={isDownloading}
+        onPress={onDownload}
+        testID="download-all"
+      />
+      <ActionButton
+        icon="share"
+        label="اشتراک گذاری"
+        color={colors.accent}
+        isBusy={false}
+        onPress={onShare}
+        testID="share-content"
+      />
+    </View>
+  );
+}
+
+type ButtonProps = {
+  icon: IconName;
+  label: string;
+  color: string;
+  isBusy: boolean;
+  onPress: () => void;
+  testID: string;
+};
+
+function ActionButton({ icon, label, color, isBusy, onPress, testID }: ButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed ? styles.pressed : null,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isBusy }}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={20} color={colors.white} />
+      <AppText style={styles.label} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12 },
+  button: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 10,
+    borderRadius: 12,
+  },
+  pressed: { opacity: 0.85 },
+  label: { flexShrink: 1, color: colors.white, fontSize: 14, fontWeight: '700' },
+});

@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../../log';
+import { gallery } from '../../platform/gallery';
+import { layoutDirection } from '../../platform/layoutDirection';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+
+export const permissionTexts = {
+  title: 'دسترسی به حافظه',
+  message:
+    'برای ذخیره تصاویر در گالری نیاز به دسترسی به حافظه داریم. لطفا از طریق تنظیمات دسترسی را فعال کنید.',
+} as const;
+
+/** How the 'PermissionDialog' page is registered: see-through, so the page below stays in view. */
+export const permissionDialogPageOptions = {
+  presentation: 'transparentModal',
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+} satisfies NativeStackNavigationOptions;
+
+/** The 'PermissionDialog' page: the gallery permission is denied for good; leads to settings. */
+export function PermissionDialogPage() {
+  const navigation = useNavigation();
+
+  const close = useCallback(() => {
+    // Only while it is on top: a second tap of a closing dialog must not pop the page below.
+    if (navigation.isFocused()) navigation.goBack();
+  }, [navigation]);
+
+  const openSettings = async () => {
+    // The dialog stays, so the user can come back from the settings and close it.
+    try {
+      await gallery.openAppSettings();
+    } catch (error) {
+      debugLog('Error opening app settings: ', error);
+    }
+  };
+
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        testID="permission-dialog-backdrop"
+      />
+      <View style={styles.dialog} accessibilityRole="alert" testID="permission-dialog">
+        <AppText style={styles.title}>{permissionTexts.title}</AppText>
+        <AppText style={styles.message}>{permissionTexts.message}</AppText>
+        <View style={styles.actions}>
+          <TextButton label="لغو" onPress={close} testID="permission-dialog-cancel" />
+          <TextButton
+            label="تنظیمات"
+            onPress={() => void openSettings()}
+            testID="permission-dialog-settings"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+type TextButtonProps = { label: string; onPress: () => void; testID: string };
+
+function TextButton({ label, onPress, testID }: TextButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.textButton, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <AppText style={styles.textButtonLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 8,
+    gap: 12,
+    ...layoutDirection.rightToLeft,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  title: { fontSize: 17, fontWeight: '700' },
+  message: { fontSize: 14, lineHeight: 24, color: colors.muted },
+  // The actions sit at the end of the line, the left in right-to-left.
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
+  textButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
+  pressed: { backgroundColor: colors.background },
+  textButtonLabel: { fontSize: 14, fontWeight: '700', color: colors.brand },
+});
