@@ -168,3 +168,16 @@ e2eTest('a long history draws part of its cards and scrolls to the last', async 
   assert.ok((await drawn()) < 300, 'the cards scrolled past are let go');
   await screenshot(page, 'end of a long history');
 });
+
+e2eTest('a finished item opens from the history in the detail page', async (page) => {
+  await resetService();
+  await openHome(page);
+  await openHistory(page);
+
+  // The second card is the newest finished item (the first is still processing).
+  const name = (await page.getByTestId('history-card-1-name').textContent()) ?? '';
+  await page.getByTestId('history-card-1').click();
+  await page.getByTestId('content-detail-page').waitFor();
+  await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor();
+  await screenshot(page, 'detail from history');
+});
