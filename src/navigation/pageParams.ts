@@ -41,4 +41,4 @@ export type SheetParams =
       newVersion: string;
       updateUrl: string;
     }
-  | { kind: 'productStatus'; product: JsonMap };
+  | { kind: 'productStatus'; product: JsonMap; senderId: string };
