@@ -23,6 +23,14 @@ export type PageParams = {
     details: [string, string][];
   };
   ProductManager: undefined;
+  /** The products page's filter dialog, opened on a copy of the page's filters. */
+  ProductFilter: {
+    showOnlyActive: boolean;
+    showOnlyInactive: boolean;
+    sortOrder: 'newest' | 'oldest';
+  };
+  /** The edit dialog of one catalogue record; openerId names the products page behind it. */
+  ProductEdit: { product: JsonMap; openerId: string };
   UploadProduct: undefined;
   Profile: { scrollToPlans?: boolean } | undefined;
 };

@@ -6,6 +6,9 @@ import type { Screens } from '../navigation/AppNavigator';
 import { Home } from './Home';
 import { NewUser } from './NewUser';
 import { PostCreator } from './PostCreator';
+import { ProductManager } from './ProductManager';
+import { ProductEditDialog } from './productManager/ProductEditDialog';
+import { ProductFilterDialog } from './productManager/ProductFilterDialog';
 import { RendersHistory } from './RendersHistory';
 import { VerifyCode } from './login/VerifyCode';
 import { Welcome } from './login/Welcome';
@@ -18,6 +21,15 @@ export const screens: Screens = {
   Home: { component: Home as ComponentType<object> },
   PostCreator: { component: PostCreator as ComponentType<object> },
   RendersHistory: { component: RendersHistory as ComponentType<object> },
+  ProductManager: { component: ProductManager as ComponentType<object> },
+  ProductFilter: {
+    component: ProductFilterDialog as ComponentType<object>,
+    options: helpDialogPageOptions,
+  },
+  ProductEdit: {
+    component: ProductEditDialog as ComponentType<object>,
+    options: helpDialogPageOptions,
+  },
   HelpDialog: {
     component: HelpDialogPage as ComponentType<object>,
     options: helpDialogPageOptions,
