@@ -47,7 +47,6 @@ export function ProductListCard({ record, onEdit, onAction, isLast, testID }: Pr
             onProgress={reportsImageProgress ? onProgress : undefined}
             onLoad={onLoad}
             onError={onError}
-            testID={`${testID}-image`}
           />
         )}
         {loading.state === 'loading' ? (
