@@ -1,4 +1,5 @@
-import { isMap, type Json, type JsonList } from '../../lib/json';
+import { parseIsoTime } from '../../lib/isoTime';
+import { isMap, readText, type Json, type JsonList } from '../../lib/json';
 import { productView } from '../../lib/product';
 
 export type SortOrder = 'newest' | 'oldest';
@@ -36,7 +37,7 @@ export function filterProducts(all: readonly Json[], filters: ProductFilters): J
   const dated: { record: Json; time: number }[] = [];
   const undated: Json[] = [];
   for (const record of kept) {
-    const time = productView(record).createdAt;
+    const time = parseIsoTime(readText(record, 'created_at'));
     if (time === undefined) undated.push(record);
     else dated.push({ record, time });
   }
