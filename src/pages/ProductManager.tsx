@@ -217,9 +217,9 @@ export function ProductManager() {
 
 const styles = StyleSheet.create({
   top: { padding: 16, gap: 12 },
-  statsRow: { flexDirection: 'row', alignItems: 'stretch', gap: 10 },
+  statsRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
   filterButton: {
-    width: 52,
+    width: 44,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,11 +10,9 @@ type Props = { label: string; value: string; icon: IconName; color: string; test
 export function StatCard({ label, value, icon, color, testID }: Props) {
   return (
     <View style={styles.card} testID={testID}>
-      <TintedIcon icon={icon} color={color} size={40} iconSize={22} radius={10} />
+      <TintedIcon icon={icon} color={color} size={36} iconSize={20} radius={10} />
       <View style={styles.text}>
-        <AppText style={styles.label} numberOfLines={1}>
-          {label}
-        </AppText>
+        <AppText style={styles.label}>{label}</AppText>
         <AppText style={styles.value} testID={`${testID}-value`}>
           {value}
         </AppText>
@@ -28,8 +26,8 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 12,
+    gap: 8,
+    padding: 10,
     borderRadius: 16,
     backgroundColor: colors.white,
     ...shadows.card,
