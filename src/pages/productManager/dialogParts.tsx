@@ -4,7 +4,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { stack } from '../../navigation/navigationService';
-import { colors, withOpacity, type IconName } from '../../theme';
+import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 
 /** Closes this dialog, with a result, only while it is on top: a late tap leaves others be. */
@@ -147,5 +147,4 @@ const styles = StyleSheet.create({
 
 export const dialogText = StyleSheet.create({
   heading: { fontSize: 14, fontWeight: '600', color: colors.dark },
-  faint: { backgroundColor: withOpacity(colors.brand, 0.06) },
 });
