@@ -47,6 +47,7 @@ describe('edits', () => {
     const contents: JsonMap[] = [
       { id: 1, name: 'a', is_available: 1 },
       { id: 2, name: 'b', is_available: 0 },
+      { id: 3, name: 'c', is_available: true },
       { id: 1, name: 'a again', is_available: 1 },
     ];
     const shop: JsonMap = { name: 'old', instagram: 'old_ig', ai_credit: 2 };
@@ -58,16 +59,18 @@ describe('edits', () => {
     const { contents, shop } = seeded();
     homeRecord.insertProvisionalRender({ name: 'new', status: 0 });
     homeRecord.toggleProductAvailability(2);
+    homeRecord.toggleProductAvailability(3);
     homeRecord.updateProduct(1, { name: 'n', description: 'd', price: '10' });
     homeRecord.setShopInfo('new', 'new_ig');
     expect(homeRecord.lastRenders()).toEqual([{ name: 'new', status: 0 }, { name: 'r' }]);
     expect(contents[1].is_available).toBe(1);
+    expect(contents[2].is_available).toBe(0);
     expect(contents[0]).toMatchObject({ name: 'n', description: 'd', price: '10' });
-    expect(contents[2].name).toBe('a again');
+    expect(contents[3].name).toBe('a again');
     expect(shop).toMatchObject({ name: 'new', instagram: 'new_ig' });
 
     homeRecord.removeProduct(1);
-    expect(contents.map((p) => p.id)).toEqual([2]);
+    expect(contents.map((p) => p.id)).toEqual([2, 3]);
     expect(homeRecord.products()).toBe(contents);
   });
 

@@ -15,6 +15,7 @@ import {
   type JsonList,
   type JsonMap,
 } from '../lib/json';
+import { asInteger } from '../lib/productAction';
 
 /**
  * The kept "/home" reply: its layout, read through the named readers below and changed only
@@ -230,7 +231,8 @@ export const homeRecord = {
   toggleProductAvailability(id: Json): void {
     const product = mapsOf(homeRecord.products()).find((p) => sameId(p.id, id));
     if (!product) return;
-    product.is_available = readInt(product, 'is_available') === 1 ? 0 : 1;
+    // true and "1" are how some replies say 1.
+    product.is_available = asInteger(product.is_available) === 1 ? 0 : 1;
     changed();
   },
 

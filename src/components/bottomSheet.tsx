@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isMap, type Json } from '../lib/json';
+import { readActionResult, type ProductActionResult } from '../lib/productAction';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import type { PageContext } from '../navigation/pageContext';
@@ -12,6 +14,7 @@ import { canUseNativeDriver } from '../platform/animation';
 import { urlLauncher } from '../platform/urlLauncher';
 import { colors, sizes } from '../theme';
 import { ComingSoon } from './sheets/ComingSoon';
+import { ProductStatus, type ProductStatusSender } from './sheets/ProductStatus';
 import { SupportMessage } from './sheets/SupportMessage';
 import { UpdateApp } from './sheets/UpdateApp';
 import { UpgradeNeeded } from './sheets/UpgradeNeeded';
@@ -21,6 +24,13 @@ function showSheet(context: PageContext | null, params: SheetParams): Promise<vo
   if (context && !context.isShown()) return Promise.resolve();
   return stack.push('Sheet', params).then(() => undefined);
 }
+
+/**
+ * The product sheets' senders, by the id their params carry: a function cannot travel in the
+ * navigation state, and this layer cannot reach the endpoints itself.
+ */
+const statusSenders = new Map<string, ProductStatusSender>();
+let nextSenderId = 1;
 
 /** The bottom sheets several pages share. Each resolves when its sheet is closed. */
 export const BottomSheetUtil = {
@@ -53,6 +63,27 @@ export const BottomSheetUtil = {
     });
   },
 
+  /**
+   * The product action sheet for a catalogue record: switch its availability or remove it.
+   * Resolves with the result once a request succeeded, or with nothing when closed otherwise.
+   */
+  async productRemoveOrUnavailable(
+    context: PageContext | null,
+    record: Json,
+    send: ProductStatusSender,
+  ): Promise<ProductActionResult | undefined> {
+    if ((context && !context.isShown()) || !isMap(record)) return undefined;
+    const senderId = `s${nextSenderId++}`;
+    statusSenders.set(senderId, send);
+    try {
+      return readActionResult(
+        await stack.push('Sheet', { kind: 'productStatus', product: record, senderId }),
+      );
+    } finally {
+      statusSenders.delete(senderId);
+    }
+  },
+
   /** Opens an address outside the app, or in a view inside it when nothing outside can. */
   async handleUrlLaunch(url: string): Promise<void> {
     try {
@@ -83,7 +114,13 @@ function SheetContent({ params, close }: { params: SheetParams; close: () => voi
         />
       );
     case 'productStatus':
-      return null;
+      return (
+        <ProductStatus
+          product={params.product}
+          send={statusSenders.get(params.senderId)}
+          close={close}
+        />
+      );
   }
 }
 

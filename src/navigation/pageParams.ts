@@ -25,6 +25,14 @@ export type PageParams = {
   /** The gallery permission is denied for good: a see-through dialog that leads to settings. */
   PermissionDialog: undefined;
   ProductManager: undefined;
+  /** The products page's filter dialog, opened on a copy of the page's filters. */
+  ProductFilter: {
+    showOnlyActive: boolean;
+    showOnlyInactive: boolean;
+    sortOrder: 'newest' | 'oldest';
+  };
+  /** The edit dialog of one catalogue record; openerId names the products page behind it. */
+  ProductEdit: { product: JsonMap; openerId: string };
   UploadProduct: undefined;
   Profile: { scrollToPlans?: boolean } | undefined;
 };
@@ -43,4 +51,4 @@ export type SheetParams =
       newVersion: string;
       updateUrl: string;
     }
-  | { kind: 'productStatus'; product: JsonMap };
+  | { kind: 'productStatus'; product: JsonMap; senderId: string };

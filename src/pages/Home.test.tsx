@@ -256,13 +256,16 @@ describe('recent projects', () => {
 });
 
 describe('pages not built yet', () => {
-  // The history is built now; unregistered here, "مشاهده همه" stands for a page that is not.
-  const history = screens.RendersHistory;
+  // The history and the products page are built now; unregistered here, they stand for pages
+  // that are not.
+  const { RendersHistory: history, ProductManager: products } = screens;
   beforeEach(() => {
     delete screens.RendersHistory;
+    delete screens.ProductManager;
   });
   afterEach(() => {
     screens.RendersHistory = history;
+    screens.ProductManager = products;
   });
 
   it('show the coming-soon sheet; built main pages still switch in place', async () => {

@@ -11,6 +11,9 @@ import {
 import { Home } from './Home';
 import { NewUser } from './NewUser';
 import { PostCreator } from './PostCreator';
+import { ProductManager } from './ProductManager';
+import { ProductEditDialog } from './productManager/ProductEditDialog';
+import { ProductFilterDialog } from './productManager/ProductFilterDialog';
 import { RendersHistory } from './RendersHistory';
 import { VerifyCode } from './login/VerifyCode';
 import { Welcome } from './login/Welcome';
@@ -27,6 +30,15 @@ export const screens: Screens = {
   PermissionDialog: {
     component: PermissionDialogPage as ComponentType<object>,
     options: permissionDialogPageOptions,
+  },
+  ProductManager: { component: ProductManager as ComponentType<object> },
+  ProductFilter: {
+    component: ProductFilterDialog as ComponentType<object>,
+    options: helpDialogPageOptions,
+  },
+  ProductEdit: {
+    component: ProductEditDialog as ComponentType<object>,
+    options: helpDialogPageOptions,
   },
   HelpDialog: {
     component: HelpDialogPage as ComponentType<object>,

@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import {
+  DEMO_PHONE,
+  control,
+  e2eTest,
+  openApp,
+  resetService,
+  screenshot,
+  signedInAs,
+  waitForOpaque,
+} from './harness';
+
+// The products page in a real browser against the development service: a product edited, made
+// unavailable and available again, then removed, and what the service received each time.
+
+const NEW_NAME = 'شال نخی تابستانه';
+
+async function openProducts(page: Page): Promise<void> {
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await page.getByTestId('nav-products').waitFor();
+  await page.getByTestId('nav-products').click();
+  await page.getByTestId('header-title').getByText('مدیریت محصولات', { exact: true }).waitFor();
+  await page.getByTestId('product-card-0').waitFor();
+}
+
+/** The testID of the card that shows this name. */
+async function cardOf(page: Page, name: string): Promise<string> {
+  const label = page.getByTestId(/^product-card-\d+-name$/).getByText(name, { exact: true });
+  await label.waitFor();
+  const id = await page
+    .getByTestId(/^product-card-\d+-name$/)
+    .filter({ hasText: name })
+    .first()
+    .getAttribute('data-testid');
+  assert.ok(id, `no card for ${name}`);
+  return id.replace(/-name$/, '');
+}
+
+async function updatesReceived(): Promise<unknown[]> {
+  const { requests } = await control('requests', { path: '/products/update', clear: true });
+  assert.ok(Array.isArray(requests));
+  return requests.map((r) => (r as { body?: unknown }).body);
+}
+
+e2eTest('a product edited, made unavailable and available again, then removed', async (page) => {
+  await resetService();
+  await openProducts(page);
+  const total = Number(await page.getByTestId('stat-total-value').textContent());
+  const active = Number(await page.getByTestId('stat-active-value').textContent());
+  assert.equal(total, 10);
+  await screenshot(page, 'products list');
+
+  // The filter dialog opens and closes leaving the page as it was
+  await page.getByTestId('filter-button').click();
+  await waitForOpaque(page.getByTestId('filter-dialog'));
+  await page.getByTestId('filter-only-active').click();
+  await screenshot(page, 'filter dialog');
+  await page.getByTestId('filter-dialog-close').click();
+  await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('filter-line').count(), 0);
+  await control('requests', { clear: true });
+
+  // Given the first card, when its name and price are edited
+  const oldName = (await page.getByTestId('product-card-0-name').textContent()) ?? '';
+  await page.getByTestId('product-card-0-edit').click();
+  await waitForOpaque(page.getByTestId('edit-dialog'));
+  await page.getByTestId('edit-name').fill(NEW_NAME);
+  await page.getByTestId('edit-price').fill('۲۵۰۰۰۰');
+  await page
+    .getByTestId('edit-price-words')
+    .getByText('دویست و پنجاه هزار تومان', { exact: true })
+    .waitFor();
+  await screenshot(page, 'edit dialog');
+  await page.getByTestId('edit-save').click();
+  await page.getByText('محصول با موفقیت ویرایش شد').waitFor();
+  await page.getByTestId('edit-dialog').waitFor({ state: 'detached' });
+  let card = await cardOf(page, NEW_NAME);
+  await page.getByTestId(`${card}-price`).getByText('250000 تومان', { exact: true }).waitFor();
+  assert.equal(await page.getByText(oldName, { exact: true }).count(), 0);
+  const [edit] = await updatesReceived();
+  assert.deepEqual(Object.keys(edit as object), ['id', 'name', 'description', 'price']);
+  const sent = edit as Record<string, unknown>;
+  assert.equal(sent.name, NEW_NAME);
+  // Persian digits typed are sent as ASCII ones
+  assert.equal(sent.price, '250000');
+
+  // When it is made unavailable, then available again
+  await page.getByText('محصول با موفقیت ویرایش شد').waitFor({ state: 'detached' });
+  await page.getByTestId(`${card}-badge`).click();
+  await waitForOpaque(page.getByTestId('sheet-productStatus'));
+  await page.getByText('ناموجود کردن محصول', { exact: true }).waitFor();
+  // A trial click waits until the sheet has stopped rising.
+  await page.getByTestId('sheet-cancel').click({ trial: true });
+  await screenshot(page, 'product sheet');
+  await page.getByTestId('product-sheet-availability').click();
+  await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+  await page.getByTestId(`${card}-badge`).getByText('غیرفعال', { exact: true }).waitFor();
+  await page
+    .getByTestId('stat-active-value')
+    .getByText(String(active - 1))
+    .waitFor();
+
+  await page.getByTestId(`${card}-badge`).click();
+  await page.getByText('موجود کردن محصول', { exact: true }).waitFor();
+  await page.getByTestId('product-sheet-availability').click();
+  await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+  await page.getByTestId(`${card}-badge`).getByText('فعال', { exact: true }).waitFor();
+  await page.getByTestId('stat-active-value').getByText(String(active)).waitFor();
+
+  // When it is removed
+  card = await cardOf(page, NEW_NAME);
+  await page.getByTestId(`${card}-delete`).click();
+  await page.getByTestId('product-sheet-remove').click();
+  await page.getByText('محصول با موفقیت حذف شد').waitFor();
+  await page
+    .getByTestId('stat-total-value')
+    .getByText(String(total - 1))
+    .waitFor();
+  assert.equal(await page.getByText(NEW_NAME, { exact: true }).count(), 0);
+
+  const id = (edit as { id: unknown }).id;
+  assert.deepEqual(await updatesReceived(), [
+    { id, is_available: true, remove: false },
+    { id, is_available: true, remove: false },
+    { id, is_available: false, remove: true },
+  ]);
+});

@@ -1,0 +1,128 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { JsonMap } from '../../lib/json';
+import { productActionTarget, type ProductActionResult } from '../../lib/productAction';
+import { debugLog } from '../../log';
+import { stack } from '../../navigation/navigationService';
+import { usePageContext, type PageContext } from '../../navigation/pageContext';
+import { colors } from '../../theme';
+import { ActionCard } from '../../widgets/ActionCard';
+import { AppText } from '../../widgets/AppText';
+import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+import { SheetButton, sheetText } from './sheetParts';
+
+/** What "/products/update" answered, as the sheet reads it. */
+export type StatusOutcome = {
+  ok: boolean;
+  reply?: JsonMap;
+  error?: unknown;
+  /** The reply came but could not be taken in: reported like an exception. */
+  isHandlingFailure?: boolean;
+};
+
+/** Sends the availability change or removal; the page hands in the endpoint. */
+export type ProductStatusSender = (
+  context: PageContext | null,
+  id: number,
+  remove: boolean,
+) => Promise<StatusOutcome>;
+
+/** The sheet as its request sees it: whether it is still shown, and how it closes with a result. */
+export type StatusSheet = PageContext & { close(result: ProductActionResult): void };
+
+const REMOVE_COLOR = '#D32F2F';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Sends the request, reports the outcome and, on success, closes the sheet with the result. */
+export async function updateProductStatus(
+  sheet: StatusSheet,
+  id: number,
+  productName: string,
+  remove: boolean,
+  send: ProductStatusSender,
+): Promise<void> {
+  try {
+    const outcome = await send(sheet, id, remove);
+    if (outcome.isHandlingFailure) throw outcome.error;
+    if (!sheet.isShown()) return;
+    if (!outcome.ok) {
+      KavloraSnackbar.show(sheet, 'خطا در انجام عملیات', { icon: 'error-outline' });
+      return;
+    }
+    debugLog('response for update product: ', outcome.reply);
+    KavloraSnackbar.show(
+      sheet,
+      remove ? 'محصول با موفقیت حذف شد' : 'وضعیت محصول با موفقیت تغییر کرد',
+      { icon: remove ? 'delete-forever' : 'visibility-off' },
+    );
+    sheet.close({ success: true, action: remove ? 'delete' : 'unavailable', productName });
+  } catch (error) {
+    if (sheet.isShown()) {
+      KavloraSnackbar.show(sheet, 'خطایی رخ داد: ' + errorText(error), { icon: 'error-outline' });
+    }
+  }
+}
+
+type Props = { product: JsonMap; send: ProductStatusSender | undefined; close: () => void };
+
+/** Remove a product, or switch its availability; the sheet closes itself once the service agrees. */
+export function ProductStatus({ product, send, close }: Props) {
+  const routeKey = useRoute().key;
+  const context = usePageContext();
+  // The cards stay as they look while a request runs, but a second tap sends nothing.
+  const isSending = useRef(false);
+  const target = productActionTarget(product);
+  const name = target?.name ?? '';
+  const isAvailable = target?.isAvailable === 1;
+
+  const run = async (remove: boolean) => {
+    if (!target || !send || isSending.current) return;
+    isSending.current = true;
+    const sheet: StatusSheet = {
+      isShown: context.isShown,
+      close: (result) => void stack.popIfOnTop(routeKey, result),
+    };
+    try {
+      await updateProductStatus(sheet, target.id, name, remove, send);
+    } finally {
+      isSending.current = false;
+    }
+  };
+
+  return (
+    <>
+      <AppText style={sheetText.title}>مدیریت محصول</AppText>
+      <AppText style={sheetText.body} testID="product-sheet-name">
+        {name}
+      </AppText>
+      <View style={styles.cards}>
+        <ActionCard
+          onPress={() => void run(false)}
+          icon="visibility-off"
+          title={isAvailable ? 'ناموجود کردن محصول' : 'موجود کردن محصول'}
+          subtitle={isAvailable ? 'محصول فعلا ناموجود میشود' : 'موجودی محصول فعال میشود'}
+          color={colors.accent}
+          testID="product-sheet-availability"
+        />
+        <ActionCard
+          onPress={() => void run(true)}
+          icon="delete"
+          title="حذف محصول"
+          subtitle="محصول به طور کامل حذف میشود"
+          color={REMOVE_COLOR}
+          testID="product-sheet-remove"
+        />
+      </View>
+      <SheetButton label="انصراف" onPress={close} testID="sheet-cancel" />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cards: { gap: 10, marginTop: 4 },
+});

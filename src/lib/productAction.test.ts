@@ -1,0 +1,41 @@
+import type { Json } from './json';
+import { productActionTarget, readActionResult } from './productAction';
+
+describe('productActionTarget', () => {
+  it.each([
+    [
+      { id: 7, is_available: 1, name: 'کیف' },
+      { id: 7, isAvailable: 1, name: 'کیف' },
+    ],
+    [
+      { id: '7', is_available: '0', name: 'کیف' },
+      { id: 7, isAvailable: 0, name: 'کیف' },
+    ],
+    [
+      { id: 7, is_available: true },
+      { id: 7, isAvailable: 1, name: '' },
+    ],
+    [
+      { id: true, is_available: false },
+      { id: 1, isAvailable: 0, name: '' },
+    ],
+    [{ id: 7 }, { id: 7, isAvailable: 0, name: '' }],
+    [{ id: 'x7', is_available: 1 }, undefined],
+    [{ id: 7.5, is_available: 1 }, undefined],
+    [{ id: null, is_available: 1 }, undefined],
+    [{ id: 7, is_available: 'yes' }, undefined],
+    [null, undefined],
+  ])('%j → %j', (record, expected) => {
+    expect(productActionTarget(record as Json)).toEqual(expected);
+  });
+});
+
+describe('readActionResult', () => {
+  it('takes only a success record with a known action', () => {
+    const ok = { success: true, action: 'delete', productName: 'کیف' };
+    expect(readActionResult(ok)).toEqual(ok);
+    expect(readActionResult({ ...ok, success: 'true' })).toBeUndefined();
+    expect(readActionResult({ ...ok, action: 'edit' })).toBeUndefined();
+    expect(readActionResult(undefined)).toBeUndefined();
+  });
+});

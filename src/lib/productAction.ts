@@ -1,0 +1,35 @@
+import { isMap, readDisplay, type Json } from './json';
+
+/** What the product action sheet needs of a record: integers, as its request sends them. */
+export type ProductActionTarget = { id: number; isAvailable: number; name: string };
+
+/** The result the action sheet closes with after a request succeeded. */
+export type ProductActionResult = {
+  success: true;
+  action: 'delete' | 'unavailable';
+  productName: string;
+};
+
+// Some replies carry these as booleans or numeric text; both still name one integer.
+export function asInteger(value: Json | undefined): number | undefined {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** The record read for the action sheet, or undefined when its "id" or availability is unusable. */
+export function productActionTarget(record: Json): ProductActionTarget | undefined {
+  if (!isMap(record)) return undefined;
+  const id = asInteger(record.id);
+  // A record without the key is one the card shows as not available.
+  const isAvailable = 'is_available' in record ? asInteger(record.is_available) : 0;
+  if (id === undefined || isAvailable === undefined) return undefined;
+  return { id, isAvailable, name: readDisplay(record, 'name') };
+}
+
+/** A sheet's result read back safely: anything but a success record is no result. */
+export function readActionResult(value: unknown): ProductActionResult | undefined {
+  if (!isMap(value) || value.success !== true) return undefined;
+  if (value.action !== 'delete' && value.action !== 'unavailable') return undefined;
+  return { success: true, action: value.action, productName: readDisplay(value, 'productName') };
+}

@@ -1,0 +1,410 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { homeRecord } from '../api/homeRecord';
+import { globalVariables } from '../components/globalVariables';
+import { config } from '../config';
+import type { JsonMap } from '../lib/json';
+import { stack } from '../navigation/navigationService';
+import {
+  expectSnackbar,
+  renderApp,
+  resetAppState,
+  screen,
+  snackbarText,
+  stackNames,
+} from '../testing/renderApp';
+import { setUpTestServers } from '../testing/testServer';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { screens } from './screens';
+
+const { primary } = setUpTestServers();
+
+const product = (id: number, name: string, extra: JsonMap = {}): JsonMap => ({
+  id,
+  name,
+  price: '150000.00',
+  description: 'توضیح',
+  url: `http://img/${id}.png`,
+  is_available: 1,
+  created_at: `2024-0${id}-01 10:00:00`,
+  ...extra,
+});
+
+// Home-record order is neither newest nor oldest first.
+function catalogue(): JsonMap[] {
+  return [
+    product(2, 'کیف'),
+    product(1, 'کفش', { is_available: 0, price: '0.00', url: null }),
+    product(3, 'کلاه'),
+  ];
+}
+
+function setRecord(contents: unknown): JsonMap {
+  const home = { status: true, shop: {}, data: { contents } } as JsonMap;
+  globalVariables.homeData = home;
+  return home;
+}
+
+async function openProducts(contents: unknown = catalogue()) {
+  setRecord(contents);
+  await renderApp({ open: { page: 'ProductManager' } });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+function cardNames(): string[] {
+  const names: string[] = [];
+  for (let i = 0; screen.queryByTestId(`product-card-${i}`); i++) {
+    names.push(screen.getByTestId(`product-card-${i}-name`).props.children);
+  }
+  return names;
+}
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+const stats = () => [text('stat-total-value'), text('stat-active-value')];
+const recordNames = () => (homeRecord.products() ?? []).map((p) => (p as JsonMap).name);
+const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+
+/** Taps, and lets the photos the tap brought into view finish loading inside act. */
+async function tapAndSettle(testID: string) {
+  await act(async () => {
+    tap(testID);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+async function applyFilters(...options: string[]) {
+  await tapAndSettle('filter-button');
+  for (const option of options) tap(option);
+  await tapAndSettle('filter-apply');
+}
+
+const updates = () =>
+  primary.requests.filter((r) => r.path === '/products/update').map((r) => r.body);
+
+beforeEach(() => {
+  resetAppState();
+  primary.on('/products/update', { body: { status: true } });
+});
+
+afterEach(() => KavloraSnackbar.hide());
+
+describe('the products page', () => {
+  it('shows the catalogue in home-record order, with its statistics, prices and photos', async () => {
+    await openProducts();
+    expect(text('header-title')).toBe('مدیریت محصولات');
+    expect(cardNames()).toEqual(['کیف', 'کفش', 'کلاه']);
+    expect(stats()).toEqual(['3', '2']);
+    expect(screen.queryByTestId('filter-line')).toBeNull();
+    expect(text('product-card-0-price')).toBe('150000.00 تومان');
+    expect(text('product-card-1-price')).toBe('بدون قیمت');
+    expect(screen.getByTestId('product-card-0-badge')).toHaveTextContent('فعال');
+    expect(screen.getByTestId('product-card-1-badge')).toHaveTextContent('غیرفعال');
+  });
+
+  it('shows the default image for a product without a photo', async () => {
+    await openProducts();
+    expect(screen.getByTestId(`remote-image:${config.defaultProductImage}`)).toBeTruthy();
+    expect(screen.getByTestId('remote-image:http://img/2.png')).toBeTruthy();
+  });
+
+  it.each([
+    ['no home record', null],
+    ['a record without products', { status: true, data: {} }],
+  ])('with %s shows zeros and no cards, and still refreshes', async (_case, home) => {
+    globalVariables.homeData = home as JsonMap | null;
+    await renderApp({ open: { page: 'ProductManager' } });
+    expect(stats()).toEqual(['0', '0']);
+    expect(cardNames()).toEqual([]);
+    expect(screen.getByTestId('page-scroll').props.refreshControl).toBeDefined();
+  });
+});
+
+describe('filters', () => {
+  it('apply from the dialog; the statistics always count the whole catalogue', async () => {
+    await openProducts();
+    await applyFilters('filter-only-active', 'filter-oldest');
+    expect(cardNames()).toEqual(['کیف', 'کلاه']);
+    expect(stats()).toEqual(['3', '2']);
+    expect(text('filter-line')).toBe('فیلترهای فعال: فقط محصولات فعال | قدیمیترین');
+
+    // The line's close button clears them, and the list is sorted latest first
+    await tapAndSettle('filter-line-clear');
+    expect(cardNames()).toEqual(['کلاه', 'کیف', 'کفش']);
+    expect(screen.queryByTestId('filter-line')).toBeNull();
+  });
+
+  it.each(['filter-dialog-close', 'filter-dialog-backdrop'])(
+    'the dialog works on a copy: %s after changes and "حذف فیلترها" keeps the page as it was',
+    async (closer) => {
+      await openProducts();
+      await applyFilters('filter-oldest');
+      await tapAndSettle('filter-button');
+      expect(screen.getByTestId('filter-oldest').props.accessibilityState).toEqual({
+        checked: true,
+      });
+      tap('filter-only-inactive');
+      tap('filter-clear');
+      expect(screen.getByTestId('filter-newest').props.accessibilityState).toEqual({
+        checked: true,
+      });
+      await tapAndSettle(closer);
+      expect(stackNames()).toEqual(['Root', 'ProductManager']);
+      expect(text('filter-line')).toBe('فیلترهای فعال:  | قدیمیترین');
+      expect(cardNames()).toEqual(['کفش', 'کیف', 'کلاه']);
+    },
+  );
+
+  it('"حذف فیلترها" then "اعمال فیلتر" clears them and sorts latest first', async () => {
+    await openProducts();
+    await applyFilters('filter-only-inactive');
+    expect(cardNames()).toEqual(['کفش']);
+    await applyFilters('filter-clear');
+    expect(cardNames()).toEqual(['کلاه', 'کیف', 'کفش']);
+  });
+
+  it('a refresh takes the new list and sorts it, keeping the filters', async () => {
+    await openProducts();
+    primary.on('/products', {
+      body: {
+        status: true,
+        data: { contents: [...catalogue(), product(4, 'شال', { is_available: 0 })] },
+      },
+    });
+    await act(async () => screen.getByTestId('page-scroll').props.refreshControl.props.onRefresh());
+    expect(cardNames()).toEqual(['شال', 'کلاه', 'کیف', 'کفش']);
+    expect(stats()).toEqual(['4', '2']);
+
+    await applyFilters('filter-only-inactive');
+    primary.on('/products', { body: { status: false } });
+    await act(async () => screen.getByTestId('page-scroll').props.refreshControl.props.onRefresh());
+    expect(cardNames()).toEqual(['شال', 'کفش']);
+  });
+});
+
+describe('the product action sheet', () => {
+  it('flips availability in place, in the home record too; only-active keeps the card until re-applied', async () => {
+    const home = setRecord(catalogue());
+    await renderApp({ open: { page: 'ProductManager' } });
+    await applyFilters('filter-only-active');
+    expect(cardNames()).toEqual(['کلاه', 'کیف']);
+
+    await tapAndSettle('product-card-0-badge');
+    expect(text('product-sheet-name')).toBe('کلاه');
+    expect(screen.getByText('ناموجود کردن محصول')).toBeTruthy();
+    await tapAndSettle('product-sheet-availability');
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'ProductManager']));
+    await expectSnackbar({ message: 'وضعیت محصول با موفقیت تغییر کرد', icon: 'visibility-off' });
+
+    expect(cardNames()).toEqual(['کلاه', 'کیف']);
+    expect(screen.getByTestId('product-card-0-badge')).toHaveTextContent('غیرفعال');
+    expect(stats()).toEqual(['3', '1']);
+    expect(((home.data as JsonMap).contents as JsonMap[])[2].is_available).toBe(0);
+
+    // And back: the same body both ways
+    await tapAndSettle('product-card-0-badge');
+    expect(screen.getByText('موجود کردن محصول')).toBeTruthy();
+    await tapAndSettle('product-sheet-availability');
+    await waitFor(() =>
+      expect(screen.getByTestId('product-card-0-badge')).toHaveTextContent('فعال'),
+    );
+    expect(updates()).toEqual([
+      '{"id":3,"is_available":true,"remove":false}',
+      '{"id":3,"is_available":true,"remove":false}',
+    ]);
+
+    await applyFilters();
+    expect(cardNames()).toEqual(['کلاه', 'کیف']);
+  });
+
+  it('removes a product from the list, the statistics and the home record', async () => {
+    await openProducts();
+    await tapAndSettle('product-card-0-delete');
+    await tapAndSettle('product-sheet-remove');
+    await waitFor(() => expect(cardNames()).toEqual(['کفش', 'کلاه']));
+    await expectSnackbar({ message: 'محصول با موفقیت حذف شد', icon: 'delete-forever' });
+    expect(stats()).toEqual(['2', '1']);
+    expect(recordNames()).toEqual(['کفش', 'کلاه']);
+    expect(updates()).toEqual(['{"id":2,"is_available":false,"remove":true}']);
+  });
+
+  it.each([
+    ['refused', { body: { status: false } }, 'خطا در انجام عملیات'],
+    ['answered 500', { status: 500 }, 'خطا در انجام عملیات'],
+  ])('a request %s leaves the sheet open and the card unchanged', async (_case, reply, message) => {
+    primary.on('/products/update', reply);
+    await openProducts();
+    await tapAndSettle('product-card-0-delete');
+    await tapAndSettle('product-sheet-remove');
+    await expectSnackbar({ message, icon: 'error-outline' });
+    expect(stackNames()).toEqual(['Root', 'ProductManager', 'Sheet']);
+    expect(recordNames()).toEqual(['کیف', 'کفش', 'کلاه']);
+  });
+
+  it('sends once for a second tap while the request runs, and takes taps again after it', async () => {
+    primary.on('/products/update', { body: { status: false }, delayMs: 150 });
+    await openProducts();
+    await tapAndSettle('product-card-0-delete');
+    tap('product-sheet-remove');
+    tap('product-sheet-availability');
+    tap('product-sheet-remove');
+    await expectSnackbar('خطا در انجام عملیات');
+    expect(updates()).toHaveLength(1);
+
+    primary.on('/products/update', { body: { status: true } });
+    await tapAndSettle('product-sheet-remove');
+    await waitFor(() => expect(cardNames()).toEqual(['کفش', 'کلاه']));
+    expect(updates()).toHaveLength(2);
+  });
+
+  it.each([
+    ['true/false', { id: true, is_available: true }, '{"id":1,"is_available":true,"remove":false}'],
+    [
+      'numeric text',
+      { id: '12', is_available: '0' },
+      '{"id":12,"is_available":true,"remove":false}',
+    ],
+  ])('opens for an id and availability given as %s', async (_case, fields, body) => {
+    await openProducts([product(5, 'کیف', fields)]);
+    await tapAndSettle('product-card-0-badge');
+    await tapAndSettle('product-sheet-availability');
+    await waitFor(() => expect(updates()).toEqual([body]));
+  });
+
+  it('does not open for an id that is no integer', async () => {
+    await openProducts([product(5, 'کیف', { id: 'abc' })]);
+    await tapAndSettle('product-card-0-badge');
+    expect(stackNames()).toEqual(['Root', 'ProductManager']);
+  });
+
+  it('changes nothing when the reply comes after the sheet was closed', async () => {
+    primary.on('/products/update', { body: { status: true }, delayMs: 150 });
+    await openProducts();
+    await tapAndSettle('product-card-0-delete');
+    tap('product-sheet-remove');
+    await tapAndSettle('sheet-cancel');
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(cardNames()).toEqual(['کیف', 'کفش', 'کلاه']);
+    expect(snackbarText()).toBeNull();
+  });
+});
+
+describe('the edit dialog', () => {
+  async function openEditor(index = 0) {
+    await openProducts();
+    await tapAndSettle(`product-card-${index}-edit`);
+  }
+
+  const type = (testID: string, value: string) =>
+    fireEvent.changeText(screen.getByTestId(testID), value);
+
+  it('prefills the record and spells the price as typed', async () => {
+    await openEditor(1);
+    expect(screen.getByTestId('edit-name').props.value).toBe('کفش');
+    expect(screen.getByTestId('edit-price').props.value).toBe('0.00');
+    expect(text('edit-price-words')).toBe('رایگان');
+    type('edit-price', '۲۵۰۰۰');
+    expect(screen.getByTestId('edit-price').props.value).toBe('25000');
+    expect(text('edit-price-words')).toBe('بیست و پنج هزار تومان');
+    type('edit-price', '');
+    expect(text('edit-price-words')).toBe('');
+  });
+
+  it('prefills an empty price for a null one', async () => {
+    await openProducts([product(5, 'کیف', { price: null, description: null })]);
+    await tapAndSettle('product-card-0-edit');
+    expect(screen.getByTestId('edit-price').props.value).toBe('');
+    expect(screen.getByTestId('edit-description').props.value).toBe('');
+  });
+
+  it('saves the texts as typed, updates the record, re-sorts and reports', async () => {
+    await openEditor(0);
+    type('edit-name', ' کیف چرم ');
+    type('edit-price', '99000');
+    type('edit-description', 'دوخت دست');
+    await tapAndSettle('edit-save');
+    await expectSnackbar({ message: 'محصول با موفقیت ویرایش شد', icon: 'check-circle' });
+    expect(stackNames()).toEqual(['Root', 'ProductManager']);
+    expect(updates()).toEqual([
+      '{"id":2,"name":" کیف چرم ","description":"دوخت دست","price":"99000"}',
+    ]);
+    // Sorted latest first now, and the card shows the typed price
+    expect(cardNames()).toEqual(['کلاه', ' کیف چرم ', 'کفش']);
+    expect(text('product-card-1-price')).toBe('99000 تومان');
+    expect(homeRecord.products()?.[0]).toMatchObject({ name: ' کیف چرم ', price: '99000' });
+  });
+
+  it('sends nothing for an empty name; a refusal keeps the dialog and the record', async () => {
+    await openEditor(0);
+    type('edit-name', '');
+    await tapAndSettle('edit-save');
+    await expectSnackbar({ message: 'لطفا نام محصول را وارد کنید', icon: 'error' });
+    expect(updates()).toEqual([]);
+
+    primary.on('/products/update', { body: { status: false, message: 'نام تکراری است' } });
+    type('edit-name', 'کیف نو');
+    await tapAndSettle('edit-save');
+    await expectSnackbar('نام تکراری است');
+    expect(stackNames()).toEqual(['Root', 'ProductManager', 'ProductEdit']);
+    expect(screen.getByTestId('edit-save')).toBeTruthy();
+    expect(recordNames()[0]).toBe('کیف');
+  });
+
+  it('closed while saving: the record still follows the reply, and the page re-sorts', async () => {
+    primary.on('/products/update', { body: { status: true }, delayMs: 150 });
+    await openEditor(0);
+    type('edit-name', 'کیف نو');
+    tap('edit-save');
+    expect(screen.getByTestId('edit-saving')).toBeTruthy();
+    await tapAndSettle('edit-dialog-close');
+    expect(stackNames()).toEqual(['Root', 'ProductManager']);
+    await expectSnackbar('محصول با موفقیت ویرایش شد');
+    expect(recordNames()[0]).toBe('کیف نو');
+    expect(cardNames()).toEqual(['کلاه', 'کیف نو', 'کفش']);
+  });
+
+  it('closed while saving and the page left: the record follows, nothing else happens', async () => {
+    primary.on('/products/update', { body: { status: true }, delayMs: 150 });
+    await openEditor(0);
+    type('edit-name', 'کیف نو');
+    tap('edit-save');
+    await act(async () => stack.resetTo('Home'));
+    await waitFor(() => expect(recordNames()[0]).toBe('کیف نو'));
+    expect(snackbarText()).toBeNull();
+  });
+});
+
+describe('the add button', () => {
+  function UploadStandIn({ result }: { result: unknown }) {
+    useEffect(() => {
+      const timer = setTimeout(() => stack.pop(result), 0);
+      return () => clearTimeout(timer);
+    }, [result]);
+    return <View testID="upload-stand-in" />;
+  }
+
+  afterEach(() => {
+    delete screens.UploadProduct;
+  });
+
+  it.each([
+    ['{ uploaded: true }', { uploaded: true }, 1],
+    ['nothing', undefined, 0],
+  ])(
+    'refreshes itself only when the upload page closes with { uploaded: true }: %s',
+    async (_case, result, refreshes) => {
+      screens.UploadProduct = { component: () => <UploadStandIn result={result} /> };
+      primary.on('/products', {
+        body: { status: true, data: { contents: [...catalogue(), product(4, 'شال')] } },
+      });
+      await openProducts();
+      await tapAndSettle('add-product');
+      await waitFor(() => expect(stackNames()).toEqual(['Root', 'ProductManager']));
+      await act(() => new Promise((r) => setTimeout(r, 100)));
+      expect(primary.requests.filter((r) => r.path === '/products')).toHaveLength(refreshes);
+      expect(cardNames()).toHaveLength(3 + refreshes);
+    },
+  );
+});

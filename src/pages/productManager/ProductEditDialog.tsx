@@ -1,0 +1,127 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { editProduct } from '../../api/endpoints';
+import { homeRecord } from '../../api/homeRecord';
+import { toAsciiDigits } from '../../lib/digits';
+import { readDisplay, readText } from '../../lib/json';
+import { debugLog } from '../../log';
+import { usePageContext } from '../../navigation/pageContext';
+import { usePageParams } from '../../navigation/usePageParams';
+import { colors } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+import { TextField } from '../../widgets/TextField';
+import { DialogFrame, FilledButton, OutlinedButton, useDialogClose } from './dialogParts';
+import { announceEdit } from './editListeners';
+import { convertPriceToWords } from './priceWords';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Edits a product's name, price and description; the record changes once the service agrees. */
+export function ProductEditDialog() {
+  const { product, openerId } = usePageParams<'ProductEdit'>();
+  const context = usePageContext();
+  const close = useDialogClose();
+  const { height } = useWindowDimensions();
+  const [name, setName] = useState(() => readDisplay(product, 'name'));
+  const [description, setDescription] = useState(() => readText(product, 'description'));
+  const [price, setPrice] = useState(() => readDisplay(product, 'price'));
+  const [isSaving, setIsSaving] = useState(false);
+
+  const showError = (message: string) => {
+    if (context.isShown()) KavloraSnackbar.show(context, message, { icon: 'error' });
+  };
+
+  const save = async () => {
+    if (name === '') {
+      showError('لطفا نام محصول را وارد کنید');
+      return;
+    }
+    setIsSaving(true);
+    try {
+      const id = product.id ?? null;
+      const fields = { name, description, price };
+      const outcome = await editProduct(context, { id, ...fields });
+      if (!outcome.ok && outcome.isHandlingFailure) throw outcome.error;
+      if (outcome.ok) {
+        // Accepted by the service: the record follows even if the dialog was closed meanwhile.
+        homeRecord.updateProduct(id, fields);
+        close();
+        announceEdit(openerId);
+        return;
+      }
+      showError(outcome.message || 'خطا در ویرایش محصول');
+    } catch (error) {
+      debugLog('Edit error: ', error);
+      showError('خطا در ویرایش محصول: ' + errorText(error));
+    } finally {
+      if (context.isShown()) setIsSaving(false);
+    }
+  };
+
+  return (
+    <DialogFrame
+      title="ویرایش محصول"
+      icon="edit"
+      onClose={close}
+      testID="edit-dialog"
+      style={{ maxHeight: height * 0.8 }}
+    >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.fields}>
+        <TextField
+          label="نام محصول:"
+          hint="نام محصول را وارد کنید"
+          value={name}
+          onChangeText={setName}
+          testID="edit-name"
+        />
+        <View>
+          <TextField
+            label="قیمت محصول:"
+            hint="قیمت محصول را وارد کنید"
+            value={price}
+            // Phone keyboards may type Persian digits; the service reads ASCII ones.
+            onChangeText={(text) => setPrice(toAsciiDigits(text))}
+            keyboardType="numeric"
+            testID="edit-price"
+          />
+          <AppText style={styles.words} testID="edit-price-words">
+            {convertPriceToWords(price)}
+          </AppText>
+        </View>
+        <TextField
+          label="توضیحات محصول:"
+          hint="توضیحات محصول را وارد کنید"
+          value={description}
+          onChangeText={setDescription}
+          multiline
+          numberOfLines={4}
+          testID="edit-description"
+        />
+      </ScrollView>
+      {isSaving ? (
+        <ActivityIndicator size="large" color={colors.brand} testID="edit-saving" />
+      ) : (
+        <View style={styles.buttons}>
+          <OutlinedButton label="انصراف" onPress={() => close()} testID="edit-cancel" />
+          <FilledButton
+            label="ذخیره تغییرات"
+            icon="save"
+            onPress={() => void save()}
+            testID="edit-save"
+          />
+        </View>
+      )}
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
+  fields: { gap: 14, paddingVertical: 4 },
+  words: { marginTop: 6, fontSize: 12, color: colors.error, textAlign: 'right' },
+  buttons: { flexDirection: 'row', gap: 10 },
+});

@@ -1,0 +1,141 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '../../config';
+import type { Json } from '../../lib/json';
+import { productView } from '../../lib/product';
+import { RemoteImage, reportsImageProgress } from '../../platform/remoteImage';
+import { colors, shadows, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { ProgressRing } from '../../widgets/ProgressRing';
+import { priceText } from './productFilter';
+
+const REMOVE_COLOR = '#D32F2F';
+
+type Props = {
+  record: Json;
+  onEdit: (record: Json) => void;
+  onAction: (record: Json) => void;
+  isLast: boolean;
+  testID: string;
+};
+
+type Loading = { state: 'loading'; progress: number | undefined } | { state: 'done' | 'failed' };
+
+/** One product of the catalogue: photo, name with edit and delete, price and availability. */
+export function ProductListCard({ record, onEdit, onAction, isLast, testID }: Props) {
+  const view = productView(record);
+  const uri = view.url ?? config.defaultProductImage;
+  const [loading, setLoading] = useState<Loading>({ state: 'loading', progress: undefined });
+  const onProgress = useCallback(
+    (progress: number) => setLoading({ state: 'loading', progress }),
+    [],
+  );
+  const onLoad = useCallback(() => setLoading({ state: 'done' }), []);
+  const onError = useCallback(() => setLoading({ state: 'failed' }), []);
+
+  return (
+    <View style={[styles.card, isLast ? styles.last : null]} testID={testID}>
+      <View style={styles.imageArea}>
+        {loading.state === 'failed' ? null : (
+          <RemoteImage
+            key={uri}
+            uri={uri}
+            fit="contain"
+            style={StyleSheet.absoluteFill}
+            onProgress={reportsImageProgress ? onProgress : undefined}
+            onLoad={onLoad}
+            onError={onError}
+          />
+        )}
+        {loading.state === 'loading' ? (
+          <View style={styles.spinner} pointerEvents="none">
+            <ProgressRing progress={loading.progress} color={colors.brand} size={36} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.nameRow}>
+        <AppText style={styles.name} numberOfLines={2} testID={`${testID}-name`}>
+          {view.name}
+        </AppText>
+        <Pressable
+          onPress={() => onEdit(record)}
+          style={styles.iconButton}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="ویرایش محصول"
+          testID={`${testID}-edit`}
+        >
+          <MaterialIcons name="edit" size={22} color={colors.brand} />
+        </Pressable>
+        <Pressable
+          onPress={() => onAction(record)}
+          style={styles.iconButton}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="حذف محصول"
+          testID={`${testID}-delete`}
+        >
+          <MaterialIcons name="delete" size={22} color={REMOVE_COLOR} />
+        </Pressable>
+      </View>
+      <View style={styles.priceRow}>
+        <AppText style={styles.price} testID={`${testID}-price`}>
+          {priceText(record)}
+        </AppText>
+        <Pressable
+          onPress={() => onAction(record)}
+          style={[styles.badge, view.isAvailable ? styles.badgeOn : styles.badgeOff]}
+          accessibilityRole="button"
+          accessibilityLabel={view.isAvailable ? 'فعال' : 'غیرفعال'}
+          testID={`${testID}-badge`}
+        >
+          <AppText style={[styles.badgeText, view.isAvailable ? styles.textOn : styles.textOff]}>
+            {view.isAvailable ? 'فعال' : 'غیرفعال'}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+    ...shadows.card,
+  },
+  // Room under the last card, so the floating add button never covers it.
+  last: { marginBottom: 96 },
+  imageArea: { height: 200, backgroundColor: colors.background },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+  },
+  name: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark, textAlign: 'right' },
+  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  priceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    paddingHorizontal: 14,
+    paddingTop: 6,
+    paddingBottom: 14,
+  },
+  price: { flexShrink: 1, fontSize: 14, color: colors.muted, writingDirection: 'rtl' },
+  badge: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
+  badgeOn: { backgroundColor: withOpacity(colors.accent, 0.14) },
+  badgeOff: { backgroundColor: '#EEEEEE' },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  textOn: { color: colors.accent },
+  textOff: { color: '#616161' },
+});

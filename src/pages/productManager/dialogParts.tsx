@@ -1,0 +1,150 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { stack } from '../../navigation/navigationService';
+import { colors, type IconName } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+
+/** Closes this dialog, with a result, only while it is on top: a late tap leaves others be. */
+export function useDialogClose(): (result?: unknown) => void {
+  const routeKey = useRoute().key;
+  const navigation = useNavigation();
+  return useCallback(
+    (result?: unknown) => {
+      if (!navigation.isFocused()) return;
+      stack.popIfOnTop(routeKey, result);
+    },
+    [navigation, routeKey],
+  );
+}
+
+type FrameProps = {
+  title: string;
+  icon: IconName;
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A dialog over a dimmed backdrop whose tap closes it, with the close button, title and icon. */
+export function DialogFrame({ title, icon, onClose, children, testID, style }: FrameProps) {
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        testID={`${testID}-backdrop`}
+      />
+      <View style={[styles.dialog, style]} testID={testID}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={onClose}
+            style={styles.closeButton}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="بستن"
+            testID={`${testID}-close`}
+          >
+            <MaterialIcons name="close" size={18} color={colors.muted} />
+          </Pressable>
+          <AppText style={styles.title}>{title}</AppText>
+          <MaterialIcons name={icon} size={24} color={colors.brand} />
+        </View>
+        <View style={styles.divider} />
+        {children}
+      </View>
+    </View>
+  );
+}
+
+type OutlinedProps = { label: string; onPress: () => void; testID: string };
+
+export function OutlinedButton({ label, onPress, testID }: OutlinedProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.outlined, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <AppText style={styles.outlinedLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+type FilledProps = OutlinedProps & { icon: IconName };
+
+export function FilledButton({ label, icon, onPress, testID }: FilledProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.filled, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={18} color={colors.white} />
+      <AppText style={styles.filledLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  dialog: {
+    width: '100%',
+    maxWidth: 380,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    padding: 18,
+    gap: 12,
+    direction: 'rtl',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.dark },
+  closeButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.background,
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  pressed: { opacity: 0.75 },
+  outlined: {
+    flex: 1,
+    height: 46,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedLabel: { fontSize: 14, fontWeight: '600', color: colors.brand },
+  filled: {
+    flex: 1,
+    height: 46,
+    borderRadius: 12,
+    flexDirection: 'row',
+    gap: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand,
+  },
+  filledLabel: { fontSize: 14, fontWeight: '700', color: colors.white },
+});
+
+export const dialogText = StyleSheet.create({
+  heading: { fontSize: 14, fontWeight: '600', color: colors.dark },
+});
