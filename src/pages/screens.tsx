@@ -7,6 +7,7 @@ import { Home } from './Home';
 import { NewUser } from './NewUser';
 import { PostCreator } from './PostCreator';
 import { RendersHistory } from './RendersHistory';
+import { UploadProduct } from './UploadProduct';
 import { VerifyCode } from './login/VerifyCode';
 import { Welcome } from './login/Welcome';
 
@@ -18,6 +19,7 @@ export const screens: Screens = {
   Home: { component: Home as ComponentType<object> },
   PostCreator: { component: PostCreator as ComponentType<object> },
   RendersHistory: { component: RendersHistory as ComponentType<object> },
+  UploadProduct: { component: UploadProduct as ComponentType<object> },
   HelpDialog: {
     component: HelpDialogPage as ComponentType<object>,
     options: helpDialogPageOptions,
