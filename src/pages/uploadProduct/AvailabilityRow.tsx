@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Switch, View } from 'react-native';
 
+import { layoutDirection } from '../../platform/layoutDirection';
+import { switchThumbColors } from '../../platform/switchColors';
 import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 
@@ -20,15 +22,18 @@ export function AvailabilityRow({ isAvailable, onChange }: Props) {
         />
         <AppText style={[styles.text, { color }]}>{label}</AppText>
       </View>
-      <Switch
-        value={isAvailable}
-        onValueChange={onChange}
-        trackColor={{ false: colors.border, true: withOpacity(colors.brand, 0.45) }}
-        thumbColor={isAvailable ? colors.brand : colors.white}
-        ios_backgroundColor={colors.border}
-        accessibilityLabel="وضعیت موجودی"
-        testID="upload-available-switch"
-      />
+      {/* The browser's switch places its thumb by two rules that disagree inside a right-to-left row. */}
+      <View style={layoutDirection.leftToRight}>
+        <Switch
+          value={isAvailable}
+          onValueChange={onChange}
+          trackColor={{ false: colors.border, true: withOpacity(colors.brand, 0.45) }}
+          {...switchThumbColors(isAvailable, colors.brand, colors.white)}
+          ios_backgroundColor={colors.border}
+          accessibilityLabel="وضعیت موجودی"
+          testID="upload-available-switch"
+        />
+      </View>
     </View>
   );
 }
