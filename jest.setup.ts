@@ -15,6 +15,7 @@ jest.mock('./src/platform/http', () => require('./src/platform/testing/http'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/testing/imagePicker'));
 jest.mock('./src/platform/nameLookup', () => require('./src/platform/testing/nameLookup'));
 jest.mock('./src/platform/packageInfo', () => require('./src/platform/testing/packageInfo'));
+jest.mock('./src/platform/photoEncoder', () => require('./src/platform/testing/photoEncoder'));
 jest.mock('./src/platform/preferences', () => require('./src/platform/testing/preferences'));
 jest.mock('./src/platform/remoteImage', () => require('./src/platform/testing/remoteImage'));
 jest.mock('./src/platform/secureStore', () => require('./src/platform/testing/secureStore'));

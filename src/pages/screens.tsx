@@ -15,6 +15,7 @@ import { ProductManager } from './ProductManager';
 import { ProductEditDialog } from './productManager/ProductEditDialog';
 import { ProductFilterDialog } from './productManager/ProductFilterDialog';
 import { RendersHistory } from './RendersHistory';
+import { UploadProduct } from './UploadProduct';
 import { VerifyCode } from './login/VerifyCode';
 import { Welcome } from './login/Welcome';
 
@@ -40,6 +41,7 @@ export const screens: Screens = {
     component: ProductEditDialog as ComponentType<object>,
     options: helpDialogPageOptions,
   },
+  UploadProduct: { component: UploadProduct as ComponentType<object> },
   HelpDialog: {
     component: HelpDialogPage as ComponentType<object>,
     options: helpDialogPageOptions,

@@ -6,6 +6,7 @@ import { fakeGallery } from './gallery';
 import { fakeImagePicker } from './imagePicker';
 import { fakeNameLookup } from './nameLookup';
 import { fakePackageInfo } from './packageInfo';
+import { fakePhotoEncoder } from './photoEncoder';
 import { fakePreferences } from './preferences';
 import { fakeRemoteImage } from './remoteImage';
 import { fakeSecretStore } from './secureStore';
@@ -22,6 +23,7 @@ export {
   fakeImagePicker,
   fakeNameLookup,
   fakePackageInfo,
+  fakePhotoEncoder,
   fakePreferences,
   fakeRemoteImage,
   fakeSecretStore,
@@ -39,6 +41,7 @@ const fakes = [
   fakeImagePicker,
   fakeNameLookup,
   fakePackageInfo,
+  fakePhotoEncoder,
   fakePreferences,
   fakeRemoteImage,
   fakeSecretStore,

@@ -1,0 +1,257 @@
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { TOO_LONG } from '../lib/persianWords';
+import { stack } from '../navigation/navigationService';
+import type { PickedImage } from '../platform/imagePicker';
+import { fakeImagePicker, fakePhotoEncoder } from '../platform/testing';
+import {
+  expectSnackbar,
+  renderApp,
+  resetAppState,
+  screen,
+  snackbarText,
+  stackNames,
+} from '../testing/renderApp';
+import { setUpTestServers, type Reply } from '../testing/testServer';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+
+const { primary } = setUpTestServers();
+
+beforeEach(resetAppState);
+afterEach(() => act(() => KavloraSnackbar.hide()));
+
+const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
+const BASE64 = Buffer.from(BYTES).toString('base64');
+
+/** A small photo at that path, which the picker hands out next. */
+function nextPhoto(uri: string, mimeType: string | null = null): PickedImage {
+  const photo = { uri, mimeType, width: 1200, height: 900 };
+  fakePhotoEncoder.addPhoto(uri, BYTES);
+  fakeImagePicker.setNext(photo);
+  return photo;
+}
+
+const storeRequests = () => primary.requests.filter((r) => r.path === '/products/store');
+
+/** Opens the upload page over a blank root; resolves with what it closes with. */
+async function openUpload() {
+  await renderApp();
+  let result: unknown = 'still open';
+  await act(async () => {
+    void stack.push('UploadProduct').then((r) => (result = r));
+  });
+  await screen.findByTestId('upload-product-page');
+  return { result: () => result };
+}
+
+async function pickPhoto(): Promise<void> {
+  fireEvent.press(screen.getByTestId('upload-photo-box'));
+  await screen.findByTestId('upload-photo-preview');
+}
+
+const field = (name: string) => screen.getByTestId(`upload-${name}`);
+const uploadButton = () => screen.getByTestId('generate-button');
+
+describe('UploadProduct checks', () => {
+  it.each<[string, boolean, string, string]>([
+    ['nothing filled: the photo first', false, '', 'لطفا تصویر محصول را انتخاب کنید'],
+    ['a name but no photo', false, 'شال نخی', 'لطفا تصویر محصول را انتخاب کنید'],
+    ['a photo but no name', true, '', 'لطفا نام محصول را وارد کنید'],
+  ])('%s', async (_case, hasPhoto, name, message) => {
+    await openUpload();
+    if (hasPhoto) {
+      nextPhoto('file:///cache/a.jpg');
+      await pickPhoto();
+    }
+    fireEvent.changeText(field('name'), name);
+    fireEvent.press(uploadButton());
+    await expectSnackbar({ message, icon: 'error' });
+    expect(storeRequests()).toHaveLength(0);
+    expect(uploadButton()).toBeEnabled();
+  });
+});
+
+describe('UploadProduct request', () => {
+  it.each<[string, string | null, boolean, string, string, string]>([
+    ['file:///DCIM/IMG_1.JPG', null, true, '', '', `data:image/jpeg;base64,${BASE64}`],
+    [
+      'file:///cache/p.png',
+      'image/png',
+      false,
+      '۲۵۰۰۰',
+      ' نخ پنبه ',
+      `data:image/png;base64,${BASE64}`,
+    ],
+  ])('%s, available %p, price %p', async (uri, mimeType, isOn, price, description, image) => {
+    primary.on('/products/store', { body: { status: true } });
+    await openUpload();
+    nextPhoto(uri, mimeType);
+    await pickPhoto();
+    fireEvent.changeText(field('name'), ' شال ');
+    fireEvent.changeText(field('price'), price);
+    fireEvent.changeText(field('description'), description);
+    if (!isOn) fireEvent(field('available-switch'), 'valueChange', false);
+    expect(screen.getByText(isOn ? 'موجود' : 'ناموجود')).toBeTruthy();
+    fireEvent.press(uploadButton());
+    await waitFor(() => expect(storeRequests()).toHaveLength(1));
+    // Keys in the order the service reads them; the price in ASCII digits, possibly empty.
+    expect(storeRequests()[0].body).toBe(
+      JSON.stringify({
+        name: ' شال ',
+        price: price === '' ? '' : '25000',
+        description,
+        image,
+        is_available: isOn ? 1 : 0,
+      }),
+    );
+    await expectSnackbar('محصول با موفقیت آپلود شد');
+  });
+
+  it('sends a large photo as the re-encoded JPEG', async () => {
+    primary.on('/products/store', { body: { status: true } });
+    await openUpload();
+    const uri = 'file:///DCIM/big.png';
+    fakePhotoEncoder.addPhoto(uri, BYTES, 6 * 1024 * 1024);
+    fakeImagePicker.setNext({ uri, mimeType: 'image/png', width: 4032, height: 3024 });
+    await pickPhoto();
+    fireEvent.changeText(field('name'), 'گلدان');
+    fireEvent.press(uploadButton());
+    await waitFor(() => expect(storeRequests()).toHaveLength(1));
+    expect(storeRequests()[0].json).toMatchObject({
+      image: expect.stringMatching(/^data:image\/jpeg;base64,/),
+    });
+    expect(fakePhotoEncoder.jpegRequests).toEqual([
+      { uri, options: { maxLongSide: 2048, quality: 0.85 } },
+    ]);
+    await expectSnackbar('محصول با موفقیت آپلود شد');
+  });
+});
+
+describe('UploadProduct price', () => {
+  it.each<[string, string, string | null]>([
+    ['۱۲۰۰۰۰', '120000', 'صد و بیست هزار تومان'],
+    ['٤٥', '45', 'چهل و پنج تومان'],
+    ['12a.5', '125', 'صد و بیست و پنج تومان'],
+    ['abc.', '', null],
+    ['0', '0', 'صفر'],
+    ['123456789012345', '123456789012345', TOO_LONG],
+  ])('typing %p keeps %p and shows %p', async (typed, kept, words) => {
+    await openUpload();
+    fireEvent.changeText(field('price'), typed);
+    expect(field('price').props.value).toBe(kept);
+    if (words === null) expect(screen.queryByTestId('upload-price-words')).toBeNull();
+    else expect(screen.getByTestId('upload-price-words')).toHaveTextContent(words);
+  });
+
+  it('clearing the price empties the line', async () => {
+    await openUpload();
+    fireEvent.changeText(field('price'), '5000');
+    fireEvent.changeText(field('price'), '');
+    expect(screen.queryByTestId('upload-price-words')).toBeNull();
+  });
+});
+
+describe('UploadProduct photo', () => {
+  it('a cancelled pick leaves the page as it was, with no message', async () => {
+    await openUpload();
+    fakeImagePicker.setNext(null);
+    await act(async () => void fireEvent.press(screen.getByTestId('upload-photo-box')));
+    expect(screen.getByText('انتخاب تصویر محصول')).toBeTruthy();
+    expect(screen.queryByTestId('upload-photo-preview')).toBeNull();
+    expect(snackbarText()).toBeNull();
+  });
+
+  it('a photo that cannot be read says so and keeps the one shown', async () => {
+    primary.on('/products/store', { body: { status: true } });
+    await openUpload();
+    nextPhoto('file:///cache/first.png', 'image/png');
+    await pickPhoto();
+    fakeImagePicker.setNext({ uri: 'file:///gone.jpg', mimeType: null, width: 10, height: 10 });
+    fireEvent.press(screen.getByTestId('upload-photo-box'));
+    await expectSnackbar({ message: 'خطا در انتخاب تصویر', icon: 'error' });
+    fireEvent.changeText(field('name'), 'گلدان');
+    fireEvent.press(uploadButton());
+    await waitFor(() => expect(storeRequests()).toHaveLength(1));
+    expect(storeRequests()[0].json).toMatchObject({ image: `data:image/png;base64,${BASE64}` });
+    await expectSnackbar('محصول با موفقیت آپلود شد');
+  });
+});
+
+describe('UploadProduct outcome', () => {
+  async function fillAndUpload() {
+    nextPhoto('file:///cache/a.png', 'image/png');
+    await pickPhoto();
+    fireEvent.changeText(field('name'), 'شال');
+    fireEvent.changeText(field('price'), '9000');
+    fireEvent.changeText(field('description'), 'نخی');
+    fireEvent(field('available-switch'), 'valueChange', false);
+    fireEvent.press(uploadButton());
+  }
+
+  it('closes with the uploaded value after saying so', async () => {
+    primary.on('/products/store', { body: { status: true, message: 'ok' } });
+    const page = await openUpload();
+    await fillAndUpload();
+    await waitFor(() => expect(page.result()).toEqual({ uploaded: true }));
+    expect(stackNames()).toEqual(['Root']);
+    await expectSnackbar({ message: 'محصول با موفقیت آپلود شد', icon: 'check-circle' });
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      'refused with a message',
+      { body: { status: false, message: 'نام تکراری است' } },
+      'نام تکراری است',
+    ],
+    ['refused without one', { body: { status: false } }, 'خطا در آپلود محصول'],
+    ['no reply', { status: 500, body: {} }, 'خطا در آپلود محصول'],
+  ])('%s: stays with every field and can send again', async (_case, reply, message) => {
+    primary.on('/products/store', reply);
+    const page = await openUpload();
+    await fillAndUpload();
+    await expectSnackbar({ message, icon: 'error' });
+    expect(stackNames()).toEqual(['Root', 'UploadProduct']);
+    expect(page.result()).toBe('still open');
+    expect(screen.getByTestId('upload-photo-preview')).toBeTruthy();
+    expect(field('name').props.value).toBe('شال');
+    expect(field('price').props.value).toBe('9000');
+    expect(field('description').props.value).toBe('نخی');
+    expect(screen.getByText('ناموجود')).toBeTruthy();
+    expect(uploadButton()).toBeEnabled();
+    fireEvent.press(uploadButton());
+    await waitFor(() => expect(storeRequests()).toHaveLength(2));
+    await expectSnackbar(message);
+  });
+
+  it('takes one request for a double tap, the button busy meanwhile', async () => {
+    primary.on('/products/store', { body: { status: false }, delayMs: 150 });
+    await openUpload();
+    await fillAndUpload();
+    fireEvent.press(uploadButton());
+    expect(uploadButton()).toBeDisabled();
+    expect(screen.getByText('در حال ساخت...')).toBeTruthy();
+    await expectSnackbar('خطا در آپلود محصول');
+    expect(storeRequests()).toHaveLength(1);
+  });
+
+  it('stays open when a page has opened above it while the request ran', async () => {
+    primary.on('/products/store', { body: { status: true }, delayMs: 200 });
+    const page = await openUpload();
+    await fillAndUpload();
+    await act(async () => void stack.push('HelpDialog', { title: 'راهنما', message: 'متن' }));
+    await expectSnackbar('محصول با موفقیت آپلود شد');
+    expect(stackNames()).toEqual(['Root', 'UploadProduct', 'HelpDialog']);
+    expect(page.result()).toBe('still open');
+  });
+
+  it('shows and closes nothing when the user has already gone back', async () => {
+    primary.on('/products/store', { body: { status: true }, delayMs: 200 });
+    await openUpload();
+    await fillAndUpload();
+    await act(async () => stack.pop());
+    await waitFor(() => expect(storeRequests()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(stackNames()).toEqual(['Root']);
+    expect(snackbarText()).toBeNull();
+  });
+});

@@ -1,0 +1,156 @@
+import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { storeProduct } from '../api/endpoints';
+import { digitsOnly } from '../lib/digits';
+import { amountInWords } from '../lib/persianWords';
+import { debugLog } from '../log';
+import { stack } from '../navigation/navigationService';
+import { NavItem } from '../navigation/navItems';
+import { usePageContext } from '../navigation/pageContext';
+import { imagePicker } from '../platform/imagePicker';
+import { colors } from '../theme';
+import { AppText } from '../widgets/AppText';
+import { GenerateButton } from '../widgets/GenerateButton';
+import { KavloraScaffold } from '../widgets/KavloraScaffold';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { TextField } from '../widgets/TextField';
+import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
+import { PhotoBox } from './uploadProduct/PhotoBox';
+import { photoDataUrl } from './uploadProduct/photoDataUrl';
+
+/** What the page closes with once the service has stored the product. */
+export const UPLOADED = { uploaded: true } as const;
+export type UploadResult = typeof UPLOADED;
+
+type Photo = { uri: string; imageData: string };
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** A new product: photo, name, price with its amount in words, description and availability. */
+export function UploadProduct() {
+  const routeKey = useRoute().key;
+  const context = usePageContext();
+
+  const [photo, setPhoto] = useState<Photo | undefined>();
+  const [isPreparing, setIsPreparing] = useState(false);
+  const [name, setName] = useState('');
+  const [price, setPrice] = useState('');
+  const [description, setDescription] = useState('');
+  const [isAvailable, setIsAvailable] = useState(true);
+  const [isUploading, setIsUploading] = useState(false);
+  // The button redraws a frame after the tap; a second tap before that must not send again.
+  const isSending = useRef(false);
+  // Only the latest pick counts: a slow read of an earlier photo must not replace a later one.
+  const latestPick = useRef(0);
+
+  const showError = (message: string) => KavloraSnackbar.show(context, message, { icon: 'error' });
+
+  const selectImage = async () => {
+    const pick = ++latestPick.current;
+    try {
+      const picked = await imagePicker.pickOne();
+      if (!picked || !context.isShown() || pick !== latestPick.current) return;
+      setIsPreparing(true);
+      const imageData = await photoDataUrl(picked);
+      if (!context.isShown() || pick !== latestPick.current) return;
+      setPhoto({ uri: picked.uri, imageData });
+      debugLog('Base64 image string prefix: ' + imageData.slice(0, 50) + '...');
+    } catch (error) {
+      debugLog('Error selecting image: ', error);
+      if (context.isShown() && pick === latestPick.current) showError('خطا در انتخاب تصویر');
+    } finally {
+      if (context.isShown() && pick === latestPick.current) setIsPreparing(false);
+    }
+  };
+
+  const handleUpload = async () => {
+    if (isSending.current) return;
+    if (!photo) return showError('لطفا تصویر محصول را انتخاب کنید');
+    if (name.length === 0) return showError('لطفا نام محصول را وارد کنید');
+    isSending.current = true;
+    setIsUploading(true);
+    try {
+      debugLog('Sending request with image prefix');
+      const outcome = await storeProduct(context, {
+        name,
+        price,
+        description,
+        image: photo.imageData,
+        isAvailable,
+      });
+      debugLog('upload image response: ', outcome.reply ?? null);
+      if (!context.isShown()) return;
+      if (outcome.ok) {
+        KavloraSnackbar.show(context, 'محصول با موفقیت آپلود شد', { icon: 'check-circle' });
+        // A sheet or page opened above this one keeps it open; the user closes it by hand.
+        stack.popIfOnTop(routeKey, UPLOADED);
+        return;
+      }
+      debugLog('Error response: ', outcome.reply ?? null);
+      showError(outcome.message || 'خطا در آپلود محصول');
+    } catch (error) {
+      debugLog('Upload error: ', error);
+      if (context.isShown()) showError('خطا در آپلود محصول: ' + messageOf(error));
+    } finally {
+      isSending.current = false;
+      if (context.isShown()) setIsUploading(false);
+    }
+  };
+
+  const priceWords = amountInWords(price);
+
+  return (
+    <KavloraScaffold title="آپلود محصول جدید" currentItem={NavItem.products}>
+      <View style={styles.form} testID="upload-product-page">
+        <PhotoBox uri={photo?.uri} isPreparing={isPreparing} onPress={() => void selectImage()} />
+        <TextField
+          hint="نام محصول"
+          accessibilityLabel="نام محصول"
+          value={name}
+          onChangeText={setName}
+          testID="upload-name"
+        />
+        <View>
+          <TextField
+            hint="قیمت (تومان)"
+            accessibilityLabel="قیمت (تومان)"
+            keyboardType="number-pad"
+            inputMode="numeric"
+            value={price}
+            onChangeText={(text) => setPrice(digitsOnly(text))}
+            testID="upload-price"
+          />
+          {priceWords !== '' ? (
+            <AppText style={styles.words} testID="upload-price-words">
+              {priceWords}
+            </AppText>
+          ) : null}
+        </View>
+        <TextField
+          hint="توضیحات محصول"
+          accessibilityLabel="توضیحات محصول"
+          multiline
+          numberOfLines={4}
+          value={description}
+          onChangeText={setDescription}
+          testID="upload-description"
+        />
+        <AvailabilityRow isAvailable={isAvailable} onChange={setIsAvailable} />
+        <GenerateButton
+          isLoading={isUploading}
+          onPress={() => void handleUpload()}
+          text="آپلود محصول"
+        />
+      </View>
+    </KavloraScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { direction: 'rtl', padding: 16, gap: 16 },
+  words: { fontSize: 12, color: colors.dark, textAlign: 'right', marginTop: 6 },
+});

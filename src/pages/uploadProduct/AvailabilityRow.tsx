@@ -1,0 +1,55 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Switch, View } from 'react-native';
+
+import { layoutDirection } from '../../platform/layoutDirection';
+import { switchThumbColors } from '../../platform/switchColors';
+import { colors, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+
+type Props = { isAvailable: boolean; onChange: (isAvailable: boolean) => void };
+
+/** The availability switch, with the state it stands for written at the row's other end. */
+export function AvailabilityRow({ isAvailable, onChange }: Props) {
+  const label = isAvailable ? 'موجود' : 'ناموجود';
+  const color = isAvailable ? colors.accent : colors.grey;
+  return (
+    <View style={styles.row}>
+      <View style={styles.label} testID="upload-availability-label">
+        <MaterialIcons
+          name={isAvailable ? 'check-circle' : 'remove-circle'}
+          size={22}
+          color={color}
+        />
+        <AppText style={[styles.text, { color }]}>{label}</AppText>
+      </View>
+      {/* The browser's switch places its thumb by two rules that disagree inside a right-to-left row. */}
+      <View style={layoutDirection.leftToRight}>
+        <Switch
+          value={isAvailable}
+          onValueChange={onChange}
+          trackColor={{ false: colors.border, true: withOpacity(colors.brand, 0.45) }}
+          {...switchThumbColors(isAvailable, colors.brand, colors.white)}
+          ios_backgroundColor={colors.border}
+          accessibilityLabel="وضعیت موجودی"
+          testID="upload-available-switch"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    paddingHorizontal: 14,
+    height: 56,
+  },
+  label: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  text: { fontSize: 15, fontWeight: '600' },
+});
