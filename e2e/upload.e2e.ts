@@ -117,3 +117,30 @@ e2eTest('a small photo is sent as stored, and an unavailable product says so', a
   assert.equal(body.is_available, 0);
   assert.ok(imageBytes(body.image, 'image/png').equals(png));
 });
+
+e2eTest(
+  'a product added from the products page is listed there without a manual refresh',
+  async (page) => {
+    await resetService();
+    await signedInAs(page);
+    await openApp(page);
+    await page.getByTestId('nav-products').click();
+    await page.getByTestId('product-card-0').waitFor();
+    const before = await page.getByTestId('stat-total').textContent();
+
+    await page.getByTestId('add-product').click();
+    await waitForOpaque(page.getByTestId('upload-product-page'));
+    await choosePhoto(page, 'bag.png', gradientPng(600, 400));
+    await page.getByTestId('upload-name').fill('کیف دستی تازه');
+    await page.getByTestId('generate-button').click();
+
+    await page.getByTestId('products-page').waitFor();
+    await page
+      .getByText('کیف دستی تازه', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    assert.notEqual(await page.getByTestId('stat-total').textContent(), before);
+    await screenshot(page, 'products after upload');
+  },
+);
