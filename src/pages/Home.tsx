@@ -6,7 +6,7 @@ import { RefreshKind } from '../api/refresh';
 import { BottomSheetUtil } from '../components/bottomSheet';
 import { hasKey, isMap, readInt, readText, type Json, type JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
-import { recentCount, renderView } from '../lib/renderEntry';
+import { recentCount } from '../lib/renderEntry';
 import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
@@ -14,6 +14,7 @@ import { usePageContext } from '../navigation/pageContext';
 import { sizes } from '../theme';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { openRenderEntry } from '../widgets/openRenderEntry';
 import { animateScroll } from './home/animateScroll';
 import { ContentKinds } from './home/ContentKinds';
 import { checkVersion, initializeHome } from './home/homeStart';
@@ -77,22 +78,7 @@ export function Home() {
     });
   };
 
-  const openRecent = (entry: Json) => {
-    const view = renderView(entry);
-    if (view.isProcessing) {
-      KavloraSnackbar.show(context, 'محتوا در حال آماده سازی است. لطفا صبر کنید', {
-        icon: 'hourglass-empty',
-        duration: 3000,
-      });
-      return;
-    }
-    void openPage('ContentDetail', {
-      name: readText(entry, 'name'),
-      images: view.images,
-      caption: view.caption,
-      details: view.details,
-    });
-  };
+  const openRecent = (entry: Json) => openRenderEntry(context, entry);
 
   const credit = homeRecord.credit();
   const isLive: Record<PostType, boolean> = {

@@ -3,14 +3,12 @@ import type { ListRenderItem } from 'react-native';
 
 import { homeRecord } from '../api/homeRecord';
 import { RefreshKind } from '../api/refresh';
-import { readText, type Json } from '../lib/json';
-import { renderView } from '../lib/renderEntry';
+import type { Json } from '../lib/json';
 import { debugLog } from '../log';
-import { openPage } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
-import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { openRenderEntry } from '../widgets/openRenderEntry';
 import {
   ContentFilter,
   chipLabels,
@@ -49,25 +47,7 @@ export function RendersHistory() {
     setListing((current) => listing(current.filter));
   }, [context]);
 
-  const openEntry = useCallback(
-    (entry: Json) => {
-      const view = renderView(entry);
-      if (view.isProcessing) {
-        KavloraSnackbar.show(context, 'محتوا در حال آماده سازی است. لطفا صبر کنید', {
-          icon: 'hourglass-empty',
-          duration: 3000,
-        });
-        return;
-      }
-      void openPage('ContentDetail', {
-        name: readText(entry, 'name'),
-        images: view.images,
-        caption: view.caption,
-        details: view.details,
-      });
-    },
-    [context],
-  );
+  const openEntry = useCallback((entry: Json) => openRenderEntry(context, entry), [context]);
 
   const renderCard = useCallback<ListRenderItem<Json>>(
     ({ item, index }) => (
