@@ -1,8 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 
 import { IS_PAYING_KEY } from './api/paymentChecker';
 import { captureDebugLog } from './log';
-import { MyHomePage } from './main';
+import MyApp, { MyHomePage } from './main';
 import { stack } from './navigation/navigationService';
 import {
   fakeAppLifecycle,
@@ -10,7 +10,13 @@ import {
   fakeNameLookup,
   fakePreferences,
 } from './platform/testing';
-import { renderApp, resetAppState, setUpStandInPages, stackNames } from './testing/renderApp';
+import {
+  expectSnackbar,
+  renderApp,
+  resetAppState,
+  setUpStandInPages,
+  stackNames,
+} from './testing/renderApp';
 import { setUpTestServers } from './testing/testServer';
 
 const { primary: server } = setUpTestServers({ oneHost: true });
@@ -73,26 +79,49 @@ describe('MyHomePage', () => {
     log.restore();
     expect(log.lines).toContain('Error setting up deep links: Error: no links here');
   });
+});
 
-  it('checks a pending payment after the first frame and on return to the foreground only', async () => {
-    // Real sockets answer this one; its waits all run inside act.
-    jest.useRealTimers();
-    server.on('/account/payment/check', { body: { status: true, paymentStatus: 1 } });
-    fakePreferences.values.set(IS_PAYING_KEY, 'true');
-    await renderApp({ root: MyHomePage });
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(server.requests.map((r) => r.path)).toEqual(['/account/payment/check']);
+describe('MyApp payment check', () => {
+  const wait = () => act(() => new Promise((r) => setTimeout(r, 50)));
+  const checks = () => server.requests.filter((r) => r.path === '/account/payment/check').length;
 
-    fakePreferences.values.set(IS_PAYING_KEY, 'true');
-    await act(async () => fakeAppLifecycle.emit('paused'));
-    await act(async () => fakeAppLifecycle.emit('inactive'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(server.requests).toHaveLength(1);
+  it.each([
+    ['on the root page', false],
+    ['after sign-in replaced the whole stack', true],
+  ])(
+    'runs after the first frame and once per return to the foreground, %s',
+    async (_where, signedIn) => {
+      // Real sockets answer the check; its waits all run inside act.
+      server.on('/account/payment/check', { body: { status: true, paymentStatus: 1 } });
+      fakePreferences.values.set(IS_PAYING_KEY, 'true');
+      render(<MyApp />);
+      await wait();
+      expect(checks()).toBe(1);
+      if (signedIn) {
+        await act(async () => stack.resetTo('Home'));
+        expect(stackNames()).toEqual(['Home']);
+      }
 
-    await act(async () => fakeAppLifecycle.emit('resumed'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(server.requests).toHaveLength(2);
-    // Closes the animated splash inside act.
-    await act(async () => stack.resetTo('Home'));
-  });
+      fakePreferences.values.set(IS_PAYING_KEY, 'true');
+      await act(async () => fakeAppLifecycle.emit('paused'));
+      await act(async () => fakeAppLifecycle.emit('inactive'));
+      await act(async () => fakeAppLifecycle.emit('other'));
+      await wait();
+      expect(checks()).toBe(1);
+
+      await act(async () => fakeAppLifecycle.emit('resumed'));
+      await expectSnackbar('وضعیت خرید شما در حال بررسی است');
+      expect(checks()).toBe(2);
+
+      fakePreferences.values.set(IS_PAYING_KEY, 'true');
+      await act(async () => fakeAppLifecycle.emit('resumed'));
+      await wait();
+      expect(checks()).toBe(3);
+      // Lets the second bar's entrance finish inside act.
+      await expectSnackbar('وضعیت خرید شما در حال بررسی است');
+      expect(fakeAppLifecycle.listenerCount()).toBe(1);
+      // Closes the animated splash inside act.
+      if (!signedIn) await act(async () => stack.resetTo('Home'));
+    },
+  );
 });

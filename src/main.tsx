@@ -48,24 +48,31 @@ export function installPaymentHooks(lifecycle: AppLifecycle, check: () => void):
   };
 }
 
-/** The root page: the start-up screen, with the link listener and payment hooks for its life. */
+/** The root page: the start-up screen, with the link listener for its life. */
 export function MyHomePage() {
-  const context = usePageContext();
-  useEffect(() => {
-    const source = deepLinks;
-    const removeHooks = installPaymentHooks(appLifecycle, () => {
-      void PaymentChecker.checkPaymentStatus(context);
-    });
-    const unsubscribe = initDeepLinks(source);
-    return () => {
-      removeHooks();
-      unsubscribe?.();
-    };
-  }, [context]);
+  useEffect(() => initDeepLinks(deepLinks), []);
   return <StartApp />;
 }
 
-/** The application: fonts first, then the stack with the root page at its bottom. */
+/**
+ * The payment check on start and on every return to the foreground. It lives with the app,
+ * not the root page, because sign-in and sign-out replace the root page while a payment page
+ * may still be open outside.
+ */
+function PaymentHooks() {
+  // The app-wide notification bar shows the result, so this context is shown for the whole run.
+  const context = usePageContext();
+  useEffect(
+    () =>
+      installPaymentHooks(appLifecycle, () => {
+        void PaymentChecker.checkPaymentStatus(context);
+      }),
+    [context],
+  );
+  return null;
+}
+
+/** The application: fonts first, then the payment hooks and the stack with the root page at its bottom. */
 export default function MyApp() {
   useEffect(setDocumentDirection, []);
   const fontsReady = usePrimaryFonts();
@@ -75,6 +82,7 @@ export default function MyApp() {
       <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
       <RefreshHandlerProvider value={handleRefresh}>
         <View style={styles.app}>
+          <PaymentHooks />
           <AppNavigator root={MyHomePage} screens={screens} />
           <KavloraSnackbarHost />
         </View>
