@@ -93,7 +93,8 @@ export function ProfileEditDialog() {
           prefix="@"
           textMode="latin"
           value={instagram}
-          onChangeText={setInstagram}
+          // The "@" is drawn before the field already; one typed in would show twice.
+          onChangeText={(text) => setInstagram(text.replace(/^@+/, ''))}
           testID="profile-edit-instagram"
         />
       </View>
