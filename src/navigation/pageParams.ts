@@ -35,6 +35,9 @@ export type PageParams = {
   ProductEdit: { product: JsonMap; openerId: string };
   UploadProduct: undefined;
   Profile: { scrollToPlans?: boolean } | undefined;
+  /** The profile's see-through dialogs: the shop's name and Instagram id, and signing out. */
+  ProfileEdit: undefined;
+  SignOutConfirm: undefined;
 };
 
 export type PageName = keyof PageParams;

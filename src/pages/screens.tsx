@@ -14,6 +14,9 @@ import { PostCreator } from './PostCreator';
 import { ProductManager } from './ProductManager';
 import { ProductEditDialog } from './productManager/ProductEditDialog';
 import { ProductFilterDialog } from './productManager/ProductFilterDialog';
+import { Profile } from './Profile';
+import { ProfileEditDialog } from './profile/ProfileEditDialog';
+import { SignOutDialog } from './profile/SignOutDialog';
 import { RendersHistory } from './RendersHistory';
 import { UploadProduct } from './UploadProduct';
 import { VerifyCode } from './login/VerifyCode';
@@ -42,6 +45,15 @@ export const screens: Screens = {
     options: helpDialogPageOptions,
   },
   UploadProduct: { component: UploadProduct as ComponentType<object> },
+  Profile: { component: Profile as ComponentType<object> },
+  ProfileEdit: {
+    component: ProfileEditDialog as ComponentType<object>,
+    options: helpDialogPageOptions,
+  },
+  SignOutConfirm: {
+    component: SignOutDialog as ComponentType<object>,
+    options: helpDialogPageOptions,
+  },
   HelpDialog: {
     component: HelpDialogPage as ComponentType<object>,
     options: helpDialogPageOptions,

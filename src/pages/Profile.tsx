@@ -1,0 +1,154 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
+
+import { startPayment } from '../api/endpoints';
+import { homeRecord, useHomeRecord } from '../api/homeRecord';
+import { IS_PAYING_KEY, PaymentChecker } from '../api/paymentChecker';
+import { RefreshKind } from '../api/refresh';
+import type { PlanView } from '../lib/plan';
+import { debugLog } from '../log';
+import { openPage, stack } from '../navigation/navigationService';
+import { NavItem } from '../navigation/navItems';
+import { usePageContext } from '../navigation/pageContext';
+import { usePageParams } from '../navigation/usePageParams';
+import { afterFirstFrame } from '../platform/frames';
+import { preferences } from '../platform/preferences';
+import { urlLauncher } from '../platform/urlLauncher';
+import { KavloraScaffold } from '../widgets/KavloraScaffold';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { animateScroll } from './home/animateScroll';
+import { CreditSection } from './profile/CreditSection';
+import { PAYMENT_TEXTS, runPayment, type PaymentSteps } from './profile/paymentSequence';
+import { PlansSection } from './profile/PlansSection';
+import { ProfileHeader } from './profile/ProfileHeader';
+import { plansScrollTarget } from './profile/profileView';
+import { SettingsCard } from './profile/SettingsCard';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The shop's details, statistics, credit and plans, with its two settings. */
+export function Profile() {
+  const params = usePageParams<'Profile'>();
+  const context = usePageContext();
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  const pageY = useRef<number | undefined>(undefined);
+  const plansY = useRef<number | undefined>(undefined);
+  const isStartingPayment = useRef(false);
+  // Read at every render: a payment check or an edit shows as soon as the record changes.
+  useHomeRecord();
+  const shop = homeRecord.shop();
+
+  const showErrorMessage = useCallback(
+    (text: string) => KavloraSnackbar.show(context, text, { icon: 'error', duration: 5000 }),
+    [context],
+  );
+  const showSuccessMessage = useCallback(
+    (text: string) => KavloraSnackbar.show(context, text, { icon: 'check-circle', duration: 3000 }),
+    [context],
+  );
+
+  const scrollToPlansSection = useCallback(async () => {
+    try {
+      await delay(300);
+      const view = scrollRef.current;
+      if (!context.isShown() || !view) return;
+      if (pageY.current === undefined || plansY.current === undefined) return;
+      // Positions within the scroll content, so the target is the same wherever the page was.
+      const target = plansScrollTarget(pageY.current + plansY.current);
+      animateScroll(view, scrollY.current, target);
+    } catch (error) {
+      debugLog('Error scrolling to plans section: ', error);
+    }
+  }, [context]);
+
+  useEffect(() => {
+    void PaymentChecker.checkPaymentStatus(context);
+  }, [context]);
+
+  const scrollToPlans = params?.scrollToPlans === true;
+  useEffect(() => {
+    if (!scrollToPlans) return;
+    return afterFirstFrame(() => void scrollToPlansSection());
+  }, [scrollToPlans, scrollToPlansSection]);
+
+  const onDataRefreshed = useCallback(() => {
+    debugLog('Data refreshed callback for profile');
+  }, []);
+
+  const payment = async (plan: PlanView) => {
+    // One start at a time: a second attempt's failure must not clear the first one's flag.
+    if (isStartingPayment.current) return;
+    isStartingPayment.current = true;
+    try {
+      KavloraSnackbar.show(context, PAYMENT_TEXTS.waiting, {
+        icon: 'hourglass-empty',
+        duration: 3000,
+      });
+      const steps: PaymentSteps = {
+        setPaying: (value) => preferences.setBool(IS_PAYING_KEY, value),
+        start: (sku, price) => startPayment(context, sku, price),
+        canOpen: (url) => urlLauncher.canOpen(url),
+        openExternal: (url) => urlLauncher.openExternal(url),
+        openInAppView: (url) => urlLauncher.openInAppView(url),
+        isWanted: () => context.isShown(),
+      };
+      const run = await runPayment(steps, plan.sku, plan.price);
+      if (run.kind === 'failed') debugLog('Payment failed: ', run.error ?? run.message);
+      if (run.kind === 'abandoned' || !context.isShown()) return;
+      if (run.kind === 'failed') showErrorMessage(run.message);
+      else showSuccessMessage(run.message);
+    } finally {
+      isStartingPayment.current = false;
+    }
+  };
+
+  const credit = homeRecord.credit();
+  const renders = homeRecord.lastRenders()?.length ?? 0;
+
+  return (
+    <KavloraScaffold
+      title="حساب کاربری"
+      currentItem={NavItem.profile}
+      refreshIndex={RefreshKind.purchase}
+      onRefreshed={onDataRefreshed}
+      scrollRef={scrollRef}
+      onScroll={(y) => {
+        scrollY.current = y;
+      }}
+    >
+      <View
+        style={styles.page}
+        testID="profile-page"
+        onLayout={(e) => {
+          pageY.current = e.nativeEvent.layout.y;
+        }}
+      >
+        <ProfileHeader shop={shop} onEdit={() => void openPage('ProfileEdit')} />
+        <CreditSection
+          renders={renders}
+          products={homeRecord.totalContents()}
+          credit={credit}
+          onRenders={() => void openPage('RendersHistory')}
+          onProducts={() => void openPage('ProductManager')}
+          onAddCredit={() => void scrollToPlansSection()}
+        />
+        <PlansSection
+          plans={homeRecord.plans()}
+          onChoose={(plan) => void payment(plan)}
+          onLayout={(e) => {
+            plansY.current = e.nativeEvent.layout.y;
+          }}
+        />
+        <SettingsCard
+          onEdit={() => void openPage('ProfileEdit')}
+          onSignOut={() => void stack.push('SignOutConfirm')}
+        />
+      </View>
+    </KavloraScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { direction: 'rtl', gap: 16, paddingHorizontal: 16, paddingTop: 16 },
+});

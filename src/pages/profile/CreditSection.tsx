@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, shadows, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+
+type Props = {
+  renders: number;
+  products: number;
+  credit: number;
+  onRenders: () => void;
+  onProducts: () => void;
+  onAddCredit: () => void;
+};
+
+type StatProps = { value: number; label: string; onPress: () => void; testID: string };
+
+function StatItem({ value, label, onPress, testID }: StatProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.stat, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <AppText style={styles.statValue} testID={`${testID}-value`}>
+        {String(value)}
+      </AppText>
+      <AppText style={styles.statLabel}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/** The two statistics, and the remaining credit with the way to buy more. */
+export function CreditSection(props: Props) {
+  return (
+    <View style={styles.section}>
+      <View style={styles.statsCard}>
+        <StatItem
+          value={props.renders}
+          label="محتوای تولید شده"
+          onPress={props.onRenders}
+          testID="profile-stat-renders"
+        />
+        <View style={styles.divider} />
+        <StatItem
+          value={props.products}
+          label="محصولات"
+          onPress={props.onProducts}
+          testID="profile-stat-products"
+        />
+      </View>
+      <View style={styles.creditCard} testID="profile-credit">
+        <View style={styles.bolt}>
+          <MaterialIcons name="bolt" size={26} color={colors.white} />
+        </View>
+        <View style={styles.creditText}>
+          <AppText style={styles.creditLabel}>اعتبار باقیمانده</AppText>
+          <AppText style={styles.creditValue}>
+            <AppText style={styles.creditValue} testID="profile-credit-value">
+              {String(props.credit)}
+            </AppText>
+            {' محتوا'}
+          </AppText>
+        </View>
+        <Pressable
+          onPress={props.onAddCredit}
+          style={({ pressed }) => [styles.addButton, pressed ? styles.pressed : null]}
+          accessibilityRole="button"
+          testID="profile-add-credit"
+        >
+          <AppText style={styles.addLabel}>افزایش اعتبار</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 12 },
+  statsCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    ...shadows.card,
+  },
+  stat: { flex: 1, alignItems: 'center', gap: 4 },
+  statValue: { fontSize: 22, fontWeight: '700', color: colors.brand },
+  statLabel: { fontSize: 13, color: colors.grey },
+  divider: { width: 1, height: 40, backgroundColor: colors.border },
+  pressed: { opacity: 0.75 },
+  creditCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 20,
+    backgroundColor: colors.brand,
+    ...shadows.raised,
+  },
+  bolt: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.white, 0.2),
+  },
+  creditText: { flex: 1, gap: 2 },
+  creditLabel: { fontSize: 13, color: withOpacity(colors.white, 0.85) },
+  creditValue: { fontSize: 20, fontWeight: '700', color: colors.white },
+  addButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+  },
+  addLabel: { fontSize: 13, fontWeight: '700', color: colors.brand },
+});

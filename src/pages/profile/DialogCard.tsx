@@ -1,0 +1,121 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, type IconName } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { TintedIcon } from '../../widgets/TintedIcon';
+
+type Props = {
+  icon: IconName;
+  /** The badge's colour. */
+  color: string;
+  title: string;
+  onDismiss: () => void;
+  children: ReactNode;
+  testID: string;
+};
+
+/** The profile's dialogs: a white card over a dimmed backdrop, a round badge and a title. */
+export function DialogCard({ icon, color, title, onDismiss, children, testID }: Props) {
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={onDismiss}
+        accessibilityRole="button"
+        accessibilityLabel="بستن"
+        testID={`${testID}-backdrop`}
+      />
+      <View style={styles.card} testID={testID}>
+        <View style={styles.badge}>
+          <TintedIcon icon={icon} color={color} size={64} iconSize={30} />
+        </View>
+        <AppText style={styles.title}>{title}</AppText>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+type ButtonProps = {
+  label: string;
+  onPress: () => void;
+  /** "filled" in the colour with white text; "plain" light grey with dark text. */
+  look: 'filled' | 'plain';
+  color?: string;
+  isBusy?: boolean;
+  testID: string;
+};
+
+/** One of the two equal-width buttons at the foot of a dialog. */
+export function DialogButton({
+  label,
+  onPress,
+  look,
+  color = colors.brand,
+  isBusy = false,
+  testID,
+}: ButtonProps) {
+  const isFilled = look === 'filled';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isBusy}
+      style={({ pressed }) => [
+        styles.button,
+        isFilled ? { backgroundColor: color } : styles.plain,
+        pressed ? styles.pressed : null,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isBusy, disabled: isBusy }}
+      testID={testID}
+    >
+      {isBusy ? (
+        <ActivityIndicator size="small" color={colors.white} testID={`${testID}-spinner`} />
+      ) : (
+        <AppText style={[styles.buttonLabel, isFilled ? styles.filledLabel : null]}>
+          {label}
+        </AppText>
+      )}
+    </Pressable>
+  );
+}
+
+export function DialogButtons({ children }: { children: ReactNode }) {
+  return <View style={styles.buttons}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  card: {
+    width: '100%',
+    maxWidth: 380,
+    alignItems: 'stretch',
+    gap: 14,
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    direction: 'rtl',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  badge: { alignItems: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.dark, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plain: { backgroundColor: colors.background },
+  pressed: { opacity: 0.75 },
+  buttonLabel: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  filledLabel: { fontWeight: '700', color: colors.white },
+});

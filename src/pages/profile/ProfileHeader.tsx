@@ -1,0 +1,73 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { JsonMap } from '../../lib/json';
+import { colors, shadows, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { shopInstagram, shopTitle } from './profileView';
+
+type Props = { shop: JsonMap | undefined; onEdit: () => void };
+
+/** The shop's avatar with its edit button, its title and its Instagram id. */
+export function ProfileHeader({ shop, onEdit }: Props) {
+  return (
+    <View style={styles.card} testID="profile-header">
+      <View style={styles.avatar}>
+        <MaterialIcons name="person" size={48} color={colors.brand} />
+        <Pressable
+          onPress={onEdit}
+          style={({ pressed }) => [styles.editButton, pressed ? styles.pressed : null]}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="ویرایش پروفایل"
+          testID="profile-avatar-edit"
+        >
+          <MaterialIcons name="edit" size={14} color={colors.white} />
+        </Pressable>
+      </View>
+      <AppText style={styles.title} numberOfLines={2} testID="profile-title">
+        {shopTitle(shop)}
+      </AppText>
+      {/* An emptied id leaves an empty line of the same height. */}
+      <AppText style={styles.instagram} numberOfLines={1} testID="profile-instagram">
+        {shopInstagram(shop)}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    gap: 6,
+    padding: 20,
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    ...shadows.card,
+  },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(colors.brand, 0.12),
+    marginBottom: 6,
+  },
+  editButton: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.accent,
+    borderWidth: 2,
+    borderColor: colors.white,
+  },
+  pressed: { opacity: 0.75 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.dark, textAlign: 'center' },
+  instagram: { minHeight: 22, fontSize: 14, color: colors.grey, textAlign: 'center' },
+});

@@ -1,0 +1,67 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, shadows, type IconName } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { TintedIcon } from '../../widgets/TintedIcon';
+
+type ItemProps = {
+  title: string;
+  icon: IconName;
+  color: string;
+  onPress: () => void;
+  testID: string;
+};
+
+function SettingItem({ title, icon, color, onPress, testID }: ItemProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      testID={testID}
+    >
+      <TintedIcon icon={icon} color={color} size={40} iconSize={22} radius={12} />
+      <AppText style={styles.title}>{title}</AppText>
+      {/* Forward runs to the left in a right-to-left row. */}
+      <MaterialIcons name="chevron-left" size={24} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+type Props = { onEdit: () => void; onSignOut: () => void };
+
+export function SettingsCard({ onEdit, onSignOut }: Props) {
+  return (
+    <View style={styles.card}>
+      <SettingItem
+        title="ویرایش اطلاعات"
+        icon="edit"
+        color={colors.brand}
+        onPress={onEdit}
+        testID="profile-setting-edit"
+      />
+      <View style={styles.divider} />
+      <SettingItem
+        title="خروج از حساب کاربری"
+        icon="logout"
+        color={colors.darkButton}
+        onPress={onSignOut}
+        testID="profile-setting-sign-out"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 20,
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    ...shadows.card,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  pressed: { opacity: 0.7 },
+  title: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.dark },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+});
