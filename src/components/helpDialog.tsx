@@ -11,6 +11,7 @@ import { colors, withOpacity } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { TintedIcon } from '../widgets/TintedIcon';
+import { DialogLayer } from '../widgets/DialogLayer';
 
 type HelpButtonProps = {
   context: PageContext | null;
@@ -72,14 +73,7 @@ export function HelpDialogPage() {
   }, [navigation]);
 
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        testID="help-dialog-backdrop"
-      />
+    <DialogLayer onDismiss={close} backdropTestID="help-dialog-backdrop">
       <View style={styles.dialog} testID="help-dialog">
         <View style={styles.topRow}>
           <TintedIcon
@@ -107,7 +101,7 @@ export function HelpDialogPage() {
         </ScrollView>
         <PrimaryButton label="متوجه شدم" onPress={close} testID="help-dialog-ok" />
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 
@@ -121,8 +115,6 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.brand, 0.12),
   },
   pressed: { opacity: 0.7 },
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   dialog: {
     width: '100%',
     maxWidth: 360,

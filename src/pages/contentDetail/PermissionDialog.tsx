@@ -8,6 +8,7 @@ import { gallery } from '../../platform/gallery';
 import { layoutDirection } from '../../platform/layoutDirection';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { DialogLayer } from '../../widgets/DialogLayer';
 
 export const permissionTexts = {
   title: 'دسترسی به حافظه',
@@ -41,14 +42,7 @@ export function PermissionDialogPage() {
   };
 
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        testID="permission-dialog-backdrop"
-      />
+    <DialogLayer onDismiss={close} backdropTestID="permission-dialog-backdrop">
       <View style={styles.dialog} accessibilityRole="alert" testID="permission-dialog">
         <AppText style={styles.title}>{permissionTexts.title}</AppText>
         <AppText style={styles.message}>{permissionTexts.message}</AppText>
@@ -61,7 +55,7 @@ export function PermissionDialogPage() {
           />
         </View>
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 
@@ -81,8 +75,6 @@ function TextButton({ label, onPress, testID }: TextButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   dialog: {
     width: '100%',
     maxWidth: 360,

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { stack } from '../../navigation/navigationService';
 import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { DialogLayer } from '../../widgets/DialogLayer';
 
 /** Closes this dialog, with a result, only while it is on top: a late tap leaves others be. */
 export function useDialogClose(): (result?: unknown) => void {
@@ -32,14 +33,7 @@ type FrameProps = {
 /** A dialog over a dimmed backdrop whose tap closes it, with the close button, title and icon. */
 export function DialogFrame({ title, icon, onClose, children, testID, style }: FrameProps) {
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        testID={`${testID}-backdrop`}
-      />
+    <DialogLayer onDismiss={onClose} backdropTestID={`${testID}-backdrop`} margin={20}>
       <View style={[styles.dialog, style]} testID={testID}>
         <View style={styles.header}>
           <Pressable
@@ -58,7 +52,7 @@ export function DialogFrame({ title, icon, onClose, children, testID, style }: F
         <View style={styles.divider} />
         {children}
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 
@@ -94,8 +88,6 @@ export function FilledButton({ label, icon, onPress, testID }: FilledProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   dialog: {
     width: '100%',
     maxWidth: 380,

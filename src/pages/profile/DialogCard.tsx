@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
+import { DialogLayer } from '../../widgets/DialogLayer';
 
 type Props = {
   icon: IconName;
@@ -18,14 +19,7 @@ type Props = {
 /** The profile's dialogs: a white card over a dimmed backdrop, a round badge and a title. */
 export function DialogCard({ icon, color, title, onDismiss, children, testID }: Props) {
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
-        testID={`${testID}-backdrop`}
-      />
+    <DialogLayer onDismiss={onDismiss} backdropTestID={`${testID}-backdrop`} margin={20}>
       <View style={styles.card} testID={testID}>
         <View style={styles.badge}>
           <TintedIcon icon={icon} color={color} size={64} iconSize={30} />
@@ -33,7 +27,7 @@ export function DialogCard({ icon, color, title, onDismiss, children, testID }: 
         <AppText style={styles.title}>{title}</AppText>
         {children}
       </View>
-    </View>
+    </DialogLayer>
   );
 }
 
@@ -87,8 +81,6 @@ export function DialogButtons({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   card: {
     width: '100%',
     maxWidth: 380,
