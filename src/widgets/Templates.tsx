@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -20,6 +20,7 @@ import { RemoteImage } from '../platform/remoteImage';
 import { colors, shadows, sizes, type IconName } from '../theme';
 import { AppText } from './AppText';
 import { ProgressRing } from './ProgressRing';
+import { useImageLoading } from './useImageLoading';
 
 type Props = {
   /** "data" → "ac_styles" of the home record. */
@@ -224,21 +225,8 @@ function TemplateCard({ card, icon, isSelected, onSelect }: CardProps) {
   );
 }
 
-type Loading = { state: 'loading'; progress: number | undefined } | { state: 'loaded' | 'failed' };
-
 function Preview({ uri, testID }: { uri: string; testID: string }) {
-  const [loading, setLoading] = useState<Loading>(
-    uri === '' ? { state: 'failed' } : { state: 'loading', progress: undefined },
-  );
-  const onProgress = useCallback(
-    (fraction: number) =>
-      setLoading((now) =>
-        now.state === 'loading' ? { state: 'loading', progress: fraction } : now,
-      ),
-    [],
-  );
-  const onLoad = useCallback(() => setLoading({ state: 'loaded' }), []);
-  const onError = useCallback(() => setLoading({ state: 'failed' }), []);
+  const { loading, onProgress, onLoad, onError } = useImageLoading(uri);
 
   if (loading.state === 'failed') {
     return (

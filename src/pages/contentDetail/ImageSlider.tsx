@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -15,6 +15,7 @@ import { turnPage, type PageTurn } from '../../platform/pageTurn';
 import { RemoteImage } from '../../platform/remoteImage';
 import { colors, sizes, type IconName } from '../../theme';
 import { ProgressRing } from '../../widgets/ProgressRing';
+import { useImageLoading } from '../../widgets/useImageLoading';
 
 export const SLIDER_HEIGHT = 400;
 const TURN_MS = 300;
@@ -128,25 +129,10 @@ export function ImageSlider({ images, currentIndex, onIndexChange }: Props) {
   );
 }
 
-type Loading = { state: 'loading'; progress: number | undefined } | { state: 'loaded' | 'failed' };
-
 type SlideProps = { uri: string; width: number; isNear: boolean; testID: string };
 
 function Slide({ uri, width, isNear, testID }: SlideProps) {
-  const [loading, setLoading] = useState<Loading>(
-    uri === '' ? { state: 'failed' } : { state: 'loading', progress: undefined },
-  );
-  // Only where the platform reports bytes; otherwise the ring spins until the image is in.
-  const onProgress = useCallback(
-    (fraction: number) =>
-      setLoading((now) =>
-        now.state === 'loading' ? { state: 'loading', progress: fraction } : now,
-      ),
-    [],
-  );
-  const onLoad = useCallback(() => setLoading({ state: 'loaded' }), []);
-  // A failed image leaves its page empty; the other pages are unaffected.
-  const onError = useCallback(() => setLoading({ state: 'failed' }), []);
+  const { loading, onProgress, onLoad, onError } = useImageLoading(uri);
 
   return (
     <View style={[styles.page, { width }]} testID={testID}>

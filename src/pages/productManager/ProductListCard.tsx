@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
@@ -10,6 +9,7 @@ import { colors, shadows, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { ProgressRing } from '../../widgets/ProgressRing';
 import { priceText } from './productFilter';
+import { useImageLoading } from '../../widgets/useImageLoading';
 
 const REMOVE_COLOR = '#D32F2F';
 
@@ -21,19 +21,11 @@ type Props = {
   testID: string;
 };
 
-type Loading = { state: 'loading'; progress: number | undefined } | { state: 'done' | 'failed' };
-
 /** One product of the catalogue: photo, name with edit and delete, price and availability. */
 export function ProductListCard({ record, onEdit, onAction, isLast, testID }: Props) {
   const view = productView(record);
   const uri = view.url ?? config.defaultProductImage;
-  const [loading, setLoading] = useState<Loading>({ state: 'loading', progress: undefined });
-  const onProgress = useCallback(
-    (progress: number) => setLoading({ state: 'loading', progress }),
-    [],
-  );
-  const onLoad = useCallback(() => setLoading({ state: 'done' }), []);
-  const onError = useCallback(() => setLoading({ state: 'failed' }), []);
+  const { loading, onProgress, onLoad, onError } = useImageLoading(uri);
 
   return (
     <View style={[styles.card, isLast ? styles.last : null]} testID={testID}>
