@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { DialogTitle } from '../../widgets/useModalDialog';
 import { TintedIcon } from '../../widgets/TintedIcon';
 
 /** The round accent badge at the head of a sheet. */
@@ -9,6 +11,11 @@ export function Emblem({ icon }: { icon: IconName }) {
   return (
     <TintedIcon icon={icon} color={colors.accent} size={72} iconSize={36} tintOpacity={0.12} />
   );
+}
+
+/** The sheet's title, which names it for screen readers. */
+export function SheetTitle({ children }: { children: ReactNode }) {
+  return <DialogTitle style={sheetText.title}>{children}</DialogTitle>;
 }
 
 export function SheetButton({
