@@ -71,7 +71,11 @@ describe('update sheet', () => {
 
   it.each([
     ['the back key', () => act(async () => navigationRef.goBack())],
-    ['an outside tap', async () => fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }))],
+    [
+      'an outside tap',
+      async () =>
+        fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+    ],
     ['"بعداً"', async () => fireEvent.press(screen.getByText('بعداً'))],
   ])('when not forced, closes on %s', async (_name, close) => {
     await openSheet(update(false));

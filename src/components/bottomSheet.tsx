@@ -197,7 +197,7 @@ export function BottomSheetPage() {
           style={styles.backdrop}
           onPress={close}
           aria-hidden
-          focusable={false}
+          tabIndex={-1}
           testID="sheet-backdrop"
         />
       </Animated.View>

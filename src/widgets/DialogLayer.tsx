@@ -36,7 +36,7 @@ export function DialogLayer({
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onDismiss}
         aria-hidden
-        focusable={false}
+        tabIndex={-1}
         testID={backdropTestID}
       />
       <View style={style} testID={testID} {...dialogProps}>

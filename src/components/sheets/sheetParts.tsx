@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -8,8 +8,11 @@ import { TintedIcon } from '../../widgets/TintedIcon';
 
 /** The round accent badge at the head of a sheet. */
 export function Emblem({ icon }: { icon: IconName }) {
+  // Centred on its own: the panel stretches its rows, which puts a fixed-width tile at the start.
   return (
-    <TintedIcon icon={icon} color={colors.accent} size={72} iconSize={36} tintOpacity={0.12} />
+    <View style={styles.emblem}>
+      <TintedIcon icon={icon} color={colors.accent} size={72} iconSize={36} tintOpacity={0.12} />
+    </View>
   );
 }
 
@@ -54,6 +57,7 @@ export const sheetText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  emblem: { alignSelf: 'center' },
   button: {
     height: 50,
     borderRadius: 14,
