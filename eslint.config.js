@@ -19,7 +19,7 @@ function layerPattern(above) {
 }
 
 /** The import restrictions of one part of src; one object, since a later rule replaces it. */
-function restrictions({ above = [], isPlatform = false, isTextField = false }) {
+function restrictions({ above = [], isPlatform = false, isTextField = false, isIcon = false }) {
   const patterns = [
     {
       // The package's index pulls in every icon set's glyph map and font.
@@ -45,6 +45,13 @@ function restrictions({ above = [], isPlatform = false, isTextField = false }) {
           },
         ]
       : [];
+  if (!isIcon) {
+    paths.push({
+      name: '@expo/vector-icons/MaterialIcons',
+      allowTypeImports: true,
+      message: 'Draw icons with widgets/Icon, which keeps their glyphs out of accessible names.',
+    });
+  }
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
 }
 
@@ -102,8 +109,12 @@ module.exports = defineConfig([
     files: ['src/widgets/TextField.tsx'],
     rules: restrictions({ isTextField: true, above: LAYERS.slice(0, 3) }),
   },
-  // Tests query the raw input; they still reach the platform only through its fakes.
-  { files: TESTS, rules: restrictions({ isTextField: true }) },
+  {
+    files: ['src/widgets/Icon.tsx'],
+    rules: restrictions({ isIcon: true, above: LAYERS.slice(0, 3) }),
+  },
+  // Tests query the raw input and icons; they still reach the platform only through its fakes.
+  { files: TESTS, rules: restrictions({ isTextField: true, isIcon: true }) },
   {
     // The home record has named edits; nothing else writes it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -51,7 +51,7 @@ describe('update sheet', () => {
     );
     expect(screen.queryByText('بعداً')).toBeNull();
 
-    fireEvent.press(screen.getByTestId('sheet-backdrop'));
+    fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
     await act(async () => navigationRef.goBack());
     await act(async () => stack.pop());
     await settle();
@@ -71,7 +71,11 @@ describe('update sheet', () => {
 
   it.each([
     ['the back key', () => act(async () => navigationRef.goBack())],
-    ['an outside tap', async () => fireEvent.press(screen.getByTestId('sheet-backdrop'))],
+    [
+      'an outside tap',
+      async () =>
+        fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true })),
+    ],
     ['"بعداً"', async () => fireEvent.press(screen.getByText('بعداً'))],
   ])('when not forced, closes on %s', async (_name, close) => {
     await openSheet(update(false));

@@ -13,6 +13,7 @@ import { usePageParams } from '../navigation/usePageParams';
 import { canUseNativeDriver } from '../platform/animation';
 import { urlLauncher } from '../platform/urlLauncher';
 import { colors, sizes } from '../theme';
+import { DialogTitleLink, useModalDialog } from '../widgets/useModalDialog';
 import { ComingSoon } from './sheets/ComingSoon';
 import { ProductStatus, type ProductStatusSender } from './sheets/ProductStatus';
 import { SupportMessage } from './sheets/SupportMessage';
@@ -185,16 +186,18 @@ export function BottomSheetPage() {
     [close, drag],
   );
 
+  const { layerRef, dialogProps, titleLink } = useModalDialog(isDismissible ? close : undefined);
   const slide = appear.interpolate({ inputRange: [0, 1], outputRange: [320, 0] });
 
   return (
-    <View style={styles.layer}>
+    <View ref={layerRef} style={styles.layer}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
+        {/* A pointer's way out; keyboards have Escape and readers their own gesture. */}
         <Pressable
           style={styles.backdrop}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
+          aria-hidden
+          tabIndex={-1}
           testID="sheet-backdrop"
         />
       </Animated.View>
@@ -207,10 +210,13 @@ export function BottomSheetPage() {
           },
         ]}
         testID={`sheet-${params.kind}`}
+        {...dialogProps}
         {...panResponder.panHandlers}
       >
         <View style={styles.handle} />
-        <SheetContent params={params} close={close} />
+        <DialogTitleLink value={titleLink}>
+          <SheetContent params={params} close={close} />
+        </DialogTitleLink>
       </Animated.View>
     </View>
   );

@@ -29,7 +29,13 @@ describe('help dialog', () => {
   it.each([
     ['the close button', async () => fireEvent.press(screen.getByTestId('help-dialog-close'))],
     ['"متوجه شدم"', async () => fireEvent.press(screen.getByText('متوجه شدم'))],
-    ['the backdrop', async () => fireEvent.press(screen.getByTestId('help-dialog-backdrop'))],
+    [
+      'the backdrop',
+      async () =>
+        fireEvent.press(
+          screen.getByTestId('help-dialog-backdrop', { includeHiddenElements: true }),
+        ),
+    ],
     ['the back key', () => act(async () => navigationRef.goBack())],
   ])('opens from its help button with title and message, and closes on %s', async (_n, close) => {
     await renderApp({ root: HelpRoot });

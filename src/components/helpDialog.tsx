@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, type ReactElement } from 'react';
@@ -12,6 +11,8 @@ import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { TintedIcon } from '../widgets/TintedIcon';
 import { DialogLayer } from '../widgets/DialogLayer';
+import { DialogTitle } from '../widgets/useModalDialog';
+import { Icon } from '../widgets/Icon';
 
 type HelpButtonProps = {
   context: PageContext | null;
@@ -30,7 +31,7 @@ function HelpButton({ context, message, title, testID }: HelpButtonProps) {
       accessibilityLabel={title === '' ? 'راهنما' : title}
       testID={testID}
     >
-      <MaterialIcons name="question-mark" size={16} color={colors.brand} />
+      <Icon name="question-mark" size={16} color={colors.brand} />
     </Pressable>
   );
 }
@@ -73,34 +74,37 @@ export function HelpDialogPage() {
   }, [navigation]);
 
   return (
-    <DialogLayer onDismiss={close} backdropTestID="help-dialog-backdrop">
-      <View style={styles.dialog} testID="help-dialog">
-        <View style={styles.topRow}>
-          <TintedIcon
-            icon="tips-and-updates"
-            color={colors.brand}
-            size={40}
-            iconSize={22}
-            radius={12}
-          />
-          <AppText style={styles.title}>{title}</AppText>
-          <Pressable
-            onPress={close}
-            style={({ pressed }) => [styles.closeButton, pressed ? styles.pressed : null]}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="بستن"
-            testID="help-dialog-close"
-          >
-            <MaterialIcons name="close" size={18} color={colors.muted} />
-          </Pressable>
-        </View>
-        {/* Long messages scroll inside the box, so the button always stays in view. */}
-        <ScrollView style={[styles.messageBox, { maxHeight: height * 0.5 }]}>
-          <AppText style={styles.message}>{message}</AppText>
-        </ScrollView>
-        <PrimaryButton label="متوجه شدم" onPress={close} testID="help-dialog-ok" />
+    <DialogLayer
+      onDismiss={close}
+      backdropTestID="help-dialog-backdrop"
+      style={styles.dialog}
+      testID="help-dialog"
+    >
+      <View style={styles.topRow}>
+        <TintedIcon
+          icon="tips-and-updates"
+          color={colors.brand}
+          size={40}
+          iconSize={22}
+          radius={12}
+        />
+        <DialogTitle style={styles.title}>{title}</DialogTitle>
+        <Pressable
+          onPress={close}
+          style={({ pressed }) => [styles.closeButton, pressed ? styles.pressed : null]}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID="help-dialog-close"
+        >
+          <Icon name="close" size={18} color={colors.muted} />
+        </Pressable>
       </View>
+      {/* Long messages scroll inside the box, so the button always stays in view. */}
+      <ScrollView style={[styles.messageBox, { maxHeight: height * 0.5 }]}>
+        <AppText style={styles.message}>{message}</AppText>
+      </ScrollView>
+      <PrimaryButton label="متوجه شدم" onPress={close} testID="help-dialog-ok" />
     </DialogLayer>
   );
 }

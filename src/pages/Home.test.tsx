@@ -132,7 +132,7 @@ describe('content-kind cards', () => {
         await act(async () => stack.pop());
       } else {
         outcomes.push(sheetKind() ?? String(stack.topName()));
-        fireEvent.press(screen.getByTestId('sheet-backdrop'));
+        fireEvent.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
       }
       await waitFor(() => expect(stackNames()).toEqual(['Root', 'Home']));
     }

@@ -64,7 +64,11 @@ function cardNames(): string[] {
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const stats = () => [text('stat-total-value'), text('stat-active-value')];
 const recordNames = () => (homeRecord.products() ?? []).map((p) => (p as JsonMap).name);
-const tap = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+// The backdrops are out of the readers' reach, but a pointer still taps them.
+const tap = (testID: string) =>
+  fireEvent.press(
+    screen.getByTestId(testID, { includeHiddenElements: testID.endsWith('-backdrop') }),
+  );
 
 /** Taps, and lets the photos the tap brought into view finish loading inside act. */
 async function tapAndSettle(testID: string) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
@@ -27,6 +26,7 @@ import {
   type ProductFilters,
 } from './productManager/productFilter';
 import { StatCard } from './productManager/StatCard';
+import { Icon } from '../widgets/Icon';
 
 type Catalogue = {
   /** The home record's own list, so removals reach the record. */
@@ -162,7 +162,7 @@ export function ProductManager() {
           accessibilityLabel="افزودن محصول"
           testID="add-product"
         >
-          <MaterialIcons name="add" size={28} color={colors.white} />
+          <Icon name="add" size={28} color={colors.white} />
         </Pressable>
       }
       list={{ data: shown, renderItem: renderCard, keyExtractor: cardKey }}
@@ -176,7 +176,7 @@ export function ProductManager() {
             accessibilityLabel="فیلتر محصولات"
             testID="filter-button"
           >
-            <MaterialIcons name="filter-list" size={24} color={colors.brand} />
+            <Icon name="filter-list" size={24} color={colors.brand} />
           </Pressable>
           <StatCard
             label="کل محصولات"
@@ -206,7 +206,7 @@ export function ProductManager() {
               accessibilityLabel="حذف فیلترها"
               testID="filter-line-clear"
             >
-              <MaterialIcons name="close" size={16} color={colors.brand} />
+              <Icon name="close" size={16} color={colors.brand} />
             </Pressable>
           </View>
         )}

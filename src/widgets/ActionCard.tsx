@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, type IconName } from '../theme';
 import { AppText } from './AppText';
 import { TintedIcon } from './TintedIcon';
+import { Icon } from './Icon';
 
 export type ActionCardProps = {
   onPress: () => void;
@@ -48,7 +48,7 @@ export function ActionCard({
         <AppText style={styles.cardSubtitle}>{subtitle}</AppText>
       </View>
       {/* Forward, in right-to-left, points to the left. */}
-      <MaterialIcons name="chevron-left" size={24} color={colors.grey} />
+      <Icon name="chevron-left" size={24} color={colors.grey} />
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { colors, fontFaces } from '../theme';
@@ -20,12 +21,13 @@ function faceFor(weight: TextStyle['fontWeight']): string {
 }
 
 /** Text in the "Primary" family, written right to left unless a style says otherwise. */
-export function AppText({ style, ...props }: TextProps) {
+export function AppText({ style, ref, ...props }: TextProps & { ref?: Ref<Text> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const face = flat.fontFamily ?? faceFor(flat.fontWeight);
   return (
     <Text
       {...props}
+      ref={ref}
       style={[
         styles.base,
         flat,

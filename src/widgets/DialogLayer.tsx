@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { DialogTitleLink, useModalDialog, type DialogProps } from './useModalDialog';
 
 type Props = {
   onDismiss: () => void;
@@ -7,20 +9,39 @@ type Props = {
   backdropTestID: string;
   /** Room kept between the dialog and the screen's edges. */
   margin?: number;
+  /** The dialog's own card. */
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  role?: DialogProps['role'];
 };
 
-/** The see-through page of a dialog: a dimmed backdrop whose tap dismisses it, the dialog centred. */
-export function DialogLayer({ onDismiss, children, backdropTestID, margin = 24 }: Props) {
+/**
+ * The see-through page of a dialog: a dimmed backdrop whose tap dismisses it, the dialog centred
+ * and modal. Its title is the `DialogTitle` inside it.
+ */
+export function DialogLayer({
+  onDismiss,
+  children,
+  backdropTestID,
+  margin = 24,
+  style,
+  testID,
+  role,
+}: Props) {
+  const { layerRef, dialogProps, titleLink } = useModalDialog(onDismiss, role);
   return (
-    <View style={[styles.layer, { padding: margin }]}>
+    <View ref={layerRef} style={[styles.layer, { padding: margin }]}>
+      {/* A pointer's way out; keyboards have Escape and readers their own gesture. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="بستن"
+        aria-hidden
+        tabIndex={-1}
         testID={backdropTestID}
       />
-      {children}
+      <View style={style} testID={testID} {...dialogProps}>
+        <DialogTitleLink value={titleLink}>{children}</DialogTitleLink>
+      </View>
     </View>
   );
 }

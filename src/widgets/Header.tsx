@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { stack } from '../navigation/navigationService';
 import { colors, withOpacity } from '../theme';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 /** The page header: the title at the start, a back button at the end. */
 export function Header({ title }: { title: string }) {
@@ -20,7 +20,7 @@ export function Header({ title }: { title: string }) {
         testID="header-back"
         hitSlop={8}
       >
-        <MaterialIcons name="arrow-forward" size={22} color={colors.brand} />
+        <Icon name="arrow-forward" size={22} color={colors.brand} />
       </Pressable>
     </View>
   );

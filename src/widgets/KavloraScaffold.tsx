@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
@@ -24,6 +23,7 @@ import { AppText } from './AppText';
 import { Header } from './Header';
 import { KavloraSnackbar } from './KavloraSnackbar';
 import { useRefreshHandler } from './refreshHandler';
+import { Icon } from './Icon';
 
 const BAR_BOTTOM_PADDING = 8;
 /** Items of a list body drawn at first and per batch: a phone screen of cards and some. */
@@ -75,6 +75,8 @@ export function KavloraScaffold<T>({
   const handleRefresh = useRefreshHandler();
   const [refreshing, setRefreshing] = useState(false);
   const canRefresh = refreshIndex !== 0;
+  // A page with a sheet, a dialog or another page in front of it is out of the readers' reach.
+  const isInFront = useIsFocused();
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -111,7 +113,7 @@ export function KavloraScaffold<T>({
     ) : null;
 
   return (
-    <View style={styles.backdrop}>
+    <View style={styles.backdrop} aria-hidden={!isInFront}>
       {/* The bottom bar takes the bottom inset itself; without one the frame keeps out of it. */}
       <SafeAreaView
         style={styles.frame}
@@ -175,7 +177,7 @@ function BrowserRefresh({ refreshing, onPress }: { refreshing: boolean; onPress:
         {refreshing ? (
           <ActivityIndicator size="small" color={colors.brand} />
         ) : (
-          <MaterialIcons name="refresh" size={20} color={colors.brand} />
+          <Icon name="refresh" size={20} color={colors.brand} />
         )}
         <AppText style={styles.browserRefreshText}>بروزرسانی</AppText>
       </Pressable>
@@ -204,11 +206,12 @@ function BottomBar({ current }: { current: NavItem }) {
             style={styles.tab}
             onPress={() => NavigationService.shared.navigateToPage(item, context)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            // The aria form: the browser build drops accessibilityState.
+            aria-selected={selected}
             accessibilityLabel={label}
             testID={testID}
           >
-            <MaterialIcons name={icon} size={24} color={tint} />
+            <Icon name={icon} size={24} color={tint} />
             <AppText style={[styles.tabLabel, { color: tint }]}>{label}</AppText>
           </Pressable>
         );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import type { PageContext } from '../navigation/pageContext';
 import { colors, type IconName } from '../theme';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 export type SnackbarOptions = { duration?: number; icon?: IconName };
 
@@ -113,7 +113,7 @@ export function KavloraSnackbarHost() {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
       >
-        {bar.icon ? <MaterialIcons name={bar.icon} size={20} color={colors.white} /> : null}
+        {bar.icon ? <Icon name={bar.icon} size={20} color={colors.white} /> : null}
         <AppText style={styles.message} testID="snackbar-message">
           {bar.message}
         </AppText>

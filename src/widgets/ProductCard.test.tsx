@@ -58,7 +58,8 @@ describe('ProductCard', () => {
     if (outcome !== 'load') fakeRemoteImage.set(bag.image, outcome);
     render(<ProductCard product={{ ...bag, ...fields }} isSelected={false} onToggle={jest.fn()} />);
     await settle();
-    expect(screen.getByTestId(shown)).toBeTruthy();
+    // The failure glyph is hidden from screen readers, as every icon is.
+    expect(screen.getByTestId(shown, { includeHiddenElements: true })).toBeTruthy();
     const isLoading = outcome === 'pending';
     expect(screen.queryByTestId('product-card-12-loading') !== null).toBe(isLoading);
   });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import type { ProductEntry } from '../lib/productSelection';
 import { RemoteImage } from '../platform/remoteImage';
 import { colors, withOpacity } from '../theme';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 export type ProductCardProps = {
   product: ProductEntry;
@@ -68,7 +68,7 @@ function ProductCardView({ product, isSelected, onToggle }: ProductCardProps) {
         <View style={styles.clip}>
           <View style={styles.photo}>
             {status === 'failed' ? (
-              <MaterialIcons
+              <Icon
                 name="hide-image"
                 size={36}
                 color={colors.grey}
@@ -105,7 +105,7 @@ function ProductCardView({ product, isSelected, onToggle }: ProductCardProps) {
         <Animated.View style={[styles.outline, outline]} />
         {isSelected ? (
           <View style={styles.badge} testID={`product-card-${id}-check`}>
-            <MaterialIcons name="check" size={16} color={colors.white} />
+            <Icon name="check" size={16} color={colors.white} />
           </View>
         ) : null}
       </Animated.View>

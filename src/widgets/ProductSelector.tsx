@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -22,6 +21,7 @@ import { colors, shadows, withOpacity } from '../theme';
 import { AppText } from './AppText';
 import { ProductCard } from './ProductCard';
 import { TintedIcon } from './TintedIcon';
+import { Icon } from './Icon';
 
 export type ProductSelectorProps = {
   /** "data" → "categories" of the home record, as it stands. */
@@ -111,7 +111,7 @@ export function ProductSelector({
       </View>
 
       <View style={styles.switchRow}>
-        <MaterialIcons name="filter-list" size={20} color={colors.brand} />
+        <Icon name="filter-list" size={20} color={colors.brand} />
         <AppText style={styles.switchText}>{SWITCH_TEXT}</AppText>
         {helpButton(HELP_TITLE, SWITCH_HELP, 'help-only-selected')}
         <Switch
@@ -152,7 +152,7 @@ export function ProductSelector({
       <View style={[styles.area, { height: height * AREA_SHARE }]}>
         {shown.length === 0 ? (
           <View style={styles.empty}>
-            <MaterialIcons name="inventory-2" size={44} color={colors.grey} />
+            <Icon name="inventory-2" size={44} color={colors.grey} />
             <AppText style={styles.emptyText}>{EMPTY_TEXT}</AppText>
           </View>
         ) : (

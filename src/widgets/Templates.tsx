@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
@@ -21,6 +20,7 @@ import { colors, shadows, sizes, type IconName } from '../theme';
 import { AppText } from './AppText';
 import { ProgressRing } from './ProgressRing';
 import { useImageLoading } from './useImageLoading';
+import { Icon } from './Icon';
 
 type Props = {
   /** "data" → "ac_styles" of the home record. */
@@ -213,7 +213,7 @@ function TemplateCard({ card, icon, isSelected, onSelect }: CardProps) {
         <Preview key={card.previewUrl} uri={card.previewUrl} testID={`template-preview-${label}`} />
         <View style={styles.caption}>
           <View style={styles.nameRow}>
-            <MaterialIcons name={icon} size={20} color={color} testID={`template-icon-${label}`} />
+            <Icon name={icon} size={20} color={color} testID={`template-icon-${label}`} />
             <AppText style={styles.name} numberOfLines={1}>
               {name}
             </AppText>
@@ -231,7 +231,7 @@ function Preview({ uri, testID }: { uri: string; testID: string }) {
   if (loading.state === 'failed') {
     return (
       <View style={[styles.preview, styles.placeholder]} testID={`${testID}-placeholder`}>
-        <MaterialIcons name="image" size={48} color={colors.grey} />
+        <Icon name="image" size={48} color={colors.grey} />
       </View>
     );
   }
@@ -270,7 +270,7 @@ function RoundButton({ icon, label, onPress, testID }: RoundButtonProps) {
       style={({ pressed }) => [styles.round, pressed ? styles.pressed : null]}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={26} color={colors.dark} />
+      <Icon name={icon} size={26} color={colors.dark} />
     </Pressable>
   );
 }

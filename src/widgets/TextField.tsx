@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 
 import { colors, fontFamily, type IconName } from '../theme';
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 /** What a page may do with a field it holds: move the focus. */
 export type TextFieldHandle = {
@@ -149,7 +149,7 @@ export function TextField({
         </View>
       ) : null}
       <View style={[styles.box, multiline ? styles.multilineBox : null, { borderColor: outline }]}>
-        {icon ? <MaterialIcons name={icon} size={22} color={colors.brand} /> : null}
+        {icon ? <Icon name={icon} size={22} color={colors.brand} /> : null}
         {/* The prefix and the typed text share one left-to-right run, so "@" leads the id. */}
         <View
           style={[

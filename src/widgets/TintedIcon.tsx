@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { withOpacity, type IconName } from '../theme';
+import { Icon } from './Icon';
 
 type Props = {
   icon: IconName;
@@ -42,7 +42,7 @@ export function TintedIcon({
       {image ? (
         <Image source={image} style={{ width: iconSize, height: iconSize }} resizeMode="contain" />
       ) : (
-        <MaterialIcons name={icon} size={iconSize} color={color} />
+        <Icon name={icon} size={iconSize} color={color} />
       )}
     </View>
   );

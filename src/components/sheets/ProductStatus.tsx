@@ -11,7 +11,7 @@ import { colors } from '../../theme';
 import { ActionCard } from '../../widgets/ActionCard';
 import { AppText } from '../../widgets/AppText';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
-import { SheetButton, sheetText } from './sheetParts';
+import { SheetButton, sheetText, SheetTitle } from './sheetParts';
 
 /** What "/products/update" answered, as the sheet reads it. */
 export type StatusOutcome = {
@@ -96,7 +96,7 @@ export function ProductStatus({ product, send, close }: Props) {
 
   return (
     <>
-      <AppText style={sheetText.title}>مدیریت محصول</AppText>
+      <SheetTitle>مدیریت محصول</SheetTitle>
       <AppText style={sheetText.body} testID="product-sheet-name">
         {name}
       </AppText>

@@ -7,7 +7,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { colors } from '../../theme';
 import { ActionCard } from '../../widgets/ActionCard';
 import { AppText } from '../../widgets/AppText';
-import { SheetButton, sheetText } from './sheetParts';
+import { SheetButton, sheetText, SheetTitle } from './sheetParts';
 
 const whatsappImage: ImageSourcePropType = require('../../../assets/images/whatsapp.png');
 
@@ -24,7 +24,7 @@ function openWhatsappSupport(): void {
 export function SupportMessage({ userPhone, close }: { userPhone: string; close: () => void }) {
   return (
     <>
-      <AppText style={sheetText.title}>پشتیبانی</AppText>
+      <SheetTitle>پشتیبانی</SheetTitle>
       <AppText style={sheetText.body}>از طریق یکی از روشهای زیر با ما در ارتباط باشید</AppText>
       <View style={styles.cards}>
         <ActionCard

@@ -1,7 +1,7 @@
 import type { SheetParams } from '../../navigation/pageParams';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { Emblem, SheetButton, sheetText } from './sheetParts';
+import { Emblem, SheetButton, sheetText, SheetTitle } from './sheetParts';
 
 type Props = {
   params: Extract<SheetParams, { kind: 'updateApp' }>;
@@ -15,7 +15,7 @@ export function UpdateApp({ params, close, onUpdate }: Props) {
   return (
     <>
       <Emblem icon="system-update" />
-      <AppText style={sheetText.title}>{isForce ? 'بروزرسانی ضروری' : 'بروزرسانی جدید'}</AppText>
+      <SheetTitle>{isForce ? 'بروزرسانی ضروری' : 'بروزرسانی جدید'}</SheetTitle>
       <AppText style={sheetText.body} testID="sheet-versions">
         {'نسخه فعلی: '}
         <AppText style={sheetText.bold}>{params.currentVersion}</AppText>

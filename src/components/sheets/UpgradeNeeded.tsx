@@ -1,13 +1,13 @@
 import { openPage } from '../../navigation/navigationService';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { Emblem, SheetButton, sheetText } from './sheetParts';
+import { Emblem, SheetButton, sheetText, SheetTitle } from './sheetParts';
 
 export function UpgradeNeeded({ close }: { close: () => void }) {
   return (
     <>
       <Emblem icon="workspace-premium" />
-      <AppText style={sheetText.title}>نیاز به ارتقا اشتراک</AppText>
+      <SheetTitle>نیاز به ارتقا اشتراک</SheetTitle>
       <AppText style={sheetText.body}>
         برای ایجاد محتوای جدید نیاز به ارتقا اشتراک دارید. لطفاً اشتراک خود را ارتقا دهید.
       </AppText>

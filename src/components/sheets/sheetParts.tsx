@@ -1,14 +1,24 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { DialogTitle } from '../../widgets/useModalDialog';
 import { TintedIcon } from '../../widgets/TintedIcon';
 
 /** The round accent badge at the head of a sheet. */
 export function Emblem({ icon }: { icon: IconName }) {
+  // Centred on its own: the panel stretches its rows, which puts a fixed-width tile at the start.
   return (
-    <TintedIcon icon={icon} color={colors.accent} size={72} iconSize={36} tintOpacity={0.12} />
+    <View style={styles.emblem}>
+      <TintedIcon icon={icon} color={colors.accent} size={72} iconSize={36} tintOpacity={0.12} />
+    </View>
   );
+}
+
+/** The sheet's title, which names it for screen readers. */
+export function SheetTitle({ children }: { children: ReactNode }) {
+  return <DialogTitle style={sheetText.title}>{children}</DialogTitle>;
 }
 
 export function SheetButton({
@@ -47,6 +57,7 @@ export const sheetText = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
+  emblem: { alignSelf: 'center' },
   button: {
     height: 50,
     borderRadius: 14,

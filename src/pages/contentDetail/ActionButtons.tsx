@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 type Props = {
   /** A run is under way: the download button takes no new run, but stays tappable. */
@@ -58,7 +58,7 @@ function ActionButton({ icon, label, color, isBusy, onPress, testID }: ButtonPro
       accessibilityState={{ busy: isBusy }}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={20} color={colors.white} />
+      <Icon name={icon} size={20} color={colors.white} />
       <AppText style={styles.label} numberOfLines={1}>
         {label}
       </AppText>

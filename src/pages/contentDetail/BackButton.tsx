@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 /** The full-width outlined "بازگشت" at the foot of the page. */
 export function BackButton({ onPress }: { onPress: () => void }) {
@@ -16,7 +16,7 @@ export function BackButton({ onPress }: { onPress: () => void }) {
     >
       <AppText style={styles.label}>بازگشت</AppText>
       {/* Pointing right, as the header's back button: back is to the right in right-to-left. */}
-      <MaterialIcons name="arrow-forward" size={20} color={colors.brand} />
+      <Icon name="arrow-forward" size={20} color={colors.brand} />
     </Pressable>
   );
 }

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, shadows, sizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 type Props = {
   caption: string;
@@ -24,7 +24,7 @@ export function ContentInfo({ caption, details, onCopy }: Props) {
           accessibilityLabel="کپی کپشن"
           testID="copy-caption"
         >
-          <MaterialIcons name="content-copy" size={20} color={colors.brand} />
+          <Icon name="content-copy" size={20} color={colors.brand} />
         </Pressable>
       </View>
       <AppText style={styles.caption} selectable testID="caption">

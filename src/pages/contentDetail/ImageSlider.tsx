@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -16,6 +15,7 @@ import { RemoteImage } from '../../platform/remoteImage';
 import { colors, sizes, type IconName } from '../../theme';
 import { ProgressRing } from '../../widgets/ProgressRing';
 import { useImageLoading } from '../../widgets/useImageLoading';
+import { Icon } from '../../widgets/Icon';
 
 export const SLIDER_HEIGHT = 400;
 const TURN_MS = 300;
@@ -172,7 +172,7 @@ function TurnButton({ icon, label, onPress, testID }: TurnButtonProps) {
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialIcons name={icon} size={22} color={colors.dark} />
+      <Icon name={icon} size={22} color={colors.dark} />
     </Pressable>
   );
 }

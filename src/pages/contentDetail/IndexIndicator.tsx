@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 /** "2/5": the shown image's place and the count, no spaces; "0/0" when there is no image. */
 export function indexPillText(currentIndex: number, count: number): string {
@@ -21,7 +21,7 @@ export function IndexIndicator({ currentIndex, count }: Props) {
         </AppText>
       </View>
       <View style={styles.count}>
-        <MaterialIcons name="photo-library" size={18} color={colors.muted} />
+        <Icon name="photo-library" size={18} color={colors.muted} />
         <AppText style={styles.countText} testID="image-count">
           {count + ' تصویر'}
         </AppText>

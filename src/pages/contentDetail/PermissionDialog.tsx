@@ -9,6 +9,7 @@ import { layoutDirection } from '../../platform/layoutDirection';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { DialogLayer } from '../../widgets/DialogLayer';
+import { DialogTitle } from '../../widgets/useModalDialog';
 
 export const permissionTexts = {
   title: 'دسترسی به حافظه',
@@ -42,18 +43,22 @@ export function PermissionDialogPage() {
   };
 
   return (
-    <DialogLayer onDismiss={close} backdropTestID="permission-dialog-backdrop">
-      <View style={styles.dialog} accessibilityRole="alert" testID="permission-dialog">
-        <AppText style={styles.title}>{permissionTexts.title}</AppText>
-        <AppText style={styles.message}>{permissionTexts.message}</AppText>
-        <View style={styles.actions}>
-          <TextButton label="لغو" onPress={close} testID="permission-dialog-cancel" />
-          <TextButton
-            label="تنظیمات"
-            onPress={() => void openSettings()}
-            testID="permission-dialog-settings"
-          />
-        </View>
+    <DialogLayer
+      onDismiss={close}
+      backdropTestID="permission-dialog-backdrop"
+      style={styles.dialog}
+      testID="permission-dialog"
+      role="alertdialog"
+    >
+      <DialogTitle style={styles.title}>{permissionTexts.title}</DialogTitle>
+      <AppText style={styles.message}>{permissionTexts.message}</AppText>
+      <View style={styles.actions}>
+        <TextButton label="لغو" onPress={close} testID="permission-dialog-cancel" />
+        <TextButton
+          label="تنظیمات"
+          onPress={() => void openSettings()}
+          testID="permission-dialog-settings"
+        />
       </View>
     </DialogLayer>
   );

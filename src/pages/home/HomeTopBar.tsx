@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, shadows } from '../../theme';
+import { Icon } from '../../widgets/Icon';
 
 const premiumImage: ImageSourcePropType = require('../../../assets/images/premium.png');
 
@@ -18,7 +18,7 @@ export function HomeTopBar({ onSupport, onPremium }: Props) {
         accessibilityLabel="پشتیبانی"
         testID="support-button"
       >
-        <MaterialIcons name="message" size={22} color={colors.white} />
+        <Icon name="message" size={22} color={colors.white} />
       </Pressable>
       <Pressable
         onPress={onPremium}

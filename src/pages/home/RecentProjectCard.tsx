@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 const NEAR_BLACK = '#212121';
 
@@ -36,7 +36,7 @@ export function RecentProjectCard({
       testID={testID}
     >
       <View style={styles.leading}>
-        <MaterialIcons name="collections" size={22} color={colors.brand} />
+        <Icon name="collections" size={22} color={colors.brand} />
       </View>
       <View style={styles.middle}>
         <View style={styles.titleRow}>
@@ -53,7 +53,7 @@ export function RecentProjectCard({
           {date + ' - ' + diffDate}
         </AppText>
       </View>
-      <MaterialIcons name="more-vert" size={22} color={isProcessing ? colors.grey : NEAR_BLACK} />
+      <Icon name="more-vert" size={22} color={isProcessing ? colors.grey : NEAR_BLACK} />
     </Pressable>
   );
 }

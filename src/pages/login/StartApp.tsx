@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -19,6 +18,7 @@ import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { DiagonalWash } from './DiagonalWash';
 import { initializeApp, startTexts, type StartUpPage } from './startSequence';
+import { Icon } from '../../widgets/Icon';
 
 const GLOBAL_TIMEOUT_MS = 30_000;
 const FADE_MS = 2000;
@@ -105,7 +105,7 @@ export function StartApp() {
       <DiagonalWash />
       <ScrollView contentContainerStyle={styles.column}>
         <View style={styles.logo}>
-          <MaterialIcons name="auto-awesome" size={56} color={colors.brand} />
+          <Icon name="auto-awesome" size={56} color={colors.brand} />
         </View>
         <AppText style={styles.name}>کاولورا</AppText>
         <AppText style={styles.tagline}>ساخت محتوای حرفهای برای شبکههای اجتماعی</AppText>
@@ -129,7 +129,7 @@ export function StartApp() {
                 accessibilityRole="button"
                 testID="startup-retry"
               >
-                <MaterialIcons name="refresh" size={18} color={colors.white} />
+                <Icon name="refresh" size={18} color={colors.white} />
                 <AppText style={styles.retryText}>تلاش مجدد</AppText>
               </Pressable>
             ) : null}

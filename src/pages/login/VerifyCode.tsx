@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField, type TextFieldHandle } from '../../widgets/TextField';
 import { applyBoxChange, CODE_LENGTH } from './codeBoxes';
 import { useCountdown } from './useCountdown';
+import { Icon } from '../../widgets/Icon';
 
 const COUNTDOWN_SECONDS = 60;
 const DIGITS = [0, 1, 2, 3] as const;
@@ -139,12 +139,12 @@ export function VerifyCode() {
           hitSlop={8}
           testID="verify-back"
         >
-          <MaterialIcons name="arrow-forward" size={26} color={colors.dark} />
+          <Icon name="arrow-forward" size={26} color={colors.dark} />
         </Pressable>
       </View>
       <View style={styles.intro}>
         <View style={styles.lockCircle}>
-          <MaterialIcons name="lock-outline" size={40} color={colors.brand} />
+          <Icon name="lock-outline" size={40} color={colors.brand} />
         </View>
         <AppText style={styles.title}>تایید شماره موبایل</AppText>
         <AppText style={styles.sentTo}>{'کد تایید به شماره ' + phone + ' ارسال شد'}</AppText>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,6 +16,7 @@ import { PrimaryButton } from '../../widgets/PrimaryButton';
 import { SignInFrame, signInCard } from '../../widgets/SignInFrame';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField } from '../../widgets/TextField';
+import { Icon } from '../../widgets/Icon';
 
 const PHONE_LENGTH = 11;
 
@@ -96,7 +96,7 @@ export function Welcome() {
       <View style={styles.spacer} />
       <View style={styles.brand}>
         <View style={styles.brandCircle}>
-          <MaterialIcons name="auto-awesome" size={44} color={colors.brand} />
+          <Icon name="auto-awesome" size={44} color={colors.brand} />
         </View>
         <AppText style={styles.brandName}>کاولورا</AppText>
         <AppText style={styles.brandLine}>تولید خودکار محتوای اینستاگرام با هوش مصنوعی</AppText>

@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, shadows } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 /** Stories pick their template themselves: the notice that stands where the picker would be. */
 export function StoryNotice() {
   return (
     <View style={styles.card} testID="story-notice">
-      <MaterialIcons name="info-outline" size={22} color={colors.brand} />
+      <Icon name="info-outline" size={22} color={colors.brand} />
       <AppText style={styles.text}>
         در بخش استوری از بین نمونه طرح ها به صورت تصادفی بر اساس نیاز شما تم مورد نظر انتخاب خواهد
         شد

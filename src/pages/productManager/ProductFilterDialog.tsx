@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,7 @@ import {
   toggleOnlyInactive,
   type ProductFilters,
 } from './productFilter';
+import { Icon } from '../../widgets/Icon';
 
 /** The dialog's result: the filters to apply, or undefined when it was closed without. */
 export function readFilters(result: unknown): ProductFilters | undefined {
@@ -49,10 +49,10 @@ function OptionTile({ label, icon, isSelected, onPress, testID }: TileProps) {
       testID={testID}
     >
       <View style={[styles.marker, isSelected ? styles.markerOn : styles.markerOff]}>
-        {isSelected ? <MaterialIcons name="check" size={14} color={colors.white} /> : null}
+        {isSelected ? <Icon name="check" size={14} color={colors.white} /> : null}
       </View>
       <AppText style={[styles.tileLabel, isSelected ? styles.tileLabelOn : null]}>{label}</AppText>
-      <MaterialIcons name={icon} size={22} color={tint} />
+      <Icon name={icon} size={22} color={tint} />
     </Pressable>
   );
 }

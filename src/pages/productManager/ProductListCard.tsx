@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
@@ -10,6 +9,7 @@ import { AppText } from '../../widgets/AppText';
 import { ProgressRing } from '../../widgets/ProgressRing';
 import { priceText } from './productFilter';
 import { useImageLoading } from '../../widgets/useImageLoading';
+import { Icon } from '../../widgets/Icon';
 
 const REMOVE_COLOR = '#D32F2F';
 
@@ -59,7 +59,7 @@ export function ProductListCard({ record, onEdit, onAction, isLast, testID }: Pr
           accessibilityLabel="ویرایش محصول"
           testID={`${testID}-edit`}
         >
-          <MaterialIcons name="edit" size={22} color={colors.brand} />
+          <Icon name="edit" size={22} color={colors.brand} />
         </Pressable>
         <Pressable
           onPress={() => onAction(record)}
@@ -69,7 +69,7 @@ export function ProductListCard({ record, onEdit, onAction, isLast, testID }: Pr
           accessibilityLabel="حذف محصول"
           testID={`${testID}-delete`}
         >
-          <MaterialIcons name="delete" size={22} color={REMOVE_COLOR} />
+          <Icon name="delete" size={22} color={REMOVE_COLOR} />
         </Pressable>
       </View>
       <View style={styles.priceRow}>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -7,6 +6,8 @@ import { stack } from '../../navigation/navigationService';
 import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { DialogLayer } from '../../widgets/DialogLayer';
+import { DialogTitle } from '../../widgets/useModalDialog';
+import { Icon } from '../../widgets/Icon';
 
 /** Closes this dialog, with a result, only while it is on top: a late tap leaves others be. */
 export function useDialogClose(): (result?: unknown) => void {
@@ -33,25 +34,29 @@ type FrameProps = {
 /** A dialog over a dimmed backdrop whose tap closes it, with the close button, title and icon. */
 export function DialogFrame({ title, icon, onClose, children, testID, style }: FrameProps) {
   return (
-    <DialogLayer onDismiss={onClose} backdropTestID={`${testID}-backdrop`} margin={20}>
-      <View style={[styles.dialog, style]} testID={testID}>
-        <View style={styles.header}>
-          <Pressable
-            onPress={onClose}
-            style={styles.closeButton}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="بستن"
-            testID={`${testID}-close`}
-          >
-            <MaterialIcons name="close" size={18} color={colors.muted} />
-          </Pressable>
-          <AppText style={styles.title}>{title}</AppText>
-          <MaterialIcons name={icon} size={24} color={colors.brand} />
-        </View>
-        <View style={styles.divider} />
-        {children}
+    <DialogLayer
+      onDismiss={onClose}
+      backdropTestID={`${testID}-backdrop`}
+      margin={20}
+      style={[styles.dialog, style]}
+      testID={testID}
+    >
+      <View style={styles.header}>
+        <Pressable
+          onPress={onClose}
+          style={styles.closeButton}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="بستن"
+          testID={`${testID}-close`}
+        >
+          <Icon name="close" size={18} color={colors.muted} />
+        </Pressable>
+        <DialogTitle style={styles.title}>{title}</DialogTitle>
+        <Icon name={icon} size={24} color={colors.brand} />
       </View>
+      <View style={styles.divider} />
+      {children}
     </DialogLayer>
   );
 }
@@ -81,7 +86,7 @@ export function FilledButton({ label, icon, onPress, testID }: FilledProps) {
       accessibilityRole="button"
       testID={testID}
     >
-      <MaterialIcons name={icon} size={18} color={colors.white} />
+      <Icon name={icon} size={18} color={colors.white} />
       <AppText style={styles.filledLabel}>{label}</AppText>
     </Pressable>
   );

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, shadows, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 type Props = {
   renders: number;
@@ -53,7 +53,7 @@ export function CreditSection(props: Props) {
       </View>
       <View style={styles.creditCard} testID="profile-credit">
         <View style={styles.bolt}>
-          <MaterialIcons name="bolt" size={26} color={colors.white} />
+          <Icon name="bolt" size={26} color={colors.white} />
         </View>
         <View style={styles.creditText}>
           <AppText style={styles.creditLabel}>اعتبار باقیمانده</AppText>

@@ -5,6 +5,7 @@ import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { DialogLayer } from '../../widgets/DialogLayer';
+import { DialogTitle } from '../../widgets/useModalDialog';
 
 type Props = {
   icon: IconName;
@@ -19,14 +20,18 @@ type Props = {
 /** The profile's dialogs: a white card over a dimmed backdrop, a round badge and a title. */
 export function DialogCard({ icon, color, title, onDismiss, children, testID }: Props) {
   return (
-    <DialogLayer onDismiss={onDismiss} backdropTestID={`${testID}-backdrop`} margin={20}>
-      <View style={styles.card} testID={testID}>
-        <View style={styles.badge}>
-          <TintedIcon icon={icon} color={color} size={64} iconSize={30} />
-        </View>
-        <AppText style={styles.title}>{title}</AppText>
-        {children}
+    <DialogLayer
+      onDismiss={onDismiss}
+      backdropTestID={`${testID}-backdrop`}
+      margin={20}
+      style={styles.card}
+      testID={testID}
+    >
+      <View style={styles.badge}>
+        <TintedIcon icon={icon} color={color} size={64} iconSize={30} />
       </View>
+      <DialogTitle style={styles.title}>{title}</DialogTitle>
+      {children}
     </DialogLayer>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import {
   Animated,
@@ -15,6 +14,7 @@ import { planView, type PlanView } from '../../lib/plan';
 import { colors, shadows } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { planLook } from './profileView';
+import { Icon } from '../../widgets/Icon';
 
 /** One press of an arrow moves the plans by this much. */
 const PLAN_STEP = 150;
@@ -131,7 +131,7 @@ export function PlansSection({ plans, onChoose, onLayout }: Props) {
           accessibilityLabel="پلن های قبلی"
           testID="plans-back"
         >
-          <MaterialIcons name="arrow-forward" size={22} color={colors.brand} />
+          <Icon name="arrow-forward" size={22} color={colors.brand} />
         </Pressable>
         <Pressable
           onPress={() => scrollPlans(false)}
@@ -140,7 +140,7 @@ export function PlansSection({ plans, onChoose, onLayout }: Props) {
           accessibilityLabel="پلن های بعدی"
           testID="plans-forward"
         >
-          <MaterialIcons name="arrow-back" size={22} color={colors.brand} />
+          <Icon name="arrow-back" size={22} color={colors.brand} />
         </Pressable>
       </View>
     </View>

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../lib/json';
 import { colors, shadows, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { shopInstagram, shopTitle } from './profileView';
+import { Icon } from '../../widgets/Icon';
 
 type Props = { shop: JsonMap | undefined; onEdit: () => void };
 
@@ -13,7 +13,7 @@ export function ProfileHeader({ shop, onEdit }: Props) {
   return (
     <View style={styles.card} testID="profile-header">
       <View style={styles.avatar}>
-        <MaterialIcons name="person" size={48} color={colors.brand} />
+        <Icon name="person" size={48} color={colors.brand} />
         <Pressable
           onPress={onEdit}
           style={({ pressed }) => [styles.editButton, pressed ? styles.pressed : null]}
@@ -22,7 +22,7 @@ export function ProfileHeader({ shop, onEdit }: Props) {
           accessibilityLabel="ویرایش پروفایل"
           testID="profile-avatar-edit"
         >
-          <MaterialIcons name="edit" size={14} color={colors.white} />
+          <Icon name="edit" size={14} color={colors.white} />
         </Pressable>
       </View>
       <AppText style={styles.title} numberOfLines={2} testID="profile-title">

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, shadows, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
+import { Icon } from '../../widgets/Icon';
 
 type ItemProps = {
   title: string;
@@ -24,7 +24,7 @@ function SettingItem({ title, icon, color, onPress, testID }: ItemProps) {
       <TintedIcon icon={icon} color={color} size={40} iconSize={22} radius={12} />
       <AppText style={styles.title}>{title}</AppText>
       {/* Forward runs to the left in a right-to-left row. */}
-      <MaterialIcons name="chevron-left" size={24} color={colors.grey} />
+      <Icon name="chevron-left" size={24} color={colors.grey} />
     </Pressable>
   );
 }

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { isProcessingEntry } from '../../lib/renderEntry';
 import { colors, shadows, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
+import { Icon } from '../../widgets/Icon';
 
 type Props = {
   entry: Json;
@@ -43,7 +43,7 @@ export const RenderCard = memo(function RenderCard({ entry, onOpen, testID }: Pr
         </AppText>
       </View>
       {/* The end of a right-to-left row is its left: the chevron points on, leftwards. */}
-      <MaterialIcons name="chevron-left" size={24} color={colors.grey} />
+      <Icon name="chevron-left" size={24} color={colors.grey} />
     </Pressable>
   );
 });

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { layoutDirection } from '../../platform/layoutDirection';
 import { switchThumbColors } from '../../platform/switchColors';
 import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 type Props = { isAvailable: boolean; onChange: (isAvailable: boolean) => void };
 
@@ -15,11 +15,7 @@ export function AvailabilityRow({ isAvailable, onChange }: Props) {
   return (
     <View style={styles.row}>
       <View style={styles.label} testID="upload-availability-label">
-        <MaterialIcons
-          name={isAvailable ? 'check-circle' : 'remove-circle'}
-          size={22}
-          color={color}
-        />
+        <Icon name={isAvailable ? 'check-circle' : 'remove-circle'} size={22} color={color} />
         <AppText style={[styles.text, { color }]}>{label}</AppText>
       </View>
       {/* The browser's switch places its thumb by two rules that disagree inside a right-to-left row. */}

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '../../platform/remoteImage';
 import { colors, sizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 type Props = {
   /** The picked photo's address, once it is ready to send. */
@@ -34,7 +34,7 @@ export function PhotoBox({ uri, isPreparing, onPress }: Props) {
         <RemoteImage uri={uri} fit="contain" style={styles.photo} testID="upload-photo-preview" />
       ) : (
         <View style={styles.prompt}>
-          <MaterialIcons name="cloud-upload" size={56} color={colors.brand} />
+          <Icon name="cloud-upload" size={56} color={colors.brand} />
           <AppText style={styles.promptText}>{PROMPT}</AppText>
         </View>
       )}

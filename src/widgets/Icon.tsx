@@ -1,0 +1,13 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+type Props = Omit<ComponentProps<typeof MaterialIcons>, 'aria-hidden' | 'accessibilityLabel'>;
+
+/**
+ * A MaterialIcons glyph, hidden from screen readers: its font character is no word, so it
+ * must not become part of a control's name. The text beside it, or the control's own Persian
+ * label, names the control.
+ */
+export function Icon(props: Props) {
+  return <MaterialIcons {...props} aria-hidden />;
+}
