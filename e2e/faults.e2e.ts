@@ -55,6 +55,31 @@ async function waitForButton(
   await page.locator(`[data-testid="${testID}"]${aria}`).waitFor({ state });
 }
 
+/**
+ * Where the notification bar lies over the control, a tap there must still reach the control:
+ * after a failure the bar floats over the very button that sends again.
+ */
+async function assertTapsPassTheBar(page: Page, testID: string): Promise<void> {
+  await waitForOpaque(page.getByTestId('snackbar'));
+  const blocked = await page.getByTestId(testID).evaluate((control) => {
+    const bar = document.querySelector('[data-testid="snackbar"]');
+    if (!bar) return ['no notification bar'];
+    const under = bar.getBoundingClientRect();
+    const box = control.getBoundingClientRect();
+    const misses: string[] = [];
+    for (let fx = 0.05; fx < 1; fx += 0.1) {
+      for (let fy = 0.05; fy < 1; fy += 0.1) {
+        const [x, y] = [box.left + box.width * fx, box.top + box.height * fy];
+        if (x < under.left || x > under.right || y < under.top || y > under.bottom) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !control.contains(hit)) misses.push(`${Math.round(x)},${Math.round(y)}`);
+      }
+    }
+    return misses;
+  });
+  assert.deepEqual(blocked, [], `taps on ${testID} at these points land on the bar`);
+}
+
 async function openSignedIn(page: Page): Promise<void> {
   await signedInAs(page);
   await openApp(page);
@@ -131,6 +156,7 @@ e2eTest(
     await waitForButton(page, 'generate-button', true);
     await page.getByTestId('generate-button').getByText(CAROUSEL_BUTTON, { exact: true }).waitFor();
     await assertCarouselKept(page, prompt);
+    await assertTapsPassTheBar(page, 'generate-button');
     await screenshot(page, 'generation failed');
 
     // And once the service is well, the same tap sends the same request and is accepted
@@ -293,6 +319,7 @@ e2eTest(
     await page.getByTestId('upload-availability-label').getByText('ناموجود').waitFor();
     await page.getByTestId('upload-photo-preview').waitFor();
     assert.ok((await recorded('/products/store')).every((r) => r.status === null));
+    await assertTapsPassTheBar(page, 'generate-button');
     await screenshot(page, 'upload dropped');
 
     // And once the connection holds, the same form goes through and the page closes
