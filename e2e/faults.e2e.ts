@@ -253,35 +253,41 @@ e2eTest('a session ended mid-way sends the next request to phone entry', async (
   assert.deepEqual(pageErrors(page), []);
 });
 
-e2eTest(
-  'a primary host that never answers the probe leaves the work to the reserve',
-  async (page) => {
-    // Given a primary whose bare address accepts the probe but never answers it
-    await resetService();
-    await control('fault', { path: '/', delayMs: 30_000, port: 'primary' });
-    await openSignedIn(page);
-    await waitForOpaque(page.getByTestId('home-page'));
-    await screenshot(page, 'home through the reserve');
+// A probe that is accepted but never answered ends at the probe time-out; the other host, or the
+// primary when neither answers, then serves the whole session.
+for (const [silent, serving] of [
+  [['primary'], 'reserve'],
+  [['reserve'], 'primary'],
+  [['primary', 'reserve'], 'primary'],
+] as const) {
+  e2eTest(
+    `with the ${silent.join(' and ')} silent on the probe, the ${serving} serves`,
+    async (page) => {
+      await resetService();
+      for (const port of silent) await control('fault', { path: '/', delayMs: 30_000, port });
+      await openSignedIn(page);
+      await waitForOpaque(page.getByTestId('home-page'));
+      await screenshot(page, `home through the ${serving}`);
 
-    // Then start-up and every later request use the reserve
-    await Promise.all([
-      page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/home')),
-      page.getByTestId('refresh-button').click(),
-    ]);
-    const probes = await recorded('/');
-    assert.deepEqual(
-      probes.map((r) => [r.port, r.status]),
-      [
-        ['primary', null],
-        ['reserve', 200],
-      ],
-    );
-    const homes = await recorded('/home');
-    assert.ok(homes.length >= 2);
-    assert.deepEqual(new Set(homes.map((r) => r.port)), new Set(['reserve']));
-    assert.deepEqual(pageErrors(page), []);
-  },
-);
+      await Promise.all([
+        page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/home')),
+        page.getByTestId('refresh-button').click(),
+      ]);
+      const probes = await recorded('/');
+      assert.deepEqual(
+        probes.map((r) => [r.port, r.status]),
+        (['primary', 'reserve'] as const).map((port) => [
+          port,
+          (silent as readonly string[]).includes(port) ? null : 200,
+        ]),
+      );
+      const homes = await recorded('/home');
+      assert.ok(homes.length >= 2, 'the refresh went out');
+      assert.deepEqual(new Set(homes.map((r) => r.port)), new Set([serving]));
+      assert.deepEqual(pageErrors(page), []);
+    },
+  );
+}
 
 e2eTest(
   'a connection dropped during an upload keeps the form, and it can be sent again',
