@@ -236,15 +236,15 @@ e2eTest('a session ended mid-way sends the next request to phone entry', async (
   await control('revoke', { phone: DEMO_PHONE });
   await page.getByTestId('generate-button').click();
 
-  // Then the phone entry page opens over the creation page, and the stored token is gone
+  // Then the phone entry page opens over the creation page, which got no reply and says so as
+  // it does for any request that brings none; the stored token is gone
   await waitForOpaque(page.getByText(PHONE_ENTRY_TITLE, { exact: true }));
+  await waitForOpaque(page.getByTestId('snackbar').filter({ hasText: CAROUSEL_FAILED }));
+  await screenshot(page, 'phone entry after 401');
   await page.waitForFunction(() => localStorage.getItem('token') === null);
   const [refused] = await recorded('/generate/carousel');
   assert.equal(refused.status, 401);
   assert.equal(await page.getByTestId('phone-input').count(), 1);
-  // The creation page got no reply, and says so as it does for any request that brings none.
-  await waitForOpaque(page.getByTestId('snackbar').filter({ hasText: CAROUSEL_FAILED }));
-  await screenshot(page, 'phone entry after 401');
 
   // And the creation page beneath is not left busy and still holds the prompt (its products go
   // with the home record, which phone entry clears for the next account)
