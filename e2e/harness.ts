@@ -225,6 +225,15 @@ export async function waitForOpaque(locator: Locator): Promise<void> {
   }
 }
 
+const uncaughtOfPage = new WeakMap<Page, string[]>();
+
+/** The uncaught errors ("pageerror") the page has thrown so far in this test. */
+export function pageErrors(page: Page): string[] {
+  const errors = uncaughtOfPage.get(page);
+  if (!errors) throw new Error('pageErrors() takes the page an e2eTest was given');
+  return [...errors];
+}
+
 type Shots = { dir: string; count: number };
 const shotsOfPage = new WeakMap<Page, Shots>();
 
@@ -274,6 +283,9 @@ export function e2eTest(
     const page = await context.newPage();
     const browserErrors: string[] = [];
     page.on('pageerror', (error) => browserErrors.push(`page error: ${error.message}`));
+    const uncaught: string[] = [];
+    uncaughtOfPage.set(page, uncaught);
+    page.on('pageerror', (error) => uncaught.push(error.stack ?? error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') browserErrors.push(`console: ${message.text()}`);
     });

@@ -99,6 +99,20 @@ describe('faults', () => {
     assert.equal((at(purchase, 'data', 'packages') as unknown[]).length, 4, 'worn off');
   });
 
+  it('drops the connection after reading the request, with no reply and no work done', async () => {
+    const credit = at((await t.api('/home', undefined, { token })).json, 'shop', 'ai_credit');
+    await fault({ path: '/generate/single', drop: true, times: 1 });
+    const body = { theme_id: 10, use_only_selected: false };
+    await assert.rejects(t.api('/generate/single', body, { token }));
+    const [dropped] = t.service.requests.list({ path: '/generate/single' });
+    assert.deepEqual([dropped.bodyText, dropped.status], [JSON.stringify(body), null]);
+    const home = (await t.api('/home', undefined, { token })).json;
+    assert.equal(at(home, 'shop', 'ai_credit'), credit, 'nothing was charged');
+
+    assert.equal((await t.api('/generate/single', body, { token })).status, 200, 'worn off');
+    assert.equal((await t.control('fault', { path: '/home', drop: 'yes' })).status, 400);
+  });
+
   it('fails the host probe on one port only when asked', async () => {
     await fault({ path: '/', status: 503, port: 'primary' });
     assert.equal((await t.get(`${t.service.primaryUrl}/`)).status, 503);

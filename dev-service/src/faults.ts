@@ -8,6 +8,8 @@ export type Fault = {
   status?: number;
   malformed: boolean;
   noCharset: boolean;
+  /** Hangs up once the request has been read, with no reply at all: a connection that drops. */
+  drop: boolean;
   /** Keys left out of the real reply, as dotted paths into objects: "estimate", "data.packages". */
   omit: string[];
   /** How many more requests it applies to; undefined means until cleared. */
@@ -30,6 +32,7 @@ export function parseFault(body: JsonValue | undefined): Fault | string {
     delayMs: 0,
     malformed: false,
     noCharset: false,
+    drop: false,
     omit: [],
   };
   if (body.delayMs !== undefined) {
@@ -43,7 +46,7 @@ export function parseFault(body: JsonValue | undefined): Fault | string {
     if (status === undefined || status < 200 || status > 599) return '"status" must be 200..599';
     fault.status = status;
   }
-  for (const key of ['malformed', 'noCharset'] as const) {
+  for (const key of ['malformed', 'noCharset', 'drop'] as const) {
     if (body[key] !== undefined) {
       const flag = readBool(body[key]);
       if (flag === undefined) return `"${key}" must be a boolean`;

@@ -260,6 +260,11 @@ async function playFault(
 ): Promise<'answered' | { noCharset: boolean; omit: string[] }> {
   if (!fault) return { noCharset: false, omit: [] };
   if (fault.delayMs > 0) await delay(fault.delayMs);
+  if (fault.drop) {
+    // No status line, no headers: the client sees its connection reset mid-request.
+    res.socket?.resetAndDestroy();
+    return 'answered';
+  }
   const contentType = fault.noCharset ? 'application/json' : JSON_TYPE;
   if (fault.malformed) {
     send(res, fault.status ?? 200, contentType, Buffer.from('{"status": tru', 'utf8'));

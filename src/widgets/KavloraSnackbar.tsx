@@ -106,8 +106,11 @@ export function KavloraSnackbarHost() {
       testID="snackbar-layer"
       style={[styles.layer, { bottom: (isLifted ? ABOVE_BAR : NEAR_EDGE) + insets.bottom }]}
     >
+      {/* The bar has no action of its own, and it floats over the page's last controls (the
+          button that sends again after a failure): taps go through it. */}
       <Animated.View
         key={bar.id}
+        pointerEvents="none"
         style={[styles.bar, { opacity }]}
         testID="snackbar"
         accessibilityRole="alert"
