@@ -24,7 +24,7 @@ export class SecretCollector {
     if (typeof token === 'string' && token.length >= FRAGMENT) this.tokens.add(token);
   }
 
-  /** A sign-in code: short, so found only as a number of its own, in Latin or Persian digits. */
+  /** A sign-in code: short, so found only standing on its own, in Latin or Persian digits. */
   addCode(code: unknown): void {
     if (typeof code === 'string' && /^\d{4,}$/.test(code)) this.codes.add(code);
   }
@@ -63,7 +63,10 @@ export class SecretCollector {
     }
     const codePatterns = [...this.codes].map((code) => ({
       code,
-      pattern: new RegExp(`(?<![0-9۰-۹])(?:${code}|${toPersianDigits(code)})(?![0-9۰-۹])`),
+      // Not inside a longer number or a word: hex ids and base64 hold digit runs too.
+      pattern: new RegExp(
+        `(?<![0-9A-Za-z۰-۹])(?:${code}|${toPersianDigits(code)})(?![0-9A-Za-z۰-۹])`,
+      ),
     }));
     const found: Leak[] = [];
     for (const line of lines) {

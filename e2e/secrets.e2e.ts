@@ -39,7 +39,7 @@ test('the console scan finds a leaked secret, whole, in part or in Persian digit
     'log: Complete code: 4821',
     'log: verificationCode: ۵۹۳۰',
     'log: Authorization: Bearer ***, code ***',
-    'log: image_1718000004821.jpg saved, price 48210',
+    'log: image_1718000004821.jpg saved, price 48210, payment /pay/4821ab9c, data:…Qx4821Zk',
   ];
   assert.deepEqual(
     scan.leaks(lines).map((leak) => [leak.secret, leak.line]),
