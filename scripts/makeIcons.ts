@@ -44,7 +44,8 @@ function sparkle(cx: number, cy: number, r: number): Shape {
   };
 }
 
-type Layer = { shape: Shape; colour: Rgb; alpha?: number };
+/** A layer paints its colour, or with `erase` cuts its shape out of what lies beneath. */
+type Layer = { shape: Shape; colour: Rgb; alpha?: number; erase?: boolean };
 
 /** The mark, centred on (0.5, 0.5) and `scale` wide relative to a full icon. */
 function mark(scale: number, monochrome: boolean): Layer[] {
@@ -59,11 +60,15 @@ function mark(scale: number, monochrome: boolean): Layer[] {
     },
     { shape: roundRect(at(0.45), at(0.53), len(0.42), len(0.52), len(0.06)), colour: WHITE },
   ];
-  if (monochrome) return layers;
-  return [
-    ...layers,
+  const sparkles: Layer[] = [
     { shape: sparkle(at(0.45), at(0.45), len(0.13)), colour: BRAND },
     { shape: sparkle(at(0.56), at(0.35), len(0.045)), colour: ACCENT },
+  ];
+  // The themed icon is one tint: the sparkles become holes in the front slide.
+  if (monochrome) return [...layers, ...sparkles.map((layer) => ({ ...layer, erase: true }))];
+  return [
+    ...layers,
+    ...sparkles,
     { shape: roundRect(at(0.45), at(0.65), len(0.26), len(0.035), len(0.0175)), colour: LINE },
     { shape: roundRect(at(0.42), at(0.71), len(0.2), len(0.035), len(0.0175)), colour: LINE },
   ];
@@ -82,6 +87,10 @@ function draw(background: ((x: number, y: number) => Rgba) | null, layers: Layer
           let colour: Rgba = background ? background(x, y) : [0, 0, 0, 0];
           for (const layer of layers) {
             if (layer.shape(x, y) > 0) continue;
+            if (layer.erase) {
+              colour = [0, 0, 0, 0];
+              continue;
+            }
             const k = layer.alpha ?? 1;
             const outA = k + colour[3] * (1 - k);
             const over = (i: 0 | 1 | 2) =>
