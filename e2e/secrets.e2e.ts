@@ -75,7 +75,10 @@ e2eTest('a real sign-in prints debug lines, none with its number, code or token'
   assert.ok(consoleLines.some((line) => line.includes('got response')));
   const lines = consoleLines.join('\n');
   assert.ok(!lines.includes(DEMO_PHONE), 'a debug line carries the phone number in full');
-  secrets.addToken(token);
+  // The harness learnt the new session from the service (the control call above gathered it),
+  // so the scan at the end of the run looks for this token too.
+  assert.equal(secrets.leaks([`probe ${token}`]).length, 1, 'the scan does not know the token');
+  assert.equal(secrets.leaks([`probe ${FIXED_CODE}`]).length, 1, 'the scan does not know the code');
   assert.deepEqual(secrets.leaks(consoleLines), []);
 });
 
