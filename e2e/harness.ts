@@ -191,8 +191,13 @@ after(async () => {
   if (started.service) secrets.harvest(started.service);
   await started.browser?.close();
   await Promise.allSettled([started.web?.close(), started.service?.close()]);
+  const scanStart = performance.now();
   const leaks = secrets.leaks(consoleLines);
   if (leaks.length > 0) throw new Error(describeLeaks(leaks));
+  const ms = (performance.now() - scanStart).toFixed(0);
+  console.log(
+    `${consoleLines.length} console lines hold none of ${secrets.size} secrets (${ms} ms)`,
+  );
 });
 
 /** Posts to the service's control API; a refusal fails the test, since the set-up is wrong. */
