@@ -16,11 +16,39 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   scheme: 'kavlora',
-  userInterfaceStyle: 'light',
+  icon: './assets/images/icon.png',
   backgroundColor: '#F5F7FB',
   android: {
     package: 'app.kavlora.client',
     versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: '#6C63FF',
+    },
+    // The payment page sends the browser back to kavlora://payment/success or /fail.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        data: [{ scheme: 'kavlora', host: 'payment' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+    // Saving to the gallery needs storage access up to Android 12 and photos access from 13 on
+    // (expo-media-library declares both, the storage pair with maxSdkVersion 32). Nothing here
+    // takes pictures, records sound or draws over other apps, though libraries ask for it.
+    permissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.READ_MEDIA_IMAGES',
+    ],
+    blockedPermissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+    ],
   },
   web: {
     bundler: 'metro',

@@ -3,12 +3,19 @@ import { createServer } from 'node:net';
 import { mkdir, rm } from 'node:fs/promises';
 import { delimiter, join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { DEMO_PHONE } from '../dev-service/src/seed';
 import { startDevService, type DevService } from '../dev-service/src/server';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import { ROOT, ensureWebBuild } from '../scripts/webBuild';
+import { SecretCollector, describeLeaks } from './secretScan';
 
 /**
  * The end-to-end environment of one test file: the development service on ports of its own,
@@ -36,6 +43,26 @@ const WAIT_MS = 20_000;
 const TEST_TIMEOUT_MS = 120_000;
 const SCREENSHOTS = join(ROOT, 'e2e', 'screenshots');
 const VIEWPORT = { width: 390, height: 844 };
+/**
+ * A variable outside EXPO_PUBLIC_* set in the web build's environment; it must never reach the
+ * bundle (e2e/secrets.e2e.ts looks for it).
+ */
+export const BUILD_CANARY = { name: 'KAVLORA_BUILD_CANARY', value: 'canary-7d1f40c2b9e65a83' };
+/** The web build's folder, set before the tests start. */
+export let BUILD_DIR = '';
+
+/**
+ * Every browser console line and page error of the file's run (the app prints its debug lines
+ * there), and every secret the service handed out: after the last test none may show in a line.
+ */
+export const consoleLines: string[] = [];
+export const secrets = new SecretCollector();
+secrets.addCode(FIXED_CODE);
+
+function captureConsole(context: BrowserContext): void {
+  context.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  context.on('weberror', (error) => consoleLines.push(`page error: ${error.error().message}`));
+}
 
 type Environment = {
   service: DevService;
@@ -98,6 +125,7 @@ before(
       fixedCode: FIXED_CODE,
       renderDelayS: RENDER_DELAY_S,
       log: (line) => {
+        secrets.addServiceLine(line);
         serviceLog.push(line);
         if (serviceLog.length > 200) serviceLog.shift();
       },
@@ -114,8 +142,12 @@ before(
         EXPO_PUBLIC_PRIMARY_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
         EXPO_PUBLIC_RESERVE_HOST: `http://127.0.0.1:${RESERVE_PORT}`,
         EXPO_PUBLIC_PROBE_TIMEOUT_MS: String(PROBE_TIMEOUT_MS),
+        // A release build that still prints its debug lines, so that they can be checked.
+        EXPO_PUBLIC_DEBUG_LOG: '1',
+        [BUILD_CANARY.name]: BUILD_CANARY.value,
       },
     });
+    BUILD_DIR = build.dir;
     if (build.rebuilt) console.log(`web build exported in ${(build.ms / 1000).toFixed(1)} s`);
 
     started.web = await serveStatic(build.dir, 0);
@@ -144,6 +176,7 @@ before(
  */
 async function warmUp(browser: Browser, url: string): Promise<void> {
   const context = await browser.newContext({ viewport: VIEWPORT });
+  captureConsole(context);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });
@@ -155,8 +188,16 @@ async function warmUp(browser: Browser, url: string): Promise<void> {
 
 after(async () => {
   environment = undefined;
+  if (started.service) secrets.harvest(started.service);
   await started.browser?.close();
   await Promise.allSettled([started.web?.close(), started.service?.close()]);
+  const scanStart = performance.now();
+  const leaks = secrets.leaks(consoleLines);
+  if (leaks.length > 0) throw new Error(describeLeaks(leaks));
+  const ms = (performance.now() - scanStart).toFixed(0);
+  console.log(
+    `${consoleLines.length} console lines hold none of ${secrets.size} secrets (${ms} ms)`,
+  );
 });
 
 /** Posts to the service's control API; a refusal fails the test, since the set-up is wrong. */
@@ -166,6 +207,8 @@ export async function control(
 ): Promise<Record<string, unknown>> {
   // Through the reserve port, which stays up while a test closes the primary one.
   const { service } = env();
+  // A reset or a revocation forgets sessions and codes: note them first.
+  secrets.harvest(service);
   const reply = await fetch(`${service.reserveUrl ?? service.primaryUrl}/__dev/${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -177,6 +220,7 @@ export async function control(
   if (!reply.ok || record.status !== true) {
     throw new Error(`control ${path} refused (${reply.status}): ${JSON.stringify(answer)}`);
   }
+  secrets.addControlReply(record);
   return record;
 }
 
@@ -280,6 +324,7 @@ export function e2eTest(
       baseURL: web.url,
     });
     context.setDefaultTimeout(WAIT_MS);
+    captureConsole(context);
     const page = await context.newPage();
     const browserErrors: string[] = [];
     page.on('pageerror', (error) => browserErrors.push(`page error: ${error.message}`));

@@ -19,6 +19,7 @@ const INPUT_FILES = [
   'package.json',
   'package-lock.json',
 ];
+const CONFIG_FILES = ['app.config.ts', 'app.json', 'src/hostRules.js'];
 const SKIPPED = /\.test\.tsx?$|^src\/testing\//;
 const STAMP = '.build-stamp.json';
 
@@ -87,6 +88,17 @@ async function inputsDigest(env: NodeJS.ProcessEnv, withDotEnv: boolean): Promis
     hash.update('\0');
   }
   hash.update(JSON.stringify(publicSettings(env)));
+  return hash.digest('hex');
+}
+
+/** The files that make the app config. */
+async function configDigest(): Promise<string> {
+  const hash = createHash('sha256');
+  for (const name of CONFIG_FILES) {
+    const file = join(ROOT, name);
+    hash.update(`${name}\0`);
+    if (existsSync(file)) hash.update(await readFile(file));
+  }
   return hash.digest('hex');
 }
 
@@ -162,8 +174,11 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<WebBuild
   }
 
   options.onExport?.();
+  // The app config is inlined into expo-constants' module, whose own content never changes: a
+  // cache shared across configs would keep the first config's name, version and extras.
   const settingsKey = createHash('sha256')
     .update(JSON.stringify(publicSettings(env)))
+    .update(await configDigest())
     .digest('hex')
     .slice(0, 16);
   const cacheDir = join(ROOT, 'node_modules', '.cache', 'kavlora-web', settingsKey);

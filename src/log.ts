@@ -1,5 +1,6 @@
 /**
- * English debug lines. They print only in development builds and never carry a secret in full:
+ * English debug lines. They print only in development builds (or a build made with
+ * EXPO_PUBLIC_DEBUG_LOG=1) and never carry a secret in full:
  * tokens, Authorization values, verification codes and phone numbers are masked wherever a
  * reply or a body is written into a line.
  */
@@ -13,6 +14,9 @@ const defaultSink: Sink = (line) => {
 let sink: Sink | null = null;
 
 function isDevelopment(): boolean {
+  // A release build made with EXPO_PUBLIC_DEBUG_LOG=1 (the end-to-end build) prints them too, so
+  // that what it prints can be checked for secrets.
+  if (process.env.EXPO_PUBLIC_DEBUG_LOG === '1') return true;
   return typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production';
 }
 

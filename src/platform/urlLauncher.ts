@@ -1,7 +1,13 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-/** Opening addresses outside the application, or in a browser view inside it. */
+import { isAppAddress, isWebAddress, refuseUnless } from '../lib/webAddress';
+
+/**
+ * Opening addresses outside the application, or in a browser view inside it. Only web
+ * addresses go to a browser or the view, and no script, document or file address goes anywhere:
+ * a refused address fails like one that cannot be opened.
+ */
 export type UrlLauncher = {
   canOpen(url: string): Promise<boolean>;
   /** In the application that handles the address (browser, store, chat). */
@@ -13,14 +19,17 @@ export type UrlLauncher = {
 };
 
 export const urlLauncher = {
-  canOpen: (url) => Linking.canOpenURL(url),
+  canOpen: async (url) => isWebAddress(url) && (await Linking.canOpenURL(url)),
   async openExternal(url) {
+    refuseUnless(isWebAddress, url);
     await Linking.openURL(url);
   },
   async openExternalNonBrowser(url) {
+    refuseUnless(isAppAddress, url);
     await Linking.openURL(url);
   },
   async openInAppView(url) {
+    refuseUnless(isWebAddress, url);
     await WebBrowser.openBrowserAsync(url);
   },
 } satisfies UrlLauncher;
