@@ -24,6 +24,7 @@ import { AppText } from './AppText';
 import { Header } from './Header';
 import { KavloraSnackbar } from './KavloraSnackbar';
 import { useRefreshHandler } from './refreshHandler';
+import { usePageTitle } from './usePageTitle';
 
 const BAR_BOTTOM_PADDING = 8;
 /** Items of a list body drawn at first and per batch: a phone screen of cards and some. */
@@ -75,6 +76,7 @@ export function KavloraScaffold<T>({
   const handleRefresh = useRefreshHandler();
   const [refreshing, setRefreshing] = useState(false);
   const canRefresh = refreshIndex !== 0;
+  usePageTitle(title);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -104,7 +106,15 @@ export function KavloraScaffold<T>({
         />
       ) : undefined,
     testID: 'page-scroll',
+    // The page's own content; header, floating button and bottom bar sit around it.
+    role: 'main',
   } as const;
+  // Without a header the page still names itself to screen readers, inside its content.
+  const hiddenTitle = headerHidden ? (
+    <AppText role="heading" aria-level={1} style={styles.hiddenTitle} testID="page-title">
+      {title}
+    </AppText>
+  ) : null;
   const browserRefresh =
     canRefresh && !hasPullToRefresh ? (
       <BrowserRefresh refreshing={refreshing} onPress={refresh} />
@@ -127,6 +137,7 @@ export function KavloraScaffold<T>({
             keyExtractor={list.keyExtractor}
             ListHeaderComponent={
               <>
+                {hiddenTitle}
                 {browserRefresh}
                 {children}
               </>
@@ -138,6 +149,7 @@ export function KavloraScaffold<T>({
           />
         ) : (
           <ScrollView ref={canRefresh ? scrollRef : undefined} {...scrollProps}>
+            {hiddenTitle}
             {browserRefresh}
             {children}
           </ScrollView>
@@ -154,7 +166,11 @@ export function KavloraScaffold<T>({
             {floatingButton}
           </View>
         ) : null}
-        {currentItem === undefined ? null : <BottomBar current={currentItem} />}
+        {currentItem === undefined ? null : (
+          <View role="navigation">
+            <BottomBar current={currentItem} />
+          </View>
+        )}
       </SafeAreaView>
     </View>
   );
@@ -173,7 +189,11 @@ function BrowserRefresh({ refreshing, onPress }: { refreshing: boolean; onPress:
         testID="refresh-button"
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color={colors.brand} />
+          <ActivityIndicator
+            size="small"
+            color={colors.brand}
+            accessibilityLabel="در حال بروزرسانی"
+          />
         ) : (
           <MaterialIcons name="refresh" size={20} color={colors.brand} />
         )}
@@ -227,6 +247,8 @@ const styles = StyleSheet.create({
     direction: 'rtl',
   },
   content: { flex: 1 },
+  // Out of sight but read: one pixel, clipped (a transparent or zero-sized text is skipped).
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   contentInner: { flexGrow: 1, paddingBottom: 24 },
   floating: { position: 'absolute', bottom: 80, left: 16 },
   floatingLow: { bottom: 24 },

@@ -40,7 +40,12 @@ export function PrimaryButton({
       testID={testID}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={colors.white} testID={`${testID}-spinner`} />
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          accessibilityLabel="در حال انجام"
+          testID={`${testID}-spinner`}
+        />
       ) : (
         <AppText style={styles.label}>{label}</AppText>
       )}

@@ -87,6 +87,7 @@ function ProductCardView({ product, isSelected, onToggle }: ProductCardProps) {
               <ActivityIndicator
                 color={colors.brand}
                 style={styles.spinner}
+                accessibilityLabel="در حال بارگذاری تصویر"
                 testID={`product-card-${id}-loading`}
               />
             ) : null}

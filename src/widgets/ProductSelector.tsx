@@ -200,7 +200,7 @@ function CategoryChip({ name, count, isSelected, onPress, testID }: CategoryChip
         {name}
       </AppText>
       <View style={[styles.countPill, isSelected ? styles.countPillSelected : null]}>
-        <AppText style={[styles.countText, isSelected ? styles.chipTextSelected : null]}>
+        <AppText style={[styles.countText, isSelected ? styles.countTextSelected : null]}>
           {String(count)}
         </AppText>
       </View>
@@ -260,7 +260,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: withOpacity(colors.grey, 0.15),
   },
-  countPillSelected: { backgroundColor: withOpacity(colors.white, 0.25) },
+  // White on the chip, brand text: white text on a see-through white pill was too faint to read.
+  countPillSelected: { backgroundColor: colors.white },
+  countTextSelected: { color: colors.brand },
   countText: { fontSize: 11, fontWeight: '700', color: colors.muted, textAlign: 'center' },
   area: { borderRadius: 12, overflow: 'hidden', backgroundColor: AREA_GROUND },
   grid: { padding: 6 },

@@ -1,0 +1,214 @@
+import assert from 'node:assert/strict';
+import type { TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { axeViolations, describeViolations, type AxeViolation } from './axe';
+import {
+  DEMO_PHONE,
+  control,
+  e2eTest,
+  openApp,
+  resetService,
+  screenshot,
+  signedInAs,
+  waitForOpaque,
+} from './harness';
+
+// Every page and every sheet or dialog it opens, checked by axe-core as it stands on screen:
+// no rule that axe runs by default (WCAG 2 A and AA, and its best practices) may find anything.
+// Each page also names itself: its title is its one top-level heading and the window's title.
+
+const APP_NAME = 'کاولورا';
+
+/**
+ * Waits for the page to be fully in, checks that it is named `title` (heading and window),
+ * then has axe check the whole document.
+ */
+async function expectCleanPage(page: Page, testID: string, title: string): Promise<void> {
+  await waitForOpaque(page.getByTestId(testID));
+  await page.getByRole('heading', { level: 1, name: title, exact: true }).waitFor();
+  const expected = title === APP_NAME ? APP_NAME : `${title} — ${APP_NAME}`;
+  await page
+    .waitForFunction((want) => document.title === want, expected)
+    .catch(() => {
+      throw new Error(`the window is titled "${title}" instead of "${expected}"`);
+    });
+  await screenshot(page, title);
+  const violations = await axeViolations(page);
+  assert.deepEqual(violations, [], `${title}:\n${describeViolations(violations)}`);
+}
+
+/** Which of the findings are about elements inside the element with this testID. */
+async function insideOf(
+  page: Page,
+  testID: string,
+  violation: AxeViolation,
+): Promise<AxeViolation['nodes']> {
+  const targets = violation.nodes.map((node) => node.target);
+  const inside = await page
+    .getByTestId(testID)
+    .evaluate(
+      (layer, selectors) => selectors.map((s) => layer.contains(document.querySelector(s))),
+      targets,
+    );
+  return violation.nodes.filter((_node, i) => inside[i]);
+}
+
+const waitingOnDialogs = new WeakMap<TestContext, string[]>();
+
+/**
+ * As for a page, for a sheet or dialog over one. A sheet that is not yet a modal dialog has its
+ * content outside every landmark, and only a dialog role can put it right; while that is so,
+ * exactly that finding is reported as to do, and anything else fails.
+ */
+async function expectCleanLayer(
+  page: Page,
+  t: TestContext,
+  testID: string,
+  where: string,
+): Promise<void> {
+  const layer = page.getByTestId(testID);
+  await waitForOpaque(layer);
+  // A sheet slides up as it fades in; contrast is read once it has come to rest.
+  await page.waitForFunction((id) => {
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    return element !== null && getComputedStyle(element).transform.match(/, 0\)$|none/) !== null;
+  }, testID);
+  await screenshot(page, where);
+  let violations = await axeViolations(page);
+  const isDialog = await layer.evaluate(
+    (element) => element.closest('dialog, [role="dialog"], [role="alertdialog"]') !== null,
+  );
+  if (!isDialog) {
+    const region = violations.find((violation) => violation.id === 'region');
+    if (region && (await insideOf(page, testID, region)).length === region.nodes.length) {
+      const notes = waitingOnDialogs.get(t) ?? [];
+      notes.push(where);
+      waitingOnDialogs.set(t, notes);
+      t.todo(`outside every landmark until they are modal dialogs: ${notes.join(', ')}`);
+      violations = violations.filter((violation) => violation !== region);
+    }
+  }
+  assert.deepEqual(violations, [], `${where}:\n${describeViolations(violations)}`);
+}
+
+/** Starts the app signed in as the demo shop and waits for its one home page. */
+async function openHome(page: Page): Promise<void> {
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="home-page"]').length === 1,
+  );
+  await page.getByTestId('recent-card-0').waitFor();
+}
+
+async function headerTitle(page: Page): Promise<string> {
+  return (await page.getByTestId('header-title').last().textContent()) ?? '';
+}
+
+e2eTest('the start-up and sign-in pages and the new shop form', async (page) => {
+  await resetService();
+  // The splash stays while "/home" is held back, so it can be looked at.
+  await control('fault', { path: '/home', delayMs: 4000, times: 1 });
+  await openApp(page);
+  // Named, but not measured: axe stacks the bounding boxes of the splash's turned wash bands,
+  // so it reads a ground far darker than the one drawn.
+  await waitForOpaque(page.getByTestId('startup-page'));
+  await page.getByRole('heading', { level: 1, name: APP_NAME, exact: true }).waitFor();
+  assert.equal(await page.title(), APP_NAME);
+
+  await expectCleanPage(page, 'welcome-scroll', 'ورود به برنامه');
+  const phone = '09123456789';
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('login-button').click();
+  await expectCleanPage(page, 'verify-scroll', 'تایید شماره موبایل');
+
+  const { code } = await control('code', { phone });
+  assert.equal(typeof code, 'string');
+  await page.getByTestId('code-box-1').click();
+  await page.keyboard.type(String(code));
+  await page.getByTestId('verify-button').click();
+  await expectCleanPage(page, 'newuser-submit', 'تکمیل اطلاعات کسب و کار');
+});
+
+e2eTest('the home page, its sheets, the creation page, history and detail', async (page, t) => {
+  await resetService();
+  await control('set', {
+    phone: DEMO_PHONE,
+    single_post: false,
+    version: { number: '9.0.0', is_force: false, update_url: 'https://kavlora.app/download' },
+  });
+  await openHome(page);
+  await expectCleanLayer(page, t, 'sheet-updateApp', 'update sheet');
+  await page.getByTestId('sheet-later').click();
+  await page.getByTestId('sheet-updateApp').waitFor({ state: 'detached' });
+  // The home page hides its header, but not its name.
+  await expectCleanPage(page, 'home-page', 'خانه');
+
+  await page.getByTestId('support-button').click();
+  await expectCleanLayer(page, t, 'sheet-support', 'support sheet');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('sheet-support').waitFor({ state: 'detached' });
+  await page.getByTestId('content-kind-single').click();
+  await expectCleanLayer(page, t, 'sheet-comingSoon', 'coming-soon sheet');
+  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('sheet-comingSoon').waitFor({ state: 'detached' });
+
+  await page.getByTestId('content-kind-carousel').click();
+  await page.getByTestId('post-creator-page').waitFor();
+  await expectCleanPage(page, 'post-creator-page', await headerTitle(page));
+  await page.getByTestId('help-products').click();
+  await expectCleanLayer(page, t, 'help-dialog', 'help dialog');
+  await page.getByTestId('help-dialog-ok').click();
+  await page.getByTestId('help-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('header-back').click();
+
+  await page.getByTestId('see-all').click();
+  await expectCleanPage(page, 'history-chips', 'تاریخچه محتواها');
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('recent-card-1').click();
+  await page.getByTestId('content-detail-page').waitFor();
+  await waitForOpaque(page.getByTestId('slide-0-image'));
+  await expectCleanPage(page, 'content-detail-page', await headerTitle(page));
+});
+
+e2eTest('the product pages, their dialogs and the product sheet', async (page, t) => {
+  await resetService();
+  await openHome(page);
+  await page.getByTestId('product-upload').click();
+  await expectCleanPage(page, 'upload-product-page', 'آپلود محصول جدید');
+
+  await page.getByTestId('nav-products').last().click();
+  await page.getByTestId('product-card-0').waitFor();
+  await expectCleanPage(page, 'products-page', 'مدیریت محصولات');
+  await page.getByTestId('filter-button').click();
+  await expectCleanLayer(page, t, 'filter-dialog', 'filter dialog');
+  await page.getByTestId('filter-dialog-close').click();
+  await page.getByTestId('filter-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('product-card-0-edit').click();
+  await expectCleanLayer(page, t, 'edit-dialog', 'edit dialog');
+  await page.getByTestId('edit-cancel').click();
+  await page.getByTestId('edit-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('product-card-0-badge').click();
+  await expectCleanLayer(page, t, 'sheet-productStatus', 'product sheet');
+});
+
+e2eTest('the profile page, its dialogs and the upgrade sheet', async (page, t) => {
+  await resetService();
+  await control('set', { phone: DEMO_PHONE, shop: { ai_credit: 0 } });
+  await openHome(page);
+  await page.getByTestId('content-kind-story').click();
+  await expectCleanLayer(page, t, 'sheet-upgradeNeeded', 'upgrade sheet');
+  await page.getByTestId('sheet-later').click();
+  await page.getByTestId('sheet-upgradeNeeded').waitFor({ state: 'detached' });
+
+  await page.getByTestId('nav-profile').click();
+  await expectCleanPage(page, 'profile-page', 'حساب کاربری');
+  await page.getByTestId('profile-setting-edit').click();
+  await expectCleanLayer(page, t, 'profile-edit-dialog', 'profile edit dialog');
+  await page.getByTestId('profile-edit-cancel').click();
+  await page.getByTestId('profile-edit-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('profile-setting-sign-out').click();
+  await expectCleanLayer(page, t, 'sign-out-dialog', 'sign-out dialog');
+});
