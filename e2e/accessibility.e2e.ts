@@ -212,3 +212,69 @@ e2eTest('the profile page, its dialogs and the upgrade sheet', async (page, t) =
   await page.getByTestId('profile-setting-sign-out').click();
   await expectCleanLayer(page, t, 'sign-out-dialog', 'sign-out dialog');
 });
+
+/** The reader's browser sets text 30% larger than the usual 16 px. */
+async function largerText(page: Page): Promise<void> {
+  // Set before the app's script reads it, as soon as the root element exists. (No named
+  // functions inside: the test's compiler would wrap them in a helper the page lacks.)
+  await page.addInitScript(() => {
+    new MutationObserver((_changes, observer) => {
+      if (!document.documentElement) return;
+      document.documentElement.style.fontSize = '20.8px';
+      observer.disconnect();
+    }).observe(document, { childList: true });
+  });
+}
+
+/** Texts cut short on purpose end in an ellipsis; every other text must show all of itself. */
+async function expectNothingClipped(page: Page, testID: string, where: string): Promise<void> {
+  await waitForOpaque(page.getByTestId(testID));
+  await screenshot(page, where);
+  const clipped = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[dir="auto"], input')]
+      // Shown, and not the one-pixel title kept for screen readers.
+      .filter((element) => element.offsetParent !== null && element.clientWidth > 1)
+      .filter((element) => getComputedStyle(element).textOverflow !== 'ellipsis')
+      .filter((element) => element.scrollHeight > element.clientHeight + 1)
+      .map((element) => element.textContent || (element as HTMLInputElement).value),
+  );
+  assert.deepEqual(clipped, [], `${where}: clipped texts`);
+}
+
+async function fontSizeOf(page: Page, text: string): Promise<number> {
+  const size = await page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((element) => getComputedStyle(element).fontSize);
+  return Number.parseFloat(size);
+}
+
+e2eTest('texts follow the browser text size, 1.3 times larger, without clipping', async (page) => {
+  await resetService();
+  await largerText(page);
+  await openApp(page);
+  await expectNothingClipped(page, 'welcome-scroll', 'phone entry');
+  // "ورود به برنامه" is drawn at 18 px for the usual text size.
+  assert.equal((await fontSizeOf(page, 'ورود به برنامه')).toFixed(1), (18 * 1.3).toFixed(1));
+  const phone = '09123456789';
+  await page.getByTestId('phone-input').fill(phone);
+  await page.getByTestId('login-button').click();
+  await expectNothingClipped(page, 'verify-scroll', 'code entry');
+
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="home-page"]').length === 1,
+  );
+  await expectNothingClipped(page, 'home-page', 'home');
+  await page.getByTestId('content-kind-carousel').click();
+  await expectNothingClipped(page, 'post-creator-page', 'creator');
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('product-upload').click();
+  await expectNothingClipped(page, 'upload-product-page', 'upload');
+  await page.getByTestId('nav-products').last().click();
+  await page.getByTestId('product-card-0').waitFor();
+  await expectNothingClipped(page, 'products-page', 'products');
+  await page.getByTestId('nav-profile').last().click();
+  await expectNothingClipped(page, 'profile-page', 'profile');
+});
