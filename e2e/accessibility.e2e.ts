@@ -34,7 +34,7 @@ async function expectCleanPage(page: Page, testID: string, title: string): Promi
     .catch(() => {
       throw new Error(`the window is titled "${title}" instead of "${expected}"`);
     });
-  await screenshot(page, title);
+  await screenshot(page, testID);
   const violations = await axeViolations(page);
   assert.deepEqual(violations, [], `${title}:\n${describeViolations(violations)}`);
 }

@@ -55,7 +55,10 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 52,
+    // A least height, so text the reader has made larger grows the button instead of
+    // spilling out of it.
+    minHeight: 52,
+    paddingVertical: 8,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
