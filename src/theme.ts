@@ -10,10 +10,12 @@ import type { ComponentProps } from 'react';
 export const colors = {
   // #6C63FF: white on it 4.31:1, on the page background 4.02:1.
   brand: '#6056FF',
-  /** Brand text on a brand tint over the start-up wash; the brand itself gives 3.80:1 there. */
+  /** Brand text on a brand tint; the brand itself gives 4.13:1 to 4.29:1 there (3.80:1 on the start-up wash). */
   brandOnTint: '#4D42FF',
   // #00BFA6: 2.33:1 on white, either way round.
   accent: '#008574',
+  /** Accent text on an accent tint; the accent itself gives 3.79:1 there. */
+  accentOnTint: '#007667',
   dark: '#2D3142',
   background: '#F5F7FB',
   darkButton: '#2A2D3E',

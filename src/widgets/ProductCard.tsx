@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: withOpacity(colors.brand, 0.1),
   },
-  price: { fontSize: 11, fontWeight: '700', color: colors.brand },
+  price: { fontSize: 11, fontWeight: '700', color: colors.brandOnTint },
   // Drawn over the content, so a thicker outline never shifts the photo.
   outline: {
     position: 'absolute',

@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: withOpacity(colors.grey, 0.15),
+    // The grey is darker than it was drawn with, so a lighter share keeps the pill as pale.
+    backgroundColor: withOpacity(colors.grey, 0.08),
   },
   optionalText: { fontSize: 11, color: colors.muted },
   spacer: { flex: 1 },
@@ -258,7 +259,8 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: withOpacity(colors.grey, 0.15),
+    // The grey is darker than it was drawn with, so a lighter share keeps the pill as pale.
+    backgroundColor: withOpacity(colors.grey, 0.08),
   },
   // White on the chip, brand text: white text on a see-through white pill was too faint to read.
   countPillSelected: { backgroundColor: colors.white },
