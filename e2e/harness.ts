@@ -2,7 +2,7 @@ import { accessSync, constants } from 'node:fs';
 import { createServer } from 'node:net';
 import { mkdir, rm } from 'node:fs/promises';
 import { delimiter, join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { after, before, test, type TestContext } from 'node:test';
 import {
   chromium,
   type Browser,
@@ -308,10 +308,10 @@ export async function screenshot(page: Page, step: string): Promise<string> {
  */
 export function e2eTest(
   name: string,
-  body: (page: Page) => Promise<void>,
+  body: (page: Page, t: TestContext) => Promise<void>,
   options: { timeout?: number } = {},
 ): void {
-  test(name, { timeout: options.timeout ?? TEST_TIMEOUT_MS }, async () => {
+  test(name, { timeout: options.timeout ?? TEST_TIMEOUT_MS }, async (t) => {
     const { browser, web, serviceLog } = env();
     const context = await browser.newContext({
       viewport: VIEWPORT,
@@ -345,7 +345,7 @@ export function e2eTest(
     await mkdir(dir, { recursive: true });
     shotsOfPage.set(page, { dir, count: 0 });
     try {
-      await body(page);
+      await body(page, t);
     } catch (error) {
       const shot = await screenshot(page, 'failure').catch(() => 'none');
       console.error(

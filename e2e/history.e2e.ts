@@ -38,7 +38,7 @@ function cardNames(page: Page): Promise<string[]> {
 
 /** The chip labels in order, the marked one starred. */
 async function chipRow(page: Page): Promise<string[]> {
-  const chips = page.getByTestId('history-chips').getByRole('button');
+  const chips = page.getByTestId('history-chips').getByRole('tab');
   const row: string[] = [];
   for (const chip of await chips.all()) {
     const label = (await chip.textContent()) ?? '';

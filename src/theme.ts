@@ -1,20 +1,36 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
-/** Colours, font family and shared sizes of the whole application. */
+/**
+ * Colours, font family and shared sizes of the whole application. Colours that carry text are
+ * held to the contrast small text needs (4.5:1) on the grounds they are used on; where a design
+ * colour fell short, its hue is kept and its shade darkened just enough (the original in the
+ * comment).
+ */
 export const colors = {
-  brand: '#6C63FF',
-  accent: '#00BFA6',
+  // #6C63FF: white on it 4.31:1, on the page background 4.02:1.
+  brand: '#6056FF',
+  /** Brand text on a brand tint; the brand itself gives 4.13:1 to 4.29:1 there (3.80:1 on the start-up wash). */
+  brandOnTint: '#4D42FF',
+  // #00BFA6: 2.33:1 on white, either way round.
+  accent: '#008574',
+  /** Accent text on an accent tint; the accent itself gives 3.79:1 there. */
+  accentOnTint: '#007667',
   dark: '#2D3142',
   background: '#F5F7FB',
   darkButton: '#2A2D3E',
   backdrop: '#E0E0E0',
   white: '#FFFFFF',
-  muted: '#6B7080',
+  // #6B7080: 4.32:1 on the start-up page's brand wash.
+  muted: '#686C7C',
   border: '#E3E5EC',
-  grey: '#9E9E9E',
+  // #9E9E9E: 2.67:1 on white.
+  grey: '#6B6B6B',
   orange: '#FF9800',
-  error: '#E53935',
+  /** Orange text on an orange tint; #FF9800 itself gives 1.84:1 there. */
+  orangeText: '#9B5C00',
+  // #E53935: 4.23:1 on white.
+  error: '#DC211C',
   telegram: '#0088CC',
   whatsapp: '#25D366',
   processingCard: '#FAFAFA',

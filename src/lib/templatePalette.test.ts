@@ -2,9 +2,9 @@ import { TEMPLATE_ICONS, templateColor, templateIcon } from './templatePalette';
 
 describe('templateColor', () => {
   it.each<[number, string]>([
-    [0, '#6C63FF'],
+    [0, '#6056FF'],
     [1, '#FFA726'],
-    [2, '#00BFA6'],
+    [2, '#008574'],
     [3, '#4CAF50'],
     [4, '#E91E63'],
     [5, '#2196F3'],

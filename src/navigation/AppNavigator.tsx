@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { config } from '../config';
 import { colors } from '../theme';
 import {
   handleNavigationReady,
@@ -35,7 +34,8 @@ export function AppNavigator({ root, screens }: { root: ComponentType; screens: 
       ref={navigationRef}
       theme={theme}
       direction="rtl"
-      documentTitle={{ formatter: () => config.domain }}
+      // Each page names the window itself while it is in front, from its own title.
+      documentTitle={{ enabled: false }}
       onReady={handleNavigationReady}
       onStateChange={handleNavigationStateChange}
     >

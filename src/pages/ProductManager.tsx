@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: withOpacity(colors.brand, 0.08),
   },
-  filterText: { flex: 1, fontSize: 13, color: colors.brand },
+  filterText: { flex: 1, fontSize: 13, color: colors.brandOnTint },
   clearButton: {
     width: 24,
     height: 24,

@@ -16,6 +16,7 @@ import {
   stackNames,
 } from '../testing/renderApp';
 import { setUpTestServers } from '../testing/testServer';
+import { colors } from '../theme';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 
 const { primary } = setUpTestServers();
@@ -83,7 +84,7 @@ describe('the profile page', () => {
       'transparent',
       'transparent',
       'transparent',
-      '#6C63FF',
+      colors.brand,
       'transparent',
     ]);
   });

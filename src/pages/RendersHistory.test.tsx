@@ -66,7 +66,7 @@ async function openHistory(renders: unknown) {
 /** The chip row as shown, the marked chip starred. */
 function chipRow(): string[] {
   return within(screen.getByTestId('history-chips'))
-    .getAllByRole('button')
+    .getAllByRole('tab')
     .map((chip) => {
       const label = within(chip).getByText(/./).props.children as string;
       return chip.props.accessibilityState?.selected ? `*${label}` : label;

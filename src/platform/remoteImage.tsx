@@ -10,6 +10,7 @@ export type RemoteImageProps = {
   onProgress?: (fraction: number) => void;
   onLoad?: () => void;
   onError?: () => void;
+  /** What the image shows; without one it is decorative and screen readers pass over it. */
   accessibilityLabel?: string;
   testID?: string;
 };

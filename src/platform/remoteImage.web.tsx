@@ -24,7 +24,8 @@ export function RemoteImage({
       transition={150}
       onLoad={onLoad}
       onError={onError}
-      accessibilityLabel={accessibilityLabel}
+      // Unlabelled images are decorative: the text beside them already says what they show.
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
     />
   );

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { fontScale } from '../platform/fontScale';
 import { colors, fontFaces } from '../theme';
 
 /** Each weight of "Primary" is a face of its own, so the weight picks the face by name. */
@@ -24,6 +25,8 @@ function faceFor(weight: TextStyle['fontWeight']): string {
 export function AppText({ style, ref, ...props }: TextProps & { ref?: Ref<Text> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const face = flat.fontFamily ?? faceFor(flat.fontWeight);
+  const fontSize = (flat.fontSize ?? styles.base.fontSize) * fontScale;
+  const lineHeight = flat.lineHeight === undefined ? undefined : flat.lineHeight * fontScale;
   return (
     <Text
       {...props}
@@ -33,6 +36,8 @@ export function AppText({ style, ref, ...props }: TextProps & { ref?: Ref<Text> 
         flat,
         // The face already carries the weight; a synthetic bold on top would smear it.
         { fontFamily: face, fontWeight: flat.fontFamily ? flat.fontWeight : 'normal' },
+        // Where the platform leaves the reader's text size to us, sizes follow it.
+        fontScale === 1 ? null : { fontSize, lineHeight },
       ]}
     />
   );

@@ -39,7 +39,10 @@ const styles = StyleSheet.create({
     ...layoutDirection.rightToLeft,
     flexDirection: 'row',
     alignSelf: 'stretch',
-    height: 56,
+    // A least height, so text the reader has made larger grows the button instead of
+    // spilling out of it.
+    minHeight: 56,
+    paddingVertical: 8,
     gap: 12,
     borderRadius: sizes.radius,
     alignItems: 'center',

@@ -8,8 +8,14 @@ import { Icon } from './Icon';
 /** The page header: the title at the start, a back button at the end. */
 export function Header({ title }: { title: string }) {
   return (
-    <View style={styles.bar}>
-      <AppText style={styles.title} numberOfLines={1} testID="header-title">
+    <View style={styles.bar} role="banner">
+      <AppText
+        style={styles.title}
+        numberOfLines={1}
+        role="heading"
+        aria-level={1}
+        testID="header-title"
+      >
         {title}
       </AppText>
       <Pressable

@@ -24,6 +24,7 @@ import { Header } from './Header';
 import { KavloraSnackbar } from './KavloraSnackbar';
 import { useRefreshHandler } from './refreshHandler';
 import { Icon } from './Icon';
+import { usePageTitle } from './usePageTitle';
 
 const BAR_BOTTOM_PADDING = 8;
 /** Items of a list body drawn at first and per batch: a phone screen of cards and some. */
@@ -77,6 +78,7 @@ export function KavloraScaffold<T>({
   const canRefresh = refreshIndex !== 0;
   // A page with a sheet, a dialog or another page in front of it is out of the readers' reach.
   const isInFront = useIsFocused();
+  usePageTitle(title);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -106,7 +108,15 @@ export function KavloraScaffold<T>({
         />
       ) : undefined,
     testID: 'page-scroll',
+    // The page's own content; header, floating button and bottom bar sit around it.
+    role: 'main',
   } as const;
+  // Without a header the page still names itself to screen readers, inside its content.
+  const hiddenTitle = headerHidden ? (
+    <AppText role="heading" aria-level={1} style={styles.hiddenTitle} testID="page-title">
+      {title}
+    </AppText>
+  ) : null;
   const browserRefresh =
     canRefresh && !hasPullToRefresh ? (
       <BrowserRefresh refreshing={refreshing} onPress={refresh} />
@@ -129,6 +139,7 @@ export function KavloraScaffold<T>({
             keyExtractor={list.keyExtractor}
             ListHeaderComponent={
               <>
+                {hiddenTitle}
                 {browserRefresh}
                 {children}
               </>
@@ -140,6 +151,7 @@ export function KavloraScaffold<T>({
           />
         ) : (
           <ScrollView ref={canRefresh ? scrollRef : undefined} {...scrollProps}>
+            {hiddenTitle}
             {browserRefresh}
             {children}
           </ScrollView>
@@ -156,7 +168,11 @@ export function KavloraScaffold<T>({
             {floatingButton}
           </View>
         ) : null}
-        {currentItem === undefined ? null : <BottomBar current={currentItem} />}
+        {currentItem === undefined ? null : (
+          <View role="navigation">
+            <BottomBar current={currentItem} />
+          </View>
+        )}
       </SafeAreaView>
     </View>
   );
@@ -175,7 +191,11 @@ function BrowserRefresh({ refreshing, onPress }: { refreshing: boolean; onPress:
         testID="refresh-button"
       >
         {refreshing ? (
-          <ActivityIndicator size="small" color={colors.brand} />
+          <ActivityIndicator
+            size="small"
+            color={colors.brand}
+            accessibilityLabel="در حال بروزرسانی"
+          />
         ) : (
           <Icon name="refresh" size={20} color={colors.brand} />
         )}
@@ -230,6 +250,8 @@ const styles = StyleSheet.create({
     direction: 'rtl',
   },
   content: { flex: 1 },
+  // Out of sight but read: one pixel, clipped (a transparent or zero-sized text is skipped).
+  hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   contentInner: { flexGrow: 1, paddingBottom: 24 },
   floating: { position: 'absolute', bottom: 80, left: 16 },
   floatingLow: { bottom: 24 },

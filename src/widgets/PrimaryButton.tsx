@@ -40,7 +40,12 @@ export function PrimaryButton({
       testID={testID}
     >
       {isBusy ? (
-        <ActivityIndicator size="small" color={colors.white} testID={`${testID}-spinner`} />
+        <ActivityIndicator
+          size="small"
+          color={colors.white}
+          accessibilityLabel="در حال انجام"
+          testID={`${testID}-spinner`}
+        />
       ) : (
         <AppText style={styles.label}>{label}</AppText>
       )}
@@ -50,7 +55,10 @@ export function PrimaryButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 52,
+    // A least height, so text the reader has made larger grows the button instead of
+    // spilling out of it.
+    minHeight: 52,
+    paddingVertical: 8,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -87,6 +87,7 @@ function ProductCardView({ product, isSelected, onToggle }: ProductCardProps) {
               <ActivityIndicator
                 color={colors.brand}
                 style={styles.spinner}
+                accessibilityLabel="در حال بارگذاری تصویر"
                 testID={`product-card-${id}-loading`}
               />
             ) : null}
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: withOpacity(colors.brand, 0.1),
   },
-  price: { fontSize: 11, fontWeight: '700', color: colors.brand },
+  price: { fontSize: 11, fontWeight: '700', color: colors.brandOnTint },
   // Drawn over the content, so a thicker outline never shifts the photo.
   outline: {
     position: 'absolute',

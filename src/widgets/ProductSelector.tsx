@@ -200,7 +200,7 @@ function CategoryChip({ name, count, isSelected, onPress, testID }: CategoryChip
         {name}
       </AppText>
       <View style={[styles.countPill, isSelected ? styles.countPillSelected : null]}>
-        <AppText style={[styles.countText, isSelected ? styles.chipTextSelected : null]}>
+        <AppText style={[styles.countText, isSelected ? styles.countTextSelected : null]}>
           {String(count)}
         </AppText>
       </View>
@@ -223,7 +223,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: withOpacity(colors.grey, 0.15),
+    // The grey is darker than it was drawn with, so a lighter share keeps the pill as pale.
+    backgroundColor: withOpacity(colors.grey, 0.08),
   },
   optionalText: { fontSize: 11, color: colors.muted },
   spacer: { flex: 1 },
@@ -258,9 +259,12 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
     borderRadius: 10,
     alignItems: 'center',
-    backgroundColor: withOpacity(colors.grey, 0.15),
+    // The grey is darker than it was drawn with, so a lighter share keeps the pill as pale.
+    backgroundColor: withOpacity(colors.grey, 0.08),
   },
-  countPillSelected: { backgroundColor: withOpacity(colors.white, 0.25) },
+  // White on the chip, brand text: white text on a see-through white pill was too faint to read.
+  countPillSelected: { backgroundColor: colors.white },
+  countTextSelected: { color: colors.brand },
   countText: { fontSize: 11, fontWeight: '700', color: colors.muted, textAlign: 'center' },
   area: { borderRadius: 12, overflow: 'hidden', backgroundColor: AREA_GROUND },
   grid: { padding: 6 },

@@ -3,6 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { layoutDirection } from '../platform/layoutDirection';
 import { withOpacity } from '../theme';
 
+/** What a screen reader says of the ring: it only ever stands for an image on its way. */
+const LOADING_LABEL = 'در حال بارگذاری تصویر';
+
 type Props = {
   /** Fraction done, 0 to 1; undefined while unknown, when the ring just spins. */
   progress: number | undefined;
@@ -24,7 +27,14 @@ export function ringTurns(progress: number): { right: number; left: number } {
  */
 export function ProgressRing({ progress, color, size = 40, thickness = 4, testID }: Props) {
   if (progress === undefined) {
-    return <ActivityIndicator size={size} color={color} testID={testID} />;
+    return (
+      <ActivityIndicator
+        size={size}
+        color={color}
+        accessibilityLabel={LOADING_LABEL}
+        testID={testID}
+      />
+    );
   }
   const half = size / 2;
   const turns = ringTurns(progress);
@@ -41,6 +51,7 @@ export function ProgressRing({ progress, color, size = 40, thickness = 4, testID
       style={[styles.frame, { width: size, height: size }]}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(clamp(progress) * 100) }}
       testID={testID}
     >

@@ -3,8 +3,11 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../theme';
+import { usePageTitle } from './usePageTitle';
 
 type Props = {
+  /** The page's title, shown by the page itself as its heading; it also names the window. */
+  title: string;
   children: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -14,13 +17,15 @@ type Props = {
  * The frame of the sign-in pages: the same centred column as every other page, without header
  * or bottom bar, its content in a scroll view so that it moves up with the keyboard.
  */
-export function SignInFrame({ children, contentStyle, testID }: Props) {
+export function SignInFrame({ title, children, contentStyle, testID }: Props) {
+  usePageTitle(title);
   return (
     <View style={styles.backdrop}>
       <SafeAreaView style={styles.page}>
         <ScrollView
           contentContainerStyle={[styles.content, contentStyle]}
           keyboardShouldPersistTaps="handled"
+          role="main"
           testID={testID}
         >
           {children}

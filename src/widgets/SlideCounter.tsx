@@ -86,6 +86,10 @@ export function SlideCounter({ value, onChange, maximum, label }: Props) {
           accessibilityRole="adjustable"
           accessibilityLabel={label}
           accessibilityValue={{ min: SLIDER_MINIMUM, max: maximum, now: value }}
+          // The aria form too: the browser build drops accessibilityValue.
+          aria-valuemin={SLIDER_MINIMUM}
+          aria-valuemax={maximum}
+          aria-valuenow={value}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={onAccessibilityAction}
           testID="slide-counter-track"

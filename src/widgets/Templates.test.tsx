@@ -78,7 +78,7 @@ describe('Template', () => {
   it('outlines only the selected card, in the colour of its place in the full list', async () => {
     const { rerender } = await show({ selectedId: '3' });
     // Position 2 of the full list.
-    expect(outline('3')).toBe('#00BFA6');
+    expect(outline('3')).toBe('#008574');
     expect(outline('2')).toBe('transparent');
 
     // Position 6: entry 3 of the repeating seven, though only four cards come before it.

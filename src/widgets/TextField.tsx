@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { fontScale } from '../platform/fontScale';
 import { colors, fontFamily, type IconName } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -121,7 +122,7 @@ export function TextField({
       autoCorrect={!isLatinText}
       multiline={multiline}
       numberOfLines={numberOfLines}
-      style={
+      style={[
         isCodeBox
           ? [styles.codeBox, isFocused ? styles.codeBoxFocused : null, style]
           : [
@@ -129,8 +130,17 @@ export function TextField({
               multiline ? styles.multilineInput : null,
               isTypedLtr ? styles.ltrInput : styles.rtlInput,
               textStyle,
-            ]
-      }
+            ],
+        // Typed text follows the reader's text size as every other text does.
+        fontScale === 1
+          ? null
+          : {
+              fontSize:
+                (isCodeBox
+                  ? styles.codeBox.fontSize
+                  : (textStyle?.fontSize ?? inputText.fontSize ?? 15)) * fontScale,
+            },
+      ]}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

@@ -96,6 +96,8 @@ export function ImageSlider({ images, currentIndex, onIndexChange }: Props) {
         // Laid out left to right and mirrored, pages mirrored back: the first page sits at the
         // right while offsets grow towards the next page on phone and browser alike.
         style={styles.pages}
+        // Reachable from the keyboard, whose arrow keys then turn the pages.
+        focusable
         testID="slider-pages"
       >
         {width === 0
@@ -106,6 +108,7 @@ export function ImageSlider({ images, currentIndex, onIndexChange }: Props) {
                 uri={uri}
                 width={width}
                 isNear={index >= reach.low && index <= reach.high}
+                label={`تصویر ${index + 1} از ${images.length}`}
                 testID={`slide-${index}`}
               />
             ))}
@@ -129,9 +132,9 @@ export function ImageSlider({ images, currentIndex, onIndexChange }: Props) {
   );
 }
 
-type SlideProps = { uri: string; width: number; isNear: boolean; testID: string };
+type SlideProps = { uri: string; width: number; isNear: boolean; label: string; testID: string };
 
-function Slide({ uri, width, isNear, testID }: SlideProps) {
+function Slide({ uri, width, isNear, label, testID }: SlideProps) {
   const { loading, onProgress, onLoad, onError } = useImageLoading(uri);
 
   return (
@@ -144,6 +147,7 @@ function Slide({ uri, width, isNear, testID }: SlideProps) {
           onProgress={onProgress}
           onLoad={onLoad}
           onError={onError}
+          accessibilityLabel={label}
           testID={`${testID}-image`}
         />
       ) : null}

@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: withOpacity(colors.orange, 0.15),
   },
-  pillText: { fontSize: 11, fontWeight: '600', color: colors.orange },
+  pillText: { fontSize: 11, fontWeight: '600', color: colors.orangeText },
   dates: { fontSize: 12, color: colors.grey },
 });

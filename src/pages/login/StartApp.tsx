@@ -16,6 +16,7 @@ import { usePageContext } from '../../navigation/pageContext';
 import { afterFirstFrame } from '../../platform/frames';
 import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { APP_NAME, usePageTitle } from '../../widgets/usePageTitle';
 import { DiagonalWash } from './DiagonalWash';
 import { initializeApp, startTexts, type StartUpPage } from './startSequence';
 import { Icon } from '../../widgets/Icon';
@@ -26,6 +27,7 @@ const FADE_MS = 2000;
 /** The splash shown while the start-up sequence runs; the bottom page of the stack. */
 export function StartApp() {
   const context = usePageContext();
+  usePageTitle(APP_NAME);
   const [isLoading, setIsLoading] = useState(true);
   const [status, setStatus] = useState<string>(startTexts.connecting);
   const [version, setVersion] = useState('');
@@ -103,16 +105,18 @@ export function StartApp() {
   return (
     <Animated.View style={[styles.page, { opacity: fade }]} testID="startup-page">
       <DiagonalWash />
-      <ScrollView contentContainerStyle={styles.column}>
+      <ScrollView contentContainerStyle={styles.column} role="main">
         <View style={styles.logo}>
           <Icon name="auto-awesome" size={56} color={colors.brand} />
         </View>
-        <AppText style={styles.name}>کاولورا</AppText>
+        <AppText style={styles.name} role="heading" aria-level={1}>
+          {APP_NAME}
+        </AppText>
         <AppText style={styles.tagline}>ساخت محتوای حرفهای برای شبکههای اجتماعی</AppText>
         <AppText style={styles.domain}>{config.domain}</AppText>
         {isLoading ? (
           <View style={styles.progressBox} testID="startup-progress">
-            <ActivityIndicator size="large" color={colors.brand} />
+            <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={status} />
             <AppText style={[styles.status, styles.statusBelowSpinner]} testID="startup-status">
               {status}
             </AppText>
@@ -218,5 +222,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  pillText: { fontSize: 13, fontWeight: '500', color: colors.brand },
+  pillText: { fontSize: 13, fontWeight: '500', color: colors.brandOnTint },
 });

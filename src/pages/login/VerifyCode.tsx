@@ -17,6 +17,7 @@ import { applyBoxChange, CODE_LENGTH } from './codeBoxes';
 import { useCountdown } from './useCountdown';
 import { Icon } from '../../widgets/Icon';
 
+const TITLE = 'تایید شماره موبایل';
 const COUNTDOWN_SECONDS = 60;
 const DIGITS = [0, 1, 2, 3] as const;
 const EMPTY_CODE = ['', '', '', ''];
@@ -129,7 +130,7 @@ export function VerifyCode() {
   };
 
   return (
-    <SignInFrame testID="verify-scroll" contentStyle={styles.content}>
+    <SignInFrame title={TITLE} testID="verify-scroll" contentStyle={styles.content}>
       <View style={styles.backRow}>
         <Pressable
           onPress={() => stack.pop()}
@@ -146,7 +147,9 @@ export function VerifyCode() {
         <View style={styles.lockCircle}>
           <Icon name="lock-outline" size={40} color={colors.brand} />
         </View>
-        <AppText style={styles.title}>تایید شماره موبایل</AppText>
+        <AppText style={styles.title} role="heading" aria-level={1}>
+          {TITLE}
+        </AppText>
         <AppText style={styles.sentTo}>{'کد تایید به شماره ' + phone + ' ارسال شد'}</AppText>
       </View>
       <View style={styles.spacer} />

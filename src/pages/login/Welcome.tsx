@@ -18,6 +18,7 @@ import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField } from '../../widgets/TextField';
 import { Icon } from '../../widgets/Icon';
 
+const TITLE = 'ورود به برنامه';
 const PHONE_LENGTH = 11;
 
 function isValidPhone(text: string): boolean {
@@ -92,7 +93,7 @@ export function Welcome() {
   const isEnabled = isPhoneValid && !isPressed;
 
   return (
-    <SignInFrame testID="welcome-scroll">
+    <SignInFrame title={TITLE} testID="welcome-scroll">
       <View style={styles.spacer} />
       <View style={styles.brand}>
         <View style={styles.brandCircle}>
@@ -103,7 +104,9 @@ export function Welcome() {
       </View>
       <View style={styles.spacer} />
       <View style={styles.card}>
-        <AppText style={styles.cardTitle}>ورود به برنامه</AppText>
+        <AppText style={styles.cardTitle} role="heading" aria-level={1}>
+          {TITLE}
+        </AppText>
         <AppText style={styles.cardHint}>لطفا شماره موبایل خود را وارد کنید</AppText>
         <TextField
           value={phone}

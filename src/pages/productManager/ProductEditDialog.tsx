@@ -103,7 +103,12 @@ export function ProductEditDialog() {
         />
       </ScrollView>
       {isSaving ? (
-        <ActivityIndicator size="large" color={colors.brand} testID="edit-saving" />
+        <ActivityIndicator
+          size="large"
+          color={colors.brand}
+          accessibilityLabel="در حال ذخیره"
+          testID="edit-saving"
+        />
       ) : (
         <View style={styles.buttons}>
           <OutlinedButton label="انصراف" onPress={() => close()} testID="edit-cancel" />

@@ -46,6 +46,8 @@ function OptionTile({ label, icon, isSelected, onPress, testID }: TileProps) {
       style={[styles.tile, isSelected ? styles.tileOn : styles.tileOff]}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
+      // The aria form too: the browser build drops accessibilityState.
+      aria-checked={isSelected}
       testID={testID}
     >
       <View style={[styles.marker, isSelected ? styles.markerOn : styles.markerOff]}>

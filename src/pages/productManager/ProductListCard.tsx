@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   badgeOn: { backgroundColor: withOpacity(colors.accent, 0.14) },
   badgeOff: { backgroundColor: '#EEEEEE' },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  textOn: { color: colors.accent },
+  textOn: { color: colors.accentOnTint },
   textOff: { color: '#616161' },
 });

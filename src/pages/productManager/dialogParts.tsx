@@ -121,7 +121,10 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   outlined: {
     flex: 1,
-    height: 46,
+    // A least height, so text the reader has made larger grows the button instead of
+    // spilling out of it.
+    minHeight: 46,
+    paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.brand,
@@ -131,7 +134,8 @@ const styles = StyleSheet.create({
   outlinedLabel: { fontSize: 14, fontWeight: '600', color: colors.brand },
   filled: {
     flex: 1,
-    height: 46,
+    minHeight: 46,
+    paddingVertical: 8,
     borderRadius: 12,
     flexDirection: 'row',
     gap: 6,

@@ -21,7 +21,8 @@ function StatItem({ value, label, onPress, testID }: StatProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.stat, pressed ? styles.pressed : null]}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by what it shows, figure first, as it reads.
+      accessibilityLabel={`${value} ${label}`}
       testID={testID}
     >
       <AppText style={styles.statValue} testID={`${testID}-value`}>

@@ -106,7 +106,10 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
   button: {
     flex: 1,
-    height: 48,
+    // A least height, so text the reader has made larger grows the button instead of
+    // spilling out of it.
+    minHeight: 48,
+    paddingVertical: 8,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

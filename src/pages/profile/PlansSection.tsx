@@ -167,7 +167,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '700', color: colors.dark, textAlign: 'center' },
   price: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
   spacer: { flex: 1 },
-  choose: { height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  // A least height: larger text grows the button.
+  choose: {
+    minHeight: 36,
+    paddingVertical: 6,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chooseLabel: { fontSize: 13, fontWeight: '700', color: colors.white },
   pressed: { opacity: 0.75 },
   arrows: { flexDirection: 'row', justifyContent: 'center', gap: 16 },

@@ -17,6 +17,7 @@ export function FilterChips({ labels, selected, onTap }: Props) {
       horizontal
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
+      accessibilityRole="tablist"
       testID="history-chips"
     >
       {labels.map((label) => {
@@ -26,7 +27,8 @@ export function FilterChips({ labels, selected, onTap }: Props) {
             key={label}
             onPress={() => onTap(label)}
             style={[styles.chip, isSelected ? styles.chipSelected : null]}
-            accessibilityRole="button"
+            // One kind at a time, as tabs: a selected state is theirs, not a button's.
+            accessibilityRole="tab"
             // The aria form: the browser build drops accessibilityState.
             aria-selected={isSelected}
             testID={`history-chip-${FILTER_IDS[label]}`}

@@ -1,0 +1,2 @@
+/** Names the page being shown where the platform has a window title; the phone has none. */
+export function setDocumentTitle(_title: string): void {}

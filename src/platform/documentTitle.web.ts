@@ -1,0 +1,4 @@
+/** The browser tab and the history list name the page being shown. */
+export function setDocumentTitle(title: string): void {
+  document.title = title;
+}
