@@ -1,12 +1,11 @@
-import { accessSync, constants } from 'node:fs';
-import { createServer } from 'node:net';
 import { mkdir, rm } from 'node:fs/promises';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { DEMO_PHONE } from '../dev-service/src/seed';
 import { startDevService, type DevService } from '../dev-service/src/server';
+import { findChromium, freePortPair } from '../scripts/chromium';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import { ROOT, ensureWebBuild } from '../scripts/webBuild';
 
@@ -17,7 +16,7 @@ import { ROOT, ensureWebBuild } from '../scripts/webBuild';
  * after them; `e2eTest` gives each test a fresh browser context.
  */
 
-export { DEMO_PHONE };
+export { DEMO_PHONE, findChromium };
 
 /**
  * The app is built against the service's ports, so they are chosen before the build: the first
@@ -53,42 +52,9 @@ function env(): Environment {
   return environment;
 }
 
-/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // Not here; keep looking.
-      }
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freePortPair(): Promise<number> {
-  for (let port = FIRST_PORT; port < FIRST_PORT + 200; port += 10) {
-    if ((await isFree(port)) && (await isFree(port + 1))) return port;
-  }
-  throw new Error(`no free pair of ports from ${FIRST_PORT}`);
-}
-
 before(
   async () => {
-    SERVICE_PORT = await freePortPair();
+    SERVICE_PORT = await freePortPair(FIRST_PORT);
     RESERVE_PORT = SERVICE_PORT + 1;
     // The service holds its ports while the app is built against them.
     const serviceLog: string[] = [];
