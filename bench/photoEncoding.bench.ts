@@ -13,7 +13,7 @@
  *
  *   npx tsx bench/photoEncoding.bench.ts
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -221,6 +221,19 @@ function plainBase64(page: Page): Promise<{ ms: number; chars: number }> {
   });
 }
 
+/** Sends the picked photo with a name, as a user would, and answers the body's length. */
+async function storeBodyLength(page: Page, photoPath: string): Promise<number> {
+  await openUpload(page);
+  await pagePath(page, photoPath);
+  await page.getByTestId('upload-name').fill('شال نخی');
+  const [request] = await Promise.all([
+    page.waitForRequest((r) => r.url().endsWith('/products/store')),
+    page.getByTestId('generate-button').click(),
+  ]);
+  await page.getByTestId('products-page').waitFor();
+  return request.postData()?.length ?? 0;
+}
+
 async function main(): Promise<void> {
   const bench = await startBrowserBench();
   try {
@@ -251,18 +264,22 @@ async function main(): Promise<void> {
       runs.plain.push({ ms: plain.result.ms, heapMb: plain.heapMb, rssMb: plain.rssMb });
       plainChars = plain.result.chars;
     }
+    const sentChars = await storeBodyLength(page, photoPath);
     await context.close();
+    unlinkSync(photoPath);
 
     const m = (side: Run[], key: keyof Run) => median(side.map((r) => r[key]));
     const line = (label: string, key: keyof Run, unit: string) =>
       `  ${label.padEnd(22)}${ratio(m(runs.page, key), m(runs.plain, key))}  (${m(runs.page, key).toFixed(1)} ${unit} / ${m(runs.plain, key).toFixed(1)} ${unit})`;
+    const mb = (chars: number) => `${(chars / MB).toFixed(1)} MB`;
     console.log(
       [
         `photo encoding in Chromium, ${WIDTH} x ${HEIGHT} JPEG of ${(photo.length / MB).toFixed(1)} MB, median of ${ROUNDS} (ratio: upload page / plain base64)`,
-        `  plain data address    ${(plainChars / MB).toFixed(1)} MB of text`,
+        `  text sent             ${ratio(sentChars, plainChars)}  (store body ${mb(sentChars)} / data address ${mb(plainChars)})`,
         line('time', 'ms', 'ms'),
-        line('JS heap, peak growth', 'heapMb', 'MB'),
         line('resident, peak growth', 'rssMb', 'MB'),
+        // FileReader hands its text to V8 as an external string, which the heap figure leaves out.
+        `  JS heap, peak growth  ${m(runs.page, 'heapMb').toFixed(1)} MB / ${m(runs.plain, 'heapMb').toFixed(1)} MB (base64 text read by FileReader is held outside the heap)`,
       ].join('\n'),
     );
   } finally {
