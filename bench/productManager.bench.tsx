@@ -101,12 +101,15 @@ test(`products: ${LARGE.toLocaleString('en')} records against references`, async
   );
   const [l, s] = [page.figure, page.reference];
   const ms = (value: number) => `${value.toFixed(1)} ms`;
+  // What each further 1,000 products adds, beside the fixed cost of the page.
+  const perThousandMore = (large: number, small: number) =>
+    `${((large - small) / ((LARGE - SMALL) / 1000)).toFixed(1)} ms per 1,000 more`;
   console.log(
     [
       `products page, ${LARGE} products (ratio: figure / reference)`,
       `  filter + sort rule, per 1,000  ${ratio(rule.figure.ms, rule.reference.ms)}  (${rule.figure.ms.toFixed(2)} ms at ${LARGE} / ${rule.reference.ms.toFixed(2)} ms at ${RULE_SMALL})`,
       `  first render                   ${ratio(l.firstRender, s.firstRender)}  (${ms(l.firstRender)} / ${ms(s.firstRender)} with ${SMALL}; cards drawn ${l.cards} / ${s.cards})`,
-      `  re-render on a filter change   ${ratio(l.filterChange, s.filterChange)}  (${ms(l.filterChange)}, ${(l.filterChange / (LARGE / 1000)).toFixed(1)} ms per 1,000 / ${ms(s.filterChange)} with ${SMALL})`,
+      `  re-render on a filter change   ${ratio(l.filterChange, s.filterChange)}  (${ms(l.filterChange)} / ${ms(s.filterChange)} with ${SMALL}; ${perThousandMore(l.filterChange, s.filterChange)})`,
     ].join('\n'),
   );
 }, 180_000);

@@ -83,12 +83,15 @@ test(`history: ${LARGE} entries against references`, async () => {
   );
   const [l, s] = [page.figure, page.reference];
   const ms = (value: number) => `${value.toFixed(1)} ms`;
+  // What each further 1,000 entries adds, beside the fixed cost of the page.
+  const perThousandMore = (large: number, small: number) =>
+    `${((large - small) / ((LARGE - SMALL) / 1000)).toFixed(1)} ms per 1,000 more`;
   console.log(
     [
       `history page, ${LARGE} entries (ratio: figure / reference)`,
       `  chip rules, per 1,000  ${ratio(rule.figure.ms, rule.reference.ms)}  (${rule.figure.ms.toFixed(2)} ms at ${LARGE} / ${rule.reference.ms.toFixed(2)} ms at ${RULE_SMALL})`,
       `  first render           ${ratio(l.firstRender, s.firstRender)}  (${ms(l.firstRender)} / ${ms(s.firstRender)} with ${SMALL}; cards drawn ${l.cards} / ${s.cards})`,
-      `  chip tap               ${ratio(l.chipTap, s.chipTap)}  (${ms(l.chipTap)} / ${ms(s.chipTap)} with ${SMALL})`,
+      `  chip tap               ${ratio(l.chipTap, s.chipTap)}  (${ms(l.chipTap)} / ${ms(s.chipTap)} with ${SMALL}; ${perThousandMore(l.chipTap, s.chipTap)})`,
     ].join('\n'),
   );
 }, 120_000);
