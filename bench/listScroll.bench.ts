@@ -120,8 +120,20 @@ function scrollPass(page: Page, firstCard: string, lastCard: string): Promise<Pa
         ...document.querySelectorAll<HTMLElement>('[data-testid="page-scroll"]'),
       ].find((view) => view.querySelector(`[data-testid="${firstCard}"]`));
       if (!scroller) throw new Error('no page scroll holding the list');
+      const cardPrefix = firstCard.replace(/\d+$/, '');
+      const box = scroller.getBoundingClientRect();
+      // Whether a third or two thirds down the view lands on a card, not the list's empty space.
+      const showsCard = () =>
+        [1 / 3, 2 / 3].some((share) =>
+          document
+            .elementFromPoint(box.left + box.width / 2, box.top + box.height * share)
+            ?.closest(`[data-testid^="${cardPrefix}"]`),
+        );
+      // Back at the top, the cards windowed out on the way down are drawn again before timing.
       scroller.scrollTop = 0;
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      for (let frame = 0; frame < 2 || (!showsCard() && frame < 300); frame++) {
+        await new Promise((done) => requestAnimationFrame(done));
+      }
 
       let longAnimationFrames = 0;
       const observer = new PerformanceObserver((list) => {
@@ -134,7 +146,6 @@ function scrollPass(page: Page, firstCard: string, lastCard: string): Promise<Pa
       }
       const frames: number[] = [];
       let peakNodes = document.getElementsByTagName('*').length;
-      const cardPrefix = firstCard.replace(/\d+$/, '');
       let samples = 0;
       let blankSamples = 0;
       const started = performance.now();
@@ -145,15 +156,8 @@ function scrollPass(page: Page, firstCard: string, lastCard: string): Promise<Pa
           last = time;
           if (frames.length % 10 === 0) {
             peakNodes = Math.max(peakNodes, document.getElementsByTagName('*').length);
-            // A blank screen: neither a third nor two thirds down the view lands on a card.
-            const box = scroller.getBoundingClientRect();
-            const onCard = [1 / 3, 2 / 3].some((share) =>
-              document
-                .elementFromPoint(box.left + box.width / 2, box.top + box.height * share)
-                ?.closest(`[data-testid^="${cardPrefix}"]`),
-            );
             samples++;
-            if (!onCard) blankSamples++;
+            if (!showsCard()) blankSamples++;
           }
           const end = scroller.scrollHeight - scroller.clientHeight;
           if (
