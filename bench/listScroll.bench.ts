@@ -11,6 +11,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { DEMO_PHONE } from '../dev-service/src/seed';
 import { startBrowserBench, type BrowserBench } from './browserBench';
 import { median, ratio } from './measure';
 
@@ -42,7 +43,7 @@ type ListKind = {
 const KINDS = ['کروسل', 'استوری', 'ریلز', 'کاروسل', 'پست'];
 
 async function demoPhotos(bench: BrowserBench): Promise<string[]> {
-  const { token } = await bench.control('session', { phone: '09120000000' });
+  const { token } = await bench.control('session', { phone: DEMO_PHONE });
   const reply = await fetch(`${bench.service.primaryUrl}/api/kavlora/app/home`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${String(token)}` },
@@ -86,7 +87,7 @@ const PRODUCTS: ListKind = {
   async lay(bench, size) {
     const photos = await demoPhotos(bench);
     await bench.control('set', {
-      phone: '09120000000',
+      phone: DEMO_PHONE,
       home: { data: { contents: products(size, photos) } },
     });
   },
@@ -102,7 +103,7 @@ const HISTORY: ListKind = {
   size: 1000,
   referenceSize: 50,
   async lay(bench, size) {
-    await bench.control('set', { phone: '09120000000', last_renders: renders(size) });
+    await bench.control('set', { phone: DEMO_PHONE, last_renders: renders(size) });
   },
   async open(page) {
     await page.getByTestId('see-all').click();
