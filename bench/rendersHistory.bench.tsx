@@ -1,16 +1,28 @@
 /**
- * The history page with a long history: opening the page and a chip tap with 1,000 entries, as
- * ratios to the same with 20. The cards are virtualised, so the ratios should stay far below the
- * 50 of the history sizes. Run by `npm run bench` under Jest's renderer.
+ * The history page with a long history, each figure beside a reference measured in turn with
+ * it: the chip rules (the entries under a chip and the row of chips) per 1,000 entries at 1,000
+ * against 100 (near 1 when the cost grows with the list); opening the page and a chip tap with
+ * 1,000 entries against 100. The cards are virtualised, so those two ratios should stay near 1,
+ * far below the 10 of the history sizes. Run by `npm run bench` under Jest's renderer.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { globalVariables } from '../src/components/globalVariables';
 import type { JsonMap } from '../src/lib/json';
 import { stack } from '../src/navigation/navigationService';
+import {
+  ContentFilter,
+  chipLabels,
+  filterRenders,
+} from '../src/pages/rendersHistory/contentFilter';
 import { renderApp, resetAppState } from '../src/testing/renderApp';
+import { now, ratio, sideBySide } from './measure';
 
+const LARGE = 1000;
+const SMALL = 100;
+const RULE_SMALL = 100;
 const KINDS = ['کروسل', 'استوری', 'ریلز', 'کاروسل', 'پست'];
+const CHIPS = [ContentFilter.all, ContentFilter.carousel, ContentFilter.story, ContentFilter.reels];
 
 function history(entries: number): JsonMap[] {
   return Array.from({ length: entries }, (_, i) => ({
@@ -28,58 +40,58 @@ function history(entries: number): JsonMap[] {
   }));
 }
 
-async function timeOnce(entries: number): Promise<Timing> {
+/** What a chip tap computes: the entries under the chip, then the row for what is shown. */
+function rulesPerThousand(entries: readonly JsonMap[]): { ms: number } {
+  const calls = Math.max(1, Math.ceil(10_000 / entries.length));
+  const started = now();
+  for (let i = 0; i < calls; i++) {
+    for (const chip of CHIPS) chipLabels(filterRenders(entries, chip), chip);
+  }
+  return { ms: (now() - started) / ((calls * CHIPS.length * entries.length) / 1000) };
+}
+
+type PageTiming = { firstRender: number; chipTap: number; cards: number };
+
+async function timePage(entries: number): Promise<PageTiming> {
   resetAppState();
   globalVariables.homeData = { status: true, data: { last_renders: history(entries) } };
   // The navigator is mounted first, so only the page itself is timed.
   const view = await renderApp();
-  let started = performance.now();
+  let started = now();
   await act(async () => {
     void stack.push('RendersHistory');
   });
-  const firstRender = performance.now() - started;
-  screen.getByTestId('history-card-0');
-  started = performance.now();
+  const firstRender = now() - started;
+  const cards = screen.queryAllByTestId(/^history-card-\d+$/).length;
+  started = now();
   act(() => fireEvent.press(screen.getByTestId('history-chip-carousel')));
-  const chipTap = performance.now() - started;
+  const chipTap = now() - started;
   view.unmount();
-  return { firstRender, chipTap };
+  return { firstRender, chipTap, cards };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-type Timing = { firstRender: number; chipTap: number };
-
-function medians(runs: Timing[]): Timing {
-  return {
-    firstRender: median(runs.map((r) => r.firstRender)),
-    chipTap: median(runs.map((r) => r.chipTap)),
-  };
-}
-
-/** Both sizes in turn, round after round, so that warming up favours neither. */
-async function measure(small: number, large: number): Promise<{ small: Timing; large: Timing }> {
-  await timeOnce(small); // warm-up
-  await timeOnce(large);
-  const runs = { small: [] as Timing[], large: [] as Timing[] };
-  for (let i = 0; i < 9; i++) {
-    runs.small.push(await timeOnce(small));
-    runs.large.push(await timeOnce(large));
-  }
-  return { small: medians(runs.small), large: medians(runs.large) };
-}
-
-test('history: 1,000 entries against 20', async () => {
-  const { small, large } = await measure(20, 1000);
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+test(`history: ${LARGE} entries against references`, async () => {
+  const rule = await sideBySide(
+    15,
+    () => rulesPerThousand(history(LARGE)),
+    () => rulesPerThousand(history(RULE_SMALL)),
+  );
+  const page = await sideBySide(
+    9,
+    () => timePage(LARGE),
+    () => timePage(SMALL),
+  );
+  const [l, s] = [page.figure, page.reference];
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  // What each further 1,000 entries adds, beside the fixed cost of the page.
+  const perThousandMore = (large: number, small: number) =>
+    `${((large - small) / ((LARGE - SMALL) / 1000)).toFixed(1)} ms per 1,000 more`;
   console.log(
     [
-      `history, 1,000 entries / 20 entries (50× the history):`,
-      `  first render  ${ratio(large.firstRender, small.firstRender)}  (${large.firstRender.toFixed(1)} ms / ${small.firstRender.toFixed(1)} ms)`,
-      `  chip tap      ${ratio(large.chipTap, small.chipTap)}  (${large.chipTap.toFixed(1)} ms / ${small.chipTap.toFixed(1)} ms)`,
+      `history page, ${LARGE} entries (ratio: figure / reference)`,
+      `  chip rules, per 1,000  ${ratio(rule.figure.ms, rule.reference.ms)}  (${rule.figure.ms.toFixed(2)} ms at ${LARGE} / ${rule.reference.ms.toFixed(2)} ms at ${RULE_SMALL})`,
+      `  first render           ${ratio(l.firstRender, s.firstRender)}  (${ms(l.firstRender)} / ${ms(s.firstRender)} with ${SMALL}; cards drawn ${l.cards} / ${s.cards})`,
+      `  chip tap               ${ratio(l.chipTap, s.chipTap)}  (${ms(l.chipTap)} / ${ms(s.chipTap)} with ${SMALL}; ${perThousandMore(l.chipTap, s.chipTap)})`,
     ].join('\n'),
   );
-}, 60_000);
+}, 120_000);

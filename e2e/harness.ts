@@ -1,7 +1,5 @@
-import { accessSync, constants } from 'node:fs';
-import { createServer } from 'node:net';
 import { mkdir, rm } from 'node:fs/promises';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test, type TestContext } from 'node:test';
 import {
   chromium,
@@ -13,6 +11,7 @@ import {
 
 import { DEMO_PHONE } from '../dev-service/src/seed';
 import { startDevService, type DevService } from '../dev-service/src/server';
+import { findChromium, freePortPair } from '../scripts/chromium';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import { ROOT, ensureWebBuild } from '../scripts/webBuild';
 import { SecretCollector, describeLeaks } from './secretScan';
@@ -24,7 +23,7 @@ import { SecretCollector, describeLeaks } from './secretScan';
  * after them; `e2eTest` gives each test a fresh browser context.
  */
 
-export { DEMO_PHONE };
+export { DEMO_PHONE, findChromium };
 
 /**
  * The app is built against the service's ports, so they are chosen before the build: the first
@@ -80,42 +79,9 @@ function env(): Environment {
   return environment;
 }
 
-/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // Not here; keep looking.
-      }
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-async function freePortPair(): Promise<number> {
-  for (let port = FIRST_PORT; port < FIRST_PORT + 200; port += 10) {
-    if ((await isFree(port)) && (await isFree(port + 1))) return port;
-  }
-  throw new Error(`no free pair of ports from ${FIRST_PORT}`);
-}
-
 before(
   async () => {
-    SERVICE_PORT = await freePortPair();
+    SERVICE_PORT = await freePortPair(FIRST_PORT);
     RESERVE_PORT = SERVICE_PORT + 1;
     // The service holds its ports while the app is built against them.
     const serviceLog: string[] = [];

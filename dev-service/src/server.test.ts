@@ -296,7 +296,7 @@ describe('staying up', () => {
   it('refuses a control body over its limit with 413 and keeps working', async () => {
     const response = await fetch(`${t.service.primaryUrl}/__dev/set`, {
       method: 'POST',
-      body: JSON.stringify({ phone: DEMO_PHONE, shop: { note: 'x'.repeat(2 * 1024 * 1024) } }),
+      body: JSON.stringify({ phone: DEMO_PHONE, shop: { note: 'x'.repeat(9 * 1024 * 1024) } }),
     });
     assert.equal(response.status, 413);
     assert.equal(((await response.json()) as { status: boolean }).status, false);

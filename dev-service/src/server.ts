@@ -57,8 +57,8 @@ export type DevService = {
 const HOST = '127.0.0.1';
 // The largest photo the service takes, with room for the other fields of its upload.
 const BODY_LIMIT = MAX_IMAGE_TEXT + 1024 * 1024;
-// Control bodies are small test set-ups.
-const CONTROL_BODY_LIMIT = 1024 * 1024;
+// Control bodies are test set-ups; the largest lay a benchmark's catalogue of thousands.
+const CONTROL_BODY_LIMIT = 8 * 1024 * 1024;
 const PAYMENT_ID = /^\/pay\/([0-9a-f]{24})(?:\/(pay|cancel))?$/;
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
