@@ -1,0 +1,168 @@
+import { act, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+
+import { homeRecord } from '../api/homeRecord';
+import type { JsonMap } from '../lib/json';
+import { POST_TYPES } from '../lib/postType';
+import { stack } from '../navigation/navigationService';
+import type { PageName, PageParams } from '../navigation/pageParams';
+import { arbitraryParts, fuzzParameters, homeRecordArb, oddText } from '../testing/arbitraries';
+import { settle, tapIfShown, watchErrors } from '../testing/pageFuzz';
+import { renderApp, resetAppState } from '../testing/renderApp';
+import { setUpTestServers } from '../testing/testServer';
+
+// Every page, opened over a random home record, with a few cheap taps: nothing may throw,
+// React may report no error, and the page must still be on screen afterwards.
+
+// A tap that posts must reach a local server, never a development service of this machine.
+setUpTestServers();
+
+const RUNS = 12;
+const TIME_LIMIT_MS = 120_000;
+
+type Scenario<N extends PageName> = {
+  page: N;
+  /** The testID of the page's own content. */
+  rootId: string;
+  params?: fc.Arbitrary<PageParams[N]>;
+  /** Taps made after the page has opened; each may open another page over it. */
+  interact?: () => Promise<void>;
+};
+
+/**
+ * Closes whatever was opened over the page under test (a sheet, a dialog, a page); answers
+ * false when that cannot be closed, as a mandatory update sheet cannot.
+ */
+async function backTo(page: PageName): Promise<boolean> {
+  for (let tries = 0; tries < 5; tries++) {
+    if (stack.topName() === page) return true;
+    await act(async () => stack.pop());
+    await settle();
+  }
+  return stack.topName() === page;
+}
+
+/** Opens what a tap opens, lets it draw, and comes back to the page under test. */
+async function visit(page: PageName, testID: string | RegExp): Promise<void> {
+  if (!(await tapIfShown(testID))) return;
+  await settle();
+  await backTo(page);
+}
+
+/** The page's own content, also while a see-through sheet above hides it from queries. */
+const pageContent = (rootId: string) =>
+  screen.queryByTestId(rootId, { includeHiddenElements: true });
+
+const detailParams: fc.Arbitrary<PageParams['ContentDetail']> = fc.record({
+  name: arbitraryParts.text,
+  images: fc.oneof(
+    fc.array(fc.oneof(oddText, fc.constant('http://127.0.0.1:1/s.png')), { maxLength: 20 }),
+    fc.constant(Array.from({ length: 2000 }, (_, i) => `http://127.0.0.1:1/${i}.png`)),
+  ),
+  caption: arbitraryParts.text,
+  details: fc.array(fc.tuple(oddText, oddText), { maxLength: 8 }),
+});
+
+const scenarios: Scenario<PageName>[] = [
+  {
+    page: 'Home',
+    rootId: 'home-page',
+    interact: async () => {
+      await visit('Home', 'support-button');
+      await visit('Home', 'recent-card-0');
+      await visit('Home', 'content-kind-carousel');
+      await visit('Home', 'content-kind-reel');
+    },
+  },
+  {
+    page: 'RendersHistory',
+    rootId: 'history-chips',
+    interact: async () => {
+      for (const chip of ['carousel', 'story', 'reels', 'all']) {
+        await tapIfShown(new RegExp(`^history-chip-${chip}$`));
+      }
+      await visit('RendersHistory', 'history-card-0');
+      await visit('RendersHistory', 'history-card-1');
+    },
+  },
+  {
+    page: 'PostCreator',
+    rootId: 'post-creator-page',
+    params: fc.constantFrom(...POST_TYPES).map((kind) => ({ kind })),
+    interact: async () => {
+      await tapIfShown(/^category-chip-(?!all$)/);
+      await tapIfShown(/^product-card-[^-]+$/);
+      await tapIfShown('earlier-prompt-0');
+      await tapIfShown(/^template-card-/);
+      await tapIfShown('category-chip-all');
+    },
+  } as Scenario<'PostCreator'>,
+  {
+    page: 'ContentDetail',
+    rootId: 'content-detail-page',
+    params: detailParams,
+    interact: async () => {
+      await tapIfShown('slider-next');
+      await tapIfShown('copy-caption');
+      await tapIfShown('share-content');
+    },
+  } as Scenario<'ContentDetail'>,
+  {
+    page: 'ProductManager',
+    rootId: 'products-page',
+    interact: async () => {
+      await visit('ProductManager', 'product-card-0-edit');
+      await visit('ProductManager', 'product-card-0-badge');
+      await visit('ProductManager', 'filter-button');
+    },
+  },
+  { page: 'UploadProduct', rootId: 'upload-product-page' },
+  {
+    page: 'Profile',
+    rootId: 'profile-page',
+    params: fc.boolean().map((scrollToPlans) => ({ scrollToPlans })),
+    interact: async () => {
+      await visit('Profile', 'profile-avatar-edit');
+      await settle(350);
+    },
+  } as Scenario<'Profile'>,
+  { page: 'NewUser', rootId: 'newuser-name' },
+];
+
+beforeEach(resetAppState);
+
+describe.each(scenarios)('$page over a random home record', ({ page, rootId, params, interact }) => {
+  it(
+    'opens, takes its taps and stays on screen with no error',
+    async () => {
+      const cases = fc.tuple(homeRecordArb, params ?? fc.constant(undefined));
+      await fc.assert(
+        fc.asyncProperty(cases, async ([record, pageParams]) => {
+          resetAppState();
+          const t0 = Date.now();
+          if (process.env.FUZZ_TRACE) process.stderr.write(`run ${JSON.stringify(record).length} ${JSON.stringify(pageParams)}\n`);
+          homeRecord.replace(record as JsonMap);
+          const watch = watchErrors();
+          const view = await renderApp({ open: { page, params: pageParams } as never });
+          try {
+            await settle();
+            expect(pageContent(rootId)).not.toBeNull();
+            // The update sheet opens by itself over the home page when the record says so.
+            if (await backTo(page)) await interact?.();
+            expect(pageContent(rootId)).not.toBeNull();
+            expect(watch.errors).toEqual([]);
+          } catch (e) {
+            if (process.env.FUZZ_TRACE) process.stderr.write(`  FAILED ${String(e).slice(0, 3000)}\n`);
+            throw e;
+          } finally {
+            watch.stop();
+            view.unmount();
+            if (process.env.FUZZ_TRACE) process.stderr.write(`  took ${Date.now() - t0}\n`);
+          }
+        }),
+        fuzzParameters(RUNS),
+      );
+    },
+    TIME_LIMIT_MS,
+  );
+});

@@ -1,0 +1,44 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+/**
+ * What a fuzzed page run watches for: anything written to console.error (React reports a
+ * render or effect that threw there, as it does "not wrapped in act" slips), and promise
+ * rejections or exceptions that nothing caught.
+ */
+export function watchErrors(): { errors: string[]; stop(): void } {
+  const errors: string[] = [];
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    errors.push(args.map(describe).join(' '));
+  });
+  const onRejection = (reason: unknown) => errors.push('unhandled rejection: ' + describe(reason));
+  const onException = (error: unknown) => errors.push('uncaught exception: ' + describe(error));
+  process.on('unhandledRejection', onRejection);
+  process.on('uncaughtException', onException);
+  return {
+    errors,
+    stop() {
+      spy.mockRestore();
+      process.off('unhandledRejection', onRejection);
+      process.off('uncaughtException', onException);
+    },
+  };
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}\n${value.stack ?? ''}`;
+  return String(value);
+}
+
+/** Lets timers of 0 ms, promises and re-renders that follow a tap run to their end. */
+export async function settle(ms = 0): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}
+
+/** Taps the element with this testID when it is on screen; answers whether it was. */
+export async function tapIfShown(testID: string | RegExp): Promise<boolean> {
+  const [element] = screen.queryAllByTestId(testID);
+  if (!element) return false;
+  fireEvent.press(element);
+  await settle();
+  return true;
+}
