@@ -69,7 +69,7 @@ const scenarios: Scenario<PageName>[] = [
     rootId: 'home-page',
     interact: async () => {
       await visit('Home', 'support-button');
-      await visit('Home', 'recent-card-0');
+      for (const card of [0, 1, 2, 3]) await visit('Home', `recent-card-${card}`);
       await visit('Home', 'content-kind-carousel');
       await visit('Home', 'content-kind-reel');
     },
@@ -81,8 +81,7 @@ const scenarios: Scenario<PageName>[] = [
       for (const chip of ['carousel', 'story', 'reels', 'all']) {
         await tapIfShown(new RegExp(`^history-chip-${chip}$`));
       }
-      await visit('RendersHistory', 'history-card-0');
-      await visit('RendersHistory', 'history-card-1');
+      for (const card of [0, 1, 2, 3]) await visit('RendersHistory', `history-card-${card}`);
     },
   },
   {
