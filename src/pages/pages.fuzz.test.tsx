@@ -112,7 +112,14 @@ const scenarios: Scenario<PageName>[] = [
     interact: async () => {
       await visit('ProductManager', 'product-card-0-edit');
       await visit('ProductManager', 'product-card-0-badge');
-      await visit('ProductManager', 'filter-button');
+      // Sorting reads every "created_at", whatever it holds.
+      for (const option of ['filter-oldest', 'filter-only-inactive']) {
+        if (!(await tapIfShown('filter-button'))) break;
+        await tapIfShown(option);
+        await tapIfShown('filter-apply');
+        await backTo('ProductManager');
+      }
+      await tapIfShown('filter-line-clear');
     },
   },
   { page: 'UploadProduct', rootId: 'upload-product-page' },
