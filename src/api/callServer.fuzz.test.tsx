@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { globalVariables } from '../components/globalVariables';
 import type { JsonMap } from '../lib/json';
-import { fuzzParameters } from '../testing/arbitraries';
+import { fuzzParameters, fuzzTimeout } from '../testing/arbitraries';
 import { renderApp, resetAppState, setUpStandInPages } from '../testing/renderApp';
 import { replyArb } from '../testing/replyArbitraries';
 import { setUpTestServers } from '../testing/testServer';
@@ -27,32 +27,36 @@ function isPlainMap(value: unknown): boolean {
 
 beforeEach(resetAppState);
 
-it('answers a plain map or nothing for any reply, and never throws', async () => {
-  await renderApp();
-  await fc.assert(
-    fc.asyncProperty(replyArb, fc.constantFrom(...PATHS), async (reply, path) => {
-      homeRecord.replace(KEPT);
-      globalVariables.token = '';
-      primary.on(path, reply);
+it(
+  'answers a plain map or nothing for any reply, and never throws',
+  async () => {
+    await renderApp();
+    await fc.assert(
+      fc.asyncProperty(replyArb, fc.constantFrom(...PATHS), async (reply, path) => {
+        homeRecord.replace(KEPT);
+        globalVariables.token = '';
+        primary.on(path, reply);
 
-      let answer: JsonMap | undefined;
-      // A kept "/home" reply and a 401 open pages: inside act, as any update of the screen.
-      await act(async () => {
-        answer = await CallServer.post(null, path, { n: 1 });
-      });
+        let answer: JsonMap | undefined;
+        // A kept "/home" reply and a 401 open pages: inside act, as any update of the screen.
+        await act(async () => {
+          answer = await CallServer.post(null, path, { n: 1 });
+        });
 
-      expect(answer === undefined || isPlainMap(answer)).toBe(true);
-      if (reply.status !== 200) expect(answer).toBeUndefined();
-      const { oracle } = reply;
-      if (oracle && !(oracle.tokenMayRefuse && answer === undefined)) {
-        expect(answer).toEqual(oracle.parsed);
-      }
-      // Only a kept "/home" reply replaces the record, and then by the very map answered.
-      const isKept = path === '/home' && answer !== undefined && answer.status === true;
-      expect(homeRecord.current()).toBe(isKept ? answer : KEPT);
-      // A token is taken only from a status-true reply that was answered.
-      if (globalVariables.token !== '') expect(answer?.token).toBe(globalVariables.token);
-    }),
-    fuzzParameters(60),
-  );
-}, 120_000);
+        expect(answer === undefined || isPlainMap(answer)).toBe(true);
+        if (reply.status !== 200) expect(answer).toBeUndefined();
+        const { oracle } = reply;
+        if (oracle && !(oracle.tokenMayRefuse && answer === undefined)) {
+          expect(answer).toEqual(oracle.parsed);
+        }
+        // Only a kept "/home" reply replaces the record, and then by the very map answered.
+        const isKept = path === '/home' && answer !== undefined && answer.status === true;
+        expect(homeRecord.current()).toBe(isKept ? answer : KEPT);
+        // A token is taken only from a status-true reply that was answered.
+        if (globalVariables.token !== '') expect(answer?.token).toBe(globalVariables.token);
+      }),
+      fuzzParameters(60),
+    );
+  },
+  fuzzTimeout(60, 1_000),
+);

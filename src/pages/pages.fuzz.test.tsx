@@ -1,13 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { homeRecord } from '../api/homeRecord';
 import type { JsonMap } from '../lib/json';
 import { POST_TYPES } from '../lib/postType';
 import { stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';
-import { arbitraryParts, fuzzParameters, homeRecordArb, oddText } from '../testing/arbitraries';
-import { settle, tapIfShown, watchErrors } from '../testing/pageFuzz';
+import {
+  arbitraryParts,
+  fuzzParameters,
+  fuzzTimeout,
+  homeRecordArb,
+  oddText,
+} from '../testing/arbitraries';
+import { settle, tapIfShown, trace, watchErrors } from '../testing/pageFuzz';
 import { renderApp, resetAppState } from '../testing/renderApp';
 import { setUpTestServers } from '../testing/testServer';
 
@@ -18,7 +24,8 @@ import { setUpTestServers } from '../testing/testServer';
 setUpTestServers();
 
 const RUNS = 12;
-const TIME_LIMIT_MS = 120_000;
+// A run with a huge list can take seconds; shrinking one takes many runs.
+const TIME_LIMIT_MS = fuzzTimeout(RUNS, 10_000);
 
 type Scenario<N extends PageName> = {
   page: N;
@@ -137,38 +144,37 @@ const scenarios: Scenario<PageName>[] = [
 
 beforeEach(resetAppState);
 
-describe.each(scenarios)('$page over a random home record', ({ page, rootId, params, interact }) => {
-  it(
-    'opens, takes its taps and stays on screen with no error',
-    async () => {
-      const cases = fc.tuple(homeRecordArb, params ?? fc.constant(undefined));
-      await fc.assert(
-        fc.asyncProperty(cases, async ([record, pageParams]) => {
-          resetAppState();
-          const t0 = Date.now();
-          if (process.env.FUZZ_TRACE) process.stderr.write(`run ${JSON.stringify(record).length} ${JSON.stringify(pageParams)}\n`);
-          homeRecord.replace(record as JsonMap);
-          const watch = watchErrors();
-          const view = await renderApp({ open: { page, params: pageParams } as never });
-          try {
-            await settle();
-            expect(pageContent(rootId)).not.toBeNull();
-            // The update sheet opens by itself over the home page when the record says so.
-            if (await backTo(page)) await interact?.();
-            expect(pageContent(rootId)).not.toBeNull();
-            expect(watch.errors).toEqual([]);
-          } catch (e) {
-            if (process.env.FUZZ_TRACE) process.stderr.write(`  FAILED ${String(e).slice(0, 3000)}\n`);
-            throw e;
-          } finally {
-            watch.stop();
-            view.unmount();
-            if (process.env.FUZZ_TRACE) process.stderr.write(`  took ${Date.now() - t0}\n`);
-          }
-        }),
-        fuzzParameters(RUNS),
-      );
-    },
-    TIME_LIMIT_MS,
-  );
-});
+describe.each(scenarios)(
+  '$page over a random home record',
+  ({ page, rootId, params, interact }) => {
+    it(
+      'opens, takes its taps and stays on screen with no error',
+      async () => {
+        const cases = fc.tuple(homeRecordArb, params ?? fc.constant(undefined));
+        await fc.assert(
+          fc.asyncProperty(cases, async ([record, pageParams]) => {
+            resetAppState();
+            const started = Date.now();
+            homeRecord.replace(record as JsonMap);
+            const watch = watchErrors();
+            const view = await renderApp({ open: { page, params: pageParams } as never });
+            try {
+              await settle();
+              expect(pageContent(rootId)).not.toBeNull();
+              // The update sheet opens by itself over the home page when the record says so.
+              if (await backTo(page)) await interact?.();
+              expect(pageContent(rootId)).not.toBeNull();
+              expect(watch.errors).toEqual([]);
+            } finally {
+              watch.stop();
+              view.unmount();
+              trace(`${page}: ${JSON.stringify(record).length} bytes, ${Date.now() - started} ms`);
+            }
+          }),
+          fuzzParameters(RUNS),
+        );
+      },
+      TIME_LIMIT_MS,
+    );
+  },
+);

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { Json, JsonMap } from '../lib/json';
 
@@ -21,13 +21,12 @@ export function fuzzRuns(everyday: number): number {
  */
 export function fuzzParameters(everyday: number): fc.Parameters<unknown> {
   const seed = Number(process.env.FUZZ_SEED);
-  return {
-    numRuns: fuzzRuns(everyday),
-    seed: Number.isInteger(seed) ? seed : 20_260_501,
-    // Rendering is slow: a few hundred shrink steps is plenty to reach a small case.
-    endOnFailure: false,
-    interruptAfterTimeLimit: 10 * 60_000,
-  };
+  return { numRuns: fuzzRuns(everyday), seed: Number.isInteger(seed) ? seed : 20_260_501 };
+}
+
+/** A Jest time-out for a property of that many everyday runs, growing with FUZZ_RUNS. */
+export function fuzzTimeout(everyday: number, msPerRun: number): number {
+  return 60_000 + fuzzRuns(everyday) * msPerRun;
 }
 
 // Texts that have broken text handling somewhere: empty and blank, very long, the marks that

@@ -42,3 +42,8 @@ export async function tapIfShown(testID: string | RegExp): Promise<boolean> {
   await settle();
   return true;
 }
+
+/** With FUZZ_TRACE set, a line per run on stderr: what a long run is spending its time on. */
+export function trace(line: string): void {
+  if (process.env.FUZZ_TRACE) process.stderr.write(line + '\n');
+}
