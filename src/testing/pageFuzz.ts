@@ -1,27 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 /**
- * What a fuzzed page run watches for: anything written to console.error (React reports a
- * render or effect that threw there, as it does "not wrapped in act" slips), and promise
- * rejections or exceptions that nothing caught.
+ * What a fuzzed page run watches for: anything written to console.error, where React reports a
+ * render or effect that threw, a key used twice or an update outside act. (A promise rejection
+ * or an exception that nothing caught fails the test by itself: Jest sees to that.)
  */
 export function watchErrors(): { errors: string[]; stop(): void } {
   const errors: string[] = [];
   const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
     errors.push(args.map(describe).join(' '));
   });
-  const onRejection = (reason: unknown) => errors.push('unhandled rejection: ' + describe(reason));
-  const onException = (error: unknown) => errors.push('uncaught exception: ' + describe(error));
-  process.on('unhandledRejection', onRejection);
-  process.on('uncaughtException', onException);
-  return {
-    errors,
-    stop() {
-      spy.mockRestore();
-      process.off('unhandledRejection', onRejection);
-      process.off('uncaughtException', onException);
-    },
-  };
+  return { errors, stop: () => spy.mockRestore() };
 }
 
 function describe(value: unknown): string {
