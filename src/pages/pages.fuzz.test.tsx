@@ -15,13 +15,15 @@ import {
 } from '../testing/arbitraries';
 import { settle, tapIfShown, trace, watchErrors } from '../testing/pageFuzz';
 import { renderApp, resetAppState } from '../testing/renderApp';
+import { replyArb } from '../testing/replyArbitraries';
 import { setUpTestServers } from '../testing/testServer';
 
-// Every page, opened over a random home record, with a few cheap taps: nothing may throw,
-// React may report no error, and the page must still be on screen afterwards.
+// Every page, opened over a random home record, with a few cheap taps, and the pages that
+// refresh pulled down onto a random reply: nothing may throw, React may report no error, and
+// the page must still be on screen afterwards.
 
 // A tap that posts must reach a local server, never a development service of this machine.
-setUpTestServers();
+const { primary } = setUpTestServers();
 
 const RUNS = 12;
 // A run with a huge list can take seconds; shrinking one takes many runs.
@@ -34,6 +36,9 @@ type Scenario<N extends PageName> = {
   params?: fc.Arbitrary<PageParams[N]>;
   /** Taps made after the page has opened; each may open another page over it. */
   interact?: () => Promise<void>;
+  /** The endpoint of the page's pull-to-refresh: a random reply to it is pulled in, and the
+   * taps made again over what it wrote. */
+  refreshPath?: string;
 };
 
 /**
@@ -56,6 +61,14 @@ async function visit(page: PageName, testID: string | RegExp): Promise<void> {
   await backTo(page);
 }
 
+/** Pulls the page down and waits for its refresh to end, reply and all. */
+async function pullToRefresh(): Promise<void> {
+  const [scroll] = screen.queryAllByTestId('page-scroll', { includeHiddenElements: true });
+  const control = scroll?.props.refreshControl as { props: { onRefresh(): Promise<void> } };
+  await act(async () => control.props.onRefresh());
+  await settle();
+}
+
 /** The page's own content, also while a see-through sheet above hides it from queries. */
 const pageContent = (rootId: string) =>
   screen.queryByTestId(rootId, { includeHiddenElements: true });
@@ -74,6 +87,7 @@ const scenarios: Scenario<PageName>[] = [
   {
     page: 'Home',
     rootId: 'home-page',
+    refreshPath: '/home',
     interact: async () => {
       await visit('Home', 'support-button');
       for (const card of [0, 1, 2, 3]) await visit('Home', `recent-card-${card}`);
@@ -84,6 +98,7 @@ const scenarios: Scenario<PageName>[] = [
   {
     page: 'RendersHistory',
     rootId: 'history-chips',
+    refreshPath: '/home/renders',
     interact: async () => {
       for (const chip of ['carousel', 'story', 'reels', 'all']) {
         await tapIfShown(new RegExp(`^history-chip-${chip}$`));
@@ -116,6 +131,7 @@ const scenarios: Scenario<PageName>[] = [
   {
     page: 'ProductManager',
     rootId: 'products-page',
+    refreshPath: '/products',
     interact: async () => {
       await visit('ProductManager', 'product-card-0-edit');
       await visit('ProductManager', 'product-card-0-badge');
@@ -133,6 +149,7 @@ const scenarios: Scenario<PageName>[] = [
   {
     page: 'Profile',
     rootId: 'profile-page',
+    refreshPath: '/purchase/data',
     params: fc.boolean().map((scrollToPlans) => ({ scrollToPlans })),
     interact: async () => {
       await visit('Profile', 'profile-avatar-edit');
@@ -146,13 +163,17 @@ beforeEach(resetAppState);
 
 describe.each(scenarios)(
   '$page over a random home record',
-  ({ page, rootId, params, interact }) => {
+  ({ page, rootId, params, interact, refreshPath }) => {
     it(
       'opens, takes its taps and stays on screen with no error',
       async () => {
-        const cases = fc.tuple(homeRecordArb, params ?? fc.constant(undefined));
+        const cases = fc.tuple(
+          homeRecordArb,
+          params ?? fc.constant(undefined),
+          refreshPath ? replyArb : fc.constant(undefined),
+        );
         await fc.assert(
-          fc.asyncProperty(cases, async ([record, pageParams]) => {
+          fc.asyncProperty(cases, async ([record, pageParams, reply]) => {
             resetAppState();
             const started = Date.now();
             homeRecord.replace(record as JsonMap);
@@ -163,6 +184,11 @@ describe.each(scenarios)(
               expect(pageContent(rootId)).not.toBeNull();
               // The update sheet opens by itself over the home page when the record says so.
               if (await backTo(page)) await interact?.();
+              if (refreshPath && reply && (await backTo(page))) {
+                primary.on(refreshPath, reply);
+                await pullToRefresh();
+                if (await backTo(page)) await interact?.();
+              }
               expect(pageContent(rootId)).not.toBeNull();
               expect(watch.errors).toEqual([]);
             } finally {
