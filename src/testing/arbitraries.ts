@@ -149,9 +149,18 @@ export const wrongValue: fc.Arbitrary<Json> = fc.oneof<fc.Arbitrary<Json>[]>(
     .map((items): Json => Object.fromEntries(items.map((item, i) => [String(i), item]))),
 );
 
-/** Mostly the value as the service sends it; now and then a wrong one. */
+/** A number or a boolean as the text of itself ("12", "true"), the way loose services write them. */
+function asText(value: Json): Json {
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : value;
+}
+
+/** Mostly the value as the service sends it; now and then a wrong one, or itself as text. */
 function bent(value: fc.Arbitrary<Json>): fc.Arbitrary<Json> {
-  return fc.oneof({ weight: 14, arbitrary: value }, { weight: 1, arbitrary: wrongValue });
+  return fc.oneof(
+    { weight: 14, arbitrary: value },
+    { weight: 1, arbitrary: wrongValue },
+    { weight: 1, arbitrary: value.map(asText) },
+  );
 }
 
 const DROPPED = Symbol('dropped');
