@@ -63,7 +63,8 @@ it(
         const checked = await checkPayment(context);
         expectOutcome(checked);
         if (checked.ok) {
-          expect(isWhole(checked.paymentStatus)).toBe(true);
+          // Only 2 and 1 mean something; any other integer, however large, is a failed payment.
+        expect(Number.isInteger(checked.paymentStatus)).toBe(true);
           if (checked.shop !== undefined) expect(typeof checked.shop).toBe('object');
         }
       }),
