@@ -64,7 +64,7 @@ it(
         expectOutcome(checked);
         if (checked.ok) {
           // Only 2 and 1 mean something; any other integer, however large, is a failed payment.
-        expect(Number.isInteger(checked.paymentStatus)).toBe(true);
+          expect(Number.isInteger(checked.paymentStatus)).toBe(true);
           if (checked.shop !== undefined) expect(typeof checked.shop).toBe('object');
         }
       }),
