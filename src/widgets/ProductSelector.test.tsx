@@ -120,4 +120,33 @@ describe('ProductSelector', () => {
       false,
     ]);
   });
+
+  // Found by the fuzz suite: replies that list a product twice drew rows under one key, which
+  // React may draw twice or leave out.
+  it.each<[string, unknown[], string[]]>([
+    [
+      'a category listing one product four times',
+      [{ id: 1, name: 'شال', contents: [{ id: 2 }, { id: 2 }, { id: 2 }, { id: 2 }] }],
+      ['2', '2', '2', '2'],
+    ],
+    [
+      'two categories under one id',
+      [
+        { id: 'a', name: 'شال', contents: [{ id: 2 }, { id: 5 }] },
+        { id: 'a', name: 'شال', contents: [{ id: 2 }, { id: 5 }] },
+      ],
+      ['2', '5', '2', '5'],
+    ],
+  ])('draws every card of %s under keys of its own', (_name, categories, cards) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      renderSelector(categories);
+      fireEvent.press(screen.getAllByTestId(/^category-chip-(?!all$)/)[0]);
+      const drawn = screen.getAllByTestId(/^product-card-[^-]+$/).map((c) => c.props.testID);
+      expect(drawn).toEqual(cards.map((id) => `product-card-${id}`));
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
 });

@@ -175,8 +175,9 @@ export function ProductSelector({
 }
 
 function cardKey(item: ProductEntry, index: number): string {
-  // Products without an id cannot be told apart by it.
-  return item.id === '' ? `#${index}` : `${item.category}/${item.id}`;
+  // A category may list one product twice, and two categories may share an id: the place
+  // keeps such cards apart, the id keeps a card's photo state from passing to another product.
+  return `${item.category}/${item.id}|${index}`;
 }
 
 type CategoryChipProps = {

@@ -1,0 +1,62 @@
+import { act } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { globalVariables } from '../components/globalVariables';
+import type { JsonMap } from '../lib/json';
+import { fuzzParameters, fuzzTimeout } from '../testing/arbitraries';
+import { renderApp, resetAppState, setUpStandInPages } from '../testing/renderApp';
+import { replyArb } from '../testing/replyArbitraries';
+import { setUpTestServers } from '../testing/testServer';
+import { CallServer } from './callServer';
+import { homeRecord } from './homeRecord';
+
+// Random replies over real sockets: whatever the service sends, `post` answers a plain map or
+// nothing, never throws, and changes the home record only for a status-true "/home" reply.
+
+const { primary } = setUpTestServers();
+setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page' });
+
+const PATHS = ['/home', '/home/renders', '/products', '/auth/verify', '/generate/carousel'];
+const KEPT: JsonMap = { status: true, data: { last_renders: [] } };
+
+function isPlainMap(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+beforeEach(resetAppState);
+
+it(
+  'answers a plain map or nothing for any reply, and never throws',
+  async () => {
+    await renderApp();
+    await fc.assert(
+      fc.asyncProperty(replyArb, fc.constantFrom(...PATHS), async (reply, path) => {
+        homeRecord.replace(KEPT);
+        globalVariables.token = '';
+        primary.on(path, reply);
+
+        let answer: JsonMap | undefined;
+        // A kept "/home" reply and a 401 open pages: inside act, as any update of the screen.
+        await act(async () => {
+          answer = await CallServer.post(null, path, { n: 1 });
+        });
+
+        expect(answer === undefined || isPlainMap(answer)).toBe(true);
+        if (reply.status !== 200) expect(answer).toBeUndefined();
+        const { oracle } = reply;
+        if (oracle && !(oracle.tokenMayRefuse && answer === undefined)) {
+          expect(answer).toEqual(oracle.parsed);
+        }
+        // Only a kept "/home" reply replaces the record, and then by the very map answered.
+        const isKept = path === '/home' && answer !== undefined && answer.status === true;
+        expect(homeRecord.current()).toBe(isKept ? answer : KEPT);
+        // A token is taken only from a status-true reply that was answered.
+        if (globalVariables.token !== '') expect(answer?.token).toBe(globalVariables.token);
+      }),
+      fuzzParameters(60),
+    );
+  },
+  fuzzTimeout(60, 1_000),
+);
