@@ -85,7 +85,12 @@ function report(name: string, lhr: Result): void {
   const failing = Object.entries(lhr.audits)
     .filter(([, audit]) => audit.score !== null && audit.score < 0.9 && !metrics.includes(''))
     .map(([id]) => id);
-  if (process.env.BENCH_VERBOSE) console.log(`    below 0.9: ${failing.join(', ')}`);
+  if (process.env.BENCH_VERBOSE) {
+    console.log(`    below 0.9: ${failing.join(', ')}`);
+    for (const id of ['largest-contentful-paint-element', 'font-display', 'lcp-discovery-insight', 'total-blocking-time', 'bootup-time']) {
+      console.log(`    ${id}: ${JSON.stringify(lhr.audits[id]).slice(0, 1500)}`);
+    }
+  }
 }
 
 async function main(): Promise<void> {

@@ -1,7 +1,10 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
+import appConfig from '../app.config';
 import { checkHosts, isDevelopmentHostName } from '../src/config';
+import { LAUNCH_SCREEN_ID } from '../src/platform/launchScreen.web';
+import { colors, fontFaces } from '../src/theme';
 
 /** What the exported index.html gains in its head. */
 export type PageHead = {
@@ -10,6 +13,9 @@ export type PageHead = {
   preconnect: string[];
   /** Font files to fetch at once, as root-relative paths. */
   fontPreloads: string[];
+  /** The service's domain name and the app's version, shown on the launch screen. */
+  domain: string;
+  version: string;
 };
 
 export const DESCRIPTION =
@@ -32,6 +38,64 @@ function escapeAttribute(text: string): string {
     .replace(/>/g, '&gt;');
 }
 
+const FACE_OF_WEIGHT: Record<string, string> = {
+  Regular: fontFaces.regular,
+  Medium: fontFaces.medium,
+  Bold: fontFaces.bold,
+};
+
+/** @font-face rules of the preloaded Vazirmatn files, under the app's face names. */
+function fontFaceRules(paths: string[]): string {
+  return paths
+    .map((path) => {
+      const weight = /Vazirmatn-(\w+)\./.exec(path)?.[1];
+      const family = weight ? FACE_OF_WEIGHT[weight] : undefined;
+      if (!family) return '';
+      return `@font-face{font-family:"${family}";src:url("${path}") format("woff2");font-display:swap}`;
+    })
+    .join('');
+}
+
+const rgba = (hex: string, alpha: number) =>
+  `rgba(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(',')},${alpha})`;
+
+// The start-up page's look (pages/login/StartApp.tsx), drawn by the browser before the bundle
+// has loaded; the page itself fades in beneath it and removes it.
+const LAUNCH_CSS = `
+html,body{background:${colors.background}}
+#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;align-items:center;justify-content:center;padding:40px 24px;overflow:hidden;direction:rtl;text-align:center;font-family:"${fontFaces.regular}",sans-serif;color:${colors.muted};background:linear-gradient(135deg,${rgba(colors.brand, 0.05)},${rgba(colors.brand, 0)}) ${colors.background}}
+#${LAUNCH_SCREEN_ID} p{margin:8px 0 0}
+.launch-logo{width:112px;height:112px;border-radius:28px;background:${colors.white};display:flex;align-items:center;justify-content:center;margin-bottom:24px;box-shadow:0 10px 20px ${rgba(colors.brand, 0.2)}}
+#${LAUNCH_SCREEN_ID} .launch-name{margin:0;font-family:"${fontFaces.bold}","${fontFaces.regular}",sans-serif;font-size:32px;color:${colors.dark}}
+.launch-tagline{font-size:16px;line-height:26px}
+.launch-domain{font-size:14px}
+.launch-progress{margin-top:32px;min-width:240px;max-width:100%;box-sizing:border-box;background:${colors.white};border-radius:16px;padding:20px 24px;display:flex;flex-direction:column;align-items:center}
+.launch-spinner{width:36px;height:36px;box-sizing:border-box;border-radius:50%;border:4px solid ${rgba(colors.brand, 0.2)};border-top-color:${colors.brand};animation:launch-spin .8s linear infinite}
+#${LAUNCH_SCREEN_ID} .launch-status{margin-top:12px;font-size:14px;line-height:22px}
+.launch-pill{margin-top:24px;border-radius:999px;padding:6px 14px;background:${rgba(colors.brand, 0.1)};color:${colors.brand};font-family:"${fontFaces.medium}","${fontFaces.regular}",sans-serif;font-size:13px}
+@keyframes launch-spin{to{transform:rotate(360deg)}}
+`
+  .trim()
+  .replace(/\n/g, '');
+
+// Material Design's auto_awesome, the splash's sparkle, as the icon font is not loaded yet.
+const SPARKLE =
+  'M19 9l1.25-2.75L23 5l-2.75-1.25L19 1l-1.25 2.75L15 5l2.75 1.25L19 9zm-7.5.5L9 4 6.5 9.5 1 12l5.5 2.5L9 20l2.5-5.5L17 12l-5.5-2.5zM19 15l-1.25 2.75L15 19l2.75 1.25L19 23l1.25-2.75L23 19l-2.75-1.25L19 15z';
+
+/** The launch screen's markup: hidden from assistive technology, which the page itself serves. */
+export function launchScreenHtml(head: Pick<PageHead, 'domain' | 'version'>): string {
+  return [
+    `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true">`,
+    `<div class="launch-logo"><svg width="56" height="56" viewBox="0 0 24 24" fill="${colors.brand}"><path d="${SPARKLE}"/></svg></div>`,
+    '<p class="launch-name">کاولورا</p>',
+    '<p class="launch-tagline">ساخت محتوای حرفهای برای شبکههای اجتماعی</p>',
+    `<p class="launch-domain">${escapeAttribute(head.domain)}</p>`,
+    '<div class="launch-progress"><div class="launch-spinner"></div><p class="launch-status">در حال اتصال به سرور...</p></div>',
+    `<div class="launch-pill">نسخه ${escapeAttribute(head.version)}</div>`,
+    '</div>',
+  ].join('');
+}
+
 /** The head tags, one per line; origins are deduplicated. */
 export function headTags(head: PageHead): string[] {
   const tags = [`<meta name="description" content="${escapeAttribute(head.description)}" />`];
@@ -44,22 +108,32 @@ export function headTags(head: PageHead): string[] {
       `<link rel="preload" href="${escapeAttribute(path)}" as="font" type="${type}" crossorigin />`,
     );
   }
+  tags.push(`<style id="launch-style">${fontFaceRules(head.fontPreloads)}${LAUNCH_CSS}</style>`);
   return tags;
 }
 
-/** index.html with the head tags placed right after its charset, so they are read first. */
-export function withHeadTags(html: string, head: PageHead): string {
+/**
+ * index.html with the head tags right after its charset, so that they are read first, and the
+ * launch screen first in its body.
+ */
+export function finishedPage(html: string, head: PageHead): string {
   const block = headTags(head)
     .map((tag) => `    ${tag}\n`)
     .join('');
   const charset = /<meta charset="utf-8"\s*\/?>\n?/i.exec(html);
-  if (charset) {
-    const at = charset.index + charset[0].length;
-    return html.slice(0, at) + block + html.slice(at);
+  const body = /<body[^>]*>\n?/i.exec(html);
+  if (!charset || !body || body.index < charset.index) {
+    throw new Error('index.html has no <meta charset="utf-8"> before its <body>');
   }
-  const headEnd = html.indexOf('</head>');
-  if (headEnd === -1) throw new Error('index.html has no </head>');
-  return html.slice(0, headEnd) + block + html.slice(headEnd);
+  const afterCharset = charset.index + charset[0].length;
+  const afterBody = body.index + body[0].length;
+  return (
+    html.slice(0, afterCharset) +
+    block +
+    html.slice(afterCharset, afterBody) +
+    `    ${launchScreenHtml(head)}\n` +
+    html.slice(afterBody)
+  );
 }
 
 /** The export's font files the first screen needs, as root-relative paths. */
@@ -75,10 +149,14 @@ export async function firstScreenFonts(dir: string): Promise<string[]> {
 
 /**
  * Gives an exported web build its description, a preconnect to each host the start-up asks
- * (the connectivity host when set, both API hosts), and preloads of the first screen's fonts.
+ * (the connectivity host when set, both API hosts), preloads of the first screen's fonts and
+ * the launch screen.
  */
 export async function finishWebPage(dir: string, env: NodeJS.ProcessEnv): Promise<void> {
-  const { primaryHost, reserveHost } = checkHosts(env);
+  const { primaryHost, reserveHost } = checkHosts({
+    EXPO_PUBLIC_PRIMARY_HOST: env.EXPO_PUBLIC_PRIMARY_HOST,
+    EXPO_PUBLIC_RESERVE_HOST: env.EXPO_PUBLIC_RESERVE_HOST,
+  });
   const preconnect = [new URL(primaryHost).origin, new URL(reserveHost).origin];
   // Unset, the connectivity test asks the page's own origin, which is connected already.
   const connectivityHost = env.EXPO_PUBLIC_CONNECTIVITY_HOST?.trim();
@@ -92,6 +170,8 @@ export async function finishWebPage(dir: string, env: NodeJS.ProcessEnv): Promis
     description: DESCRIPTION,
     preconnect,
     fontPreloads: await firstScreenFonts(dir),
+    domain: env.EXPO_PUBLIC_DOMAIN?.trim() || 'kavlora.app',
+    version: appConfig.version ?? '',
   };
-  await writeFile(file, withHeadTags(html, head));
+  await writeFile(file, finishedPage(html, head));
 }
