@@ -21,11 +21,12 @@ export type PageHead = {
 export const DESCRIPTION =
   'کاولورا: ساخت محتوای حرفهای برای شبکههای اجتماعی؛ کاروسل، استوری، ریلز و پست اینستاگرام از محصولات فروشگاه شما';
 
-// The faces the splash draws (regular, medium, bold) and its icon font; the semi-bold face is
-// fetched when a page first uses it, so the first screen's bytes go to the bundle.
+// The faces of the launch screen's largest texts, its tagline first. The other faces and the
+// icon font come when the app asks for them: fetched at once, they would share the link with
+// the bundle and hold up both.
 const PRELOADED_FONTS = [
-  /^assets\/.*\/Vazirmatn-(Regular|Medium|Bold)\.[0-9a-f]{32}\.woff2$/,
-  /^assets\/.*\/MaterialIcons\.[0-9a-f]{32}\.ttf$/,
+  /^assets\/.*\/Vazirmatn-Regular\.[0-9a-f]{32}\.woff2$/,
+  /^assets\/.*\/Vazirmatn-Bold\.[0-9a-f]{32}\.woff2$/,
 ];
 
 const FONT_TYPES: Record<string, string> = { woff2: 'font/woff2', ttf: 'font/ttf' };
@@ -127,12 +128,28 @@ export function finishedPage(html: string, head: PageHead): string {
   }
   const afterCharset = charset.index + charset[0].length;
   const afterBody = body.index + body[0].length;
-  return (
+  const page =
     html.slice(0, afterCharset) +
     block +
     html.slice(afterCharset, afterBody) +
     `    ${launchScreenHtml(head)}\n` +
-    html.slice(afterBody)
+    html.slice(afterBody);
+  return page.replace(BUNDLE_TAG, (_tag, src: string) => bundleLoader(src));
+}
+
+const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Loads the bundle once the launch screen has been drawn. A deferred script that is already at
+ * hand (cached, or on a fast link) runs before the first paint, and on a slow phone its run
+ * keeps the screen blank for a second or more; the timer also starts it in a hidden tab, where
+ * frames never come.
+ */
+function bundleLoader(src: string): string {
+  return (
+    '<script>(function(){var done=false;function load(){if(done)return;done=true;' +
+    `var s=document.createElement("script");s.src=${JSON.stringify(src)};document.body.appendChild(s)}` +
+    'requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,100)})()</script>'
   );
 }
 
@@ -142,9 +159,10 @@ export async function firstScreenFonts(dir: string): Promise<string[]> {
   return entries
     .filter((entry) => entry.isFile())
     .map((entry) => relative(dir, join(entry.parentPath, entry.name)).split('\\').join('/'))
-    .filter((path) => PRELOADED_FONTS.some((pattern) => pattern.test(path)))
-    .sort()
-    .map((path) => `/${path}`);
+    .map((path) => ({ path, rank: PRELOADED_FONTS.findIndex((pattern) => pattern.test(path)) }))
+    .filter((font) => font.rank !== -1)
+    .sort((a, b) => a.rank - b.rank)
+    .map((font) => `/${font.path}`);
 }
 
 /**
