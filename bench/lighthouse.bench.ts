@@ -87,7 +87,13 @@ function report(name: string, lhr: Result): void {
     .map(([id]) => id);
   if (process.env.BENCH_VERBOSE) {
     console.log(`    below 0.9: ${failing.join(', ')}`);
-    for (const id of ['largest-contentful-paint-element', 'font-display', 'lcp-discovery-insight', 'total-blocking-time', 'bootup-time']) {
+    for (const id of [
+      'largest-contentful-paint-element',
+      'font-display',
+      'lcp-discovery-insight',
+      'total-blocking-time',
+      'bootup-time',
+    ]) {
       console.log(`    ${id}: ${JSON.stringify(lhr.audits[id]).slice(0, 1500)}`);
     }
   }

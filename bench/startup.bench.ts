@@ -120,7 +120,9 @@ function printDownloads(downloads: Download[]): void {
   for (const [type, list] of [...groups].sort()) {
     const bytes = list.reduce((sum, d) => sum + d.bytes, 0);
     const encodings = [...new Set(list.map((d) => d.encoding))].join(', ');
-    console.log(`  ${type.padEnd(10)} ${String(list.length).padStart(3)} files ${kb(bytes).padStart(10)}  (${encodings})`);
+    console.log(
+      `  ${type.padEnd(10)} ${String(list.length).padStart(3)} files ${kb(bytes).padStart(10)}  (${encodings})`,
+    );
     if (type === 'font') {
       for (const d of list) console.log(`             ${d.path.split('/').pop()} ${kb(d.bytes)}`);
     }

@@ -170,7 +170,10 @@ export async function firstScreenFonts(dir: string): Promise<string[]> {
  * (the connectivity host when set, both API hosts), preloads of the first screen's fonts and
  * the launch screen.
  */
-export async function finishWebPage(dir: string, env: NodeJS.ProcessEnv): Promise<void> {
+export async function finishWebPage(
+  dir: string,
+  env: Record<string, string | undefined>,
+): Promise<void> {
   const { primaryHost, reserveHost } = checkHosts({
     EXPO_PUBLIC_PRIMARY_HOST: env.EXPO_PUBLIC_PRIMARY_HOST,
     EXPO_PUBLIC_RESERVE_HOST: env.EXPO_PUBLIC_RESERVE_HOST,

@@ -5,12 +5,14 @@ import { fontFaces } from '../theme';
 // The browser gets WOFF2 (about 40% of the TTF's bytes), each face declared once with
 // font-display: swap, so that text draws at once in the fallback face and no page waits for a
 // font file. The build preloads these files from the page's head, so the swap comes early.
+/* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 is an asset (metro.config.js) */
 const FACES: [family: string, source: number][] = [
   [fontFaces.regular, require('vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2')],
   [fontFaces.medium, require('vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2')],
   [fontFaces.semiBold, require('vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2')],
   [fontFaces.bold, require('vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2')],
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const STYLE_ID = 'primary-font-faces';
 
