@@ -82,20 +82,16 @@ function report(name: string, lhr: Result): void {
       .map((id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? 'n/a'}`)
       .join(', ')}`,
   );
-  const failing = Object.entries(lhr.audits)
-    .filter(([, audit]) => audit.score !== null && audit.score < 0.9 && !metrics.includes(''))
-    .map(([id]) => id);
+  const lcp = lhr.audits['largest-contentful-paint-element'] as Audit & {
+    details?: { items?: { items?: { node?: { nodeLabel?: string } }[] }[] };
+  };
+  const lcpLabel = lcp?.details?.items?.[0]?.items?.[0]?.node?.nodeLabel;
+  if (lcpLabel) console.log(`    largest contentful element: ${lcpLabel.slice(0, 80)}`);
   if (process.env.BENCH_VERBOSE) {
-    console.log(`    below 0.9: ${failing.join(', ')}`);
-    for (const id of [
-      'largest-contentful-paint-element',
-      'font-display',
-      'lcp-discovery-insight',
-      'total-blocking-time',
-      'bootup-time',
-    ]) {
-      console.log(`    ${id}: ${JSON.stringify(lhr.audits[id]).slice(0, 1500)}`);
-    }
+    const below = Object.entries(lhr.audits)
+      .filter(([, audit]) => audit.score !== null && audit.score < 0.9)
+      .map(([id]) => id);
+    console.log(`    audits below 0.9: ${below.join(', ') || 'none'}`);
   }
 }
 

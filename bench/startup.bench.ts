@@ -2,7 +2,7 @@
  * Start-up of the web build, signed in: from navigation to the home page's first content, with
  * L ms of latency on every request to the connectivity host and the API hosts. The reference
  * is the least the start-up can take: the bundle's own load and run time (navigation to the
- * splash's first frame, measured in the same runs) plus L for each round trip it must make one
+ * app's first frame, whatever it shows, measured in the same runs) plus L for each round trip it must make one
  * after the other: the connectivity test, the primary probe, the reserve probe, the browser's
  * preflight of "/home", and "/home". Also the whole build's JavaScript and what a cold start
  * downloads. Prints ratios; lower is better.
@@ -21,12 +21,13 @@ const SERIAL_ROUND_TRIPS = 5;
 const GOAL_RATIO = 1.1;
 const JS_GOAL = { raw: 1.2e6, gzip: 350e3 };
 
-type Marks = { splash?: number; home?: number };
+type Marks = { app?: number; home?: number };
 type Download = { type: string; path: string; bytes: number; encoding: string };
-type Run = { splash: number; home: number; downloads: Download[] };
+type Run = { app: number; home: number; downloads: Download[] };
 
 /**
- * Records, in the page's own clock, the first frame that shows each of the two pages. A text,
+ * Records, in the page's own clock, the first frame of the app and the first that shows the
+ * home page. A text,
  * not a function: the TypeScript runner would wrap a function's inner functions in helpers the
  * page does not have.
  */
@@ -35,7 +36,7 @@ function watchPages(token: string): string {
     localStorage.setItem('token', ${JSON.stringify(token)});
     const marks = {};
     window.__marks = marks;
-    const targets = [['splash', '[data-testid="startup-page"]'], ['home', '[data-testid="home-page"]']];
+    const targets = [['app', '#root > *'], ['home', '[data-testid="home-page"]']];
     const observer = new MutationObserver(() => {
       for (const [name, selector] of targets) {
         if (name in marks || !document.querySelector(selector)) continue;
@@ -76,7 +77,7 @@ async function startOnce(
     const handle = await page.waitForFunction(
       () => {
         const marks = (window as unknown as { __marks: Marks }).__marks;
-        return marks.home !== undefined && marks.splash !== undefined ? marks : false;
+        return marks.home !== undefined && marks.app !== undefined ? marks : false;
       },
       undefined,
       { timeout: 60_000, polling: 50 },
@@ -84,7 +85,7 @@ async function startOnce(
     const marks = (await handle.jsonValue()) as Required<Marks>;
     // Fonts are fetched as they are first used; give the first screen's a moment to arrive.
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    return { splash: marks.splash, home: marks.home, downloads };
+    return { app: marks.app, home: marks.home, downloads };
   } finally {
     await context.close();
   }
@@ -169,13 +170,13 @@ async function main(): Promise<void> {
 
     console.log(
       `\nstart-up, signed in, to the home page's first content (median of ${RUNS}); ` +
-        `reference = splash time + ${SERIAL_ROUND_TRIPS} × L; goal ≤ ${GOAL_RATIO} at L = 150 and 300`,
+        `reference = the app's first frame + ${SERIAL_ROUND_TRIPS} × L; goal ≤ ${GOAL_RATIO} at L = 150 and 300`,
     );
-    console.log('  CPU     L    splash     figure  reference  ratio');
+    console.log('  CPU     L  1st frame   figure  reference  ratio');
     for (const rate of CPU_RATES) {
       const all = LATENCIES.flatMap((latency) => runs.get(`${rate}:${latency}`) ?? []);
-      // The splash does not wait on the network, so every run at this CPU rate measures it.
-      const base = median(all.map((run) => run.splash));
+      // The first frame does not wait on the network, so every run at this rate measures it.
+      const base = median(all.map((run) => run.app));
       for (const latency of LATENCIES) {
         const figure = median((runs.get(`${rate}:${latency}`) ?? []).map((run) => run.home));
         const reference = base + SERIAL_ROUND_TRIPS * latency;
