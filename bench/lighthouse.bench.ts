@@ -13,6 +13,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 import { startBenchSite, type BenchSite } from './benchSite';
 
 const PERFORMANCE_GOAL = 90;
+const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 
 type Audit = { numericValue?: number; displayValue?: string; score: number | null };
 type Result = {
@@ -124,20 +125,39 @@ async function main(): Promise<void> {
     await warm.getByText('ورود به برنامه', { exact: true }).waitFor({ timeout: 60_000 });
     await warm.close();
 
-    console.log('Lighthouse 12, mobile preset, on the compressed web build:');
-    for (const [name, session] of [
+    // One audit swings by several points with the machine's load: the median of a few is the
+    // figure, as Lighthouse's own guidance has it.
+    const pages = [
       ['phone entry page', null],
       ['home page', token],
-    ] as const) {
-      await placeSession(context, site, session);
-      const result = await lighthouse(site.webUrl, {
-        port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance', 'accessibility'],
-      });
-      if (!result) throw new Error(`Lighthouse gave no result for the ${name}`);
-      report(name, result.lhr);
+    ] as const;
+    const results = new Map<string, Result[]>();
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, session] of pages) {
+        await placeSession(context, site, session);
+        const result = await lighthouse(site.webUrl, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance', 'accessibility'],
+        });
+        if (!result) throw new Error(`Lighthouse gave no result for the ${name}`);
+        results.set(name, [...(results.get(name) ?? []), result.lhr]);
+      }
+    }
+    console.log(
+      `Lighthouse 12, mobile preset, on the compressed web build (median of ${RUNS} audits):`,
+    );
+    for (const [name] of pages) {
+      const audits = results.get(name) ?? [];
+      const scores = audits.map((lhr) => lhr.categories.performance?.score ?? 0);
+      const sorted = [...audits].sort(
+        (a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0),
+      );
+      report(name, sorted[sorted.length >> 1]);
+      console.log(
+        `    performance of each audit: ${scores.map((v) => Math.round(v * 100)).join(', ')}`,
+      );
     }
   } finally {
     await context.close();
