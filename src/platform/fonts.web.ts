@@ -4,7 +4,8 @@ import { fontFaces } from '../theme';
 
 // The browser gets WOFF2 (about 40% of the TTF's bytes), each face declared once with
 // font-display: swap, so that text draws at once in the fallback face and no page waits for a
-// font file. The build preloads these files from the page's head, so the swap comes early.
+// font file. The build declares and preloads the launch screen's faces in the page's head, so
+// their swap comes early.
 /* eslint-disable @typescript-eslint/no-require-imports -- WOFF2 is an asset (metro.config.js) */
 const FACES: [family: string, source: number][] = [
   [fontFaces.regular, require('vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2')],
