@@ -82,6 +82,7 @@ module.exports = defineConfig([
       'dist-demo*/**',
       'dist-e2e*/**',
       'dist-size/**',
+      'dist-bench*/**',
       'dist-android/**',
       '.expo/*',
       'node_modules/*',

@@ -29,7 +29,7 @@ e2eTest('a signed-in start shows the splash with the version, then the home page
 
   await waitForOpaque(page.getByTestId('startup-page'));
   await page.getByTestId('startup-version').filter({ hasText: appConfig.version }).waitFor();
-  await page.getByText('کاولورا', { exact: true }).waitFor();
+  await page.getByTestId('startup-page').getByText('کاولورا', { exact: true }).waitFor();
   await screenshot(page, 'splash');
 
   await page.getByText(HOME_TITLE, { exact: true }).waitFor();

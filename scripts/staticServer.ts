@@ -1,8 +1,10 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, isAbsolute, join, relative, resolve } from 'node:path';
+import { basename, extname, isAbsolute, join, relative, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,6 +27,15 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Formats that are compressed already (images, WOFF/WOFF2) gain nothing from another pass.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg']);
+COMPRESSIBLE.add('.ico').add('.ttf').add('.otf');
+
+/** Long enough for the browser to keep a hashed file for good; the hash changes with it. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
 export type StaticServer = { url: string; close: () => Promise<void> };
 
 /** The file a request path names inside `root`, or undefined when it points outside. */
@@ -42,6 +53,84 @@ export function fileFor(root: string, urlPath: string): string | undefined {
   return file;
 }
 
+/**
+ * The encoding to send for an Accept-Encoding header: brotli, then gzip, else the bytes as they
+ * are. A coding with q=0 is refused, and so is identity when the header says so and no other
+ * coding is taken (then undefined: 406).
+ */
+export function negotiateEncoding(header: string | undefined): Encoding | undefined {
+  if (header === undefined) return 'identity';
+  const quality = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(p)).find((m) => m !== null);
+    const value = q ? Number(q[1]) : 1;
+    quality.set(name, Number.isFinite(value) ? value : 0);
+  }
+  const of = (name: string) => quality.get(name) ?? quality.get('*');
+  const ranked = (['br', 'gzip'] as const)
+    .map((name) => ({ name, q: of(name) ?? 0 }))
+    .filter((entry) => entry.q > 0)
+    .sort((a, b) => b.q - a.q);
+  if (ranked.length > 0) return ranked[0].name;
+  // identity is acceptable unless named (or matched by *) with q=0.
+  const identity = quality.get('identity') ?? quality.get('*');
+  return identity === 0 ? undefined : 'identity';
+}
+
+/**
+ * Whether a path names a file whose name changes with its content: the export's bundles under
+ * /_expo/static/ and assets named `<name>.<32 hex digits>.<ext>`.
+ */
+export function isContentHashed(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(urlPath);
+}
+
+type Entry = {
+  key: string;
+  etag: string;
+  bodies: Promise<Record<Encoding, Buffer | undefined>>;
+};
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Reads and compresses each file once per version (size and modification time). */
+class FileCache {
+  private readonly entries = new Map<string, Entry>();
+
+  async get(file: string): Promise<{ etag: string; bodies: Entry['bodies'] }> {
+    const info = await stat(file);
+    const key = `${info.size}-${info.mtimeMs}`;
+    const known = this.entries.get(file);
+    if (known && known.key === key) return known;
+    const bytes = readFile(file);
+    const etag = bytes.then((b) => `"${createHash('sha1').update(b).digest('base64url')}"`);
+    const bodies = bytes.then(async (raw) => {
+      if (!COMPRESSIBLE.has(extname(file).toLowerCase())) {
+        return { identity: raw, br: undefined, gzip: undefined };
+      }
+      // Compressed once and kept, so the slowest setting of brotli is affordable.
+      const [br, gz] = await Promise.all([
+        brotli(raw, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        }),
+        gzipAsync(raw, { level: 9 }),
+      ]);
+      return { identity: raw, br, gzip: gz };
+    });
+    const entry: Entry = { key, etag: await etag, bodies };
+    // A failed read is not kept: the next request tries again.
+    bodies.catch(() => this.entries.delete(file));
+    this.entries.set(file, entry);
+    return entry;
+  }
+}
+
 async function isFile(path: string): Promise<boolean> {
   try {
     return (await stat(path)).isFile();
@@ -50,7 +139,20 @@ async function isFile(path: string): Promise<boolean> {
   }
 }
 
-async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+function matchesEtag(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
+async function handle(
+  root: string,
+  cache: FileCache,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -68,25 +170,48 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     return;
   }
-  res.writeHead(200, {
-    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+
+  const { etag, bodies } = await cache.get(file);
+  const ext = extname(file).toLowerCase();
+  const isCompressible = COMPRESSIBLE.has(ext);
+  // The index answers every page path, so only the path itself says whether it is hashed.
+  const isHashed = basename(file) !== 'index.html' && isContentHashed(urlPath);
+  const headers: Record<string, string> = {
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    'Cache-Control': isHashed ? IMMUTABLE : 'no-cache',
+    ETag: etag,
     'X-Content-Type-Options': 'nosniff',
-  });
-  if (req.method === 'HEAD') {
-    res.end();
+  };
+  if (isCompressible) headers.Vary = 'Accept-Encoding';
+
+  if (matchesEtag(req.headers['if-none-match'], etag)) {
+    res.writeHead(304, headers).end();
     return;
   }
-  createReadStream(file)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  const encoding = isCompressible ? negotiateEncoding(req.headers['accept-encoding']) : 'identity';
+  if (encoding === undefined) {
+    res.writeHead(406, { 'Content-Type': 'text/plain; charset=utf-8', Vary: 'Accept-Encoding' });
+    res.end('no acceptable encoding');
+    return;
+  }
+  const body = (await bodies)[encoding];
+  if (body === undefined) throw new Error(`no ${encoding} body of ${file}`);
+  if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+  headers['Content-Length'] = String(body.length);
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-/** Serves the files of `dir` on 127.0.0.1; port 0 takes any free port. */
+/**
+ * Serves the files of `dir` on 127.0.0.1 as a web host would: brotli or gzip as the browser
+ * asks, content-hashed files cacheable for good, everything else revalidated by ETag. Port 0
+ * takes any free port.
+ */
 export async function serveStatic(dir: string, port: number): Promise<StaticServer> {
   const root = resolve(dir);
+  const cache = new FileCache();
   const server = createServer((req, res) => {
-    handle(root, req, res).catch(() => {
+    handle(root, cache, req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });

@@ -4,6 +4,8 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve } from 'node:path';
 
+import { finishWebPage } from './webPage';
+
 /** The repository root (this file sits in scripts/). */
 export const ROOT = resolve(__dirname, '..');
 
@@ -18,6 +20,7 @@ const INPUT_FILES = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  'scripts/webPage.ts',
 ];
 const CONFIG_FILES = ['app.config.ts', 'app.json', 'src/hostRules.js'];
 const SKIPPED = /\.test\.tsx?$|^src\/testing\//;
@@ -191,6 +194,7 @@ export async function ensureWebBuild(options: WebBuildOptions): Promise<WebBuild
   await rm(staging, { recursive: true, force: true });
   try {
     await runExport(staging, env, options.signal);
+    await finishWebPage(staging, env);
     await writeFile(join(staging, STAMP), JSON.stringify({ digest, builtAt: new Date() }));
     await rm(dir, { recursive: true, force: true });
     await rename(staging, dir);

@@ -15,6 +15,7 @@ import { deepLinks, type DeepLinkSource } from './platform/deepLinks';
 import { afterFirstFrame } from './platform/frames';
 import { setDocumentDirection } from './platform/documentDirection';
 import { usePrimaryFonts } from './platform/fonts';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { colors } from './theme';
 import { KavloraSnackbarHost } from './widgets/KavloraSnackbar';
 import { RefreshHandlerProvider } from './widgets/refreshHandler';
@@ -78,7 +79,7 @@ export default function MyApp() {
   const fontsReady = usePrimaryFonts();
   if (!fontsReady) return <View style={styles.blank} />;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
       <RefreshHandlerProvider value={handleRefresh}>
         <View style={styles.app}>

@@ -18,6 +18,11 @@ describe('command line', () => {
         },
         { options: { port: 9000, reservePort: 9001, renderDelayS: 1.5, fixedCode: '1234' } },
       ],
+      [
+        ['--latency-ms', '150'],
+        { DEV_SERVICE_LATENCY_MS: '300' },
+        { options: { port: 8787, reservePort: 8788, latencyMs: 150 } },
+      ],
     ];
     for (const [argv, env, expected] of cases) {
       assert.deepEqual(readCliOptions(argv, env), expected, argv.join(' '));
@@ -33,6 +38,8 @@ describe('command line', () => {
       [['--port', '9000', '--reserve-port', '9000'], {}],
       [[], { DEV_SERVICE_FIXED_CODE: '12345' }],
       [['--render-delay-s', '-1'], {}],
+      [['--latency-ms', '1.5'], {}],
+      [[], { DEV_SERVICE_LATENCY_MS: '70000' }],
     ];
     for (const [argv, env] of cases) {
       assert.ok('error' in readCliOptions(argv, env), `${argv.join(' ')} ${JSON.stringify(env)}`);

@@ -3,17 +3,19 @@ import type { DevServiceOptions } from './server';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_RESERVE_PORT = 8788;
 
-const USAGE = `usage: npm run dev-service -- [--port N] [--reserve-port N] [--render-delay-s S] [--fixed-code DDDD]
+const USAGE = `usage: npm run dev-service -- [--port N] [--reserve-port N] [--render-delay-s S] [--fixed-code DDDD] [--latency-ms MS]
   --port            primary port (DEV_SERVICE_PORT, default ${DEFAULT_PORT})
   --reserve-port    reserve port, 0 for none (DEV_SERVICE_RESERVE_PORT, default ${DEFAULT_RESERVE_PORT})
   --render-delay-s  seconds until a generation is finished (DEV_SERVICE_RENDER_DELAY_S, default 20)
-  --fixed-code      four digits used as every sign-in code (DEV_SERVICE_FIXED_CODE)`;
+  --fixed-code      four digits used as every sign-in code (DEV_SERVICE_FIXED_CODE)
+  --latency-ms      milliseconds added before every answer (DEV_SERVICE_LATENCY_MS, default 0)`;
 
 const FLAGS: Record<string, string> = {
   '--port': 'DEV_SERVICE_PORT',
   '--reserve-port': 'DEV_SERVICE_RESERVE_PORT',
   '--render-delay-s': 'DEV_SERVICE_RENDER_DELAY_S',
   '--fixed-code': 'DEV_SERVICE_FIXED_CODE',
+  '--latency-ms': 'DEV_SERVICE_LATENCY_MS',
 };
 
 export type CliResult = { options: DevServiceOptions } | { error: string } | { help: string };
@@ -56,6 +58,13 @@ export function readCliOptions(argv: string[], env: Record<string, string | unde
   if (code !== undefined) {
     if (!/^\d{4}$/.test(code)) return { error: '--fixed-code must be four digits' };
     options.fixedCode = code;
+  }
+  const latency = values['--latency-ms'];
+  if (latency !== undefined) {
+    if (!/^\d{1,5}$/.test(latency) || Number(latency) > 60_000) {
+      return { error: '--latency-ms must be 0 to 60000 milliseconds' };
+    }
+    options.latencyMs = Number(latency);
   }
   return { options };
 }

@@ -15,6 +15,10 @@ export type ServiceContext = {
   /** When set, every sign-in code is this one. */
   fixedCode?: string;
   renderDelayMs: number;
+  /** Added before every answer but the control API's, as a slow network would. */
+  latencyMs: number;
+  /** The latency the service started with; a reset goes back to it. */
+  startLatencyMs: number;
   /** Known once the primary port listens. */
   primaryUrl: string;
   /** Runs `task` later; pending tasks are dropped on reset and close. */

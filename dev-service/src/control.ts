@@ -33,6 +33,7 @@ export function resetService(ctx: ServiceContext): void {
   ctx.cancelScheduled();
   ctx.faults.clear();
   ctx.requests.clear();
+  ctx.latencyMs = ctx.startLatencyMs;
   seedStore(ctx.store);
 }
 
@@ -100,6 +101,13 @@ const actions: Record<string, Action> = {
     const fault = parseFault(body);
     if (typeof fault === 'string') return refuse(fault);
     ctx.faults.add(fault);
+    return ok();
+  },
+
+  latency(ctx, body) {
+    const ms = isObject(body) ? readInt(body.ms) : undefined;
+    if (ms === undefined || ms < 0 || ms > 60_000) return refuse('"ms" must be 0 to 60000');
+    ctx.latencyMs = ms;
     return ok();
   },
 

@@ -113,6 +113,36 @@ describe('faults', () => {
     assert.equal((await t.control('fault', { path: '/home', drop: 'yes' })).status, 400);
   });
 
+  it('slows every request by the set latency, preflights and the probe too, until a reset', async () => {
+    const timed = async (send: () => Promise<unknown>) => {
+      const started = performance.now();
+      await send();
+      return performance.now() - started;
+    };
+    const preflight = () =>
+      fetch(`${t.service.reserveUrl}/api/kavlora/app/home`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+      });
+    assert.equal((await t.control('latency', { ms: 250 })).status, 200);
+    for (const send of [
+      () => t.get(`${t.service.primaryUrl}/`),
+      preflight,
+      () => t.api('/home', undefined, { token }),
+    ]) {
+      assert.ok((await timed(send)) >= 240);
+    }
+    assert.ok(
+      (await timed(() => t.control('requests', { last: 1 }))) < 200,
+      'control is not slowed',
+    );
+    await t.control('reset');
+    assert.ok((await timed(() => t.get(`${t.service.primaryUrl}/`))) < 200, 'reset ends it');
+    for (const ms of [-1, 1.5, 'x', 60_001]) {
+      assert.equal((await t.control('latency', { ms })).status, 400, String(ms));
+    }
+  });
+
   it('fails the host probe on one port only when asked', async () => {
     await fault({ path: '/', status: 503, port: 'primary' });
     assert.equal((await t.get(`${t.service.primaryUrl}/`)).status, 503);

@@ -39,6 +39,8 @@ export type DevServiceOptions = {
   fixedCode?: string;
   /** Seconds until a requested generation is finished; 20 unless given. */
   renderDelayS?: number;
+  /** Milliseconds added before every answer (the probe and preflights too), as on a slow network. */
+  latencyMs?: number;
   /** Where the console lines go; console.log with a "[dev-service]" prefix unless given. */
   log?: (line: string) => void;
   /** Time source, for tests of expiry. */
@@ -76,6 +78,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     log,
     fixedCode: options.fixedCode,
     renderDelayMs: Math.max(0, (options.renderDelayS ?? 20) * 1000),
+    latencyMs: Math.max(0, options.latencyMs ?? 0),
+    startLatencyMs: Math.max(0, options.latencyMs ?? 0),
     primaryUrl: '',
     schedule(ms, task) {
       const timer = setTimeout(() => {
@@ -182,13 +186,15 @@ async function handle(
       sendJson(res, 400, { status: false, message: messages.badRequest });
       return;
     }
+    const isControl = path.startsWith('/__dev/');
+    // Test set-up is not slowed down; everything the client sends is.
+    if (!isControl && ctx.latencyMs > 0) await delay(ctx.latencyMs);
     // Preflights are the browser's own; the log keeps what the client sent.
     if (req.method === 'OPTIONS') {
       res.statusCode = 204;
       res.end();
       return;
     }
-    const isControl = path.startsWith('/__dev/');
     let bytes: Buffer;
     try {
       bytes = await readBody(req, isControl ? CONTROL_BODY_LIMIT : BODY_LIMIT);

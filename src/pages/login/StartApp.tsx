@@ -14,6 +14,7 @@ import { config } from '../../config';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { afterFirstFrame } from '../../platform/frames';
+import { launchScreen } from '../../platform/launchScreen';
 import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { APP_NAME, usePageTitle } from '../../widgets/usePageTitle';
@@ -86,14 +87,21 @@ export function StartApp() {
       easing: Easing.in(Easing.ease),
       useNativeDriver: false,
     });
-    animation.start();
+    // The browser's launch screen lies over this page, looking the same, until the fade-in is
+    // over or the start-up is done, whichever comes first.
+    animation.start(() => launchScreen.hide());
     runSequence();
     return () => {
       clearTimeout(globalTimeout.current);
       cancelFrame.current?.();
       animation.stop();
+      launchScreen.hide();
     };
   }, [context, fade, setupGlobalTimeout, runSequence]);
+
+  useEffect(() => {
+    if (!isLoading) launchScreen.hide();
+  }, [isLoading]);
 
   const retry = () => {
     setHasFailed(false);
