@@ -36,6 +36,38 @@ e2eTest('a signed-in start shows the splash with the version, then the home page
   await screenshot(page, 'home');
 });
 
+e2eTest('the launch screen over the splash shows the same step of the start-up', async (page) => {
+  await resetService();
+  await control('fault', { path: '/home', delayMs: 4000, times: 1 });
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+
+  // Whatever lies on top at the status line's place reads the step the sequence is at.
+  const statusOnTop = () =>
+    page.evaluate(() => {
+      const line = document.querySelector('#launch-screen .launch-status');
+      if (!line) return null;
+      const box = line.getBoundingClientRect();
+      const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return top?.textContent ?? '';
+    });
+  await page.waitForFunction(
+    () =>
+      document.querySelector('#launch-screen .launch-status')?.textContent ===
+      'در حال دریافت اطلاعات...',
+  );
+  const shown = await statusOnTop();
+  // The launch screen may already have handed over to the splash beneath it.
+  if (shown !== null) assert.equal(shown, 'در حال دریافت اطلاعات...');
+  await page.locator('#launch-screen').waitFor({ state: 'detached' });
+  await page
+    .getByTestId('startup-page')
+    .getByText('در حال دریافت اطلاعات...', { exact: true })
+    .waitFor();
+  await screenshot(page, 'splash-fetching');
+  await page.getByText(HOME_TITLE, { exact: true }).waitFor();
+});
+
 e2eTest('with the primary host down, start-up uses the reserve host', async (page) => {
   await resetService();
   await control('fault', { path: '/', status: 503, port: 'primary' });

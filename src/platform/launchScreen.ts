@@ -1,5 +1,9 @@
 /** The screen the platform shows before the app draws; the start-up page takes over from it. */
-export type LaunchScreen = { hide(): void };
+export type LaunchScreen = {
+  hide(): void;
+  /** Mirrors the start-up page's status line while the launch screen still covers it. */
+  showStatus(text: string): void;
+};
 
 // Expo's own native splash is gone by the time the first page draws.
-export const launchScreen = { hide() {} } satisfies LaunchScreen;
+export const launchScreen: LaunchScreen = { hide() {}, showStatus() {} };

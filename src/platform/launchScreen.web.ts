@@ -9,4 +9,8 @@ export const launchScreen = {
   hide() {
     document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   },
+  showStatus(text) {
+    const line = document.querySelector(`#${LAUNCH_SCREEN_ID} .launch-status`);
+    if (line) line.textContent = text;
+  },
 } satisfies LaunchScreen;

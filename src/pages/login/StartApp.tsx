@@ -103,6 +103,11 @@ export function StartApp() {
     if (!isLoading) launchScreen.hide();
   }, [isLoading]);
 
+  // Whoever watches the launch screen sees the sequence's steps as the page beneath shows them.
+  useEffect(() => {
+    launchScreen.showStatus(status);
+  }, [status]);
+
   const retry = () => {
     setHasFailed(false);
     setStatus(startTexts.connecting);
