@@ -18,7 +18,7 @@ import { layoutDirection } from '../platform/layoutDirection';
 import { RemoteImage } from '../platform/remoteImage';
 import { colors, shadows, sizes, type IconName } from '../theme';
 import { AppText } from './AppText';
-import { ProgressRing } from './ProgressRing';
+import { ImageLoadingRing } from './ImageLoadingRing';
 import { useImageLoading } from './useImageLoading';
 import { Icon } from './Icon';
 
@@ -246,15 +246,7 @@ function Preview({ uri, testID }: { uri: string; testID: string }) {
         onError={onError}
         testID={testID}
       />
-      {loading.state === 'loading' ? (
-        <View style={styles.ring} pointerEvents="none">
-          <ProgressRing
-            progress={loading.progress}
-            color={colors.brand}
-            testID={`${testID}-ring`}
-          />
-        </View>
-      ) : null}
+      <ImageLoadingRing loading={loading} testID={`${testID}-ring`} />
     </View>
   );
 }
@@ -303,7 +295,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
-  ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   caption: { paddingHorizontal: 12, paddingVertical: 10, gap: 2 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   name: { flexShrink: 1, fontSize: 14, fontWeight: '700' },

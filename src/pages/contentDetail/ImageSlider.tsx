@@ -13,7 +13,7 @@ import { layoutDirection } from '../../platform/layoutDirection';
 import { turnPage, type PageTurn } from '../../platform/pageTurn';
 import { RemoteImage } from '../../platform/remoteImage';
 import { colors, sizes, type IconName } from '../../theme';
-import { ProgressRing } from '../../widgets/ProgressRing';
+import { ImageLoadingRing } from '../../widgets/ImageLoadingRing';
 import { useImageLoading } from '../../widgets/useImageLoading';
 import { Icon } from '../../widgets/Icon';
 
@@ -151,15 +151,7 @@ function Slide({ uri, width, isNear, label, testID }: SlideProps) {
           testID={`${testID}-image`}
         />
       ) : null}
-      {isNear && loading.state === 'loading' ? (
-        <View style={styles.ring} pointerEvents="none">
-          <ProgressRing
-            progress={loading.progress}
-            color={colors.brand}
-            testID={`${testID}-ring`}
-          />
-        </View>
-      ) : null}
+      {isNear ? <ImageLoadingRing loading={loading} testID={`${testID}-ring`} /> : null}
     </View>
   );
 }
@@ -190,7 +182,6 @@ const styles = StyleSheet.create({
   },
   pages: { ...layoutDirection.leftToRight, transform: [{ scaleX: -1 }] },
   page: { height: SLIDER_HEIGHT, overflow: 'hidden', transform: [{ scaleX: -1 }] },
-  ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   arrows: {
     ...StyleSheet.absoluteFill,
     ...layoutDirection.rightToLeft,

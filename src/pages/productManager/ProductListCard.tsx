@@ -6,7 +6,7 @@ import { productView } from '../../lib/product';
 import { RemoteImage, reportsImageProgress } from '../../platform/remoteImage';
 import { colors, shadows, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { ProgressRing } from '../../widgets/ProgressRing';
+import { ImageLoadingRing } from '../../widgets/ImageLoadingRing';
 import { priceText } from './productFilter';
 import { useImageLoading } from '../../widgets/useImageLoading';
 import { Icon } from '../../widgets/Icon';
@@ -41,11 +41,7 @@ export function ProductListCard({ record, onEdit, onAction, isLast, testID }: Pr
             onError={onError}
           />
         )}
-        {loading.state === 'loading' ? (
-          <View style={styles.spinner} pointerEvents="none">
-            <ProgressRing progress={loading.progress} color={colors.brand} size={36} />
-          </View>
-        ) : null}
+        <ImageLoadingRing loading={loading} size={36} />
       </View>
       <View style={styles.nameRow}>
         <AppText style={styles.name} numberOfLines={2} testID={`${testID}-name`}>
@@ -104,7 +100,6 @@ const styles = StyleSheet.create({
   // Room under the last card, so the floating add button never covers it.
   last: { marginBottom: 96 },
   imageArea: { height: 200, backgroundColor: colors.background },
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
