@@ -1,10 +1,8 @@
-import { accessSync, constants } from 'node:fs';
 import { createServer as createHttpServer, type Server } from 'node:http';
-import { createServer as createNetServer } from 'node:net';
-import { delimiter, join } from 'node:path';
 
 import { DEMO_PHONE } from '../dev-service/src/seed';
 import { startDevService, type DevService } from '../dev-service/src/server';
+import { findChromium, freePorts } from '../scripts/chromium';
 import { serveStatic, type StaticServer } from '../scripts/staticServer';
 import { ensureWebBuild } from '../scripts/webBuild';
 
@@ -26,38 +24,6 @@ export type BenchSite = {
 };
 
 const FIRST_PORT = Number(process.env.BENCH_SERVICE_PORT) || 19787;
-
-/** CHROMIUM_PATH, else `chromium` (or `chromium-browser`) on PATH. */
-export function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // Not here; keep looking.
-      }
-    }
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
-
-function isFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = createNetServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-/** Three free ports in a row: primary, reserve, connectivity host. Fixed ports keep the build. */
-async function freePorts(): Promise<number> {
-  for (let port = FIRST_PORT; port < FIRST_PORT + 300; port += 10) {
-    if ((await isFree(port)) && (await isFree(port + 1)) && (await isFree(port + 2))) return port;
-  }
-  throw new Error(`no three free ports from ${FIRST_PORT}`);
-}
 
 /** A host that answers anything, after the latency, with 204: the name lookup's stand-in. */
 async function connectivityHost(port: number, latency: () => number): Promise<Server> {
@@ -82,7 +48,8 @@ async function control(service: DevService, action: string, body: unknown): Prom
 }
 
 export async function startBenchSite(): Promise<BenchSite> {
-  const port = await freePorts();
+  // Primary, reserve and the connectivity host; fixed ports keep the build.
+  const port = await freePorts(FIRST_PORT, 3);
   let latencyMs = 0;
   const service = await startDevService({
     port,

@@ -29,12 +29,19 @@ function isFree(port: number): Promise<boolean> {
 }
 
 /**
- * The first free pair of loopback ports (n, n + 1) from `first`, in steps of ten. The web build
- * bakes in the service's ports, so they are chosen before it is built.
+ * The first of `count` free loopback ports in a row (n, n + 1, ...) from `first`, in steps of
+ * ten. The web build bakes in the service's ports, so they are chosen before it is built.
  */
-export async function freePortPair(first: number): Promise<number> {
-  for (let port = first; port < first + 200; port += 10) {
-    if ((await isFree(port)) && (await isFree(port + 1))) return port;
+export async function freePorts(first: number, count: number): Promise<number> {
+  for (let port = first; port < first + 300; port += 10) {
+    let free = true;
+    for (let i = 0; i < count && free; i++) free = await isFree(port + i);
+    if (free) return port;
   }
-  throw new Error(`no free pair of ports from ${first}`);
+  throw new Error(`no ${count} free ports in a row from ${first}`);
+}
+
+/** Two free ports in a row: the service's primary and reserve. */
+export function freePortPair(first: number): Promise<number> {
+  return freePorts(first, 2);
 }
