@@ -161,16 +161,14 @@ describe('the edit dialog', () => {
   });
 
   it.each([
-    [
-      'a refusal with a message',
-      { body: { status: false, message: 'نام تکراری است' } },
-      'نام تکراری است',
-    ],
-    ['a refusal without one', { body: { status: false } }, 'خطا در بروزرسانی اطلاعات'],
-    ['a broken reply', { raw: '{"status": tr' }, 'خطا در بروزرسانی اطلاعات'],
+    ['a refusal with a message', { body: { status: false, message: 'نام تکراری است' } }],
+    ['a refusal without one', { body: { status: false } }],
+    ['a reply without "status"', { body: { message: 'اطلاعات ذخیره شد' } }],
+    ['a broken reply', { raw: '{"status": tr' }],
   ])(
-    'after %s stays open with the typed values and leaves the shop as it was',
-    async (_c, reply, message) => {
+    'after %s says it failed, stays open with the typed values and leaves the shop as it was',
+    async (_c, reply) => {
+      const message = 'خطا در بروزرسانی اطلاعات';
       const home = setRecord();
       primary.on('/shop/info', reply);
       await openProfile();
