@@ -214,6 +214,16 @@ describe('buying a plan', () => {
     ['a refusal', { body: { status: false, message: 'پلن یافت نشد' } }, 'پلن یافت نشد'],
     ['no reply', { status: 502, raw: '' }, 'خطا در پرداخت'],
     [
+      'a reply without "status"',
+      { body: { message: 'در حال انتقال', url: PAY_URL } },
+      'خطا در پرداخت',
+    ],
+    [
+      'a "status" that is not the boolean true',
+      { body: { status: 'yes', message: 'در حال انتقال', url: PAY_URL } },
+      'خطا در پرداخت',
+    ],
+    [
       'a public http address',
       { body: { status: true, url: 'http://pay.example/p' } },
       'خطا در پرداخت',
@@ -226,6 +236,19 @@ describe('buying a plan', () => {
     await expectSnackbar({ message, icon: 'error', duration: 5000 });
     expect(fakeUrlLauncher.calls).toEqual([]);
     expect(isPaying()).toBe('false');
+  });
+
+  it('still opens the payment page when the profile was left before the reply', async () => {
+    setRecord();
+    primary.on('/account/payment', { body: { status: true, url: PAY_URL }, delayMs: 150 });
+    await openProfile();
+    tap('plan-card-0-choose');
+    await waitFor(() => expect(sent('/account/payment')).toHaveLength(1));
+    await act(async () => stack.pop());
+    expect(stackNames()).toEqual(['Root']);
+    await waitFor(() => expect(fakeUrlLauncher.calls).toEqual([{ how: 'external', url: PAY_URL }]));
+    // Kept for the check when the user comes back from the payment page.
+    expect(isPaying()).toBe('true');
   });
 
   it('starts one payment at a time', async () => {
