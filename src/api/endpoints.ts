@@ -20,6 +20,7 @@ export type Success<T extends object = object> = {
 /** No reply (hasReply false), or a reply whose "status" is not true. */
 export type Failure = {
   ok: false;
+  /** The reply's "message" when its "status" is false, else the empty text. */
   message: string;
   hasReply: boolean;
   reply: JsonMap | undefined;
@@ -165,8 +166,12 @@ async function send(
     ...(endpoint.timeoutMs === undefined ? {} : { timeoutMs: endpoint.timeoutMs }),
     ...options,
   });
-  const message = readText(reply, 'message');
-  if (reply && isTrue(reply, 'status')) return { ok: true, message, reply };
+  if (reply && isTrue(reply, 'status')) {
+    return { ok: true, message: readText(reply, 'message'), reply };
+  }
+  // Only a plain refusal speaks for the service. A reply without a "status" may come from work
+  // that was done: its text would read as a refusal and invite the user to ask again.
+  const message = reply?.status === false ? readText(reply, 'message') : '';
   const isHandlingFailure = error instanceof UnsendableTokenError;
   return { ok: false, message, hasReply: reply !== undefined, reply, error, isHandlingFailure };
 }

@@ -194,6 +194,7 @@ describe('PostCreator reply', () => {
       'اعتبار کافی نیست',
     ],
     ['status false without one', { body: { status: false } }, 'خطا در ساخت ساخت ریلز'],
+    ['no status', { body: { message: 'ریلز شما در صف ساخت است' } }, 'خطا در ساخت ساخت ریلز'],
     ['no reply', { status: 500, body: {} }, 'خطا در ساخت ساخت ریلز'],
   ])('after %s stays open, says why and can send again', async (_n, reply, message) => {
     seedRecord();

@@ -161,16 +161,14 @@ describe('the edit dialog', () => {
   });
 
   it.each([
-    [
-      'a refusal with a message',
-      { body: { status: false, message: 'نام تکراری است' } },
-      'نام تکراری است',
-    ],
-    ['a refusal without one', { body: { status: false } }, 'خطا در بروزرسانی اطلاعات'],
-    ['a broken reply', { raw: '{"status": tr' }, 'خطا در بروزرسانی اطلاعات'],
+    ['a refusal with a message', { body: { status: false, message: 'نام تکراری است' } }],
+    ['a refusal without one', { body: { status: false } }],
+    ['a reply without "status"', { body: { message: 'اطلاعات ذخیره شد' } }],
+    ['a broken reply', { raw: '{"status": tr' }],
   ])(
-    'after %s stays open with the typed values and leaves the shop as it was',
-    async (_c, reply, message) => {
+    'after %s says it failed, stays open with the typed values and leaves the shop as it was',
+    async (_c, reply) => {
+      const message = 'خطا در بروزرسانی اطلاعات';
       const home = setRecord();
       primary.on('/shop/info', reply);
       await openProfile();
@@ -216,6 +214,16 @@ describe('buying a plan', () => {
     ['a refusal', { body: { status: false, message: 'پلن یافت نشد' } }, 'پلن یافت نشد'],
     ['no reply', { status: 502, raw: '' }, 'خطا در پرداخت'],
     [
+      'a reply without "status"',
+      { body: { message: 'در حال انتقال', url: PAY_URL } },
+      'خطا در پرداخت',
+    ],
+    [
+      'a "status" that is not the boolean true',
+      { body: { status: 'yes', message: 'در حال انتقال', url: PAY_URL } },
+      'خطا در پرداخت',
+    ],
+    [
       'a public http address',
       { body: { status: true, url: 'http://pay.example/p' } },
       'خطا در پرداخت',
@@ -228,6 +236,19 @@ describe('buying a plan', () => {
     await expectSnackbar({ message, icon: 'error', duration: 5000 });
     expect(fakeUrlLauncher.calls).toEqual([]);
     expect(isPaying()).toBe('false');
+  });
+
+  it('still opens the payment page when the profile was left before the reply', async () => {
+    setRecord();
+    primary.on('/account/payment', { body: { status: true, url: PAY_URL }, delayMs: 150 });
+    await openProfile();
+    tap('plan-card-0-choose');
+    await waitFor(() => expect(sent('/account/payment')).toHaveLength(1));
+    await act(async () => stack.pop());
+    expect(stackNames()).toEqual(['Root']);
+    await waitFor(() => expect(fakeUrlLauncher.calls).toEqual([{ how: 'external', url: PAY_URL }]));
+    // Kept for the check when the user comes back from the payment page.
+    expect(isPaying()).toBe('true');
   });
 
   it('starts one payment at a time', async () => {

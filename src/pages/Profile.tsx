@@ -91,11 +91,10 @@ export function Profile() {
         canOpen: (url) => urlLauncher.canOpen(url),
         openExternal: (url) => urlLauncher.openExternal(url),
         openInAppView: (url) => urlLauncher.openInAppView(url),
-        isWanted: () => context.isShown(),
       };
       const run = await runPayment(steps, plan.sku, plan.price);
       if (run.kind === 'failed') debugLog('Payment failed: ', run.error ?? run.message);
-      if (run.kind === 'abandoned' || !context.isShown()) return;
+      if (!context.isShown()) return;
       if (run.kind === 'failed') showErrorMessage(run.message);
       else showSuccessMessage(run.message);
     } finally {

@@ -204,6 +204,7 @@ describe('UploadProduct outcome', () => {
       'نام تکراری است',
     ],
     ['refused without one', { body: { status: false } }, 'خطا در آپلود محصول'],
+    ['answered without "status"', { body: { message: 'محصول ثبت شد' } }, 'خطا در آپلود محصول'],
     ['no reply', { status: 500, body: {} }, 'خطا در آپلود محصول'],
   ])('%s: stays with every field and can send again', async (_case, reply, message) => {
     primary.on('/products/store', reply);

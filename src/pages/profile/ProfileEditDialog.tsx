@@ -56,7 +56,8 @@ export function ProfileEditDialog() {
         close();
         return;
       }
-      showResult(outcome.message || 'خطا در بروزرسانی اطلاعات', false);
+      // The edit's reply is read for its "status" only; any refusal gets the one text.
+      showResult('خطا در بروزرسانی اطلاعات', false);
     } catch (error) {
       debugLog('Shop info update error: ', error);
       if (context.isShown()) showResult('خطا: ' + errorText(error), false);

@@ -7,7 +7,6 @@ type Script = {
   externalFails?: boolean;
   inAppFails?: boolean;
   storeFails?: boolean;
-  isWanted?: boolean;
 };
 
 const started = (url: string | undefined, message = ''): Outcome<PaymentStarted> => ({
@@ -23,16 +22,20 @@ const refused = (message: string, hasReply = true): Outcome<PaymentStarted> => (
   reply: hasReply ? { status: false } : undefined,
 });
 
-/** Runs one payment against scripted steps; answers the run, the flag's writes and the opens. */
-async function pay(script: Script) {
-  const flag: boolean[] = [];
-  const opened: string[] = [];
-  const steps: PaymentSteps = {
+/** Scripted steps writing into `flag` and `opened`; `start` answers whatever `reply` resolves to. */
+function scriptedSteps(
+  script: Script,
+  flag: boolean[],
+  opened: string[],
+  reply: () => Promise<Outcome<PaymentStarted>> = async () =>
+    script.outcome ?? started('https://pay.example/p/1'),
+): PaymentSteps {
+  return {
     async setPaying(value) {
       if (script.storeFails && value) throw new Error('store is full');
       flag.push(value);
     },
-    start: async () => script.outcome ?? started('https://pay.example/p/1'),
+    start: reply,
     canOpen: async () => script.canOpen ?? true,
     async openExternal(url) {
       if (script.externalFails) throw new Error('no browser');
@@ -42,9 +45,14 @@ async function pay(script: Script) {
       if (script.inAppFails) throw new Error('no web view');
       opened.push('inAppView ' + url);
     },
-    isWanted: () => script.isWanted ?? true,
   };
-  const run = await runPayment(steps, 'gold', 150000);
+}
+
+/** Runs one payment against scripted steps; answers the run, the flag's writes and the opens. */
+async function pay(script: Script) {
+  const flag: boolean[] = [];
+  const opened: string[] = [];
+  const run = await runPayment(scriptedSteps(script, flag, opened), 'gold', 150000);
   return { run, flag, opened };
 }
 
@@ -103,11 +111,22 @@ describe('a payment start', () => {
     expect(flag).toEqual([true, false]);
   });
 
-  it('opens nothing and shows nothing once the page has gone', async () => {
-    const { run, flag, opened } = await pay({ isWanted: false });
-    expect(run).toEqual({ kind: 'abandoned' });
-    expect(flag).toEqual([true, false]);
-    expect(opened).toEqual([]);
+  it('leaves the flag to a later attempt when an earlier one fails after it started', async () => {
+    const flag: boolean[] = [];
+    const opened: string[] = [];
+    let answerFirst: (outcome: Outcome<PaymentStarted>) => void = () => {};
+    const first = runPayment(
+      scriptedSteps({}, flag, opened, () => new Promise((resolve) => (answerFirst = resolve))),
+      'gold',
+      150000,
+    );
+    const second = await runPayment(scriptedSteps({}, flag, opened), 'silver', 90000);
+    answerFirst(refused('', false));
+    expect(second.kind).toBe('opened');
+    expect((await first).kind).toBe('failed');
+    // The later attempt's payment page is open: its check on return still needs the flag.
+    expect(flag).toEqual([true, true]);
+    expect(opened).toEqual(['external https://pay.example/p/1']);
   });
 });
 

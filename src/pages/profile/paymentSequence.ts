@@ -13,8 +13,6 @@ export type PaymentSteps = {
   canOpen(url: string): Promise<boolean>;
   openExternal(url: string): Promise<void>;
   openInAppView(url: string): Promise<void>;
-  /** False once the page that asked has gone: its reply then opens nothing. */
-  isWanted(): boolean;
 };
 
 export type PaymentRun =
@@ -22,9 +20,7 @@ export type PaymentRun =
   | { kind: 'opened'; how: 'external' | 'inAppView'; message: string }
   /** The service settled it without a payment page. */
   | { kind: 'settled'; message: string }
-  | { kind: 'failed'; message: string; error?: unknown }
-  /** The page went away before the reply: nothing is shown or opened. */
-  | { kind: 'abandoned' };
+  | { kind: 'failed'; message: string; error?: unknown };
 
 export const PAYMENT_TEXTS = {
   waiting: 'چند لحظه صبر کنید..',
@@ -46,7 +42,12 @@ export function isPaymentAddress(url: string): boolean {
   return address.protocol === 'http:' && isDevelopmentHostName(address.hostname);
 }
 
-async function clearPaying(steps: PaymentSteps): Promise<void> {
+/** Counts the attempts of the run: the flag belongs to the latest. */
+let attempts = 0;
+
+async function clearPaying(steps: PaymentSteps, attempt: number): Promise<void> {
+  // A later attempt, perhaps of a new session, has set the flag for its own payment page.
+  if (attempt !== attempts) return;
   // A flag left set would only make the next check ask once for nothing.
   try {
     await steps.setPaying(false);
@@ -75,26 +76,26 @@ async function openPaymentPage(
   }
 }
 
-/** Starts the payment of one plan; every way it can end but an open payment page clears the flag. */
+/**
+ * Starts the payment of one plan; every way it can end but an open payment page clears the flag.
+ * The page is opened even when the user has left the profile meanwhile: it was asked for.
+ */
 export async function runPayment(
   steps: PaymentSteps,
   sku: string,
   price: number,
 ): Promise<PaymentRun> {
+  const attempt = ++attempts;
   const fail = async (message: string, error?: unknown): Promise<PaymentRun> => {
-    await clearPaying(steps);
+    await clearPaying(steps, attempt);
     return { kind: 'failed', message, error };
   };
   try {
     await steps.setPaying(true);
     const outcome = await steps.start(sku, price);
-    if (!steps.isWanted()) {
-      await clearPaying(steps);
-      return { kind: 'abandoned' };
-    }
     if (!outcome.ok) return fail(outcome.message || PAYMENT_TEXTS.failed, outcome.error);
     if (outcome.url === undefined) {
-      await clearPaying(steps);
+      await clearPaying(steps, attempt);
       return { kind: 'settled', message: outcome.message || PAYMENT_TEXTS.settled };
     }
     if (!isPaymentAddress(outcome.url)) {
