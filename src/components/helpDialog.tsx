@@ -81,14 +81,7 @@ export function HelpDialogPage() {
       testID="help-dialog"
     >
       <View style={styles.topRow}>
-        <TintedIcon
-          icon="tips-and-updates"
-          color={colors.brand}
-          size={40}
-          iconSize={22}
-          radius={12}
-        />
-        <DialogTitle style={styles.title}>{title}</DialogTitle>
+        {/* Right to left: the close button at the start (right), the tips icon at the end. */}
         <Pressable
           onPress={close}
           style={({ pressed }) => [styles.closeButton, pressed ? styles.pressed : null]}
@@ -99,6 +92,16 @@ export function HelpDialogPage() {
         >
           <Icon name="close" size={18} color={colors.muted} />
         </Pressable>
+        <DialogTitle style={styles.title}>{title}</DialogTitle>
+        <View testID="help-dialog-tips">
+          <TintedIcon
+            icon="tips-and-updates"
+            color={colors.brand}
+            size={40}
+            iconSize={22}
+            radius={12}
+          />
+        </View>
       </View>
       {/* Long messages scroll inside the box, so the button always stays in view. */}
       <ScrollView style={[styles.messageBox, { maxHeight: height * 0.5 }]}>
