@@ -13,6 +13,7 @@ import { usePageParams } from '../navigation/usePageParams';
 import { canUseNativeDriver } from '../platform/animation';
 import { urlLauncher } from '../platform/urlLauncher';
 import { colors, sizes } from '../theme';
+import { useSnackbarHeight } from '../widgets/KavloraSnackbar';
 import { DialogTitleLink, useModalDialog } from '../widgets/useModalDialog';
 import { ComingSoon } from './sheets/ComingSoon';
 import { ProductStatus, type ProductStatusSender } from './sheets/ProductStatus';
@@ -133,6 +134,9 @@ function isBackAction(action: NavigationAction): boolean {
 }
 
 const DRAG_CLOSE_DISTANCE = 96;
+const PANEL_END_PADDING = 20;
+/** Room kept between a notification and the sheet's last button. */
+const CLEAR_OF_NOTICE = 12;
 const USE_NATIVE_DRIVER = canUseNativeDriver;
 
 /**
@@ -143,6 +147,12 @@ export function BottomSheetPage() {
   const params = usePageParams<'Sheet'>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // The panel grows under a notification, so its buttons stay above it.
+  const notice = useSnackbarHeight();
+  const panelEnd = Math.max(
+    PANEL_END_PADDING + insets.bottom,
+    notice > 0 ? notice + CLEAR_OF_NOTICE : 0,
+  );
   const isDismissible = !(params.kind === 'updateApp' && params.isForce);
   const [appear] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -205,7 +215,7 @@ export function BottomSheetPage() {
         style={[
           styles.panel,
           {
-            paddingBottom: 20 + insets.bottom,
+            paddingBottom: panelEnd,
             transform: [{ translateY: Animated.add(slide, drag) }],
           },
         ]}
