@@ -80,7 +80,7 @@ export function HelpDialogPage() {
       style={styles.dialog}
       testID="help-dialog"
     >
-      <View style={styles.topRow}>
+      <View style={styles.topRow} testID="help-dialog-top-row">
         {/* Right to left: the close button at the start (right), the tips icon at the end. */}
         <Pressable
           onPress={close}
