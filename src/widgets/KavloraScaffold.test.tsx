@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetUtil } from '../components/bottomSheet';
@@ -134,5 +134,40 @@ describe('KavloraScaffold under a notification', () => {
     expect(bottomOf('snackbar-layer').bottom).toBe(16);
     expect(bottomOf(testID).paddingBottom).toBe(16 + BAR_HEIGHT + 12);
     expect(bottomOf(testID).paddingBottom).toBeGreaterThan(Number(before));
+  });
+});
+
+describe('KavloraScaffold at the end of its content', () => {
+  function UploadPage() {
+    return (
+      <KavloraScaffold title="آپلود محصول جدید" currentItem={NavItem.products}>
+        <Text>فرم</Text>
+      </KavloraScaffold>
+    );
+  }
+
+  const scrollTo = (offset: number) =>
+    fireEvent.scroll(screen.getByTestId('page-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 390, height: 600 },
+        contentSize: { width: 390, height: 1000 },
+      },
+    });
+
+  it.each([
+    ['at the end, keeps the end in view', 400, 1],
+    ['further up, stays where it is', 100, 0],
+  ])('when a notification comes, a reader %s', async (_name, offset, scrolls) => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, left: 0, right: 0, bottom: 0 });
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    await renderApp({ root: UploadPage });
+    scrollTo(offset);
+
+    await act(async () => KavloraSnackbar.show(detachedContext, 'لطفا تصویر محصول را انتخاب کنید'));
+    // The padding for the notification makes the content taller.
+    fireEvent(screen.getByTestId('page-scroll'), 'contentSizeChange', 390, 1136);
+    expect(scrollToEnd).toHaveBeenCalledTimes(scrolls);
+    scrollToEnd.mockRestore();
   });
 });

@@ -1,5 +1,12 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -36,6 +43,8 @@ const FLOATING_LOW = 24;
 /** Room kept between a notification and what is lifted above it. */
 const CLEAR_OF_NOTICE = 12;
 const CONTENT_END_PADDING = 24;
+/** How near the end of the content still counts as at the end. */
+const END_SLACK = 16;
 /** Items of a list body drawn at first and per batch: a phone screen of cards and some. */
 const LIST_FIRST_BATCH = 12;
 /** Screens' worth of items a list body keeps drawn around the visible part. */
@@ -108,6 +117,33 @@ export function KavloraScaffold<T>({
     }
   }, [handleRefresh, context, refreshIndex, onRefreshed]);
 
+  // A user at the end of a plain body (at its button, say) keeps the end in view when a
+  // notification takes room from it.
+  const scrollNode = useRef<ScrollView | null>(null);
+  const metrics = useRef({ offset: 0, view: 0, content: 0 });
+  const followEnd = useRef(false);
+  const shownNotice = useRef(0);
+  useLayoutEffect(() => {
+    const { offset, view, content } = metrics.current;
+    if (notice > shownNotice.current && view > 0 && offset + view >= content - END_SLACK) {
+      followEnd.current = true;
+    }
+    shownNotice.current = notice;
+  }, [notice]);
+  const setScrollNode = useCallback(
+    (node: ScrollView | null) => {
+      scrollNode.current = node;
+      if (canRefresh && scrollRef) scrollRef.current = node;
+    },
+    [canRefresh, scrollRef],
+  );
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    metrics.current.content = height;
+    if (!followEnd.current) return;
+    followEnd.current = false;
+    scrollNode.current?.scrollToEnd({ animated: true });
+  }, []);
+
   // The last controls can scroll up clear of a notification.
   const contentStyle: StyleProp<ViewStyle> = [
     styles.contentInner,
@@ -120,9 +156,15 @@ export function KavloraScaffold<T>({
     contentContainerStyle: contentStyle,
     keyboardShouldPersistTaps: 'handled',
     scrollEventThrottle: 32,
-    onScroll: onScroll
-      ? (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y)
-      : undefined,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      metrics.current = {
+        offset: contentOffset.y,
+        view: layoutMeasurement.height,
+        content: contentSize.height,
+      };
+      onScroll?.(contentOffset.y);
+    },
     refreshControl:
       canRefresh && hasPullToRefresh ? (
         <RefreshControl
@@ -175,7 +217,14 @@ export function KavloraScaffold<T>({
             {...scrollProps}
           />
         ) : (
-          <ScrollView ref={canRefresh ? scrollRef : undefined} {...scrollProps}>
+          <ScrollView
+            ref={setScrollNode}
+            onLayout={(e) => {
+              metrics.current.view = e.nativeEvent.layout.height;
+            }}
+            onContentSizeChange={onContentSizeChange}
+            {...scrollProps}
+          >
             {hiddenTitle}
             {browserRefresh}
             {children}
