@@ -7,7 +7,7 @@ import { isMap, type Json } from '../lib/json';
 import { readActionResult, type ProductActionResult } from '../lib/productAction';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
-import type { PageContext } from '../navigation/pageContext';
+import { canPresent, type PageContext } from '../navigation/pageContext';
 import type { SheetParams } from '../navigation/pageParams';
 import { usePageParams } from '../navigation/usePageParams';
 import { canUseNativeDriver } from '../platform/animation';
@@ -21,9 +21,12 @@ import { SupportMessage } from './sheets/SupportMessage';
 import { UpdateApp } from './sheets/UpdateApp';
 import { UpgradeNeeded } from './sheets/UpgradeNeeded';
 
-/** A sheet is a see-through page; a page shown over a gone page is not shown at all. */
+/**
+ * A sheet is a see-through page; over a page that is gone, or behind the sign-in pages, it is
+ * not shown at all.
+ */
 function showSheet(context: PageContext | null, params: SheetParams): Promise<void> {
-  if (context && !context.isShown()) return Promise.resolve();
+  if (!canPresent(context)) return Promise.resolve();
   return stack.push('Sheet', params).then(() => undefined);
 }
 
@@ -74,7 +77,7 @@ export const BottomSheetUtil = {
     record: Json,
     send: ProductStatusSender,
   ): Promise<ProductActionResult | undefined> {
-    if ((context && !context.isShown()) || !isMap(record)) return undefined;
+    if (!canPresent(context) || !isMap(record)) return undefined;
     const senderId = `s${nextSenderId++}`;
     statusSenders.set(senderId, send);
     try {

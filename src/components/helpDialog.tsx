@@ -4,7 +4,7 @@ import { useCallback, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { stack } from '../navigation/navigationService';
-import type { PageContext } from '../navigation/pageContext';
+import { canPresent, type PageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
 import { colors, withOpacity } from '../theme';
 import { AppText } from '../widgets/AppText';
@@ -38,9 +38,12 @@ function HelpButton({ context, message, title, testID }: HelpButtonProps) {
 
 /** The explanatory dialog of the creation page and the round button that opens it. */
 export const HelpDialog = {
-  /** Opens the dialog and resolves when it closes; over a page that is gone, shows nothing. */
+  /**
+   * Opens the dialog and resolves when it closes; over a page that is gone, or behind the
+   * sign-in pages, shows nothing.
+   */
   show(context: PageContext | null, message: string, title: string): Promise<void> {
-    if (context && !context.isShown()) return Promise.resolve();
+    if (!canPresent(context)) return Promise.resolve();
     return stack.push('HelpDialog', { title, message }).then(() => undefined);
   },
 

@@ -10,7 +10,7 @@ import { renderApp, resetAppState, screen, snackbarText, stackNames } from '../t
 import { setUpTestServers } from '../testing/testServer';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { stack } from './navigationService';
-import { usePageContext, type PageContext } from './pageContext';
+import { canPresent, usePageContext, type PageContext } from './pageContext';
 
 const { primary } = setUpTestServers({ oneHost: true });
 
@@ -76,10 +76,12 @@ describe('a page behind the sign-in pages', () => {
     expect(stackNames()).toEqual(['Root', 'Welcome', 'VerifyCode']);
 
     const page = contexts.action;
-    expect(page.isShown()).toBe(false);
+    // Still mounted, so its own state may change, but it may show nothing of its own.
+    expect(page.isShown()).toBe(true);
+    expect(canPresent(page)).toBe(false);
     // The phone page under the code page is still the user's way back.
-    expect(contexts.welcome.isShown()).toBe(true);
-    expect(contexts.verify.isShown()).toBe(true);
+    expect(canPresent(contexts.welcome)).toBe(true);
+    expect(canPresent(contexts.verify)).toBe(true);
 
     await act(async () => {
       KavloraSnackbar.show(page, 'زیر صفحه ورود');
@@ -91,7 +93,7 @@ describe('a page behind the sign-in pages', () => {
 
     await act(async () => stack.pop());
     await act(async () => stack.pop());
-    expect(page.isShown()).toBe(true);
+    expect(canPresent(page)).toBe(true);
     act(() => KavloraSnackbar.show(page, 'دوباره در جلو'));
     expect(snackbarText()).toBe('دوباره در جلو');
   });

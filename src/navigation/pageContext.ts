@@ -4,8 +4,11 @@ import { useContext, useEffect, useMemo, useRef } from 'react';
 import { navigationRef } from './navigationService';
 import type { PageName } from './pageParams';
 
-/** What a page hands to the services it calls: whether it is still shown. */
-export type PageContext = { isShown(): boolean };
+/**
+ * What a page hands to the services it calls: whether it is still shown (mounted, so its state
+ * may change), and whether a sign-in page stands in front of it.
+ */
+export type PageContext = { isShown(): boolean; isBehindSignIn?(): boolean };
 
 /** The pages a rejected session opens; what lies beneath them waits for the next sign-in. */
 const SIGN_IN_PAGES: ReadonlySet<PageName> = new Set(['Welcome', 'VerifyCode', 'NewUser']);
@@ -24,8 +27,7 @@ export function isBehindSignIn(routeKey: string): boolean {
 
 /**
  * A context that stays the same for the page's life. isShown turns false once the page
- * unmounts, and while a sign-in page stands above it: a reply it was waiting for when the
- * session was rejected must not show its message or open its sheets over the sign-in.
+ * unmounts; isBehindSignIn is true while a sign-in page stands above it.
  */
 export function usePageContext(): PageContext {
   const shown = useRef(true);
@@ -39,10 +41,20 @@ export function usePageContext(): PageContext {
   }, []);
   return useMemo(
     () => ({
-      isShown: () => shown.current && (routeKey === undefined || !isBehindSignIn(routeKey)),
+      isShown: () => shown.current,
+      isBehindSignIn: () => routeKey !== undefined && isBehindSignIn(routeKey),
     }),
     [routeKey],
   );
+}
+
+/**
+ * Whether the page may show the user something of its own (a notice, a sheet, a dialog): it
+ * is shown and no sign-in page is in front of it. A reply it was waiting for when the session
+ * was rejected shows nothing over the sign-in. No page at all may.
+ */
+export function canPresent(context: PageContext | null): boolean {
+  return context === null || (context.isShown() && !(context.isBehindSignIn?.() ?? false));
 }
 
 /** For code that runs outside any page (tests, the root). */

@@ -158,10 +158,11 @@ export function KavloraScaffold<T>({
     scrollEventThrottle: 32,
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      const seen = metrics.current;
       metrics.current = {
         offset: contentOffset.y,
-        view: layoutMeasurement.height,
-        content: contentSize.height,
+        view: layoutMeasurement?.height ?? seen.view,
+        content: contentSize?.height ?? seen.content,
       };
       onScroll?.(contentOffset.y);
     },

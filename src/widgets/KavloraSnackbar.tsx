@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { PageContext } from '../navigation/pageContext';
+import { canPresent, type PageContext } from '../navigation/pageContext';
 import { colors, type IconName } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -53,7 +53,7 @@ function publish(bar: Bar | null): void {
 export const KavloraSnackbar = {
   /** Over a page that is gone, or waits behind the sign-in pages, nothing is shown. */
   show(context: PageContext | null, message: string, options: SnackbarOptions = {}): void {
-    if (context && !context.isShown()) return;
+    if (!canPresent(context)) return;
     clearTimeout(hideTimer);
     const bar: Bar = {
       id: nextId++,
