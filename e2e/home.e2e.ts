@@ -268,3 +268,77 @@ e2eTest('a slow refresh finishing under an open sheet leaves the sheet up', asyn
   assert.equal(await page.getByTestId('home-page').count(), 1);
   await screenshot(page, 'sheet after refresh');
 });
+
+/** Asserts that the control lies wholly above the notification, with nothing of it under it. */
+async function assertAboveNotice(page: Page, control: string): Promise<void> {
+  const notice = await page.getByTestId('snackbar').boundingBox();
+  const box = await page.getByTestId(control).boundingBox();
+  assert.ok(notice && box, `${control} and the notice are both drawn`);
+  assert.ok(
+    box.y + box.height <= notice.y,
+    `${control} ends at ${box.y + box.height}, the notice starts at ${notice.y}`,
+  );
+}
+
+const PREPARING = 'محتوا در حال آماده سازی است. لطفا صبر کنید';
+
+e2eTest('a notice leaves the coming-soon sheet\'s "بستن" in view and tappable', async (page) => {
+  await resetService();
+  await control('set', { phone: DEMO_PHONE, single_post: false });
+  await openHome(page);
+
+  // Given a notice on screen
+  await page.getByTestId('recent-card-0').click();
+  await waitForOpaque(page.getByTestId('snackbar-message').filter({ hasText: PREPARING }));
+
+  // When the coming-soon sheet opens under it
+  await page.getByTestId('content-kind-single').click();
+  const sheet = await sheetShown(page, 'comingSoon');
+  await page.waitForTimeout(300);
+  await screenshot(page, 'coming-soon sheet under a notice');
+
+  // Then its button is clear of the notice, and a tap on it closes the sheet
+  await assertAboveNotice(page, 'sheet-close');
+  await sheet.getByTestId('sheet-close').click({ trial: true });
+  await sheet.getByText('بستن', { exact: true }).click();
+  await sheet.waitFor({ state: 'detached' });
+});
+
+e2eTest('a notice over the products page leaves its "+" above it', async (page) => {
+  await resetService();
+  await openHome(page);
+
+  await page.getByTestId('recent-card-0').click();
+  await waitForOpaque(page.getByTestId('snackbar-message').filter({ hasText: PREPARING }));
+  await page.getByTestId('nav-products').click();
+  await waitForOpaque(page.getByTestId('add-product'));
+  await page.getByTestId('snackbar').waitFor();
+  // The button rises with a re-render once the notice has been measured.
+  await page.waitForTimeout(300);
+  await screenshot(page, 'products page with a notice');
+
+  await assertAboveNotice(page, 'add-product');
+  await page.getByTestId('add-product').click();
+  await page.getByText('آپلود محصول جدید', { exact: true }).first().waitFor();
+});
+
+e2eTest(
+  'back from a main tab goes to the home page, never to the start-up screen',
+  async (page) => {
+    await resetService();
+    await openHome(page);
+
+    for (const tab of ['nav-products', 'nav-profile']) {
+      await page.getByTestId(tab).click();
+      await page.getByTestId('header-back').waitFor();
+      await page.getByTestId('header-back').click();
+      await homeShown(page);
+      // The start-up screen stays mounted at the bottom of the stack; the home page is in front.
+      const inFront = await page.evaluate(
+        () => document.elementFromPoint(195, 400)?.closest('[data-testid="home-page"]') !== null,
+      );
+      assert.ok(inFront, `back from ${tab} shows the home page`);
+    }
+    await screenshot(page, 'home after back');
+  },
+);

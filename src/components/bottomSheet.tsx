@@ -7,12 +7,13 @@ import { isMap, type Json } from '../lib/json';
 import { readActionResult, type ProductActionResult } from '../lib/productAction';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
-import type { PageContext } from '../navigation/pageContext';
+import { canPresent, type PageContext } from '../navigation/pageContext';
 import type { SheetParams } from '../navigation/pageParams';
 import { usePageParams } from '../navigation/usePageParams';
 import { canUseNativeDriver } from '../platform/animation';
 import { urlLauncher } from '../platform/urlLauncher';
 import { colors, sizes } from '../theme';
+import { useSnackbarHeight } from '../widgets/KavloraSnackbar';
 import { DialogTitleLink, useModalDialog } from '../widgets/useModalDialog';
 import { ComingSoon } from './sheets/ComingSoon';
 import { ProductStatus, type ProductStatusSender } from './sheets/ProductStatus';
@@ -20,9 +21,12 @@ import { SupportMessage } from './sheets/SupportMessage';
 import { UpdateApp } from './sheets/UpdateApp';
 import { UpgradeNeeded } from './sheets/UpgradeNeeded';
 
-/** A sheet is a see-through page; a page shown over a gone page is not shown at all. */
+/**
+ * A sheet is a see-through page; over a page that is gone, or behind the sign-in pages, it is
+ * not shown at all.
+ */
 function showSheet(context: PageContext | null, params: SheetParams): Promise<void> {
-  if (context && !context.isShown()) return Promise.resolve();
+  if (!canPresent(context)) return Promise.resolve();
   return stack.push('Sheet', params).then(() => undefined);
 }
 
@@ -73,7 +77,7 @@ export const BottomSheetUtil = {
     record: Json,
     send: ProductStatusSender,
   ): Promise<ProductActionResult | undefined> {
-    if ((context && !context.isShown()) || !isMap(record)) return undefined;
+    if (!canPresent(context) || !isMap(record)) return undefined;
     const senderId = `s${nextSenderId++}`;
     statusSenders.set(senderId, send);
     try {
@@ -133,6 +137,9 @@ function isBackAction(action: NavigationAction): boolean {
 }
 
 const DRAG_CLOSE_DISTANCE = 96;
+const PANEL_END_PADDING = 20;
+/** Room kept between a notification and the sheet's last button. */
+const CLEAR_OF_NOTICE = 12;
 const USE_NATIVE_DRIVER = canUseNativeDriver;
 
 /**
@@ -143,6 +150,12 @@ export function BottomSheetPage() {
   const params = usePageParams<'Sheet'>();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  // The panel grows under a notification, so its buttons stay above it.
+  const notice = useSnackbarHeight();
+  const panelEnd = Math.max(
+    PANEL_END_PADDING + insets.bottom,
+    notice > 0 ? notice + CLEAR_OF_NOTICE : 0,
+  );
   const isDismissible = !(params.kind === 'updateApp' && params.isForce);
   const [appear] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -205,7 +218,7 @@ export function BottomSheetPage() {
         style={[
           styles.panel,
           {
-            paddingBottom: 20 + insets.bottom,
+            paddingBottom: panelEnd,
             transform: [{ translateY: Animated.add(slide, drag) }],
           },
         ]}

@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigationRef } from '../navigation/navigationService';
 import { screens } from '../pages/screens';
@@ -70,5 +71,23 @@ describe('help dialog', () => {
     });
     await settle();
     expect(stackNames()).toEqual(['Root']);
+  });
+});
+
+describe('help dialog top row', () => {
+  it('reads, right to left: the close button, the title, then the tips icon', async () => {
+    await renderApp({ open: { page: 'HelpDialog', params: { title, message } } });
+    await settle();
+
+    const row = screen.getByTestId('help-dialog-top-row');
+    const dialog = StyleSheet.flatten(screen.getByTestId('help-dialog').props.style);
+    const rowStyle = StyleSheet.flatten(row.props.style);
+    // A plain row in a right-to-left dialog: its first child is drawn at the right.
+    expect(dialog.direction).toBe('rtl');
+    expect(rowStyle.flexDirection).toBe('row');
+    const order = row.children.map((child: string | { props: Record<string, unknown> }): unknown =>
+      typeof child === 'string' ? child : (child.props.testID ?? child.props.children),
+    );
+    expect(order).toEqual(['help-dialog-close', title, 'help-dialog-tips']);
   });
 });

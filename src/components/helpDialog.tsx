@@ -4,7 +4,7 @@ import { useCallback, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { stack } from '../navigation/navigationService';
-import type { PageContext } from '../navigation/pageContext';
+import { canPresent, type PageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
 import { colors, withOpacity } from '../theme';
 import { AppText } from '../widgets/AppText';
@@ -38,9 +38,12 @@ function HelpButton({ context, message, title, testID }: HelpButtonProps) {
 
 /** The explanatory dialog of the creation page and the round button that opens it. */
 export const HelpDialog = {
-  /** Opens the dialog and resolves when it closes; over a page that is gone, shows nothing. */
+  /**
+   * Opens the dialog and resolves when it closes; over a page that is gone, or behind the
+   * sign-in pages, shows nothing.
+   */
   show(context: PageContext | null, message: string, title: string): Promise<void> {
-    if (context && !context.isShown()) return Promise.resolve();
+    if (!canPresent(context)) return Promise.resolve();
     return stack.push('HelpDialog', { title, message }).then(() => undefined);
   },
 
@@ -80,15 +83,8 @@ export function HelpDialogPage() {
       style={styles.dialog}
       testID="help-dialog"
     >
-      <View style={styles.topRow}>
-        <TintedIcon
-          icon="tips-and-updates"
-          color={colors.brand}
-          size={40}
-          iconSize={22}
-          radius={12}
-        />
-        <DialogTitle style={styles.title}>{title}</DialogTitle>
+      <View style={styles.topRow} testID="help-dialog-top-row">
+        {/* Right to left: the close button at the start (right), the tips icon at the end. */}
         <Pressable
           onPress={close}
           style={({ pressed }) => [styles.closeButton, pressed ? styles.pressed : null]}
@@ -99,6 +95,16 @@ export function HelpDialogPage() {
         >
           <Icon name="close" size={18} color={colors.muted} />
         </Pressable>
+        <DialogTitle style={styles.title}>{title}</DialogTitle>
+        <View testID="help-dialog-tips">
+          <TintedIcon
+            icon="tips-and-updates"
+            color={colors.brand}
+            size={40}
+            iconSize={22}
+            radius={12}
+          />
+        </View>
       </View>
       {/* Long messages scroll inside the box, so the button always stays in view. */}
       <ScrollView style={[styles.messageBox, { maxHeight: height * 0.5 }]}>

@@ -41,6 +41,11 @@ function pageIdOf(params: unknown): string | undefined {
   return typeof id === 'string' ? id : undefined;
 }
 
+/** Whether the route was pushed by a page that waits for its result (not a bottom-bar switch). */
+export function hasOpener(params: unknown): boolean {
+  return pageIdOf(params) !== undefined;
+}
+
 function collectPageIds(state: NavigationState | undefined, into: Set<string>): void {
   for (const route of state?.routes ?? []) {
     const id = pageIdOf(route.params);

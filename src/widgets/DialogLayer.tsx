@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useSnackbarHeight } from './KavloraSnackbar';
 import { DialogTitleLink, useModalDialog, type DialogProps } from './useModalDialog';
+
+/** Room kept between a notification and the dialog's last button. */
+const CLEAR_OF_NOTICE = 12;
 
 type Props = {
   onDismiss: () => void;
@@ -29,8 +33,15 @@ export function DialogLayer({
   role,
 }: Props) {
   const { layerRef, dialogProps, titleLink } = useModalDialog(onDismiss, role);
+  // The dialog is centred in what a notification leaves free, so none of it lies under one.
+  const notice = useSnackbarHeight();
+  const bottom = Math.max(margin, notice > 0 ? notice + CLEAR_OF_NOTICE : 0);
   return (
-    <View ref={layerRef} style={[styles.layer, { padding: margin }]}>
+    <View
+      ref={layerRef}
+      style={[styles.layer, { padding: margin, paddingBottom: bottom }]}
+      testID={`${testID}-layer`}
+    >
       {/* A pointer's way out; keyboards have Escape and readers their own gesture. */}
       <Pressable
         style={[StyleSheet.absoluteFill, styles.backdrop]}

@@ -5,8 +5,11 @@ import { colors, withOpacity } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
-/** The page header: the title at the start, a back button at the end. */
-export function Header({ title }: { title: string }) {
+/**
+ * The page header: the title at the start, a back button at the end that closes the page, or
+ * does what the frame asks of it instead.
+ */
+export function Header({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <View style={styles.bar} role="banner">
       <AppText
@@ -19,7 +22,7 @@ export function Header({ title }: { title: string }) {
         {title}
       </AppText>
       <Pressable
-        onPress={() => stack.pop()}
+        onPress={onBack ?? (() => stack.pop())}
         style={styles.back}
         accessibilityRole="button"
         accessibilityLabel="بازگشت"

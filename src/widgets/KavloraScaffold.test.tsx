@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheetUtil } from '../components/bottomSheet';
+import { HelpDialog } from '../components/helpDialog';
 import { NavItem } from '../navigation/navItems';
 import { detachedContext } from '../navigation/pageContext';
 import { renderApp, resetAppState } from '../testing/renderApp';
@@ -71,5 +72,102 @@ describe('KavloraScaffold for screen readers', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('KavloraScaffold under a notification', () => {
+  const settle = () => act(() => jest.advanceTimersByTimeAsync(300));
+  const BAR_HEIGHT = 60;
+  /** The notification on screen, measured as the browser or the phone lays it out. */
+  const layOutNotice = () =>
+    fireEvent(screen.getByTestId('snackbar-layer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: BAR_HEIGHT } },
+    });
+
+  function ProductsPage() {
+    return (
+      <KavloraScaffold
+        title="مدیریت محصولات"
+        currentItem={NavItem.products}
+        floatingButton={<Text>+</Text>}
+      >
+        <Text>محتوا</Text>
+      </KavloraScaffold>
+    );
+  }
+
+  beforeEach(() => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, left: 0, right: 0, bottom: 0 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('lifts the floating button and the content end above the bar while it shows', async () => {
+    await renderApp({ root: ProductsPage });
+    expect(bottomOf('floating-button-slot').bottom).toBe(80);
+
+    await act(async () => KavloraSnackbar.show(detachedContext, 'در حال آماده سازی'));
+    layOutNotice();
+    // Above the bottom bar the notification reaches 88 + 60 up; the button keeps 12 over it.
+    expect(bottomOf('floating-button-slot').bottom).toBe(88 + BAR_HEIGHT + 12);
+    const content = StyleSheet.flatten(
+      screen.getByTestId('page-scroll').props.contentContainerStyle,
+    );
+    expect(content.paddingBottom).toBe(24 + 88 + BAR_HEIGHT);
+
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(bottomOf('floating-button-slot').bottom).toBe(80);
+  });
+
+  it.each([
+    ['the coming-soon sheet', 'sheet-comingSoon', () => BottomSheetUtil.showCommingSoon(null)],
+    ['the help dialog', 'help-dialog-layer', () => HelpDialog.show(null, 'پیام', 'راهنما')],
+  ])('keeps the last button of %s above the bar', async (_name, testID, open) => {
+    await renderApp({ root: ProductsPage });
+    await act(async () => void open());
+    await settle();
+    const before = bottomOf(testID).paddingBottom;
+
+    await act(async () => KavloraSnackbar.show(detachedContext, 'در حال آماده سازی'));
+    layOutNotice();
+    // Over a sheet or dialog the bar sits 16 from the bottom edge.
+    expect(bottomOf('snackbar-layer').bottom).toBe(16);
+    expect(bottomOf(testID).paddingBottom).toBe(16 + BAR_HEIGHT + 12);
+    expect(bottomOf(testID).paddingBottom).toBeGreaterThan(Number(before));
+  });
+});
+
+describe('KavloraScaffold at the end of its content', () => {
+  function UploadPage() {
+    return (
+      <KavloraScaffold title="آپلود محصول جدید" currentItem={NavItem.products}>
+        <Text>فرم</Text>
+      </KavloraScaffold>
+    );
+  }
+
+  const scrollTo = (offset: number) =>
+    fireEvent.scroll(screen.getByTestId('page-scroll'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: offset },
+        layoutMeasurement: { width: 390, height: 600 },
+        contentSize: { width: 390, height: 1000 },
+      },
+    });
+
+  it.each([
+    ['at the end, keeps the end in view', 400, 1],
+    ['further up, stays where it is', 100, 0],
+  ])('when a notification comes, a reader %s', async (_name, offset, scrolls) => {
+    jest.mocked(useSafeAreaInsets).mockReturnValue({ top: 0, left: 0, right: 0, bottom: 0 });
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    await renderApp({ root: UploadPage });
+    scrollTo(offset);
+
+    await act(async () => KavloraSnackbar.show(detachedContext, 'لطفا تصویر محصول را انتخاب کنید'));
+    // The padding for the notification makes the content taller.
+    fireEvent(screen.getByTestId('page-scroll'), 'contentSizeChange', 390, 1136);
+    expect(scrollToEnd).toHaveBeenCalledTimes(scrolls);
+    scrollToEnd.mockRestore();
   });
 });

@@ -1,5 +1,12 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,11 +16,14 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMainPageBack } from '../navigation/mainPageBack';
 import { NavigationService } from '../navigation/navigationService';
 import { navItems, type NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
@@ -21,12 +31,20 @@ import { hasPullToRefresh } from '../platform/refreshGesture';
 import { colors, sizes } from '../theme';
 import { AppText } from './AppText';
 import { Header } from './Header';
-import { KavloraSnackbar } from './KavloraSnackbar';
+import { KavloraSnackbar, useSnackbarHeight } from './KavloraSnackbar';
 import { useRefreshHandler } from './refreshHandler';
 import { Icon } from './Icon';
 import { usePageTitle } from './usePageTitle';
 
 const BAR_BOTTOM_PADDING = 8;
+/** Where the floating button sits above the frame's bottom edge, with and without a bottom bar. */
+const FLOATING_ABOVE_BAR = 80;
+const FLOATING_LOW = 24;
+/** Room kept between a notification and what is lifted above it. */
+const CLEAR_OF_NOTICE = 12;
+const CONTENT_END_PADDING = 24;
+/** How near the end of the content still counts as at the end. */
+const END_SLACK = 16;
 /** Items of a list body drawn at first and per batch: a phone screen of cards and some. */
 const LIST_FIRST_BATCH = 12;
 /** Screens' worth of items a list body keeps drawn around the visible part. */
@@ -79,6 +97,16 @@ export function KavloraScaffold<T>({
   // A page with a sheet, a dialog or another page in front of it is out of the readers' reach.
   const isInFront = useIsFocused();
   usePageTitle(title);
+  const goBack = useMainPageBack(currentItem);
+  // Without a bottom bar the frame keeps out of the bottom inset; with one it reaches the edge.
+  const insets = useSafeAreaInsets();
+  const frameBottom = currentItem === undefined ? insets.bottom : 0;
+  // Only the page in front is under the notification bar.
+  const noticeReach = useSnackbarHeight();
+  const notice = isInFront ? Math.max(0, noticeReach - frameBottom) : 0;
+  const floatingBase = currentItem === undefined ? FLOATING_LOW : FLOATING_ABOVE_BAR;
+  const floatingBottom =
+    notice > 0 ? Math.max(floatingBase, notice + CLEAR_OF_NOTICE) : floatingBase;
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
@@ -89,15 +117,55 @@ export function KavloraScaffold<T>({
     }
   }, [handleRefresh, context, refreshIndex, onRefreshed]);
 
+  // A user at the end of a plain body (at its button, say) keeps the end in view when a
+  // notification takes room from it.
+  const scrollNode = useRef<ScrollView | null>(null);
+  const metrics = useRef({ offset: 0, view: 0, content: 0 });
+  const followEnd = useRef(false);
+  const shownNotice = useRef(0);
+  useLayoutEffect(() => {
+    const { offset, view, content } = metrics.current;
+    if (notice > shownNotice.current && view > 0 && offset + view >= content - END_SLACK) {
+      followEnd.current = true;
+    }
+    shownNotice.current = notice;
+  }, [notice]);
+  const setScrollNode = useCallback(
+    (node: ScrollView | null) => {
+      scrollNode.current = node;
+      if (canRefresh && scrollRef) scrollRef.current = node;
+    },
+    [canRefresh, scrollRef],
+  );
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    metrics.current.content = height;
+    if (!followEnd.current) return;
+    followEnd.current = false;
+    scrollNode.current?.scrollToEnd({ animated: true });
+  }, []);
+
+  // The last controls can scroll up clear of a notification.
+  const contentStyle: StyleProp<ViewStyle> = [
+    styles.contentInner,
+    notice > 0 ? { paddingBottom: CONTENT_END_PADDING + notice } : null,
+  ];
   // The same scroll set-up for a plain body and a list body.
   const scrollProps = {
     style: styles.content,
-    contentContainerStyle: styles.contentInner,
+    // The last controls can scroll up clear of a notification.
+    contentContainerStyle: contentStyle,
     keyboardShouldPersistTaps: 'handled',
     scrollEventThrottle: 32,
-    onScroll: onScroll
-      ? (e: NativeSyntheticEvent<NativeScrollEvent>) => onScroll(e.nativeEvent.contentOffset.y)
-      : undefined,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      const seen = metrics.current;
+      metrics.current = {
+        offset: contentOffset.y,
+        view: layoutMeasurement?.height ?? seen.view,
+        content: contentSize?.height ?? seen.content,
+      };
+      onScroll?.(contentOffset.y);
+    },
     refreshControl:
       canRefresh && hasPullToRefresh ? (
         <RefreshControl
@@ -131,7 +199,7 @@ export function KavloraScaffold<T>({
           currentItem === undefined ? ['top', 'left', 'right', 'bottom'] : ['top', 'left', 'right']
         }
       >
-        {headerHidden ? null : <Header title={title} />}
+        {headerHidden ? null : <Header title={title} onBack={goBack} />}
         {list ? (
           <FlatList
             data={list.data}
@@ -150,7 +218,14 @@ export function KavloraScaffold<T>({
             {...scrollProps}
           />
         ) : (
-          <ScrollView ref={canRefresh ? scrollRef : undefined} {...scrollProps}>
+          <ScrollView
+            ref={setScrollNode}
+            onLayout={(e) => {
+              metrics.current.view = e.nativeEvent.layout.height;
+            }}
+            onContentSizeChange={onContentSizeChange}
+            {...scrollProps}
+          >
             {hiddenTitle}
             {browserRefresh}
             {children}
@@ -161,9 +236,10 @@ export function KavloraScaffold<T>({
             pointerEvents="box-none"
             style={[
               styles.floating,
-              currentItem === undefined ? styles.floatingLow : null,
+              { bottom: floatingBottom },
               floatingButtonPosition === 'bottomCenter' ? styles.floatingCenter : null,
             ]}
+            testID="floating-button-slot"
           >
             {floatingButton}
           </View>
@@ -252,9 +328,8 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   // Out of sight but read: one pixel, clipped (a transparent or zero-sized text is skipped).
   hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
-  contentInner: { flexGrow: 1, paddingBottom: 24 },
-  floating: { position: 'absolute', bottom: 80, left: 16 },
-  floatingLow: { bottom: 24 },
+  contentInner: { flexGrow: 1, paddingBottom: CONTENT_END_PADDING },
+  floating: { position: 'absolute', left: 16 },
   floatingCenter: { left: 0, right: 0, alignItems: 'center' },
   bottomBar: {
     direction: 'ltr',

@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { PageContext } from '../navigation/pageContext';
+import { canPresent, type PageContext } from '../navigation/pageContext';
 import { colors, type IconName } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -20,6 +20,20 @@ let nextId = 1;
 // Bottom navigation bars on screen: the bar floats above them, else near the bottom edge.
 let bottomBars = 0;
 const barWatchers = new Set<() => void>();
+// How far the bar on screen reaches up from the window's bottom edge; 0 while there is none.
+let shownHeight = 0;
+const heightWatchers = new Set<() => void>();
+
+function setShownHeight(height: number): void {
+  if (height === shownHeight) return;
+  shownHeight = height;
+  for (const watcher of [...heightWatchers]) watcher();
+}
+
+function watchHeight(watcher: () => void): () => void {
+  heightWatchers.add(watcher);
+  return () => heightWatchers.delete(watcher);
+}
 
 function barsChanged(): void {
   for (const watcher of [...barWatchers]) watcher();
@@ -37,7 +51,9 @@ function publish(bar: Bar | null): void {
 
 /** The floating notification bar. A new bar replaces the one on screen at once. */
 export const KavloraSnackbar = {
-  show(_context: PageContext | null, message: string, options: SnackbarOptions = {}): void {
+  /** Over a page that is gone, or waits behind the sign-in pages, nothing is shown. */
+  show(context: PageContext | null, message: string, options: SnackbarOptions = {}): void {
+    if (!canPresent(context)) return;
     clearTimeout(hideTimer);
     const bar: Bar = {
       id: nextId++,
@@ -61,6 +77,11 @@ export const KavloraSnackbar = {
     publish(null);
   },
 
+  /** How far the bar on screen reaches up from the window's bottom edge; 0 without one. */
+  shownHeight(): number {
+    return shownHeight;
+  },
+
   /** A bottom navigation bar is on screen until the returned function is called. */
   reserveBottomBar(): () => void {
     bottomBars += 1;
@@ -77,6 +98,16 @@ export const KavloraSnackbar = {
 
 const NEAR_EDGE = 16;
 const ABOVE_BAR = 88;
+/** A one-line bar, until the bar on screen has been measured. */
+const ONE_LINE_HEIGHT = 48;
+
+/**
+ * The room the notification bar takes at the bottom of the window, re-rendering on a change:
+ * what sits at the bottom keeps above it while it shows.
+ */
+export function useSnackbarHeight(): number {
+  return useSyncExternalStore(watchHeight, () => shownHeight);
+}
 
 /** Draws the current bar; mounted once, above every page. */
 export function KavloraSnackbarHost() {
@@ -85,6 +116,15 @@ export function KavloraSnackbarHost() {
   const isLifted = useSyncExternalStore(watchBars, () => bottomBars > 0);
   // Drawn edge to edge on Android: the bar keeps out of the system's navigation bar.
   const insets = useSafeAreaInsets();
+  const [measured, setMeasured] = useState<{ id: number; height: number } | null>(null);
+  const bottom = (isLifted ? ABOVE_BAR : NEAR_EDGE) + insets.bottom;
+  const barHeight = bar && measured?.id === bar.id ? measured.height : ONE_LINE_HEIGHT;
+  const reach = bar ? bottom + barHeight : 0;
+
+  useEffect(() => {
+    setShownHeight(reach);
+  }, [reach]);
+  useEffect(() => () => setShownHeight(0), []);
 
   useEffect(() => {
     listener = setBar;
@@ -100,14 +140,17 @@ export function KavloraSnackbarHost() {
   }, [bar, opacity]);
 
   if (!bar) return null;
+  const onLayout = (event: LayoutChangeEvent) =>
+    setMeasured({ id: bar.id, height: event.nativeEvent.layout.height });
   return (
     <View
       pointerEvents="box-none"
       testID="snackbar-layer"
-      style={[styles.layer, { bottom: (isLifted ? ABOVE_BAR : NEAR_EDGE) + insets.bottom }]}
+      style={[styles.layer, { bottom }]}
+      onLayout={onLayout}
     >
-      {/* The bar has no action of its own, and it floats over the page's last controls (the
-          button that sends again after a failure): taps go through it. */}
+      {/* The bar has no action of its own: taps go through it. Pages, sheets and dialogs keep
+          their bottom controls above it (useSnackbarHeight). */}
       <Animated.View
         key={bar.id}
         pointerEvents="none"
