@@ -418,6 +418,16 @@ describe('the edit dialog', () => {
     expect(text('edit-price-words')).toBe('');
   });
 
+  it('shows the format message for a price that is not all digits, from the service or typed', async () => {
+    await openEditor(0);
+    expect(screen.getByTestId('edit-price').props.value).toBe('150000.00');
+    expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
+    type('edit-price', '12a');
+    expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
+    type('edit-price', '12');
+    expect(text('edit-price-words')).toBe('دوازده تومان');
+  });
+
   it('prefills an empty price for a null one', async () => {
     await openProducts([product(5, 'کیف', { price: null, description: null })]);
     await tapAndSettle('product-card-0-edit');
