@@ -129,3 +129,100 @@ e2eTest('a product edited, made unavailable and available again, then removed', 
     { id, is_available: false, remove: true },
   ]);
 });
+
+e2eTest('a change the service made after its sheet was closed shows on the card', async (page) => {
+  await resetService();
+  await openProducts(page);
+  const total = Number(await page.getByTestId('stat-total-value').textContent());
+  const active = Number(await page.getByTestId('stat-active-value').textContent());
+  const name = (await page.getByTestId('product-card-0-name').textContent()) ?? '';
+  const card = await cardOf(page, name);
+  await page.getByTestId(`${card}-badge`).getByText('فعال', { exact: true }).waitFor();
+  await control('requests', { clear: true });
+  await control('fault', { path: '/products/update', delayMs: 1500 });
+
+  // Given an availability change sent, when the sheet is closed before the reply
+  await page.getByTestId(`${card}-badge`).click();
+  await waitForOpaque(page.getByTestId('sheet-productStatus'));
+  await page.getByTestId('product-sheet-availability').click();
+  await page.getByTestId('sheet-cancel').click();
+  await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+  // Then the card changes once the service has answered, and the page says so
+  await page.getByText('وضعیت محصول با موفقیت تغییر کرد').waitFor();
+  await page.getByTestId(`${card}-badge`).getByText('غیرفعال', { exact: true }).waitFor();
+  await page
+    .getByTestId('stat-active-value')
+    .getByText(String(active - 1))
+    .waitFor();
+  await screenshot(page, 'changed after the sheet closed');
+
+  // And the next tap offers what the service now holds the other way round
+  await page.getByTestId(`${card}-badge`).click();
+  await waitForOpaque(page.getByTestId('sheet-productStatus'));
+  await page.getByText('موجود کردن محصول', { exact: true }).waitFor();
+
+  // Given a removal sent, when the sheet is closed before the reply
+  await page.getByTestId('product-sheet-remove').click();
+  await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
+  await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+  // Then the card leaves once the service has removed the product
+  await page.getByText('محصول با موفقیت حذف شد').waitFor();
+  await page
+    .getByTestId('stat-total-value')
+    .getByText(String(total - 1))
+    .waitFor();
+  assert.equal(await page.getByText(name, { exact: true }).count(), 0);
+  await control('fault', { clear: true });
+
+  const bodies = await updatesReceived();
+  const id = (bodies[0] as { id: unknown }).id;
+  assert.deepEqual(bodies, [
+    { id, is_available: true, remove: false },
+    { id, is_available: false, remove: true },
+  ]);
+});
+
+e2eTest('availability given as true or "1" reads as available everywhere', async (page) => {
+  await resetService();
+  const laid = (id: number, name: string, is_available: unknown) => ({
+    id,
+    name,
+    price: '1000.00',
+    description: null,
+    url: null,
+    is_available,
+    created_at: `2026-01-0${id - 900} 10:00:00`,
+  });
+  await control('set', {
+    phone: DEMO_PHONE,
+    home: {
+      data: {
+        contents: [laid(901, 'شال', true), laid(902, 'کیف', '1'), laid(903, 'کلاه', 0)],
+      },
+    },
+  });
+  await openProducts(page);
+  await page.getByTestId('stat-total-value').getByText('3').waitFor();
+  assert.equal(await page.getByTestId('stat-active-value').textContent(), '2');
+  for (const [name, badge] of [
+    ['شال', 'فعال'],
+    ['کیف', 'فعال'],
+    ['کلاه', 'غیرفعال'],
+  ]) {
+    const card = await cardOf(page, name);
+    assert.equal(await page.getByTestId(`${card}-badge`).textContent(), badge, name);
+  }
+
+  await page.getByTestId('filter-button').click();
+  await waitForOpaque(page.getByTestId('filter-dialog'));
+  await page.getByTestId('filter-only-active').click();
+  await page.getByTestId('filter-apply').click();
+  await page.getByTestId('filter-line').waitFor();
+  const shown = await page.getByTestId(/^product-card-\d+-name$/).allTextContents();
+  assert.deepEqual(shown.sort(), ['شال', 'کیف'].sort());
+
+  await page.getByTestId(`${await cardOf(page, 'شال')}-badge`).click();
+  await waitForOpaque(page.getByTestId('sheet-productStatus'));
+  await page.getByText('ناموجود کردن محصول', { exact: true }).waitFor();
+  await screenshot(page, 'sheet of a product given as true');
+});

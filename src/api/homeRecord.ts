@@ -15,7 +15,7 @@ import {
   type JsonList,
   type JsonMap,
 } from '../lib/json';
-import { asInteger } from '../lib/productAction';
+import { isAvailable } from '../lib/product';
 
 /**
  * The kept "/home" reply: its layout, read through the named readers below and changed only
@@ -231,8 +231,7 @@ export const homeRecord = {
   toggleProductAvailability(id: Json): void {
     const product = mapsOf(homeRecord.products()).find((p) => sameId(p.id, id));
     if (!product) return;
-    // true and "1" are how some replies say 1.
-    product.is_available = asInteger(product.is_available) === 1 ? 0 : 1;
+    product.is_available = isAvailable(product) ? 0 : 1;
     changed();
   },
 
@@ -264,4 +263,9 @@ function subscribe(listener: () => void): () => void {
 export function useHomeRecord(): JsonMap | null {
   useSyncExternalStore(subscribe, () => revision);
   return record();
+}
+
+/** How many times the record has changed: lets a list of its records redraw an edit in place. */
+export function useHomeRecordRevision(): number {
+  return useSyncExternalStore(subscribe, () => revision);
 }

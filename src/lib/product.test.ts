@@ -1,5 +1,5 @@
 import type { JsonMap } from './json';
-import { categoryView, productView, type ProductView } from './product';
+import { categoryView, isAvailable, productView, type ProductView } from './product';
 
 const product: JsonMap = {
   id: 12,
@@ -37,9 +37,6 @@ describe('productView', () => {
     ['a null description as empty', withFields({ description: null }), { description: '' }],
     ['a null photo as none', withFields({ url: null }), { url: undefined }],
     ['an empty photo address as none', withFields({ url: '' }), { url: undefined }],
-    ['availability 0', withFields({ is_available: 0 }), { isAvailable: false }],
-    ['availability true as not 1', withFields({ is_available: true }), { isAvailable: false }],
-    ['availability "1" as not 1', withFields({ is_available: '1' }), { isAvailable: false }],
     [
       'a text id, kept as sent',
       withFields({ id: '12' }),
@@ -60,6 +57,33 @@ describe('productView', () => {
     ],
   ])('reads %s', (_name, record, expected) => {
     expect(productView(record)).toMatchObject(expected);
+  });
+});
+
+describe('isAvailable', () => {
+  it.each<[unknown, boolean]>([
+    [1, true],
+    [true, true],
+    ['1', true],
+    [0, false],
+    [false, false],
+    ['0', false],
+    [null, false],
+    [undefined, false],
+    [2, false],
+    [' 1', false],
+    ['yes', false],
+  ])('"is_available" %j → %j', (value, expected) => {
+    expect(isAvailable(withFields({ is_available: value as JsonMap[string] }))).toBe(expected);
+    expect(productView(withFields({ is_available: value as JsonMap[string] })).isAvailable).toBe(
+      expected,
+    );
+  });
+
+  it('reads a record without the key, or no record, as not available', () => {
+    const { is_available: _dropped, ...without } = product;
+    expect(isAvailable(without)).toBe(false);
+    expect(isAvailable(null)).toBe(false);
   });
 });
 

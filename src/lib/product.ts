@@ -17,13 +17,24 @@ export type ProductView = {
   description: string;
   /** Undefined when there is no photo, so the page picks its own stand-in. */
   url: string | undefined;
-  /** Only the value 1 is available; 0, true or a missing value all read as not available. */
+  /** As `isAvailable` reads the record's "is_available". */
   isAvailable: boolean;
   /** "created_at" in ms since the epoch; undefined when missing or not a readable time. */
   createdAt: number | undefined;
 };
 
 export const NO_PRICE = '0.00';
+
+// Replies say "available" as 1, and some as true or "1"; every other value is not available.
+const AVAILABLE_VALUES: readonly unknown[] = [1, true, '1'];
+
+/**
+ * Whether a product record is available: the one reading of "is_available" that the card,
+ * the statistics, the filters and the action sheet share, so they never disagree.
+ */
+export function isAvailable(record: unknown): boolean {
+  return isMap(record) && AVAILABLE_VALUES.includes(record.is_available);
+}
 
 export function productView(record: unknown): ProductView {
   const id = isMap(record) && hasKey(record, 'id') ? record.id : undefined;
@@ -39,7 +50,7 @@ export function productView(record: unknown): ProductView {
     hasPrice: price !== NO_PRICE,
     description: readText(record, 'description'),
     url: url === '' ? undefined : url,
-    isAvailable: isMap(record) && record.is_available === 1,
+    isAvailable: isAvailable(record),
     createdAt: createdAt === '' ? undefined : parseIsoTime(createdAt),
   };
 }

@@ -12,6 +12,10 @@ describe('productActionTarget', () => {
       { id: 7, isAvailable: 0, name: 'کیف' },
     ],
     [
+      { id: 7, is_available: '1' },
+      { id: 7, isAvailable: 1, name: '' },
+    ],
+    [
       { id: 7, is_available: true },
       { id: 7, isAvailable: 1, name: '' },
     ],
@@ -19,11 +23,15 @@ describe('productActionTarget', () => {
       { id: true, is_available: false },
       { id: 1, isAvailable: 0, name: '' },
     ],
+    // Shown as not available on its card, so the sheet offers to make it available.
     [{ id: 7 }, { id: 7, isAvailable: 0, name: '' }],
+    [
+      { id: 7, is_available: 'yes' },
+      { id: 7, isAvailable: 0, name: '' },
+    ],
     [{ id: 'x7', is_available: 1 }, undefined],
     [{ id: 7.5, is_available: 1 }, undefined],
     [{ id: null, is_available: 1 }, undefined],
-    [{ id: 7, is_available: 'yes' }, undefined],
     [null, undefined],
   ])('%j → %j', (record, expected) => {
     expect(productActionTarget(record as Json)).toEqual(expected);

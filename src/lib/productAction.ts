@@ -1,4 +1,5 @@
 import { isMap, readDisplay, type Json } from './json';
+import { isAvailable } from './product';
 
 /** What the product action sheet needs of a record: integers, as its request sends them. */
 export type ProductActionTarget = { id: number; isAvailable: number; name: string };
@@ -17,14 +18,15 @@ export function asInteger(value: Json | undefined): number | undefined {
   return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
 }
 
-/** The record read for the action sheet, or undefined when its "id" or availability is unusable. */
+/**
+ * The record read for the action sheet, or undefined when its "id" is no integer. Its
+ * availability is the card's, whatever value the record holds.
+ */
 export function productActionTarget(record: Json): ProductActionTarget | undefined {
   if (!isMap(record)) return undefined;
   const id = asInteger(record.id);
-  // A record without the key is one the card shows as not available.
-  const isAvailable = 'is_available' in record ? asInteger(record.is_available) : 0;
-  if (id === undefined || isAvailable === undefined) return undefined;
-  return { id, isAvailable, name: readDisplay(record, 'name') };
+  if (id === undefined) return undefined;
+  return { id, isAvailable: isAvailable(record) ? 1 : 0, name: readDisplay(record, 'name') };
 }
 
 /** A sheet's result read back safely: anything but a success record is no result. */

@@ -282,17 +282,119 @@ describe('the product action sheet', () => {
     expect(stackNames()).toEqual(['Root', 'ProductManager']);
   });
 
-  it('changes nothing when the reply comes after the sheet was closed', async () => {
-    primary.on('/products/update', { body: { status: true }, delayMs: 150 });
-    await openProducts();
-    await tapAndSettle('product-card-0-delete');
-    tap('product-sheet-remove');
-    await tapAndSettle('sheet-cancel');
-    await waitFor(() => expect(updates()).toHaveLength(1));
-    await act(() => new Promise((r) => setTimeout(r, 250)));
-    expect(cardNames()).toEqual(['کیف', 'کفش', 'کلاه']);
-    expect(snackbarText()).toBeNull();
+  describe('closed before the reply', () => {
+    const badgeOf = (name: string) => {
+      const index = cardNames().indexOf(name);
+      return screen.getByTestId(`product-card-${index}-badge`);
+    };
+
+    it.each([
+      ['cancel', 'sheet-cancel'],
+      ['backdrop', 'sheet-backdrop'],
+    ])(
+      'by its %s: an accepted removal still takes the card off, and the page reports it',
+      async (_case, closer) => {
+        primary.on('/products/update', { body: { status: true }, delayMs: 150 });
+        await openProducts();
+        await tapAndSettle('product-card-0-delete');
+        tap('product-sheet-remove');
+        await tapAndSettle(closer);
+        expect(stackNames()).toEqual(['Root', 'ProductManager']);
+        expect(cardNames()).toEqual(['کیف', 'کفش', 'کلاه']);
+
+        await expectSnackbar({ message: 'محصول با موفقیت حذف شد', icon: 'delete-forever' });
+        expect(cardNames()).toEqual(['کفش', 'کلاه']);
+        expect(stats()).toEqual(['2', '1']);
+        expect(recordNames()).toEqual(['کفش', 'کلاه']);
+      },
+    );
+
+    it('an accepted availability change shows on the card, so the next tap offers the reverse', async () => {
+      primary.on('/products/update', { body: { status: true }, delayMs: 150 });
+      await openProducts();
+      await tapAndSettle('product-card-0-badge');
+      tap('product-sheet-availability');
+      await tapAndSettle('sheet-cancel');
+      await expectSnackbar({ message: 'وضعیت محصول با موفقیت تغییر کرد', icon: 'visibility-off' });
+      expect(badgeOf('کیف')).toHaveTextContent('غیرفعال');
+      expect(stats()).toEqual(['3', '1']);
+
+      primary.on('/products/update', { body: { status: true } });
+      await tapAndSettle('product-card-0-badge');
+      expect(screen.getByText('موجود کردن محصول')).toBeTruthy();
+      await tapAndSettle('product-sheet-availability');
+      await waitFor(() => expect(badgeOf('کیف')).toHaveTextContent('فعال'));
+      expect(stats()).toEqual(['3', '2']);
+      expect(homeRecord.products()?.[0]).toMatchObject({ is_available: 1 });
+    });
+
+    it('a refused request changes nothing and says nothing', async () => {
+      primary.on('/products/update', { body: { status: false }, delayMs: 150 });
+      await openProducts();
+      await tapAndSettle('product-card-0-delete');
+      tap('product-sheet-remove');
+      await tapAndSettle('sheet-cancel');
+      await waitFor(() => expect(updates()).toHaveLength(1));
+      await act(() => new Promise((r) => setTimeout(r, 250)));
+      expect(cardNames()).toEqual(['کیف', 'کفش', 'کلاه']);
+      expect(recordNames()).toEqual(['کیف', 'کفش', 'کلاه']);
+      expect(snackbarText()).toBeNull();
+    });
+
+    it('and the page left: the record still follows the reply, and nothing is shown', async () => {
+      primary.on('/products/update', { body: { status: true }, delayMs: 150 });
+      await openProducts();
+      await tapAndSettle('product-card-1-badge');
+      tap('product-sheet-availability');
+      await act(async () => stack.resetTo('Home'));
+      await waitFor(() => expect(homeRecord.products()?.[1]).toMatchObject({ is_available: 1 }));
+      expect(snackbarText()).toBeNull();
+    });
   });
+});
+
+describe('one reading of availability', () => {
+  // What the card, the statistics, the two filters and the sheet make of each value.
+  it.each<[string, unknown, boolean]>([
+    ['1', 1, true],
+    ['true', true, true],
+    ['"1"', '1', true],
+    ['0', 0, false],
+    ['false', false, false],
+    ['"0"', '0', false],
+    ['null', null, false],
+    ['2', 2, false],
+    ['missing', undefined, false],
+  ])(
+    '"is_available" %s reads the same on the card, the statistics, the filters and the sheet',
+    async (_case, value, available) => {
+      const odd = product(5, 'شال', { is_available: value as JsonMap[string] });
+      if (value === undefined) delete odd.is_available;
+      await openProducts([odd, product(1, 'کفش', { is_available: 0 })]);
+
+      expect(screen.getByTestId('product-card-0-badge')).toHaveTextContent(
+        available ? 'فعال' : 'غیرفعال',
+      );
+      expect(stats()).toEqual(['2', available ? '1' : '0']);
+
+      await applyFilters('filter-only-active');
+      expect(cardNames()).toEqual(available ? ['شال'] : []);
+      await applyFilters('filter-only-inactive');
+      expect(cardNames()).toEqual(available ? ['کفش'] : ['شال', 'کفش']);
+      await applyFilters('filter-only-inactive');
+
+      await tapAndSettle('product-card-0-badge');
+      expect(text('product-sheet-name')).toBe('شال');
+      expect(screen.getByText(available ? 'ناموجود کردن محصول' : 'موجود کردن محصول')).toBeTruthy();
+      await tapAndSettle('product-sheet-availability');
+      await waitFor(() => expect(stackNames()).toEqual(['Root', 'ProductManager']));
+      // The flip is what the card showed, turned over
+      expect(screen.getByTestId('product-card-0-badge')).toHaveTextContent(
+        available ? 'غیرفعال' : 'فعال',
+      );
+      expect(homeRecord.products()?.[0]).toMatchObject({ is_available: available ? 0 : 1 });
+    },
+  );
 });
 
 describe('the edit dialog', () => {
@@ -314,6 +416,16 @@ describe('the edit dialog', () => {
     expect(text('edit-price-words')).toBe('بیست و پنج هزار تومان');
     type('edit-price', '');
     expect(text('edit-price-words')).toBe('');
+  });
+
+  it('shows the format message for a price that is not all digits, from the service or typed', async () => {
+    await openEditor(0);
+    expect(screen.getByTestId('edit-price').props.value).toBe('150000.00');
+    expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
+    type('edit-price', '12a');
+    expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
+    type('edit-price', '12');
+    expect(text('edit-price-words')).toBe('دوازده تومان');
   });
 
   it('prefills an empty price for a null one', async () => {

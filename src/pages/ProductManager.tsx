@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { setProductStatus } from '../api/endpoints';
-import { homeRecord, useHomeRecord } from '../api/homeRecord';
+import { homeRecord, useHomeRecordRevision } from '../api/homeRecord';
 import { RefreshKind, handleRefresh } from '../api/refresh';
 import { BottomSheetUtil } from '../components/bottomSheet';
+import { statusDoneMessage, type ProductStatusSender } from '../components/sheets/ProductStatus';
 import { isMap, readDisplay, type Json, type JsonList } from '../lib/json';
 import { productActionTarget } from '../lib/productAction';
 import { debugLog } from '../log';
@@ -34,7 +35,7 @@ type Catalogue = {
   /** The shown records, sharing their objects with `all`. */
   shown: JsonList;
   filters: ProductFilters;
-  /** Bumped on every in-place change, so the virtualised cards redraw. */
+  /** Bumped when the shown list is rebuilt, so the virtualised cards redraw. */
   revision: number;
 };
 
@@ -55,10 +56,18 @@ function cardKey(record: Json, index: number): string {
 /** The shop's catalogue: statistics, filters and one card per product. */
 export function ProductManager() {
   const context = usePageContext();
-  useHomeRecord();
+  // Removals and availability changes are made to the record's own records; every change of
+  // the record redraws the cards, whoever made it.
+  const recordRevision = useHomeRecordRevision();
   const [catalogue, setCatalogue] = useState(openCatalogue);
   const [openerId] = useState(newOpenerId);
-  const { all, shown, filters, revision } = catalogue;
+  const { all, filters, revision } = catalogue;
+  // A record removed from the catalogue leaves the shown list too, in place of its card.
+  const shown = useMemo(() => {
+    const kept = new Set(all);
+    return catalogue.shown.filter((record) => kept.has(record));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [catalogue.shown, all, recordRevision]);
 
   const applyFilters = useCallback((next?: ProductFilters) => {
     setCatalogue((current) => applied(current, next ?? current.filters));
@@ -84,28 +93,25 @@ export function ProductManager() {
   const handleProductAction = useCallback(
     async (record: Json) => {
       if (!isMap(record) || !productActionTarget(record)) {
-        debugLog('product without a usable id or availability: ', record);
+        debugLog('product without a usable id: ', record);
         return;
       }
-      const result = await BottomSheetUtil.productRemoveOrUnavailable(
-        context,
-        record,
-        setProductStatus,
-      );
-      if (!context.isShown() || !result) return;
-      const id = record.id;
-      if (result.action === 'delete') {
-        homeRecord.removeProduct(id);
-        setCatalogue((current) => ({
-          ...current,
-          shown: current.shown.filter((r) => !(isMap(r) && r.id === id)),
-          revision: current.revision + 1,
-        }));
-      } else {
-        // The shown list keeps its records until the filters are applied again.
-        homeRecord.toggleProductAvailability(id);
-        setCatalogue((current) => ({ ...current, revision: current.revision + 1 }));
-      }
+      // The record follows an accepted request even when the sheet or this page was closed
+      // before the reply. The sheet reports while it is up, this page after it.
+      const send: ProductStatusSender = async (sheet, id, remove) => {
+        const outcome = await setProductStatus(sheet, id, remove);
+        if (!outcome.ok) return outcome;
+        if (remove) homeRecord.removeProduct(record.id);
+        else homeRecord.toggleProductAvailability(record.id);
+        if (sheet && !sheet.isShown() && context.isShown()) {
+          const { message, icon } = statusDoneMessage(remove);
+          KavloraSnackbar.show(context, message, { icon });
+        }
+        return outcome;
+      };
+      // The cards follow the record; the shown list is not filtered again, so a product made
+      // unavailable stays until the filters are next applied.
+      await BottomSheetUtil.productRemoveOrUnavailable(context, record, send);
     },
     [context],
   );
@@ -140,9 +146,9 @@ export function ProductManager() {
         testID={`product-card-${index}`}
       />
     ),
-    // The revision redraws the cards whose records changed in place.
+    // The revisions redraw the cards whose records changed in place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [showEditProductDialog, handleProductAction, shown.length, revision],
+    [showEditProductDialog, handleProductAction, shown.length, revision, recordRevision],
   );
 
   const stats = catalogueStats(all);

@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Switch,
   View,
   useWindowDimensions,
   type ListRenderItem,
@@ -19,6 +18,7 @@ import {
 } from '../lib/productSelection';
 import { colors, shadows, withOpacity } from '../theme';
 import { AppText } from './AppText';
+import { BrandSwitch } from './BrandSwitch';
 import { ProductCard } from './ProductCard';
 import { TintedIcon } from './TintedIcon';
 import { Icon } from './Icon';
@@ -114,12 +114,9 @@ export function ProductSelector({
         <Icon name="filter-list" size={20} color={colors.brand} />
         <AppText style={styles.switchText}>{SWITCH_TEXT}</AppText>
         {helpButton(HELP_TITLE, SWITCH_HELP, 'help-only-selected')}
-        <Switch
+        <BrandSwitch
           value={isOnlySelected}
           onValueChange={handleSwitch}
-          trackColor={{ false: colors.border, true: withOpacity(colors.brand, 0.45) }}
-          thumbColor={isOnlySelected ? colors.brand : colors.white}
-          ios_backgroundColor={colors.border}
           accessibilityLabel={SWITCH_TEXT}
           testID="only-selected-switch"
         />

@@ -3,7 +3,11 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../lib/json';
-import { productActionTarget, type ProductActionResult } from '../../lib/productAction';
+import {
+  productActionTarget,
+  type ProductActionResult,
+  type ProductActionTarget,
+} from '../../lib/productAction';
 import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext, type PageContext } from '../../navigation/pageContext';
@@ -22,7 +26,12 @@ export type StatusOutcome = {
   isHandlingFailure?: boolean;
 };
 
-/** Sends the availability change or removal; the page hands in the endpoint. */
+/**
+ * Sends the availability change or removal; the page hands in the endpoint. On a success it
+ * also changes the catalogue, whether or not the sheet is still shown by then: the service has
+ * made the change, and as its availability request flips whatever it holds, a card left as it
+ * was would make the next tap undo what the user meant.
+ */
 export type ProductStatusSender = (
   context: PageContext | null,
   id: number,
@@ -38,16 +47,25 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** What the notification bar says once the service has removed or switched a product. */
+export function statusDoneMessage(remove: boolean): {
+  message: string;
+  icon: 'delete-forever' | 'visibility-off';
+} {
+  return remove
+    ? { message: 'محصول با موفقیت حذف شد', icon: 'delete-forever' }
+    : { message: 'وضعیت محصول با موفقیت تغییر کرد', icon: 'visibility-off' };
+}
+
 /** Sends the request, reports the outcome and, on success, closes the sheet with the result. */
 export async function updateProductStatus(
   sheet: StatusSheet,
-  id: number,
-  productName: string,
+  target: Pick<ProductActionTarget, 'id' | 'name'>,
   remove: boolean,
   send: ProductStatusSender,
 ): Promise<void> {
   try {
-    const outcome = await send(sheet, id, remove);
+    const outcome = await send(sheet, target.id, remove);
     if (outcome.isHandlingFailure) throw outcome.error;
     if (!sheet.isShown()) return;
     if (!outcome.ok) {
@@ -55,12 +73,13 @@ export async function updateProductStatus(
       return;
     }
     debugLog('response for update product: ', outcome.reply);
-    KavloraSnackbar.show(
-      sheet,
-      remove ? 'محصول با موفقیت حذف شد' : 'وضعیت محصول با موفقیت تغییر کرد',
-      { icon: remove ? 'delete-forever' : 'visibility-off' },
-    );
-    sheet.close({ success: true, action: remove ? 'delete' : 'unavailable', productName });
+    const { message, icon } = statusDoneMessage(remove);
+    KavloraSnackbar.show(sheet, message, { icon });
+    sheet.close({
+      success: true,
+      action: remove ? 'delete' : 'unavailable',
+      productName: target.name,
+    });
   } catch (error) {
     if (sheet.isShown()) {
       KavloraSnackbar.show(sheet, 'خطایی رخ داد: ' + errorText(error), { icon: 'error-outline' });
@@ -88,7 +107,7 @@ export function ProductStatus({ product, send, close }: Props) {
       close: (result) => void stack.popIfOnTop(routeKey, result),
     };
     try {
-      await updateProductStatus(sheet, target.id, name, remove, send);
+      await updateProductStatus(sheet, target, remove, send);
     } finally {
       isSending.current = false;
     }

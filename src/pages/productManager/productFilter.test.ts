@@ -30,12 +30,16 @@ describe('filterProducts', () => {
   it.each([
     ['newest', filters({}), ['bool', 'c', 'b', 'a', 'text', 'nodate', 'bad']],
     ['oldest', filters({ sortOrder: 'oldest' }), ['text', 'a', 'b', 'c', 'bool', 'nodate', 'bad']],
-    ['only active, by value', filters({ showOnlyActive: true }), ['c', 'b', 'nodate']],
+    [
+      'only active: 1, true and "1"',
+      filters({ showOnlyActive: true }),
+      ['bool', 'c', 'b', 'text', 'nodate'],
+    ],
     ['only inactive', filters({ showOnlyInactive: true, sortOrder: 'oldest' }), ['a', 'bad']],
     [
       'both on: active wins',
       filters({ showOnlyActive: true, showOnlyInactive: true }),
-      ['c', 'b', 'nodate'],
+      ['bool', 'c', 'b', 'text', 'nodate'],
     ],
   ])('%s; undated records last, in catalogue order', (_case, f, expected) => {
     expect(names(filterProducts(CATALOGUE, f))).toEqual(expected);
@@ -49,15 +53,16 @@ describe('filterProducts', () => {
     expect(shown).toContain(CATALOGUE[0]);
   });
 
-  it('passes over odd elements without failing', () => {
+  it('passes over odd elements without failing; they are not available', () => {
     expect(filterProducts([null, 3, 'x'], NO_FILTERS)).toEqual([null, 3, 'x']);
-    expect(filterProducts([null, 3], filters({ showOnlyInactive: true }))).toEqual([]);
+    expect(filterProducts([null, 3], filters({ showOnlyActive: true }))).toEqual([]);
+    expect(filterProducts([null, 3], filters({ showOnlyInactive: true }))).toEqual([null, 3]);
   });
 });
 
 describe('catalogueStats', () => {
-  it('counts every element, and as active only the value 1', () => {
-    expect(catalogueStats(CATALOGUE)).toEqual({ total: 7, active: 3 });
+  it('counts every element, and as active what the cards show as available', () => {
+    expect(catalogueStats(CATALOGUE)).toEqual({ total: 7, active: 5 });
     expect(catalogueStats([])).toEqual({ total: 0, active: 0 });
   });
 });

@@ -1,6 +1,6 @@
 import { parseIsoTime } from '../../lib/isoTime';
-import { isMap, readText, type Json, type JsonList } from '../../lib/json';
-import { productView } from '../../lib/product';
+import { readText, type Json, type JsonList } from '../../lib/json';
+import { isAvailable, productView } from '../../lib/product';
 
 export type SortOrder = 'newest' | 'oldest';
 
@@ -17,11 +17,6 @@ export const NO_FILTERS: ProductFilters = {
   sortOrder: 'newest',
 };
 
-// Equality of values: true, "1" and other look-alikes are neither active nor inactive.
-function availability(record: Json): Json | undefined {
-  return isMap(record) ? record.is_available : undefined;
-}
-
 /**
  * The shown list: a new list of the catalogue's own records, narrowed and sorted by date.
  * Records without a readable "created_at" go after all dated ones, in catalogue order, for
@@ -29,9 +24,9 @@ function availability(record: Json): Json | undefined {
  */
 export function filterProducts(all: readonly Json[], filters: ProductFilters): JsonList {
   const kept = filters.showOnlyActive
-    ? all.filter((r) => availability(r) === 1)
+    ? all.filter((r) => isAvailable(r))
     : filters.showOnlyInactive
-      ? all.filter((r) => availability(r) === 0)
+      ? all.filter((r) => !isAvailable(r))
       : [...all];
   // Each date is read once, not once per comparison.
   const dated: { record: Json; time: number }[] = [];
@@ -49,7 +44,7 @@ export function filterProducts(all: readonly Json[], filters: ProductFilters): J
 /** The two statistics, counted over the whole catalogue in one pass. */
 export function catalogueStats(all: readonly Json[]): { total: number; active: number } {
   let active = 0;
-  for (const record of all) if (availability(record) === 1) active += 1;
+  for (const record of all) if (isAvailable(record)) active += 1;
   return { total: all.length, active };
 }
 

@@ -1,9 +1,8 @@
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { layoutDirection } from '../../platform/layoutDirection';
-import { switchThumbColors } from '../../platform/switchColors';
-import { colors, withOpacity } from '../../theme';
+import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { BrandSwitch } from '../../widgets/BrandSwitch';
 import { Icon } from '../../widgets/Icon';
 
 type Props = { isAvailable: boolean; onChange: (isAvailable: boolean) => void };
@@ -18,18 +17,12 @@ export function AvailabilityRow({ isAvailable, onChange }: Props) {
         <Icon name={isAvailable ? 'check-circle' : 'remove-circle'} size={22} color={color} />
         <AppText style={[styles.text, { color }]}>{label}</AppText>
       </View>
-      {/* The browser's switch places its thumb by two rules that disagree inside a right-to-left row. */}
-      <View style={layoutDirection.leftToRight}>
-        <Switch
-          value={isAvailable}
-          onValueChange={onChange}
-          trackColor={{ false: colors.border, true: withOpacity(colors.brand, 0.45) }}
-          {...switchThumbColors(isAvailable, colors.brand, colors.white)}
-          ios_backgroundColor={colors.border}
-          accessibilityLabel="وضعیت موجودی"
-          testID="upload-available-switch"
-        />
-      </View>
+      <BrandSwitch
+        value={isAvailable}
+        onValueChange={onChange}
+        accessibilityLabel="وضعیت موجودی"
+        testID="upload-available-switch"
+      />
     </View>
   );
 }
