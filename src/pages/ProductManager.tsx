@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { setProductStatus } from '../api/endpoints';
 import { homeRecord, useHomeRecord } from '../api/homeRecord';
-import { RefreshKind, handleRefresh } from '../api/refresh';
+import { RefreshKind } from '../api/refresh';
 import { BottomSheetUtil } from '../components/bottomSheet';
 import { isMap, readDisplay, type Json, type JsonList } from '../lib/json';
 import { productActionTarget } from '../lib/productAction';
@@ -59,6 +59,11 @@ export function ProductManager() {
   const [catalogue, setCatalogue] = useState(openCatalogue);
   const [openerId] = useState(newOpenerId);
   const { all, shown, filters, revision } = catalogue;
+  // A list written into the record from elsewhere (the refresh after an upload) is shown here.
+  const recordProducts = homeRecord.products();
+  if (recordProducts && recordProducts !== all) {
+    setCatalogue(applied(catalogue, filters, recordProducts));
+  }
 
   const applyFilters = useCallback((next?: ProductFilters) => {
     setCatalogue((current) => applied(current, next ?? current.filters));
@@ -124,12 +129,6 @@ export function ProductManager() {
     applyFilters(result);
   };
 
-  const openUpload = async () => {
-    const result = await openPage('UploadProduct');
-    if (!context.isShown() || !isMap(result) || result.uploaded !== true) return;
-    await handleRefresh(context, RefreshKind.products, onDataRefreshed);
-  };
-
   const renderCard = useCallback<ListRenderItem<Json>>(
     ({ item, index }) => (
       <ProductListCard
@@ -156,7 +155,7 @@ export function ProductManager() {
       onRefreshed={onDataRefreshed}
       floatingButton={
         <Pressable
-          onPress={() => void openUpload()}
+          onPress={() => void openPage('UploadProduct')}
           style={({ pressed }) => [styles.addButton, pressed ? styles.pressed : null]}
           accessibilityRole="button"
           accessibilityLabel="افزودن محصول"
