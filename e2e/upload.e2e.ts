@@ -165,8 +165,15 @@ for (const withEarlier of [true, false]) {
       await page.getByTestId('upload-name').fill('رومیزی');
 
       // When the user picks a large photo and taps upload while it is being prepared
+      const button = await page.getByTestId('generate-button').boundingBox();
+      assert.ok(button);
+      // A slow phone: the photo takes a while to read, and the tap lands meanwhile.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
       await startChoosingPhoto(page, 'large.png', gradientPng(4000, 3000));
-      await page.getByTestId('generate-button').click();
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      assert.equal(await page.getByTestId('upload-photo-busy').count(), 1, 'tapped too late');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await screenshot(page, 'tapped while preparing');
 
       // Then the large photo, scaled down, is the one stored, and no photo was asked for
