@@ -127,3 +127,48 @@ e2eTest('a single post sends no count', async (page) => {
   await page.getByTestId('recent-card-0').getByText(PROCESSING, { exact: true }).waitFor();
   assert.deepEqual(await generationBodies('single'), ['{"theme_id":11,"use_only_selected":false}']);
 });
+
+e2eTest('a help dialog opened while the job is sent: home shows it, one job sent', async (page) => {
+  await resetService();
+  await control('fault', { path: '/generate/carousel', delayMs: 2500, times: 1 });
+  await openHome(page);
+  await openCreator(page, 'carousel', 'ساخت کاروسل');
+
+  // When the user taps generate, then opens the products help before the service answers
+  await page.getByTestId('generate-button').click();
+  await page.getByTestId('help-products').click();
+  await waitForOpaque(page.getByTestId('help-dialog'));
+  await page.getByText('در حال ساخت...', { exact: true }).waitFor();
+  await screenshot(page, 'help over a job in flight');
+
+  // Then the accepted job closes dialog and page: home shows the entry and the notice
+  await page.getByTestId('post-creator-page').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('help-dialog').count(), 0);
+  await page.getByTestId('home-page').waitFor();
+  await page.getByTestId('recent-card-0').getByText(PROCESSING, { exact: true }).waitFor();
+  await page
+    .getByTestId('snackbar-message')
+    .getByText(/^محتوای شما تا \d+ دقیقه دیگر آماده خواهد شد$/)
+    .waitFor();
+  await screenshot(page, 'home after the dialog');
+  assert.equal((await generationBodies('carousel')).length, 1);
+});
+
+e2eTest('leaving the creation page before the reply adds nothing', async (page) => {
+  await resetService();
+  await control('fault', { path: '/generate/carousel', delayMs: 1500, times: 1 });
+  await openHome(page);
+  const firstCard = await page.getByTestId('recent-card-0').textContent();
+  await openCreator(page, 'carousel', 'ساخت کاروسل');
+
+  await page.getByTestId('generate-button').click();
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('post-creator-page').waitFor({ state: 'detached' });
+
+  // Well past the reply: the service took the job, the home page shows nothing of it
+  await page.waitForTimeout(2500);
+  assert.equal((await generationBodies('carousel')).length, 1);
+  assert.equal(await page.getByTestId('recent-card-0').textContent(), firstCard);
+  assert.equal(await page.getByText(/دقیقه دیگر آماده خواهد شد$/).count(), 0);
+  await screenshot(page, 'home after leaving');
+});

@@ -144,3 +144,81 @@ e2eTest(
     await screenshot(page, 'products after upload');
   },
 );
+
+/** Picks a photo and leaves it being prepared: the busy ring is up, the read not yet done. */
+async function startChoosingPhoto(page: Page, name: string, png: Buffer): Promise<void> {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByTestId('upload-photo-box').click(),
+  ]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: png });
+  await page.getByTestId('upload-photo-busy').waitFor();
+}
+
+for (const withEarlier of [true, false]) {
+  e2eTest(
+    `a tap while the last photo is prepared sends it (${withEarlier ? 'over an earlier one' : 'the first pick'})`,
+    async (page) => {
+      await resetService();
+      await openUpload(page);
+      if (withEarlier) await choosePhoto(page, 'small.png', gradientPng(600, 400));
+      await page.getByTestId('upload-name').fill('رومیزی');
+
+      // When the user picks a large photo and taps upload while it is being prepared
+      const button = await page.getByTestId('generate-button').boundingBox();
+      assert.ok(button);
+      // A slow phone: the photo takes a while to read, and the tap lands meanwhile.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+      await startChoosingPhoto(page, 'large.png', gradientPng(4000, 3000));
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      assert.equal(await page.getByTestId('upload-photo-busy').count(), 1, 'tapped too late');
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await screenshot(page, 'tapped while preparing');
+
+      // Then the large photo, scaled down, is the one stored, and no photo was asked for
+      await page.getByTestId('snackbar-message').getByText('محصول با موفقیت آپلود شد').waitFor();
+      await page.getByTestId('home-page').waitFor();
+      assert.equal(await page.getByText('لطفا تصویر محصول را انتخاب کنید').count(), 0);
+      const bodies = await storeBodies();
+      assert.equal(bodies.length, 1);
+      assert.deepEqual(jpegSize(imageBytes(bodies[0].image, 'image/jpeg')), {
+        width: 2048,
+        height: 1536,
+      });
+    },
+  );
+}
+
+e2eTest(
+  'a product uploaded from the home shortcut is listed on the products page',
+  async (page) => {
+    await resetService();
+    await signedInAs(page);
+    await openApp(page);
+    await page.getByTestId('nav-products').click();
+    await page.getByTestId('product-card-0').waitFor();
+    const before = await page.getByTestId('stat-total').textContent();
+    await page.getByTestId('nav-home').click();
+
+    // Given a product uploaded from the home page's shortcut
+    await page.getByTestId('product-upload').click();
+    await waitForOpaque(page.getByTestId('upload-product-page'));
+    await choosePhoto(page, 'scarf.png', gradientPng(600, 400));
+    await page.getByTestId('upload-name').fill('روسری ابریشمی');
+    await page.getByTestId('generate-button').click();
+    await page.getByTestId('upload-product-page').waitFor({ state: 'detached' });
+    await page.getByTestId('home-page').waitFor();
+
+    // When the user opens the products page, then the product and its count are there
+    await page.getByTestId('nav-products').click();
+    await page.getByTestId('products-page').waitFor();
+    await page
+      .getByText('روسری ابریشمی', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    assert.notEqual(await page.getByTestId('stat-total').textContent(), before);
+    await screenshot(page, 'products after a home upload');
+  },
+);

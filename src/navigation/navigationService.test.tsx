@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { renderApp, resetAppState, setUpStandInPages, stackNames } from '../testing/renderApp';
-import { NavigationService, stack } from './navigationService';
+import { NavigationService, navigationRef, stack } from './navigationService';
 import { NavItem } from './navItems';
 
 // The stack is under test here, not the pages: every page is a stand-in.
@@ -39,6 +39,40 @@ describe('stack', () => {
     await act(async () => stack.replace('Home'));
     expect(results).toEqual([undefined, undefined]);
     expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+
+  it('closes a page under others with its result, and those above it with nothing', async () => {
+    await renderApp();
+    const results: Record<string, unknown> = {};
+    await act(async () => {
+      void stack.push('Welcome').then((r) => (results.welcome = r));
+    });
+    const key = navigationRef.getCurrentRoute()?.key ?? '';
+    await act(async () => {
+      void stack.push('HelpDialog', { title: 't', message: 'm' }).then((r) => (results.help = r));
+    });
+    expect(stackNames()).toEqual(['Root', 'Welcome', 'HelpDialog']);
+    let closed = false;
+    await act(async () => void (closed = stack.closeWithResult(key, { estimate: 5 })));
+    expect(closed).toBe(true);
+    expect(stackNames()).toEqual(['Root']);
+    expect(results).toEqual({ welcome: { estimate: 5 }, help: undefined });
+  });
+
+  it('closes nothing for a page that has already been popped', async () => {
+    await renderApp();
+    let result: unknown = 'pending';
+    await act(async () => {
+      void stack.push('Welcome').then((r) => (result = r));
+    });
+    const key = navigationRef.getCurrentRoute()?.key ?? '';
+    await act(async () => stack.pop());
+    await act(async () => void stack.push('Home'));
+    let closed = true;
+    await act(async () => void (closed = stack.closeWithResult(key, { estimate: 5 })));
+    expect(closed).toBe(false);
+    expect(stackNames()).toEqual(['Root', 'Home']);
+    expect(result).toBeUndefined();
   });
 
   it('replaces the whole stack', async () => {

@@ -100,6 +100,27 @@ export const stack = {
     return true;
   },
 
+  /**
+   * Closes the page with that route key, and whatever stands above it, handing result to its
+   * opener. False when the page is no longer in the stack: one the user has left is not closed
+   * again, and its result reaches nobody.
+   */
+  closeWithResult(routeKey: string, result?: unknown): boolean {
+    if (!navigationRef.isReady()) return false;
+    const state = navigationRef.getRootState();
+    const index = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
+    // The bottom page has no opener to go back to.
+    if (!state || index < 1) return false;
+    const id = pageIdOf(state.routes[index].params);
+    const entry = id ? pending.get(id) : undefined;
+    if (entry) entry.result = result;
+    navigationRef.dispatch({
+      ...StackActions.pop(state.routes.length - index),
+      target: state.key,
+    });
+    return true;
+  },
+
   /** Name of the page on top, when the stack has one. */
   topName(): PageName | undefined {
     if (!navigationRef.isReady()) return undefined;

@@ -72,7 +72,8 @@ async function openCreator(kind: PostType) {
   return { result: () => result };
 }
 
-const generateButton = () => screen.getByTestId('generate-button');
+// Also while a dialog above hides the page from the accessibility tree.
+const generateButton = () => screen.getByTestId('generate-button', { includeHiddenElements: true });
 
 describe('PostCreator request', () => {
   it.each<[PostType, JsonMap, string]>([
@@ -203,6 +204,37 @@ describe('PostCreator reply', () => {
     fireEvent.press(generateButton());
     await expectSnackbar({ message, icon: 'error', duration: 3000 });
     expect(stackNames()).toEqual(['Root', 'PostCreator']);
+    expect(generateButton()).toBeEnabled();
+  });
+
+  it.each<[string, string]>([
+    ['the products help', 'help-products'],
+    ['the template help', 'help-button'],
+  ])('an accepted job closes the page from under %s, once', async (_n, helpID) => {
+    seedRecord();
+    primary.on('/generate/carousel', { body: { status: true, estimate: 6 }, delayMs: 200 });
+    const page = await openCreator('carousel');
+    fireEvent.press(generateButton());
+    fireEvent.press(screen.getByTestId(helpID));
+    await screen.findByTestId('help-dialog');
+    expect(stackNames()).toEqual(['Root', 'PostCreator', 'HelpDialog']);
+    // Still making it under the dialog: the button takes no second tap.
+    expect(generateButton()).toBeDisabled();
+    await waitFor(() => expect(page.result()).not.toBe('still open'));
+    expect(page.result()).toMatchObject({ estimate: 6, name: 'post' });
+    expect(stackNames()).toEqual(['Root']);
+    expect(requests('carousel')).toHaveLength(1);
+  });
+
+  it('a refused job under a dialog leaves both open and the button active', async () => {
+    seedRecord();
+    primary.on('/generate/carousel', { body: { status: false, message: 'نه' }, delayMs: 200 });
+    const page = await openCreator('carousel');
+    fireEvent.press(generateButton());
+    fireEvent.press(screen.getByTestId('help-products'));
+    await expectSnackbar('نه');
+    expect(stackNames()).toEqual(['Root', 'PostCreator', 'HelpDialog']);
+    expect(page.result()).toBe('still open');
     expect(generateButton()).toBeEnabled();
   });
 

@@ -68,6 +68,8 @@ export function PostCreator() {
     if (isSending.current) return;
     isSending.current = true;
     setIsLoading(true);
+    // An accepted job is charged for: the page closes, and its button stays busy until it does.
+    let isAccepted = false;
     try {
       const choices: GenerationChoices = {
         kind,
@@ -82,7 +84,10 @@ export function PostCreator() {
       if (!context.isShown()) return;
       if (outcome.ok) {
         debugLog('response: ', outcome.reply);
-        stack.popIfOnTop(routeKey, provisionalResult(outcome.estimate, outcome.name));
+        isAccepted = true;
+        // Also from under a dialog opened while the request ran; a page left by its back
+        // control is no longer in the stack, and its reply adds nothing.
+        stack.closeWithResult(routeKey, provisionalResult(outcome.estimate, outcome.name));
         return;
       }
       showErrorMessage(outcome.message);
@@ -90,8 +95,10 @@ export function PostCreator() {
       debugLog('Error generating content: ', error);
       if (context.isShown()) showErrorMessage('خطا در ارتباط با سرور');
     } finally {
-      isSending.current = false;
-      if (context.isShown()) setIsLoading(false);
+      if (!isAccepted) {
+        isSending.current = false;
+        if (context.isShown()) setIsLoading(false);
+      }
     }
   };
 

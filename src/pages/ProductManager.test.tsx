@@ -1,12 +1,11 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { View } from 'react-native';
 
 import { homeRecord } from '../api/homeRecord';
 import { globalVariables } from '../components/globalVariables';
 import { config } from '../config';
 import type { JsonMap } from '../lib/json';
 import { stack } from '../navigation/navigationService';
+import { fakeImagePicker, fakePhotoEncoder } from '../platform/testing';
 import {
   expectSnackbar,
   renderApp,
@@ -17,7 +16,6 @@ import {
 } from '../testing/renderApp';
 import { setUpTestServers } from '../testing/testServer';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { screens } from './screens';
 
 const { primary } = setUpTestServers();
 
@@ -493,34 +491,29 @@ describe('the edit dialog', () => {
 });
 
 describe('the add button', () => {
-  function UploadStandIn({ result }: { result: unknown }) {
-    useEffect(() => {
-      const timer = setTimeout(() => stack.pop(result), 0);
-      return () => clearTimeout(timer);
-    }, [result]);
-    return <View testID="upload-stand-in" />;
-  }
-
-  afterEach(() => {
-    delete screens.UploadProduct;
+  it('lists the uploaded product and counts it once the upload page has closed', async () => {
+    primary.on('/products/store', { body: { status: true } });
+    primary.on('/products', {
+      body: { status: true, data: { contents: [...catalogue(), product(4, 'شال')] } },
+    });
+    await openProducts();
+    expect(stats()).toEqual(['3', '2']);
+    await tapAndSettle('add-product');
+    await screen.findByTestId('upload-product-page');
+    fakePhotoEncoder.addPhoto('file:///cache/shawl.png', new Uint8Array([1, 2, 3]));
+    fakeImagePicker.setNext({
+      uri: 'file:///cache/shawl.png',
+      mimeType: null,
+      width: 9,
+      height: 9,
+    });
+    fireEvent.press(screen.getByTestId('upload-photo-box'));
+    await screen.findByTestId('upload-photo-preview');
+    fireEvent.changeText(screen.getByTestId('upload-name'), 'شال');
+    await tapAndSettle('generate-button');
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'ProductManager']));
+    await waitFor(() => expect(cardNames()).toHaveLength(4));
+    expect(stats()).toEqual(['4', '3']);
+    expect(primary.requests.filter((r) => r.path === '/products')).toHaveLength(1);
   });
-
-  it.each([
-    ['{ uploaded: true }', { uploaded: true }, 1],
-    ['nothing', undefined, 0],
-  ])(
-    'refreshes itself only when the upload page closes with { uploaded: true }: %s',
-    async (_case, result, refreshes) => {
-      screens.UploadProduct = { component: () => <UploadStandIn result={result} /> };
-      primary.on('/products', {
-        body: { status: true, data: { contents: [...catalogue(), product(4, 'شال')] } },
-      });
-      await openProducts();
-      await tapAndSettle('add-product');
-      await waitFor(() => expect(stackNames()).toEqual(['Root', 'ProductManager']));
-      await act(() => new Promise((r) => setTimeout(r, 100)));
-      expect(primary.requests.filter((r) => r.path === '/products')).toHaveLength(refreshes);
-      expect(cardNames()).toHaveLength(3 + refreshes);
-    },
-  );
 });

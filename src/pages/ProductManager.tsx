@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { setProductStatus } from '../api/endpoints';
 import { homeRecord, useHomeRecordRevision } from '../api/homeRecord';
-import { RefreshKind, handleRefresh } from '../api/refresh';
+import { RefreshKind } from '../api/refresh';
 import { BottomSheetUtil } from '../components/bottomSheet';
 import { statusDoneMessage, type ProductStatusSender } from '../components/sheets/ProductStatus';
 import { isMap, readDisplay, type Json, type JsonList } from '../lib/json';
@@ -62,6 +62,11 @@ export function ProductManager() {
   const [catalogue, setCatalogue] = useState(openCatalogue);
   const [openerId] = useState(newOpenerId);
   const { all, filters, revision } = catalogue;
+  // A list written into the record from elsewhere (the refresh after an upload) is shown here.
+  const recordProducts = homeRecord.products();
+  if (recordProducts && recordProducts !== all) {
+    setCatalogue(applied(catalogue, filters, recordProducts));
+  }
   // A record removed from the catalogue leaves the shown list too, in place of its card.
   const shown = useMemo(() => {
     const kept = new Set(all);
@@ -130,12 +135,6 @@ export function ProductManager() {
     applyFilters(result);
   };
 
-  const openUpload = async () => {
-    const result = await openPage('UploadProduct');
-    if (!context.isShown() || !isMap(result) || result.uploaded !== true) return;
-    await handleRefresh(context, RefreshKind.products, onDataRefreshed);
-  };
-
   const renderCard = useCallback<ListRenderItem<Json>>(
     ({ item, index }) => (
       <ProductListCard
@@ -162,7 +161,7 @@ export function ProductManager() {
       onRefreshed={onDataRefreshed}
       floatingButton={
         <Pressable
-          onPress={() => void openUpload()}
+          onPress={() => void openPage('UploadProduct')}
           style={({ pressed }) => [styles.addButton, pressed ? styles.pressed : null]}
           accessibilityRole="button"
           accessibilityLabel="افزودن محصول"

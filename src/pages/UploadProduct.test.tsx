@@ -1,5 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import { homeRecord } from '../api/homeRecord';
+import type { JsonMap } from '../lib/json';
 import { TOO_LONG } from '../lib/persianWords';
 import { stack } from '../navigation/navigationService';
 import type { PickedImage } from '../platform/imagePicker';
@@ -177,6 +179,46 @@ describe('UploadProduct photo', () => {
   });
 });
 
+describe('UploadProduct photo picked just before the tap', () => {
+  const LATER = 'file:///DCIM/later.png';
+  const LATER_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+
+  it.each<[string, boolean, boolean]>([
+    ['over an earlier photo: the later one is sent', true, true],
+    ['with no earlier photo: it is sent once ready', false, true],
+    ['that cannot be read: nothing is sent', true, false],
+  ])('%s', async (_case, hasEarlier, isReadable) => {
+    primary.on('/products/store', { body: { status: true } });
+    const page = await openUpload();
+    if (hasEarlier) {
+      nextPhoto('file:///cache/earlier.png', 'image/png');
+      await pickPhoto();
+    }
+    const release = fakePhotoEncoder.hold(LATER);
+    if (isReadable) fakePhotoEncoder.addPhoto(LATER, LATER_BYTES);
+    fakeImagePicker.setNext({ uri: LATER, mimeType: 'image/png', width: 800, height: 600 });
+    await act(async () => void fireEvent.press(screen.getByTestId('upload-photo-box')));
+    expect(screen.getByTestId('upload-photo-busy')).toBeTruthy();
+    fireEvent.changeText(field('name'), 'شال');
+    await act(async () => void fireEvent.press(uploadButton()));
+    // The tap waits for the photo: busy, nothing sent, no complaint about a missing photo.
+    expect(uploadButton()).toBeDisabled();
+    expect(storeRequests()).toHaveLength(0);
+    expect(snackbarText()).toBeNull();
+    await act(async () => release());
+    if (isReadable) {
+      await waitFor(() => expect(page.result()).toEqual({ uploaded: true }));
+      expect(storeRequests().map((r) => (r.json as JsonMap).image)).toEqual([
+        `data:image/png;base64,${Buffer.from(LATER_BYTES).toString('base64')}`,
+      ]);
+    } else {
+      await expectSnackbar({ message: 'خطا در انتخاب تصویر', icon: 'error' });
+      expect(storeRequests()).toHaveLength(0);
+      expect(uploadButton()).toBeEnabled();
+    }
+  });
+});
+
 describe('UploadProduct outcome', () => {
   async function fillAndUpload() {
     nextPhoto('file:///cache/a.png', 'image/png');
@@ -222,6 +264,7 @@ describe('UploadProduct outcome', () => {
     fireEvent.press(uploadButton());
     await waitFor(() => expect(storeRequests()).toHaveLength(2));
     await expectSnackbar(message);
+    expect(primary.requests.filter((r) => r.path === '/products')).toHaveLength(0);
   });
 
   it('takes one request for a double tap, the button busy meanwhile', async () => {
@@ -235,14 +278,31 @@ describe('UploadProduct outcome', () => {
     expect(storeRequests()).toHaveLength(1);
   });
 
-  it('stays open when a page has opened above it while the request ran', async () => {
+  it('closes from under a page opened above it while the request ran', async () => {
     primary.on('/products/store', { body: { status: true }, delayMs: 200 });
     const page = await openUpload();
     await fillAndUpload();
     await act(async () => void stack.push('HelpDialog', { title: 'راهنما', message: 'متن' }));
-    await expectSnackbar('محصول با موفقیت آپلود شد');
     expect(stackNames()).toEqual(['Root', 'UploadProduct', 'HelpDialog']);
-    expect(page.result()).toBe('still open');
+    await waitFor(() => expect(page.result()).toEqual({ uploaded: true }));
+    expect(stackNames()).toEqual(['Root']);
+    expect(storeRequests()).toHaveLength(1);
+    await expectSnackbar('محصول با موفقیت آپلود شد');
+  });
+
+  it('refreshes the catalogue of the record, whichever page opened it', async () => {
+    homeRecord.replace({ status: true, data: { contents: [{ id: 1, name: 'کیف' }] } });
+    primary.on('/products/store', { body: { status: true } });
+    const listed = [
+      { id: 1, name: 'کیف' },
+      { id: 2, name: 'شال' },
+    ];
+    primary.on('/products', { body: { status: true, data: { contents: listed } } });
+    const page = await openUpload();
+    await fillAndUpload();
+    await waitFor(() => expect(page.result()).toEqual({ uploaded: true }));
+    await waitFor(() => expect(homeRecord.products()).toEqual(listed));
+    expect(primary.requests.filter((r) => r.path === '/products')).toHaveLength(1);
   });
 
   it('shows and closes nothing when the user has already gone back', async () => {

@@ -3,13 +3,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { storeProduct } from '../api/endpoints';
+import { RefreshKind, handleRefresh } from '../api/refresh';
 import { digitsOnly } from '../lib/digits';
 import { amountInWords } from '../lib/persianWords';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
-import { usePageContext } from '../navigation/pageContext';
-import { imagePicker } from '../platform/imagePicker';
+import { detachedContext, usePageContext } from '../navigation/pageContext';
+import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { colors } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { GenerateButton } from '../widgets/GenerateButton';
@@ -46,48 +47,83 @@ export function UploadProduct() {
   const isSending = useRef(false);
   // Only the latest pick counts: a slow read of an earlier photo must not replace a later one.
   const latestPick = useRef(0);
+  // The photo as last prepared, for a tap that had to wait for it.
+  const readyPhoto = useRef<Photo | undefined>(undefined);
+  // The latest pick still being read: true once it is ready, false when it could not be read.
+  const preparing = useRef<Promise<boolean> | undefined>(undefined);
 
   const showError = (message: string) => KavloraSnackbar.show(context, message, { icon: 'error' });
 
-  const selectImage = async () => {
-    const pick = ++latestPick.current;
+  const prepare = async (picked: PickedImage, pick: number): Promise<boolean> => {
     try {
-      const picked = await imagePicker.pickOne();
-      if (!picked || !context.isShown() || pick !== latestPick.current) return;
-      setIsPreparing(true);
       const imageData = await photoDataUrl(picked);
-      if (!context.isShown() || pick !== latestPick.current) return;
-      setPhoto({ uri: picked.uri, imageData });
+      if (!context.isShown() || pick !== latestPick.current) return false;
+      readyPhoto.current = { uri: picked.uri, imageData };
+      setPhoto(readyPhoto.current);
       debugLog('Base64 image string prefix: ' + imageData.slice(0, 50) + '...');
+      return true;
     } catch (error) {
       debugLog('Error selecting image: ', error);
       if (context.isShown() && pick === latestPick.current) showError('خطا در انتخاب تصویر');
+      return false;
     } finally {
       if (context.isShown() && pick === latestPick.current) setIsPreparing(false);
     }
   };
 
+  const selectImage = async () => {
+    let picked: PickedImage | null;
+    try {
+      picked = await imagePicker.pickOne();
+    } catch (error) {
+      debugLog('Error selecting image: ', error);
+      if (context.isShown()) showError('خطا در انتخاب تصویر');
+      return;
+    }
+    if (!picked || !context.isShown()) return;
+    const pick = ++latestPick.current;
+    setIsPreparing(true);
+    const ready = prepare(picked, pick);
+    preparing.current = ready;
+    await ready;
+    if (preparing.current === ready) preparing.current = undefined;
+  };
+
+  /** Waits for the photo picked last; false when it could not be read (the page said so). */
+  const awaitLatestPhoto = async (): Promise<boolean> => {
+    let isReady = true;
+    for (let ready = preparing.current; ready; ready = preparing.current) {
+      isReady = await ready;
+      if (preparing.current === ready) preparing.current = undefined;
+    }
+    return isReady;
+  };
+
   const handleUpload = async () => {
     if (isSending.current) return;
-    if (!photo) return showError('لطفا تصویر محصول را انتخاب کنید');
-    if (name.length === 0) return showError('لطفا نام محصول را وارد کنید');
     isSending.current = true;
-    setIsUploading(true);
+    let isStored = false;
     try {
+      if (preparing.current) {
+        // A photo picked just before the tap is still being read: the request waits for it.
+        setIsUploading(true);
+        if (!(await awaitLatestPhoto()) || !context.isShown()) return;
+      }
+      const image = readyPhoto.current?.imageData;
+      if (!image) return showError('لطفا تصویر محصول را انتخاب کنید');
+      if (name.length === 0) return showError('لطفا نام محصول را وارد کنید');
+      setIsUploading(true);
       debugLog('Sending request with image prefix');
-      const outcome = await storeProduct(context, {
-        name,
-        price,
-        description,
-        image: photo.imageData,
-        isAvailable,
-      });
+      const outcome = await storeProduct(context, { name, price, description, image, isAvailable });
       debugLog('upload image response: ', outcome.reply ?? null);
       if (!context.isShown()) return;
       if (outcome.ok) {
         KavloraSnackbar.show(context, 'محصول با موفقیت آپلود شد', { icon: 'check-circle' });
-        // A sheet or page opened above this one keeps it open; the user closes it by hand.
-        stack.popIfOnTop(routeKey, UPLOADED);
+        if (stack.closeWithResult(routeKey, UPLOADED)) {
+          isStored = true;
+          // Whichever page opened this one, the catalogue of the record lists the new product.
+          void handleRefresh(detachedContext, RefreshKind.products);
+        }
         return;
       }
       debugLog('Error response: ', outcome.reply ?? null);
@@ -96,8 +132,11 @@ export function UploadProduct() {
       debugLog('Upload error: ', error);
       if (context.isShown()) showError('خطا در آپلود محصول: ' + messageOf(error));
     } finally {
-      isSending.current = false;
-      if (context.isShown()) setIsUploading(false);
+      // A stored product closes the page: its button stays busy until it has gone.
+      if (!isStored) {
+        isSending.current = false;
+        if (context.isShown()) setIsUploading(false);
+      }
     }
   };
 

@@ -4,6 +4,8 @@ type FakePhoto = { bytes: Uint8Array; byteSize: number };
 
 const photos = new Map<string, FakePhoto>();
 const jpegRequests: { uri: string; options: JpegOptions }[] = [];
+/** Reads held back until the test releases them: a large photo still being read. */
+const holds = new Map<string, Promise<void>>();
 
 function photoAt(uri: string): FakePhoto {
   const photo = photos.get(uri);
@@ -17,7 +19,10 @@ export function fakeJpegBase64(uri: string, options: JpegOptions): string {
 }
 
 export const photoEncoder = {
-  byteSize: async (uri) => photoAt(uri).byteSize,
+  async byteSize(uri) {
+    await holds.get(uri);
+    return photoAt(uri).byteSize;
+  },
   readBase64: async (uri) => Buffer.from(photoAt(uri).bytes).toString('base64'),
   async toJpegBase64(uri, options) {
     photoAt(uri);
@@ -32,8 +37,18 @@ export const fakePhotoEncoder = {
   addPhoto(uri: string, bytes: Uint8Array, byteSize = bytes.length) {
     photos.set(uri, { bytes, byteSize });
   },
+  /** Holds every read of uri until the returned release is called. */
+  hold(uri: string): () => void {
+    let release = () => {};
+    holds.set(uri, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      holds.delete(uri);
+      release();
+    };
+  },
   reset() {
     photos.clear();
+    holds.clear();
     jpegRequests.length = 0;
   },
 };
