@@ -108,6 +108,8 @@ before(
         EXPO_PUBLIC_PRIMARY_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
         EXPO_PUBLIC_RESERVE_HOST: `http://127.0.0.1:${RESERVE_PORT}`,
         EXPO_PUBLIC_PROBE_TIMEOUT_MS: String(PROBE_TIMEOUT_MS),
+        // Served from this machine, so plain http to the service is allowed.
+        EXPO_PUBLIC_DEV_BUILD: '1',
         // A release build that still prints its debug lines, so that they can be checked.
         EXPO_PUBLIC_DEBUG_LOG: '1',
         [BUILD_CANARY.name]: BUILD_CANARY.value,
