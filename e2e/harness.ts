@@ -162,6 +162,9 @@ after(async () => {
   const scanStart = performance.now();
   const leaks = secrets.leaks(consoleLines);
   if (leaks.length > 0) throw new Error(describeLeaks(leaks));
+  // The served build's Content-Security-Policy must let the whole app through.
+  const refused = consoleLines.filter((line) => /Content Security Policy/i.test(line));
+  if (refused.length > 0) throw new Error(`refused by the page's policy:\n${refused.join('\n')}`);
   const ms = (performance.now() - scanStart).toFixed(0);
   console.log(
     `${consoleLines.length} console lines hold none of ${secrets.size} secrets (${ms} ms)`,

@@ -32,5 +32,5 @@ it.each([
   ],
 ])('draws a service text %s without its bidi controls', (_how, element, drawn) => {
   render(element);
-  expect(screen.getByTestId('t')).toHaveTextContent(drawn, { normalizeWhitespace: false });
+  expect(screen.getByTestId('t')).toHaveTextContent(drawn, { exact: true });
 });
