@@ -1,12 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { normaliseHost } from './src/hostRules';
+import { checkHostSettings, isDevelopmentBuild } from './src/hostRules';
 
-// A bundle whose API host the app would refuse at launch is refused here, when it is built.
-for (const setting of ['EXPO_PUBLIC_PRIMARY_HOST', 'EXPO_PUBLIC_RESERVE_HOST']) {
-  const value = process.env[setting]?.trim();
-  if (value) normaliseHost(value, setting);
-}
+// A bundle whose host settings the app would refuse at launch is refused here, when it is
+// built: a release export (NODE_ENV=production) must name https hosts of its own.
+checkHostSettings(process.env, isDevelopmentBuild(process.env));
 
 const domain = process.env.EXPO_PUBLIC_DOMAIN ?? 'kavlora.app';
 
@@ -15,18 +13,23 @@ const config: ExpoConfig = {
   slug: 'kavlora',
   version: '1.0.0',
   orientation: 'portrait',
-  scheme: 'kavlora',
   icon: './assets/images/icon.png',
   backgroundColor: '#F5F7FB',
   android: {
     package: 'app.kavlora.client',
     versionCode: 1,
+    // Nothing the app keeps is worth restoring, and the token must never leave the phone. The
+    // secure store's own rules still keep it out of device-to-device transfers, which this
+    // flag does not stop from Android 12 on.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
       backgroundColor: '#6C63FF',
     },
-    // The payment page sends the browser back to kavlora://payment/success or /fail.
+    // The payment page sends the browser back to kavlora://payment/success or /fail: the one
+    // link the app opens. No top-level `scheme`, which would add a filter for every
+    // kavlora:// address.
     intentFilters: [
       {
         action: 'VIEW',
@@ -51,6 +54,8 @@ const config: ExpoConfig = {
     ],
   },
   web: {
+    // The browser asks for /favicon.ico on every first load; without one it logs a 404.
+    favicon: './assets/images/icon.png',
     bundler: 'metro',
     output: 'single',
     name: domain,

@@ -75,6 +75,7 @@ export async function startBenchSite(): Promise<BenchSite> {
         EXPO_PUBLIC_RESERVE_HOST: service.reserveUrl ?? service.primaryUrl,
         // Another name for loopback: the connectivity host must not be an API host.
         EXPO_PUBLIC_CONNECTIVITY_HOST: `localhost:${port + 2}`,
+        EXPO_PUBLIC_DEV_BUILD: '1',
       },
       onExport: () => console.log('exporting the web build...'),
     });

@@ -40,6 +40,7 @@ export async function startBrowserBench(): Promise<BrowserBench> {
       settings: {
         EXPO_PUBLIC_PRIMARY_HOST: `http://127.0.0.1:${port}`,
         EXPO_PUBLIC_RESERVE_HOST: `http://127.0.0.1:${port + 1}`,
+        EXPO_PUBLIC_DEV_BUILD: '1',
       },
       onExport: () => console.log('exporting the web build...'),
     });

@@ -108,6 +108,8 @@ before(
         EXPO_PUBLIC_PRIMARY_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
         EXPO_PUBLIC_RESERVE_HOST: `http://127.0.0.1:${RESERVE_PORT}`,
         EXPO_PUBLIC_PROBE_TIMEOUT_MS: String(PROBE_TIMEOUT_MS),
+        // Served from this machine, so plain http to the service is allowed.
+        EXPO_PUBLIC_DEV_BUILD: '1',
         // A release build that still prints its debug lines, so that they can be checked.
         EXPO_PUBLIC_DEBUG_LOG: '1',
         [BUILD_CANARY.name]: BUILD_CANARY.value,
@@ -160,6 +162,9 @@ after(async () => {
   const scanStart = performance.now();
   const leaks = secrets.leaks(consoleLines);
   if (leaks.length > 0) throw new Error(describeLeaks(leaks));
+  // The served build's Content-Security-Policy must let the whole app through.
+  const refused = consoleLines.filter((line) => /Content Security Policy/i.test(line));
+  if (refused.length > 0) throw new Error(`refused by the page's policy:\n${refused.join('\n')}`);
   const ms = (performance.now() - scanStart).toFixed(0);
   console.log(
     `${consoleLines.length} console lines hold none of ${secrets.size} secrets (${ms} ms)`,

@@ -4,9 +4,12 @@ import { gzipSync } from 'node:zlib';
 
 import { ensureWebBuild } from './webBuild';
 
-/** Exports the web build with the default settings and prints its JavaScript's size. */
+/** Exports the web build with the default (development) settings and prints its JavaScript's size. */
 async function main(): Promise<void> {
-  const build = await ensureWebBuild({ outDir: 'dist-size', settings: {} });
+  const build = await ensureWebBuild({
+    outDir: 'dist-size',
+    settings: { EXPO_PUBLIC_DEV_BUILD: '1' },
+  });
   const dir = join(build.dir, '_expo', 'static', 'js', 'web');
   for (const name of (await readdir(dir)).filter((n) => n.endsWith('.js'))) {
     const bytes = await readFile(join(dir, name));

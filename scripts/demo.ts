@@ -78,6 +78,8 @@ async function main(): Promise<void> {
       EXPO_PUBLIC_PRIMARY_HOST: service.primaryUrl,
       // Without a reserve the app still needs a second host to time: the primary again.
       EXPO_PUBLIC_RESERVE_HOST: service.reserveUrl ?? service.primaryUrl,
+      // A build for this machine's development service, over plain http.
+      EXPO_PUBLIC_DEV_BUILD: '1',
     },
     inheritSettings: true,
     signal: abort.signal,

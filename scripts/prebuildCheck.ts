@@ -10,9 +10,10 @@ import { ROOT } from './webBuild';
 
 /**
  * Runs `expo prebuild --platform android` in a throw-away copy of the project (offline, no
- * install) and checks the generated project: the package id, the payment deep link, the
- * gallery permissions by Android version, the permissions kept out, the token kept out of
- * backups, release builds without plain http, the name and the launcher icons.
+ * install) and checks the generated project: the package id, the
+ * payment deep link as the only link it opens, the gallery permissions by Android version, the
+ * permissions kept out, no backups and the token kept out of transfers, release builds without
+ * plain http, the name and the launcher icons.
  * `--keep` leaves the copy in place and prints where it is.
  */
 
@@ -100,12 +101,15 @@ export function manifestProblems(
     if (attrs(name)?.['tools:node'] !== 'remove') problems.push(`${name} is not blocked`);
   }
 
+  // The app opens its own payment return link and nothing else: no filter for any other
+  // kavlora:// address (a top-level `scheme` adds one), nor for any web address.
   const activity = AndroidConfig.Manifest.getMainActivity(manifest);
-  const paymentLink = (activity?.['intent-filter'] ?? []).some((filter) => {
-    const actions = (filter.action ?? []).map((a) => a.$['android:name']);
+  const viewFilters = (activity?.['intent-filter'] ?? []).filter((filter) =>
+    (filter.action ?? []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'),
+  );
+  const paymentLink = viewFilters.some((filter) => {
     const categories = (filter.category ?? []).map((c) => c.$['android:name']);
     return (
-      actions.includes('android.intent.action.VIEW') &&
       categories.includes('android.intent.category.BROWSABLE') &&
       categories.includes('android.intent.category.DEFAULT') &&
       (filter.data ?? []).some(
@@ -114,16 +118,32 @@ export function manifestProblems(
     );
   });
   if (!paymentLink) problems.push('no browsable VIEW intent filter for kavlora://payment');
+  for (const filter of viewFilters) {
+    for (const data of filter.data ?? []) {
+      const scheme = data.$['android:scheme'] ?? 'any scheme';
+      const host = data.$['android:host'] ?? 'any host';
+      if (scheme !== 'kavlora' || host !== 'payment' || data.$['android:pathPrefix']) {
+        problems.push(`a VIEW intent filter opens ${scheme}://${host}, not only kavlora://payment`);
+      }
+    }
+  }
 
   const application = AndroidConfig.Manifest.getMainApplication(manifest)?.$ as
     | Record<string, string>
     | undefined;
-  // The session token lives in expo-secure-store, whose rules keep it out of device backups.
+  // Nothing is backed up; the secure store's rules still keep the token out of the
+  // device-to-device transfers that allowBackup does not stop from Android 12 on.
+  if (application?.['android:allowBackup'] !== 'false') problems.push('backups are allowed');
   if (application?.['android:fullBackupContent'] !== '@xml/secure_store_backup_rules') {
     problems.push('backups are not limited by the secure store rules (Android 11 and lower)');
   }
   if (application?.['android:dataExtractionRules'] !== '@xml/secure_store_data_extraction_rules') {
     problems.push('backups are not limited by the secure store rules (Android 12 and higher)');
+  }
+  // Android 10 saves to the gallery through the file path (expo-media-library), which scoped
+  // storage allows only with the legacy flag; later versions ignore it.
+  if (application?.['android:requestLegacyExternalStorage'] !== 'true') {
+    problems.push('no legacy storage on Android 10, where gallery saving needs it');
   }
   // Only debug builds may speak plain http (to a development service on the local network).
   if (application?.['android:usesCleartextTraffic'] === 'true') {

@@ -5,8 +5,11 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import {
+  HEADERS_FILE,
   IMMUTABLE,
+  headersFor,
   isContentHashed,
+  parseHeaderRules,
   negotiateEncoding,
   serveStatic,
   type StaticServer,
@@ -35,6 +38,9 @@ const BUNDLE_PATH = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef
 const FONT_PATH = '/assets/fonts/Face.0123456789abcdef0123456789abcdef.woff2';
 const INDEX = '<!DOCTYPE html><html lang="fa"><body><div id="root"></div></body></html>';
 
+const CSP = "default-src 'self'; frame-ancestors 'none'";
+const HEADERS = `# the build's own\n/*\n  Content-Security-Policy: ${CSP}\n  X-Frame-Options: DENY\n`;
+
 let dir: string;
 let server: StaticServer;
 
@@ -46,6 +52,7 @@ beforeAll(async () => {
   await writeFile(join(dir, FONT_PATH), Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3]));
   await writeFile(join(dir, 'index.html'), INDEX);
   await writeFile(join(dir, 'metadata.json'), '{"version":0}');
+  await writeFile(join(dir, HEADERS_FILE), HEADERS);
   server = await serveStatic(dir, 0);
 });
 
@@ -163,5 +170,53 @@ describe('the served files', () => {
     expect(
       (await get(server.url + BUNDLE_PATH, { 'Accept-Encoding': 'identity;q=0' })).status,
     ).toBe(406);
+  });
+});
+
+describe('the headers file', () => {
+  test.each([
+    ['/', 200],
+    ['/some/page', 200],
+    [BUNDLE_PATH, 200],
+    ['/missing.js', 404],
+    ['/..%2fx', 400],
+  ])('%s answers %d with the policy of the build', async (path, status) => {
+    const got = await get(server.url + path);
+    expect(got.status).toBe(status);
+    expect(got.headers['content-security-policy']).toBe(CSP);
+    expect(got.headers['x-frame-options']).toBe('DENY');
+  });
+
+  test('a revalidated page keeps the policy', async () => {
+    const etag = String((await get(server.url + '/')).headers.etag);
+    const again = await get(server.url + '/', { 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.headers['content-security-policy']).toBe(CSP);
+  });
+
+  test('is not served itself', async () => {
+    expect((await get(`${server.url}/${HEADERS_FILE}`)).status).toBe(404);
+  });
+
+  test('is read again when the build changes it', async () => {
+    const file = join(dir, HEADERS_FILE);
+    await writeFile(file, '/*\n  Content-Security-Policy: img-src data:\n');
+    try {
+      expect((await get(server.url + '/')).headers['content-security-policy']).toBe(
+        'img-src data:',
+      );
+    } finally {
+      await writeFile(file, HEADERS);
+    }
+  });
+
+  test('rules match by exact path or by prefix, later ones winning', () => {
+    const rules = parseHeaderRules(
+      '/*\n  A: 1\n  B: x: y\n\n/assets/*\n  A: 2\n/index.html\n  C: 3\n',
+    );
+    expect(headersFor(rules, '/assets/f.woff2')).toEqual({ A: '2', B: 'x: y' });
+    expect(headersFor(rules, '/index.html')).toEqual({ A: '1', B: 'x: y', C: '3' });
+    expect(headersFor(rules, '/index.htm')).toEqual({ A: '1', B: 'x: y' });
+    expect(() => parseHeaderRules('  A: 1\n')).toThrow(/not a header line/);
   });
 });

@@ -87,6 +87,65 @@ export function isContentHashed(urlPath: string): boolean {
   return urlPath.startsWith('/_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(urlPath);
 }
 
+/** Headers by path pattern: an exact path, or a prefix ending in `*`. */
+export type HeaderRule = { pattern: string; headers: [string, string][] };
+
+/**
+ * Reads a headers file in the form static hosts take (`_headers`): a path pattern at the start
+ * of a line, then its headers indented below it as `Name: value`. Comments start with #.
+ */
+export function parseHeaderRules(text: string): HeaderRule[] {
+  const rules: HeaderRule[] = [];
+  for (const line of text.split(/\r?\n/)) {
+    if (line.trim() === '' || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) {
+      rules.push({ pattern: line.trim(), headers: [] });
+      continue;
+    }
+    const colon = line.indexOf(':');
+    const rule = rules[rules.length - 1];
+    if (!rule || colon === -1) throw new Error(`not a header line: ${line.trim()}`);
+    rule.headers.push([line.slice(0, colon).trim(), line.slice(colon + 1).trim()]);
+  }
+  return rules;
+}
+
+/** The headers the rules give a path, later rules winning. */
+export function headersFor(rules: HeaderRule[], urlPath: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const rule of rules) {
+    const matches = rule.pattern.endsWith('*')
+      ? urlPath.startsWith(rule.pattern.slice(0, -1))
+      : urlPath === rule.pattern;
+    if (matches) for (const [name, value] of rule.headers) headers[name] = value;
+  }
+  return headers;
+}
+
+/** The file beside index.html that names the headers every answer of the build carries. */
+export const HEADERS_FILE = '_headers';
+
+/** The build's header rules, read again when the file changes (the demo exports after serving). */
+class HeaderRules {
+  private known: { key: string; rules: HeaderRule[] } | undefined;
+
+  constructor(private readonly file: string) {}
+
+  async get(): Promise<HeaderRule[]> {
+    let key: string;
+    try {
+      const info = await stat(this.file);
+      key = `${info.size}-${info.mtimeMs}`;
+    } catch {
+      return [];
+    }
+    if (this.known?.key !== key) {
+      this.known = { key, rules: parseHeaderRules(await readFile(this.file, 'utf8')) };
+    }
+    return this.known.rules;
+  }
+}
+
 type Entry = {
   key: string;
   etag: string;
@@ -150,6 +209,7 @@ function matchesEtag(header: string | undefined, etag: string): boolean {
 async function handle(
   root: string,
   cache: FileCache,
+  headerRules: HeaderRules,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
@@ -158,6 +218,10 @@ async function handle(
     return;
   }
   const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
+  // Every answer carries the build's headers, an error page as much as the app's own.
+  for (const [name, value] of Object.entries(headersFor(await headerRules.get(), urlPath))) {
+    res.setHeader(name, value);
+  }
   let file = fileFor(root, urlPath);
   if (file === undefined) {
     res.writeHead(400).end();
@@ -166,7 +230,8 @@ async function handle(
   if (urlPath.endsWith('/')) file = join(file, 'index.html');
   // A path without an extension is a page of the single-page app: its index answers it.
   if (!(await isFile(file)) && extname(urlPath) === '') file = join(root, 'index.html');
-  if (!(await isFile(file))) {
+  // The headers file is the host's, not the page's.
+  if (!(await isFile(file)) || file === join(root, HEADERS_FILE)) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('not found');
     return;
   }
@@ -204,14 +269,16 @@ async function handle(
 
 /**
  * Serves the files of `dir` on 127.0.0.1 as a web host would: brotli or gzip as the browser
- * asks, content-hashed files cacheable for good, everything else revalidated by ETag. Port 0
- * takes any free port.
+ * asks, content-hashed files cacheable for good, everything else revalidated by ETag, and the
+ * headers its `_headers` file names (the Content-Security-Policy of the build). Port 0 takes
+ * any free port.
  */
 export async function serveStatic(dir: string, port: number): Promise<StaticServer> {
   const root = resolve(dir);
   const cache = new FileCache();
+  const headerRules = new HeaderRules(join(root, HEADERS_FILE));
   const server = createServer((req, res) => {
-    handle(root, cache, req, res).catch(() => {
+    handle(root, cache, headerRules, req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });

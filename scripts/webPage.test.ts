@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { HEADERS_FILE, headersFor, parseHeaderRules } from './staticServer';
 import { finishWebPage, finishedPage, firstScreenFonts, type PageHead } from './webPage';
 
 // As Expo's export writes it, trimmed.
@@ -99,6 +101,7 @@ test('finishing a build preloads the first screen fonts and reaches the configur
       EXPO_PUBLIC_RESERVE_HOST: 'https://backup.kavlora.app/',
       EXPO_PUBLIC_CONNECTIVITY_HOST: 'www.example.com',
       EXPO_PUBLIC_DOMAIN: 'kavlora.test',
+      EXPO_PUBLIC_DEFAULT_PRODUCT_IMAGE: 'https://img.kavlora.app/p.png',
     });
     const page = await readFile(join(dir, 'index.html'), 'utf8');
     expect(page.match(/<link rel="preconnect" href="([^"]+)"/g)).toEqual([
@@ -107,6 +110,51 @@ test('finishing a build preloads the first screen fonts and reaches the configur
       '<link rel="preconnect" href="https://backup.kavlora.app"',
     ]);
     expect(page).toContain('kavlora.test</p>');
+
+    // The policy lets in the page's own scripts, its loader by hash, and the configured hosts.
+    const rules = parseHeaderRules(await readFile(join(dir, HEADERS_FILE), 'utf8'));
+    const csp = headersFor(rules, '/')['Content-Security-Policy'];
+    const directives = new Map(
+      csp.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
+    );
+    const loader = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+    const loaderHash = createHash('sha256').update(loader).digest('base64');
+    expect(directives.get('script-src')).toEqual(["'self'", `'sha256-${loaderHash}'`]);
+    expect(directives.get('connect-src')).toEqual([
+      "'self'",
+      'https://api.kavlora.app',
+      'https://backup.kavlora.app',
+      'https://www.example.com',
+      'blob:',
+      'data:',
+    ]);
+    expect(directives.get('img-src')).toEqual([
+      "'self'",
+      'https://api.kavlora.app',
+      'https://backup.kavlora.app',
+      'https://img.kavlora.app',
+      'blob:',
+      'data:',
+    ]);
+    expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
+    expect(csp).not.toMatch(/unsafe-eval|\*/);
+    expect(directives.get('script-src')).not.toContain("'unsafe-inline'");
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+test('an export of plain-http hosts is finished only when marked a development build', async () => {
+  const dir = await mkdtemp(join(tmpdir(), 'page-'));
+  try {
+    await mkdir(join(dir, 'assets'));
+    await writeFile(join(dir, 'index.html'), EXPORTED);
+    const local = { EXPO_PUBLIC_PRIMARY_HOST: 'http://127.0.0.1:8787' };
+    await expect(finishWebPage(dir, local)).rejects.toThrow(/EXPO_PUBLIC_PRIMARY_HOST must use/);
+    await finishWebPage(dir, { ...local, EXPO_PUBLIC_DEV_BUILD: '1' });
+    const csp = await readFile(join(dir, HEADERS_FILE), 'utf8');
+    expect(csp).toContain("connect-src 'self' http://127.0.0.1:8787 http://127.0.0.1:8788 blob:");
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

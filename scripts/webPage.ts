@@ -1,10 +1,12 @@
+import { createHash } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
 import appConfig from '../app.config';
-import { checkHosts, isDevelopmentHostName } from '../src/config';
+import { checkHostSettings, connectivityAddress, isDevelopmentBuild } from '../src/hostRules';
 import { LAUNCH_SCREEN_ID } from '../src/platform/launchScreen.web';
 import { colors, fontFaces } from '../src/theme';
+import { HEADERS_FILE } from './staticServer';
 
 /** What the exported index.html gains in its head. */
 export type PageHead = {
@@ -165,26 +167,70 @@ export async function firstScreenFonts(dir: string): Promise<string[]> {
     .map((font) => `/${font.path}`);
 }
 
+/** What the page may load and from where. */
+export type PagePolicy = {
+  /** The API hosts and the connectivity host: the only origins asked besides the page's own. */
+  connectOrigins: string[];
+  /** Origins of images: the API hosts and the default product image's. */
+  imageOrigins: string[];
+  /** The page's own inline scripts (the bundle loader). */
+  inlineScripts: string[];
+};
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+/**
+ * The Content-Security-Policy of the page. The session token sits in localStorage, so no script
+ * but the page's own may run, nothing may be sent to a host but the service's, and no other site
+ * may frame the page. Styles stay open to inline ones: react-native-web and expo-font write
+ * their rules into style elements of their own at run time.
+ */
+export function contentSecurityPolicy(policy: PagePolicy): string {
+  const list = (items: string[]) => [...new Set(items)].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src 'self' ${list(policy.inlineScripts.map(sha256))}`,
+    // Picked photos are read back through their blob: address, encoded ones through data:.
+    `connect-src 'self' ${list(policy.connectOrigins)} blob: data:`,
+    `img-src 'self' ${list(policy.imageOrigins)} blob: data:`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** The headers file: every path gets the policy (and the older header against framing). */
+export function headersFile(csp: string): string {
+  return ['/*', `  Content-Security-Policy: ${csp}`, '  X-Frame-Options: DENY', ''].join('\n');
+}
+
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+}
+
 /**
  * Gives an exported web build its description, a preconnect to each host the start-up asks
- * (the connectivity host when set, both API hosts), preloads of the first screen's fonts and
- * the launch screen.
+ * (the connectivity host when set, both API hosts), preloads of the first screen's fonts, the
+ * launch screen, and the headers file with its Content-Security-Policy. An export is a release
+ * build, of development only when EXPO_PUBLIC_DEV_BUILD=1 says so.
  */
 export async function finishWebPage(
   dir: string,
   env: Record<string, string | undefined>,
 ): Promise<void> {
-  const { primaryHost, reserveHost } = checkHosts({
-    EXPO_PUBLIC_PRIMARY_HOST: env.EXPO_PUBLIC_PRIMARY_HOST,
-    EXPO_PUBLIC_RESERVE_HOST: env.EXPO_PUBLIC_RESERVE_HOST,
-  });
-  const preconnect = [new URL(primaryHost).origin, new URL(reserveHost).origin];
+  const development = isDevelopmentBuild({ ...env, NODE_ENV: 'production' });
+  const hosts = checkHostSettings(env, development);
+  const apiOrigins = [new URL(hosts.primaryHost).origin, new URL(hosts.reserveHost).origin];
+  const preconnect = [...apiOrigins];
   // Unset, the connectivity test asks the page's own origin, which is connected already.
-  const connectivityHost = env.EXPO_PUBLIC_CONNECTIVITY_HOST?.trim();
-  if (connectivityHost) {
-    const name = connectivityHost.replace(/:\d+$/, '');
-    preconnect.unshift(`${isDevelopmentHostName(name) ? 'http' : 'https'}://${connectivityHost}`);
-  }
+  const connectivity =
+    hosts.connectivityHost === undefined
+      ? undefined
+      : new URL(connectivityAddress(hosts.connectivityHost, development)).origin;
+  if (connectivity) preconnect.unshift(connectivity);
   const file = join(dir, 'index.html');
   const html = await readFile(file, 'utf8');
   const head: PageHead = {
@@ -194,5 +240,12 @@ export async function finishWebPage(
     domain: env.EXPO_PUBLIC_DOMAIN?.trim() || 'kavlora.app',
     version: appConfig.version ?? '',
   };
-  await writeFile(file, finishedPage(html, head));
+  const page = finishedPage(html, head);
+  const csp = contentSecurityPolicy({
+    connectOrigins: [...apiOrigins, ...(connectivity ? [connectivity] : [])],
+    imageOrigins: [...apiOrigins, new URL(hosts.defaultProductImage).origin],
+    inlineScripts: inlineScripts(page),
+  });
+  await writeFile(file, page);
+  await writeFile(join(dir, HEADERS_FILE), headersFile(csp));
 }

@@ -160,6 +160,7 @@ describe('sharing and copying', () => {
   it.each([
     ['the third image', urls(5), 2, CAPTION + '\n\n' + urls(5)[2]],
     ['no image', [], 0, CAPTION],
+    ['a script for an image address', ['javascript:alert(document.cookie)'], 0, CAPTION],
   ])('shares the caption with %s as the content name', async (_name, list, turns, text) => {
     await openDetail({ images: list });
     for (let i = 0; i < turns; i++) press('slider-next');

@@ -5,11 +5,11 @@ export type { NameLookup } from './nameLookupCore';
 
 /**
  * The browser's network state always says connected, so without a host of its own the page
- * asks the origin it was served from: an answer means the browser is online to it.
+ * asks for itself again: the address it was served from is one its server surely answers.
  */
 export const nameLookup = {
   async lookup(hostName, timeoutMs) {
-    const address = hostName === undefined ? `${window.location.origin}/` : hostAddress(hostName);
+    const address = hostName === undefined ? ownAddress() : hostAddress(hostName);
     try {
       await headAnswers(address, timeoutMs);
       return [hostName ?? window.location.host];
@@ -18,3 +18,9 @@ export const nameLookup = {
     }
   },
 } satisfies NameLookup;
+
+function ownAddress(): string {
+  const page = new URL(window.location.href);
+  page.hash = '';
+  return page.href;
+}

@@ -1,4 +1,4 @@
-import { isDevelopmentHostName } from '../config';
+import { connectivityHostAddress } from '../config';
 
 /** The lookup could not reach the network at all: the device counts as offline. */
 export class SocketError extends Error {
@@ -27,8 +27,10 @@ export async function headAnswers(address: string, timeoutMs: number): Promise<v
   }
 }
 
-/** The scheme and authority of a host setting, which may carry a port (a local service). */
+/**
+ * The address of a host setting, which may carry a port: plain http only to a local service of
+ * a development build.
+ */
 export function hostAddress(hostName: string): string {
-  const name = hostName.replace(/:\d+$/, '');
-  return `${isDevelopmentHostName(name) ? 'http' : 'https'}://${hostName}/`;
+  return connectivityHostAddress(hostName);
 }

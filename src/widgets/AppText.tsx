@@ -1,6 +1,7 @@
-import type { Ref } from 'react';
+import { Children, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { withoutBidiControls } from '../lib/bidiControls';
 import { fontScale } from '../platform/fontScale';
 import { colors, fontFaces } from '../theme';
 
@@ -21,8 +22,20 @@ function faceFor(weight: TextStyle['fontWeight']): string {
   }
 }
 
+/**
+ * Texts drawn as given, less their bidi controls: much of what is shown comes from the service,
+ * and a control in a name could reorder what is drawn around it.
+ */
+function drawable(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return withoutBidiControls(children);
+  if (!Array.isArray(children)) return children;
+  return Children.map(children, (child: ReactNode) =>
+    typeof child === 'string' ? withoutBidiControls(child) : child,
+  );
+}
+
 /** Text in the "Primary" family, written right to left unless a style says otherwise. */
-export function AppText({ style, ref, ...props }: TextProps & { ref?: Ref<Text> }) {
+export function AppText({ style, ref, children, ...props }: TextProps & { ref?: Ref<Text> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const face = flat.fontFamily ?? faceFor(flat.fontWeight);
   const fontSize = (flat.fontSize ?? styles.base.fontSize) * fontScale;
@@ -39,7 +52,9 @@ export function AppText({ style, ref, ...props }: TextProps & { ref?: Ref<Text> 
         // Where the platform leaves the reader's text size to us, sizes follow it.
         fontScale === 1 ? null : { fontSize, lineHeight },
       ]}
-    />
+    >
+      {drawable(children)}
+    </Text>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { Outcome, PaymentStarted } from '../../api/endpoints';
-import { isDevelopmentHostName } from '../../config';
+import { isAllowedServiceAddress } from '../../config';
 
 /**
  * The payment round trip of a plan, kept out of the page: the "isPaying" flag, the request, and
@@ -30,16 +30,9 @@ export const PAYMENT_TEXTS = {
   launchFailed: 'خطا در اتصال به درگاه پرداخت',
 } as const;
 
-/** Only https, or plain http to a loopback or private host of development. */
+/** Only https, or plain http to a loopback or private host in a development build. */
 export function isPaymentAddress(url: string): boolean {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return false;
-  }
-  if (address.protocol === 'https:') return true;
-  return address.protocol === 'http:' && isDevelopmentHostName(address.hostname);
+  return isAllowedServiceAddress(url);
 }
 
 /** Counts the attempts of the run: the flag belongs to the latest. */
