@@ -5,6 +5,7 @@ import { captureDebugLog } from './src/log';
 captureDebugLog();
 
 // Tests reach the platform only through its in-memory fakes.
+jest.mock('./src/platform/appExit', () => require('./src/platform/testing/appExit'));
 jest.mock('./src/platform/appLifecycle', () => require('./src/platform/testing/appLifecycle'));
 jest.mock('./src/platform/clipboard', () => require('./src/platform/testing/clipboard'));
 jest.mock('./src/platform/deepLinks', () => require('./src/platform/testing/deepLinks'));

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { screens } from '../pages/screens';
 import { renderApp, resetAppState, screen, stackNames } from '../testing/renderApp';
+import { fakeAppExit } from '../platform/testing';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { NavItem } from './navItems';
 import { NavigationService, navigationRef, stack } from './navigationService';
@@ -115,5 +116,27 @@ describe('back on a main page', () => {
     await act(async () => undefined);
     expect(routeKeys()).toEqual(keys);
     expect(result).toBeUndefined();
+  });
+
+  // Alone in the stack (after sign-in) the system's back leaves the app by itself.
+  it('on the home page over the splash, leaves the app instead of uncovering it', async () => {
+    await renderApp({ root: Splash });
+    await run(() => void stack.push('Home'));
+    const keys = routeKeys();
+
+    await systemBack();
+    expect(routeKeys()).toEqual(keys);
+    expect(fakeAppExit.leaves()).toBe(1);
+  });
+
+  it('on a home page over another page, goes back to it', async () => {
+    await renderApp({ root: Splash });
+    await run(() => void stack.push('Home'));
+    await run(() => void stack.push('RendersHistory'));
+    await run(() => void stack.push('Home'));
+
+    await systemBack();
+    expect(stackNames()).toEqual(['Root', 'Home', 'RendersHistory']);
+    expect(fakeAppExit.leaves()).toBe(0);
   });
 });

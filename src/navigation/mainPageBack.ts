@@ -30,20 +30,41 @@ export function backGoesHome(routeKey: string): boolean {
   return !hasOpener(routes[index].params);
 }
 
+/** Whether back on the home page with that route key would uncover the splash or sign-in. */
+export function backLeavesApp(routeKey: string): boolean {
+  const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+  const index = routes.findIndex((route) => route.key === routeKey);
+  if (index < 0) return false;
+  const below = routes[index - 1];
+  return !below || NO_WAY_BACK.has(below.name as PageName);
+}
+
 function isBackAction(action: NavigationAction): boolean {
   return BACK_ACTIONS.has(action.type);
 }
 
 /**
  * On the products and profile pages, back (the header's and the system's) goes to the home
- * page: the nearest one below, or a new one in this page's place. Answers the header's back.
+ * page: the nearest one below, or a new one in this page's place. On the home page over the
+ * splash, back leaves the app (`leaveApp`) rather than uncover a splash with nothing to do.
+ * Answers the header's back.
  */
-export function useMainPageBack(item: NavItem | undefined): () => void {
+export function useMainPageBack(item: NavItem | undefined, leaveApp: () => void): () => void {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
   const isMainPage =
     item !== undefined && item !== NavItem.home && route?.name === navItemPage[item];
+  const isHomePage = item === NavItem.home && route?.name === navItemPage[NavItem.home];
   const routeKey = route?.key;
+
+  useEffect(() => {
+    if (!isHomePage || !navigation || routeKey === undefined) return undefined;
+    return navigation.addListener('beforeRemove', (event) => {
+      if (!isBackAction(event.data.action) || !backLeavesApp(routeKey)) return;
+      event.preventDefault();
+      leaveApp();
+    });
+  }, [isHomePage, navigation, routeKey, leaveApp]);
 
   useEffect(() => {
     if (!isMainPage || !navigation || routeKey === undefined) return undefined;

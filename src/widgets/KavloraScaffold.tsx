@@ -27,6 +27,7 @@ import { useMainPageBack } from '../navigation/mainPageBack';
 import { NavigationService } from '../navigation/navigationService';
 import { navItems, type NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
+import { appExit } from '../platform/appExit';
 import { hasPullToRefresh } from '../platform/refreshGesture';
 import { colors, sizes } from '../theme';
 import { AppText } from './AppText';
@@ -97,7 +98,7 @@ export function KavloraScaffold<T>({
   // A page with a sheet, a dialog or another page in front of it is out of the readers' reach.
   const isInFront = useIsFocused();
   usePageTitle(title);
-  const goBack = useMainPageBack(currentItem);
+  const goBack = useMainPageBack(currentItem, appExit.leave);
   // Without a bottom bar the frame keeps out of the bottom inset; with one it reaches the edge.
   const insets = useSafeAreaInsets();
   const frameBottom = currentItem === undefined ? insets.bottom : 0;

@@ -1,3 +1,4 @@
+import { fakeAppExit } from './appExit';
 import { fakeAppLifecycle } from './appLifecycle';
 import { fakeClipboard } from './clipboard';
 import { fakeDeepLinks } from './deepLinks';
@@ -15,6 +16,7 @@ import { fakeTelegram } from './telegram';
 import { fakeUrlLauncher } from './urlLauncher';
 
 export {
+  fakeAppExit,
   fakeAppLifecycle,
   fakeClipboard,
   fakeDeepLinks,
@@ -33,6 +35,7 @@ export {
 };
 
 const fakes = [
+  fakeAppExit,
   fakeAppLifecycle,
   fakeClipboard,
   fakeDeepLinks,
