@@ -305,8 +305,11 @@ describe('UploadProduct outcome', () => {
     expect(primary.requests.filter((r) => r.path === '/products')).toHaveLength(1);
   });
 
-  it('shows and closes nothing when the user has already gone back', async () => {
+  it('shows and closes nothing when the user has already gone back, but lists the product', async () => {
+    homeRecord.replace({ status: true, data: { contents: [] } });
     primary.on('/products/store', { body: { status: true }, delayMs: 200 });
+    const listed = [{ id: 2, name: 'شال' }];
+    primary.on('/products', { body: { status: true, data: { contents: listed } } });
     await openUpload();
     await fillAndUpload();
     await act(async () => stack.pop());
@@ -314,5 +317,7 @@ describe('UploadProduct outcome', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(stackNames()).toEqual(['Root']);
     expect(snackbarText()).toBeNull();
+    // The service stored it: the catalogue must not miss it.
+    await waitFor(() => expect(homeRecord.products()).toEqual(listed));
   });
 });

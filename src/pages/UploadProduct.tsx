@@ -116,14 +116,13 @@ export function UploadProduct() {
       debugLog('Sending request with image prefix');
       const outcome = await storeProduct(context, { name, price, description, image, isAvailable });
       debugLog('upload image response: ', outcome.reply ?? null);
+      // Whichever page opened this one, and even when the user has left it, the catalogue of
+      // the record lists the stored product.
+      if (outcome.ok) void handleRefresh(detachedContext, RefreshKind.products);
       if (!context.isShown()) return;
       if (outcome.ok) {
         KavloraSnackbar.show(context, 'محصول با موفقیت آپلود شد', { icon: 'check-circle' });
-        if (stack.closeWithResult(routeKey, UPLOADED)) {
-          isStored = true;
-          // Whichever page opened this one, the catalogue of the record lists the new product.
-          void handleRefresh(detachedContext, RefreshKind.products);
-        }
+        if (stack.closeWithResult(routeKey, UPLOADED)) isStored = true;
         return;
       }
       debugLog('Error response: ', outcome.reply ?? null);
