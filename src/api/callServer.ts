@@ -101,10 +101,10 @@ export class CallServer {
     body?: JsonMap | null,
     options: PostOptions = {},
   ): Promise<PostResult> {
+    const sentSession = session.current();
     try {
       const url = CallServer.apiUrl(options.apiVersionOverride) + path;
       const sentToken = globalVariables.token;
-      const sentSession = session.current();
       const headers = {
         'Content-Type': 'application/json; charset=UTF-8',
         Authorization: `Bearer ${sentToken}`,
@@ -134,6 +134,8 @@ export class CallServer {
     } catch (error) {
       debugLog('ErrorZ: ', error);
       debugLog('here2');
+      // Nobody of an earlier session is left to be told why it failed.
+      if (session.current() !== sentSession) return { reply: undefined };
       return { reply: undefined, error };
     }
   }
