@@ -1,6 +1,8 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, waitFor } from '@testing-library/react-native';
 
 import { IS_PAYING_KEY } from './api/paymentChecker';
+import { globalVariables } from './components/globalVariables';
+import { startUp } from './components/startUp';
 import { captureDebugLog } from './log';
 import MyApp, { MyHomePage } from './main';
 import { stack } from './navigation/navigationService';
@@ -9,6 +11,7 @@ import {
   fakeDeepLinks,
   fakeNameLookup,
   fakePreferences,
+  fakeSecretStore,
 } from './platform/testing';
 import {
   expectSnackbar,
@@ -20,7 +23,7 @@ import {
 import { setUpTestServers } from './testing/testServer';
 
 const { primary: server } = setUpTestServers({ oneHost: true });
-setUpStandInPages({ Home: 'home-page' });
+setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page' });
 
 beforeEach(() => {
   resetAppState();
@@ -83,7 +86,50 @@ describe('MyHomePage', () => {
 
 describe('MyApp payment check', () => {
   const wait = () => act(() => new Promise((r) => setTimeout(r, 50)));
-  const checks = () => server.requests.filter((r) => r.path === '/account/payment/check').length;
+  const checkRequests = () => server.requests.filter((r) => r.path === '/account/payment/check');
+  const checks = () => checkRequests().length;
+
+  describe('on a cold start with a payment under way', () => {
+    const PAID = 'بسته شما با موفقیت خریداری شد';
+
+    beforeEach(() => {
+      fakeNameLookup.set({ kind: 'online' });
+      server.on('/', {});
+      server.on('/home', { body: { status: true, shop: { ai_credit: 1 } } });
+      // As the service does: a check without the session's token is refused.
+      server.on('/account/payment/check', (request) =>
+        request.headers.authorization === 'Bearer stored-token'
+          ? { body: { status: true, paymentStatus: 2, shop: { ai_credit: 31 } } }
+          : { status: 401, body: { status: false } },
+      );
+      fakePreferences.values.set(IS_PAYING_KEY, 'true');
+    });
+
+    it('waits for the stored token, keeps the user signed in and shows the result', async () => {
+      fakeSecretStore.values.set('token', 'stored-token');
+      render(<MyApp />);
+      await expectSnackbar(PAID);
+
+      expect(checkRequests().map((r) => r.headers.authorization)).toEqual(['Bearer stored-token']);
+      expect(fakeSecretStore.values.get('token')).toBe('stored-token');
+      expect(fakePreferences.values.get(IS_PAYING_KEY)).toBe('false');
+      await waitFor(() => expect(stackNames()).toEqual(['Root', 'Home']));
+      // Closes the animated splash inside act.
+      await act(async () => stack.resetTo('Home'));
+    });
+
+    it('asks nothing without a stored token and keeps the flag for the account that paid', async () => {
+      server.on('/home', { status: 401, body: { status: false } });
+      render(<MyApp />);
+      await waitFor(() => expect(stackNames()).toEqual(['Root', 'Welcome']));
+      await act(async () => fakeAppLifecycle.emit('resumed'));
+      await wait();
+
+      expect(checks()).toBe(0);
+      expect(fakePreferences.values.get(IS_PAYING_KEY)).toBe('true');
+      await act(async () => stack.resetTo('Welcome'));
+    });
+  });
 
   it.each([
     ['on the root page', false],
@@ -94,6 +140,9 @@ describe('MyApp payment check', () => {
       // Real sockets answer the check; its waits all run inside act.
       server.on('/account/payment/check', { body: { status: true, paymentStatus: 1 } });
       fakePreferences.values.set(IS_PAYING_KEY, 'true');
+      // As after a start-up that loaded a stored token.
+      globalVariables.token = 'tok';
+      startUp.markReady();
       render(<MyApp />);
       await wait();
       expect(checks()).toBe(1);

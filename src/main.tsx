@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentChecker } from './api/paymentChecker';
 import { handleRefresh } from './api/refresh';
+import { globalVariables } from './components/globalVariables';
+import { startUp } from './components/startUp';
 import { handleDeepLink } from './lib/deepLink';
 import { debugLog } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -63,13 +65,17 @@ export function MyHomePage() {
 function PaymentHooks() {
   // The app-wide notification bar shows the result, so this context is shown for the whole run.
   const context = usePageContext();
-  useEffect(
-    () =>
-      installPaymentHooks(appLifecycle, () => {
-        void PaymentChecker.checkPaymentStatus(context);
-      }),
-    [context],
-  );
+  // A check before start-up has loaded the token would go out without it and sign the user
+  // out; it waits, and a return to the foreground meanwhile adds no second one. With no session
+  // at all (phone entry) the flag waits for the account that paid.
+  const check = useCallback(() => {
+    if (globalVariables.token === '') {
+      debugLog('Payment check skipped: no session token');
+      return;
+    }
+    void PaymentChecker.checkPaymentStatus(context);
+  }, [context]);
+  useEffect(() => installPaymentHooks(appLifecycle, () => startUp.runWhenReady(check)), [check]);
   return null;
 }
 

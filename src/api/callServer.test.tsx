@@ -1,9 +1,11 @@
 import { globalVariables } from '../components/globalVariables';
+import { session } from '../components/session';
 import { captureDebugLog } from '../log';
 import { fakeSecretStore } from '../platform/testing';
 import { renderApp, resetAppState, setUpStandInPages, stackNames } from '../testing/renderApp';
 import { setUpTestServers, startTestServer, useHosts } from '../testing/testServer';
 import { CallServer } from './callServer';
+import { signOut } from './signOut';
 import { TokenManager } from './tokenManager';
 import { act } from '@testing-library/react-native';
 import { gzipSync } from 'node:zlib';
@@ -273,6 +275,41 @@ describe('replies the client must not act on', () => {
     expect(await post('/x')).toBeUndefined();
     primary.on('/x', { raw: big(1024 * 1024) });
     expect(await post('/x')).toMatchObject({ status: true });
+  });
+});
+
+describe('a reply to a request of an earlier session', () => {
+  const late = { delayMs: 150 };
+  it.each([
+    ['a new session begins (the phone entry page opened)', () => session.begin()],
+    ['the token in memory changes', () => void (globalVariables.token = 'second')],
+    ['the user signs out', () => void signOut()],
+  ])('writes, stores, opens and answers nothing once %s', async (_name, newSession) => {
+    primary.on('/home', { ...late, body: { status: true, token: 'first-2', shop: { name: 'A' } } });
+    primary.on('/products', { ...late, body: { status: true, data: { contents: [] } } });
+    primary.on('/auth/login', { ...late, status: 401, body: { status: false } });
+    await renderApp();
+    globalVariables.token = 'first';
+    await act(async () => {
+      const replies = Promise.all(['/home', '/products', '/auth/login'].map((p) => post(p)));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      newSession();
+      const tokenAfter = globalVariables.token;
+      expect(await replies).toEqual([undefined, undefined, undefined]);
+      expect(globalVariables.token).toBe(tokenAfter);
+    });
+    expect(globalVariables.homeData).toBeNull();
+    expect(await TokenManager.getToken()).toBeNull();
+    expect(stackNames()).toEqual(['Root']);
+  });
+
+  it('still acts on a reply to a request sent in the current session', async () => {
+    primary.on('/home', { ...late, body: { status: true, shop: { name: 'B' } } });
+    await renderApp();
+    session.begin();
+    await act(async () => void (await post('/home')));
+    expect(globalVariables.homeData).toMatchObject({ shop: { name: 'B' } });
+    expect(stackNames()).toEqual(['Root', 'Home']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { globalVariables } from '../components/globalVariables';
+import { session } from '../components/session';
 import { config } from '../config';
 import { decodeBody } from '../lib/charset';
 import { isMap, type JsonMap } from '../lib/json';
@@ -14,8 +15,10 @@ export type PostOptions = {
   /** Milliseconds until the request counts as unanswered; 30 s unless given. */
   timeoutMs?: number;
   /**
-   * Asked when the reply arrives: false means its attempt has been given up, so the reply
-   * changes nothing (no token, no record, no page) and the call answers nothing.
+   * Asked once, when a reply that would act has been read (a JSON object of a 200, or a 401
+   * refusal): false means its request has been given up, so the reply changes nothing (no
+   * token, no record, no page) and the call answers nothing. A reply to a request of an earlier
+   * session is dropped the same way without asking.
    */
   isWanted?: () => boolean;
 };
@@ -36,6 +39,20 @@ export class UnsendableTokenError extends Error {
 // fetch refuses header values with line breaks, NULs or characters past Latin-1; such a token
 // would fail every later request before it leaves the device.
 const SENDABLE_TOKEN = /^[\t\x20-\x7e\x80-\xff]*$/;
+
+/**
+ * The token a status-true reply hands out, checked before the reply may act; a token in a reply
+ * of any other status is ignored.
+ */
+function tokenOf(reply: JsonMap): string | undefined {
+  if (reply.status !== true || !Object.prototype.hasOwnProperty.call(reply, 'token')) {
+    return undefined;
+  }
+  const token = reply.token;
+  if (typeof token !== 'string') throw new Error('"token" is not text');
+  if (!SENDABLE_TOKEN.test(token)) throw new UnsendableTokenError();
+  return token;
+}
 
 function parseObject(bytes: Uint8Array, contentType: string | null): JsonMap {
   const value: unknown = JSON.parse(decodeBody(bytes, contentType));
@@ -84,6 +101,7 @@ export class CallServer {
     body?: JsonMap | null,
     options: PostOptions = {},
   ): Promise<PostResult> {
+    const sentSession = session.current();
     try {
       const url = CallServer.apiUrl(options.apiVersionOverride) + path;
       const sentToken = globalVariables.token;
@@ -95,26 +113,19 @@ export class CallServer {
         timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       });
       debugLog('got response');
-      if (options.isWanted && !options.isWanted()) {
-        debugLog('Reply of an abandoned request ignored: ', path);
-        return { reply: undefined };
-      }
+      const mayAct = () => CallServer.mayAct(path, sentSession, options);
 
       if (reply.status === 200) {
-        return {
-          reply: await CallServer.handleOk(path, parseObject(reply.body, reply.contentType)),
-        };
+        const decoded = parseObject(reply.body, reply.contentType);
+        const token = tokenOf(decoded);
+        if (!mayAct()) return { reply: undefined };
+        return { reply: await CallServer.handleOk(path, decoded, token, sentSession) };
       }
       if (reply.status === 401) {
         const decoded = parseObject(reply.body, reply.contentType);
-        if (decoded.status === false) {
-          // Refused for a token that has since been replaced: the new session stays.
-          if (sentToken !== globalVariables.token) {
-            debugLog('Unauthorized reply to an older token ignored');
-          } else {
-            debugLog('Unauthorized access, redirecting to Welcome Page');
-            openWelcome();
-          }
+        if (decoded.status === false && mayAct()) {
+          debugLog('Unauthorized access, redirecting to Welcome Page');
+          openWelcome();
         }
         return { reply: undefined };
       }
@@ -123,17 +134,42 @@ export class CallServer {
     } catch (error) {
       debugLog('ErrorZ: ', error);
       debugLog('here2');
+      // Nobody of an earlier session is left to be told why it failed.
+      if (session.current() !== sentSession) return { reply: undefined };
       return { reply: undefined, error };
     }
   }
 
-  private static async handleOk(path: string, reply: JsonMap): Promise<JsonMap> {
+  /**
+   * Whether a reply that would act (a decoded 200, a 401 refusal) may: not when it belongs to
+   * an earlier session, nor when its caller has given the request up.
+   */
+  private static mayAct(path: string, sentSession: number, options: PostOptions): boolean {
+    if (session.current() !== sentSession) {
+      debugLog('Reply to a request of an earlier session ignored: ', path);
+      return false;
+    }
+    if (options.isWanted && !options.isWanted()) {
+      debugLog('Reply of an abandoned request ignored: ', path);
+      return false;
+    }
+    return true;
+  }
+
+  private static async handleOk(
+    path: string,
+    reply: JsonMap,
+    token: string | undefined,
+    sentSession: number,
+  ): Promise<JsonMap | undefined> {
     if (reply.status === true) {
-      if (Object.prototype.hasOwnProperty.call(reply, 'token')) {
-        const token = reply.token;
-        if (typeof token !== 'string') throw new Error('"token" is not text');
-        if (!SENDABLE_TOKEN.test(token)) throw new UnsendableTokenError();
+      if (token !== undefined) {
         await TokenManager.saveToken(token);
+        // Signed out while the token was being stored: the phone page has the last word.
+        if (session.current() !== sentSession) {
+          debugLog('Reply to a request of an earlier session ignored: ', path);
+          return undefined;
+        }
         globalVariables.token = token;
       }
       if (path === '/home') {

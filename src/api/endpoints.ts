@@ -220,8 +220,9 @@ const REFRESH_ENDPOINTS = {
 export function fetchRefresh(
   context: PageContext | null,
   kind: keyof typeof REFRESH_ENDPOINTS,
+  options: Pick<PostOptions, 'isWanted'> = {},
 ): Promise<Outcome> {
-  return send(context, REFRESH_ENDPOINTS[kind], null);
+  return send(context, REFRESH_ENDPOINTS[kind], null, options);
 }
 
 export function login(context: PageContext | null, phone: string): Promise<Outcome> {

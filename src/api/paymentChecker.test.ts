@@ -1,4 +1,5 @@
 import { globalVariables } from '../components/globalVariables';
+import { session } from '../components/session';
 import { detachedContext } from '../navigation/pageContext';
 import { fakePreferences } from '../platform/testing';
 import { resetAppState } from '../testing/renderApp';
@@ -39,10 +40,31 @@ describe('PaymentChecker', () => {
     expect(globalVariables.homeData.shop).toEqual({ ai_credit: 30 });
   });
 
-  it('shows nothing for a check without reply, and still clears the flag', async () => {
-    await checkWhilePaying({ status: 500 });
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a body that is not JSON', { raw: '<html>' }],
+  ])('shows nothing for %s and keeps the flag for the next check', async (_name, reply) => {
+    server.on('/account/payment/check', reply);
+    fakePreferences.values.set(IS_PAYING_KEY, 'true');
+    await PaymentChecker.checkPaymentStatus(detachedContext);
     expect(KavloraSnackbar.current()).toBeNull();
-    expect(fakePreferences.values.get(IS_PAYING_KEY)).toBe('false');
+    expect(fakePreferences.values.get(IS_PAYING_KEY)).toBe('true');
+  });
+
+  it('lets a reply that lands after sign-out show and change nothing', async () => {
+    const shop = { name: 'next account' };
+    globalVariables.homeData = { status: true, shop };
+    server.on('/account/payment/check', {
+      body: { status: true, paymentStatus: 2, shop: { name: 'first account' } },
+      delayMs: 100,
+    });
+    fakePreferences.values.set(IS_PAYING_KEY, 'true');
+    const check = PaymentChecker.checkPaymentStatus(detachedContext);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    session.begin();
+    await check;
+    expect(KavloraSnackbar.current()).toBeNull();
+    expect(globalVariables.homeData.shop).toBe(shop);
   });
 
   it.each([

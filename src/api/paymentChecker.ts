@@ -28,9 +28,8 @@ export class PaymentChecker {
       const isPaying = (await preferences.getBool(IS_PAYING_KEY)) ?? false;
       debugLog('isPaying value: ', String(isPaying));
       if (!isPaying) return;
-      try {
-        await PaymentChecker.checkPaymentStatusRequest(context);
-      } finally {
+      // Without a reply the result is still unknown: the next check asks again.
+      if (await PaymentChecker.checkPaymentStatusRequest(context)) {
         await preferences.setBool(IS_PAYING_KEY, false);
       }
     } catch (error) {
@@ -38,14 +37,15 @@ export class PaymentChecker {
     }
   }
 
-  private static async checkPaymentStatusRequest(context: PageContext): Promise<void> {
+  /** Asks for the result and reports it; answers whether the service replied. */
+  private static async checkPaymentStatusRequest(context: PageContext): Promise<boolean> {
     try {
       const outcome = await checkPayment(context);
-      if (!outcome.reply) return;
+      if (!outcome.reply) return false;
       debugLog('payment checker responseData: ', outcome.reply);
       if (!outcome.ok) {
         PaymentChecker.showPaymentResult(context, -1);
-        return;
+        return true;
       }
       PaymentChecker.showPaymentResult(context, outcome.paymentStatus);
       // A reply without a shop object leaves the record's own in place.
@@ -55,6 +55,7 @@ export class PaymentChecker {
       debugLog('Error in payment check: ', error);
       PaymentChecker.showPaymentResult(context, -1);
     }
+    return true;
   }
 
   private static showPaymentResult(context: PageContext, code: number): void {

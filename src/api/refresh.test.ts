@@ -77,6 +77,27 @@ describe('handleRefresh', () => {
     expect(globalVariables.homeData).toEqual(freshHome());
   });
 
+  it.each([
+    [RefreshKind.home, '/home', { status: true, shop: { name: 'late' } }],
+    [RefreshKind.renders, '/home/renders', { status: true, data: [{ name: 'late' }] }],
+    [RefreshKind.products, '/products', { status: true, data: { contents: [{ id: 9 }] } }],
+    [RefreshKind.purchase, '/purchase/data', { status: true, shop: { name: 'late' }, data: {} }],
+  ])(
+    'kind %i: a reply that lands after its page has gone changes nothing',
+    async (kind, path, body) => {
+      server.on(path, { body, delayMs: 100 });
+      let shown = true;
+      const onRefreshed = jest.fn();
+      const refreshing = handleRefresh({ isShown: () => shown }, kind, onRefreshed);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      shown = false;
+      await refreshing;
+      expect(server.requests).toHaveLength(1);
+      expect(globalVariables.homeData).toEqual(freshHome());
+      expect(onRefreshed).not.toHaveBeenCalled();
+    },
+  );
+
   it('sends nothing for kind 0 and fails softly without a home record', async () => {
     await refresh(RefreshKind.none);
     expect(server.requests).toHaveLength(0);

@@ -22,8 +22,10 @@ export async function handleRefresh(
 ): Promise<void> {
   const write = writes[refreshIndex];
   if (!write) return;
-  const outcome = await fetchRefresh(context, write);
-  if (!outcome.ok) return;
+  // A reply that comes after its page has gone (the user moved to another main page, or signed
+  // out) changes nothing: no record write, no new home page over whatever is shown now.
+  const outcome = await fetchRefresh(context, write, { isWanted: () => context.isShown() });
+  if (!outcome.ok || !context.isShown()) return;
   // The API client has already replaced the record and opened a fresh home page.
   if (write === 'home') return;
   try {

@@ -1,5 +1,8 @@
 import type { JsonMap } from '../lib/json';
 import { packageInfo } from '../platform/packageInfo';
+import { session } from './session';
+
+let sessionToken = '';
 
 /** App-wide values, one of each for the whole run; none of them is written to storage. */
 export const globalVariables = {
@@ -7,8 +10,15 @@ export const globalVariables = {
   usePrimaryHost: true,
   /** API path flag: 0 selects "/api/app", anything else "/api/kavlora/app". */
   apiVersion: 1 as number,
-  /** The session token sent as the bearer value. */
-  token: '',
+  /** The session token sent as the bearer value; a different one begins a new session. */
+  get token(): string {
+    return sessionToken;
+  },
+  set token(value: string) {
+    if (value === sessionToken) return;
+    sessionToken = value;
+    session.begin();
+  },
   /** The kept "/home" reply, shared by every page. */
   homeData: null as JsonMap | null,
   /** Sent as "platform" by the code verification. */

@@ -15,6 +15,16 @@ export type RemoteImageProps = {
   testID?: string;
 };
 
+/** The images kept from earlier loads, in memory and on disk. */
+export type ImageCache = { clear(): Promise<void> };
+
+/** Sign-out empties both, so the next account sees none of this one's photos. */
+export const imageCache: ImageCache = {
+  async clear() {
+    await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
+  },
+};
+
 /** Whether this platform reports loading progress; the browser build does not. */
 export const reportsImageProgress: boolean = true;
 

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { homeRecord } from '../api/homeRecord';
 import { globalVariables } from '../components/globalVariables';
+import { startUp } from '../components/startUp';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';
@@ -22,6 +23,7 @@ export function resetAppState(): void {
     appName: null,
   });
   homeRecord.clear();
+  startUp.reset();
   resetPlatformFakes();
   KavloraSnackbar.hide();
 }

@@ -87,9 +87,45 @@ describe('StartApp', () => {
     expect(statusText()).toBe(startTexts.fetchFailed);
   });
 
-  it('gives up after three timed-out attempts; only the last late reply opens home', async () => {
-    // Given a service that answers every "/home" after 20 seconds
-    primary.on('/home', { delayMs: 20_000, body: { status: true } });
+  /** Every "/home" answers after delayMs; status-true replies tell which request they answer. */
+  function slowHome(delayMs: number, reply: 'home' | '401') {
+    let count = 0;
+    primary.on('/home', () => {
+      count += 1;
+      return reply === 'home'
+        ? { delayMs, body: { status: true, shop: { name: `reply ${count}` } } }
+        : { delayMs, status: 401, body: { status: false } };
+    });
+  }
+  const shopName = () => (globalVariables.homeData?.shop as { name?: string } | undefined)?.name;
+
+  it.each([
+    ['home', ['Root', 'Home']],
+    ['401', ['Root', 'Welcome']],
+  ] as const)(
+    'acts on the first reply when every "/home" takes 7.5 s (%s), and on no later one',
+    async (reply, opened) => {
+      slowHome(7500, reply);
+      await renderApp({ root: StartApp });
+
+      // The first attempt times out at 6 s; its reply lands while the retry waits or runs.
+      await passTime(6500, 250);
+      expect(stackNames()).toEqual(['Root']);
+      await passTime(2000, 250);
+      expect(stackNames()).toEqual(opened);
+      if (reply === 'home') expect(shopName()).toBe('reply 1');
+
+      await passTime(20_000, 500);
+      expect(stackNames()).toEqual(opened);
+      if (reply === 'home') expect(shopName()).toBe('reply 1');
+      expect(homeRequests().length).toBeLessThanOrEqual(2);
+      expect(snackbarText()).toBeNull();
+    },
+  );
+
+  it('gives up after three timed-out attempts; the first reply, landing later, opens home', async () => {
+    // Given a service that answers every "/home" after 27 seconds
+    slowHome(27_000, 'home');
     await renderApp({ root: StartApp });
 
     // When the first 6 seconds pass, the page tries again instead of stopping
@@ -98,21 +134,22 @@ describe('StartApp', () => {
     expect(stackNames()).toEqual(['Root']);
 
     // Then after the third time-out it shows the failure and offers to try again
-    await passTime(17_500, 250);
+    await passTime(18_500, 250);
     expect(homeRequests()).toHaveLength(3);
     expect(progressShown()).toBe(false);
     expect(statusText()).toBe(startTexts.timedOut);
     expect(retryShown()).toBe(true);
     expect(snackbarText()).toBe(startTexts.retriesExhausted);
 
-    // And the replies of the first two requests, given up on, change nothing
-    await passTime(6500, 250);
-    expect(stackNames()).toEqual(['Root']);
-    expect(globalVariables.homeData).toBeNull();
-
-    // While the last one's, arriving as the page shows its failure, still opens the home page
-    await passTime(8000, 250);
+    // And the first request's reply, arriving as the page shows its failure, opens home
+    await passTime(3000, 250);
     expect(stackNames()).toEqual(['Root', 'Home']);
+    expect(shopName()).toBe('reply 1');
+
+    // While the replies of the two after it change nothing
+    await passTime(18_000, 500);
+    expect(stackNames()).toEqual(['Root', 'Home']);
+    expect(shopName()).toBe('reply 1');
   });
 
   it('shows why it stopped while offline, and starts again on retry', async () => {

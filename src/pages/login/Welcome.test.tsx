@@ -1,5 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
+import { fetchHome } from '../../api/endpoints';
 import { TokenManager } from '../../api/tokenManager';
 import { globalVariables } from '../../components/globalVariables';
 import { captureDebugLog } from '../../log';
@@ -47,6 +48,16 @@ describe('Welcome', () => {
     await waitFor(async () => expect(await TokenManager.getToken()).toBeNull());
     expect(globalVariables.token).toBe('');
     expect(globalVariables.homeData).toBeNull();
+  });
+
+  it('lets a reply to a request sent before it opened change nothing', async () => {
+    // No token in memory, as after a start-up without a stored one.
+    primary.on('/home', { delayMs: 150, body: { status: true, shop: { name: 'old shop' } } });
+    const late = fetchHome(null);
+    await openWelcome();
+    await act(async () => expect((await late).reply).toBeUndefined());
+    expect(globalVariables.homeData).toBeNull();
+    expect(stackNames()).toEqual(['Root', 'Welcome']);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { login as postLogin } from '../../api/endpoints';
 import { homeRecord } from '../../api/homeRecord';
 import { TokenManager } from '../../api/tokenManager';
 import { globalVariables } from '../../components/globalVariables';
+import { session } from '../../components/session';
 import { digitsOnly } from '../../lib/digits';
 import { debugLog, maskPhone } from '../../log';
 import { stack } from '../../navigation/navigationService';
@@ -36,7 +37,9 @@ export function Welcome() {
 
   useEffect(() => {
     void TokenManager.removeToken();
-    // The next account must neither send the old token nor see the old account's home record.
+    // The next account must neither send the old token nor see the old account's home record,
+    // and replies to what the old one asked must not reach it.
+    session.begin();
     globalVariables.token = '';
     homeRecord.clear();
   }, []);

@@ -1,6 +1,7 @@
 import { globalVariables } from '../../components/globalVariables';
+import { startUp } from '../../components/startUp';
 import { captureDebugLog } from '../../log';
-import { fakeNameLookup } from '../../platform/testing';
+import { fakeNameLookup, fakeSecretStore } from '../../platform/testing';
 import { passTime, withFakeClock } from '../../testing/clock';
 import { resetAppState, snackbarText } from '../../testing/renderApp';
 import { setUpTestServers, type TestServer } from '../../testing/testServer';
@@ -114,6 +115,21 @@ describe('start-up sequence', () => {
     expect(run.outcome()).toBe('home');
   });
 
+  it('tells it is ready only once the host is chosen and the stored token loaded', async () => {
+    fakeSecretStore.values.set('token', 'stored');
+    primary.on('/', { delayMs: 1000 });
+    reserve.on('/', { status: 503 });
+    primary.on('/home', { delayMs: 60_000 });
+    const ready: string[] = [];
+    startUp.runWhenReady(() => ready.push(globalVariables.token));
+    start();
+
+    await passTime(800, 50);
+    expect(startUp.isReady()).toBe(false);
+    await passTime(400, 50);
+    expect(ready).toEqual(['stored']);
+  });
+
   it('stops before any probe or request when offline, leaving the reason shown', async () => {
     const log = captureDebugLog();
     fakeNameLookup.set({ kind: 'offline' });
@@ -130,6 +146,7 @@ describe('start-up sequence', () => {
       expect.stringMatching(new RegExp(`^Initialization error: .*${startTexts.offline}`)),
     );
     expect(run.outcome()).toBe('failed');
+    expect(startUp.isReady()).toBe(false);
   });
 
   it('says the connection failed when the lookup fails for another reason', async () => {
@@ -138,6 +155,24 @@ describe('start-up sequence', () => {
     await passTime(100);
     expect(run.record.statuses).toEqual([startTexts.hostsFailed]);
     expect(run.outcome()).toBe('failed');
+  });
+
+  it('opens home on the first reply of any attempt, once, when every reply takes 7.5 s', async () => {
+    primary.on('/', {});
+    reserve.on('/', { status: 503 });
+    // Status false: the API client opens nothing, so only the sequence can open home.
+    primary.on('/home', { delayMs: 7500, body: { status: false } });
+    const run = start();
+
+    await passTime(6500, 50);
+    expect(run.outcome()).toBeUndefined();
+    await passTime(2000, 50);
+    expect(run.outcome()).toBe('home');
+    expect(run.record.homeOpened).toBe(1);
+
+    await passTime(20_000, 250);
+    expect(run.record.homeOpened).toBe(1);
+    expect(run.record.loading).toEqual([true, false]);
   });
 
   it('tries "/home" three times, 1 s and 2 s apart plus jitter, then gives up', async () => {

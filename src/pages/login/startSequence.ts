@@ -2,6 +2,7 @@ import { CallServer } from '../../api/callServer';
 import { fetchHome as postHome } from '../../api/endpoints';
 import type { JsonMap } from '../../lib/json';
 import { globalVariables } from '../../components/globalVariables';
+import { startUp } from '../../components/startUp';
 import { config } from '../../config';
 import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
@@ -116,31 +117,57 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** One "/home" request of the sequence; given up once the sequence moves past it. */
-type Attempt = { isAbandoned: boolean; hasTimedOut: boolean };
+/**
+ * What the "/home" requests of one start-up page share: the first reply of any of them acts
+ * (a status-true reply opens home through the API client, a 401 the phone entry page, any other
+ * reply opens home here), and once one has, the replies still to come change nothing.
+ */
+type HomeClaim = { hasActed: boolean; replied: Promise<JsonMap>; answer(reply: JsonMap): void };
 
-/** The newest attempt of any run of the sequence: only its reply may still act. */
-let latestAttempt: Attempt | undefined;
+const claims = new WeakMap<StartUpPage, HomeClaim>();
 
-async function fetchHome(page: StartUpPage, attempt: Attempt): Promise<JsonMap> {
-  // A reply after the time-out still opens the home page while the start-up page shows its
-  // failure; after a retry, or once the user has moved on, it changes nothing.
-  const isWanted = () =>
-    latestAttempt === attempt &&
-    !attempt.isAbandoned &&
-    (attempt.hasTimedOut ? isOnTop(page) : page.isShown());
-  try {
-    const outcome = await withTimeout(postHome(page, { isWanted }), HOME_TIMEOUT_MS);
-    if (!outcome.reply) throw new Error('No data received');
-    return outcome.reply;
-  } catch (error) {
-    if (error instanceof HomeTimeoutError) attempt.hasTimedOut = true;
-    throw error;
+function claimOf(page: StartUpPage): HomeClaim {
+  let claim = claims.get(page);
+  if (!claim) {
+    let answer: (reply: JsonMap) => void = () => {};
+    const replied = new Promise<JsonMap>((resolve) => (answer = resolve));
+    claim = { hasActed: false, replied, answer: (reply) => answer(reply) };
+    claims.set(page, claim);
   }
+  return claim;
 }
 
 /**
- * Another page on top (the phone entry page after a 401, or a home page opened by a late reply)
+ * One "/home" request. It is not cancelled when the time-out wins: its reply may still be the
+ * first to come, and then it acts, even while a later attempt waits or the page shows a failure.
+ */
+function sendHome(page: StartUpPage, claim: HomeClaim): Promise<JsonMap> {
+  const isWanted = () => {
+    if (claim.hasActed || !isOnTop(page)) return false;
+    claim.hasActed = true;
+    return true;
+  };
+  const request = postHome(page, { isWanted }).then((outcome) => {
+    if (!outcome.reply) throw new Error('No data received');
+    claim.answer(outcome.reply);
+    return outcome.reply;
+  });
+  // A late failure of an attempt already given up is nobody's concern.
+  request.catch(() => {});
+  return request;
+}
+
+/** Waits ms, or less when an earlier attempt's reply arrives first; answers that reply. */
+function waitForReply(claim: HomeClaim, ms: number): Promise<JsonMap | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const elapsed = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  return Promise.race([claim.replied, elapsed]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Another page on top (the phone entry page after a 401, or a home page opened by a reply)
  * means the user has moved on: retrying would only open more pages over it.
  */
 function isOnTop(page: StartUpPage): boolean {
@@ -149,27 +176,33 @@ function isOnTop(page: StartUpPage): boolean {
 }
 
 async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOutcome> {
+  const claim = claimOf(page);
+  const opened = (reply: JsonMap): StartUpOutcome => {
+    debugLog('Home data fetched successfully: ', reply);
+    if (!page.isShown()) return 'stopped';
+    page.setLoading(false);
+    page.navigateToHome();
+    return 'home';
+  };
   for (let attemptNumber = 1; ; attemptNumber++) {
     page.updateLoadingState(startTexts.fetching);
-    const attempt: Attempt = { isAbandoned: false, hasTimedOut: false };
-    latestAttempt = attempt;
     let failure: unknown;
     try {
-      const reply = await fetchHome(page, attempt);
-      debugLog('Home data fetched successfully: ', reply);
-      if (!page.isShown()) return 'stopped';
-      page.setLoading(false);
-      page.navigateToHome();
-      return 'home';
+      // This attempt's reply, or an earlier one's that arrives first.
+      const reply = await withTimeout(
+        Promise.race([sendHome(page, claim), claim.replied]),
+        HOME_TIMEOUT_MS,
+      );
+      return opened(reply);
     } catch (error) {
       failure = error;
     }
     if (!page.isShown()) return 'stopped';
 
     if (attemptNumber < MAX_HOME_ATTEMPTS && isOnTop(page)) {
-      attempt.isAbandoned = true;
       debugLog('Attempt ' + attemptNumber + ' failed: ', failure);
-      await new Promise((resolve) => setTimeout(resolve, retryDelayMs(attemptNumber)));
+      const reply = await waitForReply(claim, retryDelayMs(attemptNumber));
+      if (reply) return opened(reply);
       if (!page.isShown()) return 'stopped';
       if (isOnTop(page)) continue;
     }
@@ -200,6 +233,7 @@ export async function initializeApp(page: StartUpPage): Promise<StartUpOutcome> 
     }
     await checkAndSetApiUrl(page);
     await new CallServer().initialize();
+    startUp.markReady();
     return await initializeHomeDataWithRetry(page);
   } catch (error) {
     debugLog('Initialization error: ', error);

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
+import { signOut as forgetAccount } from '../../api/signOut';
 import { stack } from '../../navigation/navigationService';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -15,7 +16,7 @@ export function SignOutDialog() {
   const signOut = () => {
     // A second tap lands after the stack was replaced; once is enough.
     if (!navigation.isFocused()) return;
-    // The phone page forgets the token and the home record when it opens.
+    void forgetAccount();
     stack.resetTo('Welcome');
   };
 

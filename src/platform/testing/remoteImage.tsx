@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { RemoteImageProps } from '../remoteImage';
+import type { ImageCache, RemoteImageProps } from '../remoteImage';
 
-export type { RemoteImageProps } from '../remoteImage';
+export type { ImageCache, RemoteImageProps } from '../remoteImage';
 
 export const reportsImageProgress = true;
 
@@ -12,6 +12,13 @@ type Outcome = 'load' | 'error' | 'pending' | { progress: number };
 
 /** Addresses whose images fail, or never finish; every other image loads at once. */
 const outcomes = new Map<string, Outcome>();
+let cacheClears = 0;
+
+export const imageCache: ImageCache = {
+  async clear() {
+    cacheClears += 1;
+  },
+};
 
 export function RemoteImage({
   uri,
@@ -44,7 +51,10 @@ export const fakeRemoteImage = {
   set(uri: string, outcome: Outcome) {
     outcomes.set(uri, outcome);
   },
+  /** How many times the image caches have been emptied. */
+  cacheClears: () => cacheClears,
   reset() {
     outcomes.clear();
+    cacheClears = 0;
   },
 };
