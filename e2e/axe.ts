@@ -31,7 +31,8 @@ function targetOf(target: Result['nodes'][number]['target']): string {
  */
 export async function axeViolations(page: Page): Promise<AxeViolation[]> {
   const isLoaded = await page.evaluate(() => 'axe' in window);
-  if (!isLoaded) await page.addScriptTag({ content: await axeSource() });
+  // Evaluated through the driver, not as a script tag, which the page's policy refuses.
+  if (!isLoaded) await page.evaluate(await axeSource());
   const results = (await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: Document) => Promise<unknown> } })
       .axe;

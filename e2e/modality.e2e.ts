@@ -75,7 +75,8 @@ async function tabAround(page: Page, dialogTestId: string, key: 'Tab' | 'Shift+T
 
 /** The checks of axe-core that concern modality, over the whole document. */
 async function axeModalityViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated through the driver, not as a script tag, which the page's policy refuses.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     type Axe = {
       run(
