@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fontScale } from '../platform/fontScale';
@@ -22,7 +22,11 @@ function faceFor(weight: TextStyle['fontWeight']): string {
 }
 
 /** Text in the "Primary" family, written right to left unless a style says otherwise. */
-export function AppText({ style, ref, ...props }: TextProps & { ref?: Ref<Text> }) {
+export function AppText({
+  style,
+  ref,
+  ...props
+}: TextProps & { ref?: Ref<ComponentRef<typeof Text>> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const face = flat.fontFamily ?? faceFor(flat.fontWeight);
   const fontSize = (flat.fontSize ?? styles.base.fontSize) * fontScale;

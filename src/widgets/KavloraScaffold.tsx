@@ -1,5 +1,5 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
-import { useCallback, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useState, type ComponentRef, type ReactNode, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -53,7 +53,7 @@ export type KavloraScaffoldProps<T = unknown> = {
   refreshIndex?: number;
   onRefreshed?: () => void;
   /** The content's scroll view; not used with a list body. */
-  scrollRef?: RefObject<ScrollView | null>;
+  scrollRef?: RefObject<ComponentRef<typeof ScrollView> | null>;
   onScroll?: (offsetY: number) => void;
   list?: FrameList<T>;
 };
