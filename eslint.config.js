@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 // Expo modules are reached only through src/platform, so pages stay testable with the fakes.
-const expoModules = ['expo-*', '@react-native-async-storage/*', 'react-native-webview'];
+const expoModules = ['expo-*', '@react-native-async-storage/*'];
 
 /**
  * The folders of src are layers, each importing only those below it:

@@ -86,7 +86,7 @@ export default function MyApp() {
   if (!fontsReady) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
-      <StatusBar barStyle="dark-content" backgroundColor={colors.background} />
+      <StatusBar barStyle="dark-content" />
       <RefreshHandlerProvider value={handleRefresh}>
         <View style={styles.app}>
           <PaymentHooks />

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { homeRecord, useHomeRecord } from '../api/homeRecord';
@@ -30,7 +30,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 /** The dashboard: content kinds, product shortcuts and the recent generated items. */
 export function Home() {
   const context = usePageContext();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const scrollY = useRef(0);
   const rootY = useRef<number | undefined>(undefined);
   const recentListY = useRef<number | undefined>(undefined);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { startPayment } from '../api/endpoints';
@@ -30,7 +30,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export function Profile() {
   const params = usePageParams<'Profile'>();
   const context = usePageContext();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const scrollY = useRef(0);
   const pageY = useRef<number | undefined>(undefined);
   const plansY = useRef<number | undefined>(undefined);

@@ -1,10 +1,16 @@
+import type { ComponentRef } from 'react';
 import { Animated, Easing, type ScrollView } from 'react-native';
 
 /** A running turn of a paged scroll view, which a newer turn or unmounting stops. */
 export type PageTurn = { stop(): void };
 
 /** Scrolls a horizontal paged scroll view from one offset to another over ms, easing in and out. */
-export type TurnPage = (view: ScrollView, fromX: number, toX: number, ms: number) => PageTurn;
+export type TurnPage = (
+  view: ComponentRef<typeof ScrollView>,
+  fromX: number,
+  toX: number,
+  ms: number,
+) => PageTurn;
 
 // Driven frame by frame, so the turn keeps its own length and curve on every phone.
 export const turnPage: TurnPage = (view, fromX, toX, ms) => {

@@ -1,4 +1,4 @@
-import { Children, type ReactNode, type Ref } from 'react';
+import { Children, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { withoutBidiControls } from '../lib/bidiControls';
@@ -35,7 +35,12 @@ function drawable(children: ReactNode): ReactNode {
 }
 
 /** Text in the "Primary" family, written right to left unless a style says otherwise. */
-export function AppText({ style, ref, children, ...props }: TextProps & { ref?: Ref<Text> }) {
+export function AppText({
+  style,
+  ref,
+  children,
+  ...props
+}: TextProps & { ref?: Ref<ComponentRef<typeof Text>> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const face = flat.fontFamily ?? faceFor(flat.fontWeight);
   const fontSize = (flat.fontSize ?? styles.base.fontSize) * fontScale;

@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentRef,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -72,7 +73,7 @@ export type KavloraScaffoldProps<T = unknown> = {
   refreshIndex?: number;
   onRefreshed?: () => void;
   /** The content's scroll view; not used with a list body. */
-  scrollRef?: RefObject<ScrollView | null>;
+  scrollRef?: RefObject<ComponentRef<typeof ScrollView> | null>;
   onScroll?: (offsetY: number) => void;
   list?: FrameList<T>;
 };
@@ -120,7 +121,7 @@ export function KavloraScaffold<T>({
 
   // A user at the end of a plain body (at its button, say) keeps the end in view when a
   // notification takes room from it.
-  const scrollNode = useRef<ScrollView | null>(null);
+  const scrollNode = useRef<ComponentRef<typeof ScrollView> | null>(null);
   const metrics = useRef({ offset: 0, view: 0, content: 0 });
   const followEnd = useRef(false);
   const shownNotice = useRef(0);
@@ -132,7 +133,7 @@ export function KavloraScaffold<T>({
     shownNotice.current = notice;
   }, [notice]);
   const setScrollNode = useCallback(
-    (node: ScrollView | null) => {
+    (node: ComponentRef<typeof ScrollView> | null) => {
       scrollNode.current = node;
       if (canRefresh && scrollRef) scrollRef.current = node;
     },

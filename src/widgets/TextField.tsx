@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type ComponentRef, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -89,7 +89,7 @@ export function TextField({
   onBlur,
   ...passthrough
 }: Props) {
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [isFocused, setIsFocused] = useState(false);
 
   useImperativeHandle(ref, () => ({

@@ -7,6 +7,7 @@ import {
   useId,
   useRef,
   useState,
+  type ComponentRef,
   type RefObject,
 } from 'react';
 import type { Text, TextProps, View } from 'react-native';
@@ -15,7 +16,7 @@ import { modalFocus } from '../platform/modalFocus';
 import { AppText } from './AppText';
 
 /** How a dialog's title is found: the panel names itself by it, the reader starts at it. */
-type TitleLink = { nativeID: string; ref: RefObject<Text | null> };
+type TitleLink = { nativeID: string; ref: RefObject<ComponentRef<typeof Text> | null> };
 
 const TitleLinkContext = createContext<TitleLink | null>(null);
 
@@ -37,8 +38,8 @@ export function useModalDialog(
   onEscape: (() => void) | undefined,
   role: DialogProps['role'] = 'dialog',
 ) {
-  const layerRef = useRef<View | null>(null);
-  const titleRef = useRef<Text | null>(null);
+  const layerRef = useRef<ComponentRef<typeof View> | null>(null);
+  const titleRef = useRef<ComponentRef<typeof Text> | null>(null);
   const nativeID = `dialog-title-${useId()}`;
   // Taken while the dialog first renders, when the focus is still on what opened it.
   const [session] = useState(() => modalFocus.begin());

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -30,7 +30,7 @@ type Props = {
 
 /** The paged slider of the detail page: one image per full-width page, first page at the right. */
 export function ImageSlider({ images, currentIndex, onIndexChange }: Props) {
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const [width, setWidth] = useState(0);
   const offset = useRef(0);
   const turn = useRef<PageTurn | null>(null);

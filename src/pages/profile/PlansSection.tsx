@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ComponentRef } from 'react';
 import {
   Animated,
   Easing,
@@ -64,7 +64,7 @@ type Props = {
 
 /** The heading, the plans side by side, and the two arrows that move them. */
 export function PlansSection({ plans, onChoose, onLayout }: Props) {
-  const listRef = useRef<ScrollView>(null);
+  const listRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const offset = useRef(0);
   const maxOffset = useRef<number | undefined>(undefined);
   const viewWidth = useRef(0);
