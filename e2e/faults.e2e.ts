@@ -111,11 +111,11 @@ function gradientPng(width: number, height: number): Buffer {
 }
 
 e2eTest(
-  'a "/home" slower than 6 s times out on the splash, then its reply opens home',
+  'a "/home" slower than every attempt times out on the splash, then its reply opens home',
   async (page) => {
-    // Given a "/home" that answers every time, but only after 8.5 s
+    // Given a "/home" that answers every time, but only after all three attempts have timed out
     await resetService();
-    await control('fault', { path: '/home', delayMs: 8500 });
+    await control('fault', { path: '/home', delayMs: 26_000 });
     await signedInAs(page);
     await openApp(page);
 
@@ -129,7 +129,7 @@ e2eTest(
     await page.getByTestId('startup-retry').waitFor();
     await screenshot(page, 'timed out');
 
-    // And the last attempt's reply, once it comes, still opens the home page with its data
+    // And the first attempt's reply, once it comes, still opens the home page with its data
     await page.getByTestId('recent-card-0').waitFor();
     await waitForOpaque(page.getByTestId('home-page'));
     assert.equal(await page.getByTestId('home-page').count(), 1);
@@ -236,10 +236,11 @@ e2eTest('a session ended mid-way sends the next request to phone entry', async (
   await control('revoke', { phone: DEMO_PHONE });
   await page.getByTestId('generate-button').click();
 
-  // Then the phone entry page opens over the creation page, which got no reply and says so as
-  // it does for any request that brings none; the stored token is gone
+  // Then the phone entry page opens over the creation page, which got no reply but says
+  // nothing over the phone entry page; the stored token is gone
   await waitForOpaque(page.getByText(PHONE_ENTRY_TITLE, { exact: true }));
-  await waitForOpaque(page.getByTestId('snackbar').filter({ hasText: CAROUSEL_FAILED }));
+  await page.waitForTimeout(1000);
+  assert.equal(await page.getByTestId('snackbar').filter({ hasText: CAROUSEL_FAILED }).count(), 0);
   await screenshot(page, 'phone entry after 401');
   await page.waitForFunction(() => localStorage.getItem('token') === null);
   const [refused] = await recorded('/generate/carousel');
