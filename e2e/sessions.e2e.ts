@@ -63,10 +63,16 @@ e2eTest(
         { name: otherProject, status: 1, date: '۱۴۰۴/۰۱/۱۰', diff_date: '۲ روز پیش', details: [] },
       ],
     });
-    await signedInAs(page, DEMO_PHONE);
-    const demoReply = page.waitForResponse(isHomePost);
+    const token = await signedInAs(page, DEMO_PHONE);
+    // What the first shop's home holds, asked of the service itself: the browser may drop the
+    // body of a response it has handed to the page.
+    const demoHome = await fetch(`http://127.0.0.1:${SERVICE_PORT}/api/kavlora/app/home`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      body: 'null',
+    });
+    const demoNames = namesIn(await demoHome.json());
     await openApp(page);
-    const demoNames = namesIn(await (await demoReply).json());
     assert.ok(demoNames.length > 1, 'the demo shop has no name, projects or products');
     await waitForOpaque(page.getByTestId('recent-card-0'));
 
