@@ -56,6 +56,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.brandOnTint,
     writingDirection: 'ltr',
+    // Sized to the digits at the start (right), so no alignment differs between platforms.
+    alignSelf: 'flex-start',
     textAlign: 'center',
   },
   text: { fontSize: 14 },
