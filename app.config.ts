@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { withForcedRtl } from './plugins/withForcedRtl';
 import { checkHostSettings, isDevelopmentBuild } from './src/hostRules';
 
 // A bundle whose host settings the app would refuse at launch is refused here, when it is
@@ -15,6 +16,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   backgroundColor: '#F5F7FB',
+  // Right to left on every phone, whatever its language (written natively by withForcedRtl).
+  extra: { supportsRTL: true, forcesRTL: true },
   android: {
     package: 'app.kavlora.client',
     versionCode: 1,
@@ -69,4 +72,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withForcedRtl(config);

@@ -15,8 +15,8 @@ import { screens } from './pages/screens';
 import { appLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { deepLinks, type DeepLinkSource } from './platform/deepLinks';
 import { afterFirstFrame } from './platform/frames';
-import { setDocumentDirection } from './platform/documentDirection';
 import { usePrimaryFonts } from './platform/fonts';
+import { layoutDirection } from './platform/layoutDirection';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { colors } from './theme';
 import { KavloraSnackbarHost } from './widgets/KavloraSnackbar';
@@ -81,14 +81,13 @@ function PaymentHooks() {
 
 /** The application: fonts first, then the payment hooks and the stack with the root page at its bottom. */
 export default function MyApp() {
-  useEffect(setDocumentDirection, []);
   const fontsReady = usePrimaryFonts();
   if (!fontsReady) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar barStyle="dark-content" />
       <RefreshHandlerProvider value={handleRefresh}>
-        <View style={styles.app}>
+        <View style={styles.app} {...layoutDirection.rootProps}>
           <PaymentHooks />
           <AppNavigator root={MyHomePage} screens={screens} />
           <KavloraSnackbarHost />

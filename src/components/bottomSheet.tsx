@@ -248,7 +248,6 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     gap: 12,
     alignItems: 'stretch',
-    direction: 'rtl',
     shadowColor: '#000',
     shadowOpacity: 0.12,
     shadowRadius: 16,

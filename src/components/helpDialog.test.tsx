@@ -82,8 +82,9 @@ describe('help dialog top row', () => {
     const row = screen.getByTestId('help-dialog-top-row');
     const dialog = StyleSheet.flatten(screen.getByTestId('help-dialog').props.style);
     const rowStyle = StyleSheet.flatten(row.props.style);
-    // A plain row in a right-to-left dialog: its first child is drawn at the right.
-    expect(dialog.direction).toBe('rtl');
+    // A plain row in the app's right-to-left layout (no direction of the dialog's own, which
+    // would turn it back on a phone that is not): its first child is drawn at the right.
+    expect(dialog.direction).toBeUndefined();
     expect(rowStyle.flexDirection).toBe('row');
     const order = row.children.map((child: string | { props: Record<string, unknown> }): unknown =>
       typeof child === 'string' ? child : (child.props.testID ?? child.props.children),

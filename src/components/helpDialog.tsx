@@ -132,7 +132,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 20,
     gap: 16,
-    direction: 'rtl',
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 16,
@@ -140,7 +139,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark, textAlign: 'right' },
+  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark },
   closeButton: {
     width: 32,
     height: 32,

@@ -139,5 +139,5 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  page: { direction: 'rtl', paddingHorizontal: 16, paddingTop: 16 },
+  page: { paddingHorizontal: 16, paddingTop: 16 },
 });

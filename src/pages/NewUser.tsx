@@ -148,7 +148,7 @@ export function NewUser() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20, alignItems: 'stretch', direction: 'rtl' },
+  form: { padding: 20, alignItems: 'stretch' },
   welcome: { fontSize: 24, fontWeight: '700', marginTop: 8 },
   subtitle: { fontSize: 14, color: colors.muted, marginTop: 8, marginBottom: 24 },
   field: { marginBottom: 18 },

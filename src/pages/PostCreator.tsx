@@ -156,5 +156,5 @@ export function PostCreator() {
 }
 
 const styles = StyleSheet.create({
-  column: { direction: 'rtl', padding: 16, gap: 16 },
+  column: { padding: 16, gap: 16 },
 });

@@ -149,5 +149,5 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  page: { direction: 'rtl', gap: 16, paddingHorizontal: 16, paddingTop: 16 },
+  page: { gap: 16, paddingHorizontal: 16, paddingTop: 16 },
 });

@@ -189,6 +189,6 @@ export function UploadProduct() {
 }
 
 const styles = StyleSheet.create({
-  form: { direction: 'rtl', padding: 16, gap: 16 },
-  words: { fontSize: 12, color: colors.dark, textAlign: 'right', marginTop: 6 },
+  form: { padding: 16, gap: 16 },
+  words: { fontSize: 12, color: colors.dark, marginTop: 6 },
 });

@@ -1,12 +1,23 @@
-import type { ViewStyle } from 'react-native';
+import { I18nManager, type ViewProps, type ViewStyle } from 'react-native';
 
 /**
- * Styles that set the direction of a subtree: a mirrored list or a hand-drawn control inside a
- * right-to-left page is laid out left to right, and its cards turned back to right to left.
+ * The app's one direction: right to left whatever the phone's language. `setAppDirection` runs
+ * before the first render; `rootProps` go on the root view; `leftToRight` pins a subtree that is
+ * left to right on purpose (digits, the bottom bar, a scroller whose offsets the code computes).
  */
-export type LayoutDirections = { leftToRight: ViewStyle; rightToLeft: ViewStyle };
+export type LayoutDirection = {
+  setAppDirection(): void;
+  rootProps: ViewProps;
+  leftToRight: ViewStyle;
+};
 
+// The native flag (written before React starts, see the app config's `forcesRTL`) makes the
+// first launch right to left; these calls keep it so for every launch after.
 export const layoutDirection = {
+  setAppDirection() {
+    I18nManager.allowRTL(true);
+    I18nManager.forceRTL(true);
+  },
+  rootProps: {},
   leftToRight: { direction: 'ltr' },
-  rightToLeft: { direction: 'rtl' },
-} satisfies LayoutDirections;
+} satisfies LayoutDirection;

@@ -67,7 +67,6 @@ const styles = StyleSheet.create({
   base: {
     color: colors.dark,
     writingDirection: 'rtl',
-    textAlign: 'right',
     fontSize: 14,
   },
 });

@@ -25,8 +25,9 @@ describe('BrandSwitch on the phone', () => {
     const changes: boolean[] = [];
     render(<Holder onChange={(value) => changes.push(value)} />);
     const frame = StyleSheet.flatten(screen.getByTestId('switch-frame').props.style);
-    // The phone's switch mirrors itself in a right-to-left frame, whatever the row around it.
-    expect(frame.direction).toBe('rtl');
+    // The phone's switch mirrors itself in the app's forced right-to-left layout; a direction
+    // of its frame's own would only pin it.
+    expect(frame.direction).toBeUndefined();
 
     const toggle = () => screen.getByLabelText('فقط از محصولات انتخابی استفاده شود');
     expect(toggle().props.value).toBe(false);

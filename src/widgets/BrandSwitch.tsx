@@ -14,7 +14,7 @@ type Props = {
 /** The app's switch: brand-coloured when on, and drawn whole inside right-to-left rows. */
 export function BrandSwitch({ value, onValueChange, accessibilityLabel, testID }: Props) {
   return (
-    <View style={switchDirection} testID={testID ? `${testID}-frame` : undefined}>
+    <View {...switchDirection} testID={testID ? `${testID}-frame` : undefined}>
       <Switch
         value={value}
         onValueChange={onValueChange}

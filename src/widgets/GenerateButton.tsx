@@ -1,6 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { layoutDirection } from '../platform/layoutDirection';
 import { colors, shadows, sizes } from '../theme';
 import { AppText } from './AppText';
 
@@ -36,7 +35,6 @@ export function GenerateButton({ isLoading, onPress, text }: Props) {
 
 const styles = StyleSheet.create({
   button: {
-    ...layoutDirection.rightToLeft,
     flexDirection: 'row',
     alignSelf: 'stretch',
     // A least height, so text the reader has made larger grows the button instead of

@@ -37,7 +37,6 @@ export function Header({ title, onBack }: { title: string; onBack?: () => void }
 
 const styles = StyleSheet.create({
   bar: {
-    direction: 'rtl',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

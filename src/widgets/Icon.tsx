@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 type Props = Omit<ComponentProps<typeof MaterialIcons>, 'aria-hidden' | 'accessibilityLabel'>;
 
@@ -9,5 +10,8 @@ type Props = Omit<ComponentProps<typeof MaterialIcons>, 'aria-hidden' | 'accessi
  * label, names the control.
  */
 export function Icon(props: Props) {
-  return <MaterialIcons {...props} aria-hidden />;
+  // Centred in its box, so that the glyph sits alike on the phone and in the browser.
+  return <MaterialIcons {...props} style={[styles.glyph, props.style]} aria-hidden />;
 }
+
+const styles = StyleSheet.create({ glyph: { textAlign: 'center' } });

@@ -29,6 +29,7 @@ import { NavigationService } from '../navigation/navigationService';
 import { navItems, type NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { appExit } from '../platform/appExit';
+import { layoutDirection } from '../platform/layoutDirection';
 import { hasPullToRefresh } from '../platform/refreshGesture';
 import { colors, sizes } from '../theme';
 import { AppText } from './AppText';
@@ -325,16 +326,16 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: sizes.frameMaxWidth,
     backgroundColor: colors.background,
-    direction: 'rtl',
   },
   content: { flex: 1 },
   // Out of sight but read: one pixel, clipped (a transparent or zero-sized text is skipped).
   hiddenTitle: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   contentInner: { flexGrow: 1, paddingBottom: CONTENT_END_PADDING },
-  floating: { position: 'absolute', left: 16 },
-  floatingCenter: { left: 0, right: 0, alignItems: 'center' },
+  // At the bottom end: the left, in a right-to-left page.
+  floating: { position: 'absolute', end: 16 },
+  floatingCenter: { start: 0, end: 0, alignItems: 'center' },
   bottomBar: {
-    direction: 'ltr',
+    ...layoutDirection.leftToRight,
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,

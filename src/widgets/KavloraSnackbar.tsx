@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { canPresent, type PageContext } from '../navigation/pageContext';
+import { layoutDirection } from '../platform/layoutDirection';
 import { colors, type IconName } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -171,14 +172,14 @@ export function KavloraSnackbarHost() {
 const styles = StyleSheet.create({
   layer: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     alignItems: 'center',
     paddingHorizontal: 16,
   },
   bar: {
     // The icon sits at the left end whatever the page's direction; the text is still RTL.
-    direction: 'ltr',
+    ...layoutDirection.leftToRight,
     width: '100%',
     maxWidth: 368,
     flexDirection: 'row',

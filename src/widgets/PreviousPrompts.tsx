@@ -51,6 +51,14 @@ const styles = StyleSheet.create({
   },
   picked: { backgroundColor: withOpacity(colors.brand, 0.1) },
   // A Latin id keeps "#" at its head; the line still sits on the right.
-  id: { fontSize: 12, fontWeight: '700', color: colors.brandOnTint, writingDirection: 'ltr' },
+  id: {
+    fontSize: 12,
+    fontWeight: '700',
+    color: colors.brandOnTint,
+    writingDirection: 'ltr',
+    // Sized to the digits at the start (right), so no alignment differs between platforms.
+    alignSelf: 'flex-start',
+    textAlign: 'center',
+  },
   text: { fontSize: 14 },
 });

@@ -150,8 +150,8 @@ const styles = StyleSheet.create({
   outline: {
     position: 'absolute',
     top: 0,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     borderRadius: RADIUS,
     pointerEvents: 'none',
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: 8,
-    right: 8,
+    start: 8,
     width: 24,
     height: 24,
     borderRadius: 12,

@@ -212,7 +212,6 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     padding: 16,
     gap: 14,
-    direction: 'rtl',
     ...shadows.card,
   },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },

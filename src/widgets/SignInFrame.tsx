@@ -54,7 +54,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: sizes.frameMaxWidth,
     backgroundColor: colors.background,
-    direction: 'rtl',
   },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
 });

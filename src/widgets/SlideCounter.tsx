@@ -105,7 +105,6 @@ export function SlideCounter({ value, onChange, maximum, label }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    ...layoutDirection.rightToLeft,
     backgroundColor: colors.white,
     borderRadius: sizes.radius,
     // Room for half a thumb beyond each end of the track.

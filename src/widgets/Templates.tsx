@@ -268,7 +268,7 @@ function RoundButton({ icon, label, onPress, testID }: RoundButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  picker: { ...layoutDirection.rightToLeft, gap: 8 },
+  picker: { gap: 8 },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -281,7 +281,6 @@ const styles = StyleSheet.create({
   slot: { width: SLOT, height: LIST_HEIGHT, paddingHorizontal: CARD_GAP / 2, paddingVertical: 8 },
   card: {
     flex: 1,
-    ...layoutDirection.rightToLeft,
     borderRadius: sizes.radius,
     borderWidth: 2,
     backgroundColor: colors.white,

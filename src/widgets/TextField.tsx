@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { fontScale } from '../platform/fontScale';
+import { layoutDirection } from '../platform/layoutDirection';
 import { colors, fontFamily, type IconName } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -206,7 +207,7 @@ const styles = StyleSheet.create({
   multilineBox: { height: 'auto', minHeight: 52, alignItems: 'flex-start', paddingVertical: 12 },
   run: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   multilineRun: { height: 'auto', alignSelf: 'stretch', alignItems: 'flex-start' },
-  ltrRun: { direction: 'ltr' },
+  ltrRun: { ...layoutDirection.leftToRight },
   prefix: { ...inputText, textAlign: 'left', writingDirection: 'ltr' },
   input: { ...inputText, ...noBrowserOutline, flex: 1, height: '100%', paddingVertical: 0 },
   multilineInput: { height: 'auto', textAlignVertical: 'top' },

@@ -184,7 +184,6 @@ const styles = StyleSheet.create({
   page: { height: SLIDER_HEIGHT, overflow: 'hidden', transform: [{ scaleX: -1 }] },
   arrows: {
     ...StyleSheet.absoluteFill,
-    ...layoutDirection.rightToLeft,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -39,7 +39,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   // Digits and the slash read left to right inside the pill.
-  pillText: { color: colors.white, fontWeight: '700', fontSize: 13, writingDirection: 'ltr' },
+  pillText: {
+    color: colors.white,
+    fontWeight: '700',
+    fontSize: 13,
+    writingDirection: 'ltr',
+    textAlign: 'center',
+  },
   count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   countText: { fontSize: 13, color: colors.muted },
 });

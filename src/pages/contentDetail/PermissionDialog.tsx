@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../log';
 import { gallery } from '../../platform/gallery';
-import { layoutDirection } from '../../platform/layoutDirection';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { DialogLayer } from '../../widgets/DialogLayer';
@@ -89,7 +88,6 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     paddingBottom: 8,
     gap: 12,
-    ...layoutDirection.rightToLeft,
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 16,

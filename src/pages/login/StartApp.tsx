@@ -163,7 +163,7 @@ export function StartApp() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, direction: 'rtl', backgroundColor: colors.background },
+  page: { flex: 1, backgroundColor: colors.background },
   column: {
     flexGrow: 1,
     alignItems: 'center',

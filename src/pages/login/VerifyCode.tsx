@@ -7,6 +7,7 @@ import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
+import { layoutDirection } from '../../platform/layoutDirection';
 import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { PrimaryButton } from '../../widgets/PrimaryButton';
@@ -204,7 +205,7 @@ export function VerifyCode() {
 const styles = StyleSheet.create({
   content: { paddingTop: 8 },
   // Left to right on purpose, so the button sits at the top left in every direction.
-  backRow: { direction: 'ltr', flexDirection: 'row', justifyContent: 'flex-start' },
+  backRow: { ...layoutDirection.leftToRight, flexDirection: 'row', justifyContent: 'flex-start' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   intro: { alignItems: 'center', marginTop: 16 },
   lockCircle: {
@@ -222,7 +223,7 @@ const styles = StyleSheet.create({
   card: signInCard,
   cardTitle: { fontSize: 16, fontWeight: '700' },
   boxRow: {
-    direction: 'ltr',
+    ...layoutDirection.leftToRight,
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     marginTop: 20,

@@ -127,6 +127,6 @@ export function ProductEditDialog() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   fields: { gap: 14, paddingVertical: 4 },
-  words: { marginTop: 6, fontSize: 12, color: colors.error, textAlign: 'right' },
+  words: { marginTop: 6, fontSize: 12, color: colors.error },
   buttons: { flexDirection: 'row', gap: 10 },
 });

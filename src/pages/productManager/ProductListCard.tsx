@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingTop: 12,
   },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark, textAlign: 'right' },
+  name: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   priceRow: {
     flexDirection: 'row',

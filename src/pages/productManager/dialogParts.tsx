@@ -100,7 +100,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 18,
     gap: 12,
-    direction: 'rtl',
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 16,

@@ -94,7 +94,6 @@ const styles = StyleSheet.create({
     padding: 20,
     borderRadius: 20,
     backgroundColor: colors.white,
-    direction: 'rtl',
     shadowColor: '#000',
     shadowOpacity: 0.15,
     shadowRadius: 16,

@@ -11,6 +11,7 @@ import {
 
 import type { JsonList } from '../../lib/json';
 import { planView, type PlanView } from '../../lib/plan';
+import { layoutDirection } from '../../platform/layoutDirection';
 import { colors, shadows } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { planLook } from './profileView';
@@ -150,7 +151,7 @@ export function PlansSection({ plans, onChoose, onLayout }: Props) {
 const styles = StyleSheet.create({
   section: { gap: 12 },
   heading: { fontSize: 17, fontWeight: '700', color: colors.dark },
-  list: { height: LIST_HEIGHT, flexGrow: 0, direction: 'ltr' },
+  list: { height: LIST_HEIGHT, flexGrow: 0, ...layoutDirection.leftToRight },
   listContent: { flexDirection: 'row-reverse', gap: 12, paddingHorizontal: 2, paddingVertical: 4 },
   card: {
     width: CARD_WIDTH,
@@ -160,7 +161,6 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: 'transparent',
     backgroundColor: colors.white,
-    direction: 'rtl',
     ...shadows.card,
   },
   highlighted: { borderColor: colors.brand },

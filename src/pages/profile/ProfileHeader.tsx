@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
   },
   editButton: {
     position: 'absolute',
-    right: 0,
+    start: 0,
     bottom: 0,
     width: 28,
     height: 28,

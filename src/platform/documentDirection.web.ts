@@ -1,4 +1,0 @@
-export function setDocumentDirection(): void {
-  document.documentElement.dir = 'rtl';
-  document.documentElement.lang = 'fa';
-}
