@@ -4,8 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentChecker } from './api/paymentChecker';
 import { handleRefresh } from './api/refresh';
-import { globalVariables } from './components/globalVariables';
-import { startUp } from './components/startUp';
+import { globalVariables } from './state/session';
+import { startUp } from './state/startUp';
 import { handleDeepLink } from './lib/deepLink';
 import { debugLog } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -19,7 +19,7 @@ import { setDocumentDirection } from './platform/documentDirection';
 import { usePrimaryFonts } from './platform/fonts';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { colors } from './theme';
-import { KavloraSnackbarHost } from './widgets/KavloraSnackbar';
+import { KavloraSnackbar, KavloraSnackbarHost } from './widgets/KavloraSnackbar';
 import { RefreshHandlerProvider } from './widgets/refreshHandler';
 
 /** Subscribes to incoming links; answers the unsubscribe function, if subscribing worked. */
@@ -73,7 +73,9 @@ function PaymentHooks() {
       debugLog('Payment check skipped: no session token');
       return;
     }
-    void PaymentChecker.checkPaymentStatus(context);
+    void PaymentChecker.checkPaymentStatus().then((result) => {
+      if (result) KavloraSnackbar.show(context, result.text, result);
+    });
   }, [context]);
   useEffect(() => installPaymentHooks(appLifecycle, () => startUp.runWhenReady(check)), [check]);
   return null;

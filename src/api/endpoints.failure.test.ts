@@ -1,4 +1,3 @@
-import type { PageContext } from '../navigation/pageContext';
 import { resetAppState } from '../testing/renderApp';
 import { setUpTestServers, type Reply } from '../testing/testServer';
 import { editShopInfo, generate, startPayment, storeProduct } from './endpoints';
@@ -7,7 +6,6 @@ import { editShopInfo, generate, startPayment, storeProduct } from './endpoints'
 // does not say "status": false may come from work that was done, so its text is held back.
 
 const { primary } = setUpTestServers();
-const context: PageContext = { isShown: () => true };
 
 beforeEach(resetAppState);
 
@@ -15,7 +13,7 @@ const TEXT = 'کار شما انجام شد';
 
 const calls = {
   generation: () =>
-    generate(context, {
+    generate({
       kind: 'carousel',
       count: 1,
       themeId: 1,
@@ -24,15 +22,15 @@ const calls = {
       useOnlySelected: false,
     }),
   upload: () =>
-    storeProduct(context, {
+    storeProduct({
       name: 'شال',
       price: '',
       description: '',
       image: 'data:image/png;base64,AA==',
       isAvailable: true,
     }),
-  'shop edit': () => editShopInfo(context, 'گل‌سرا', 'golsara'),
-  payment: () => startPayment(context, 'gold', 150000),
+  'shop edit': () => editShopInfo('گل‌سرا', 'golsara'),
+  payment: () => startPayment('gold', 150000),
 };
 
 const PATHS: Record<keyof typeof calls, string> = {

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
-import { homeRecord, useHomeRecord } from '../api/homeRecord';
+import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { RefreshKind } from '../api/refresh';
-import { BottomSheetUtil } from '../components/bottomSheet';
+import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
 import { hasKey, isMap, readInt, readText, type Json, type JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
 import { recentCount } from '../lib/renderEntry';

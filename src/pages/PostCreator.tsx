@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bodies, generate, type GenerationChoices } from '../api/endpoints';
-import { homeRecord, useHomeRecord } from '../api/homeRecord';
-import { HelpDialog } from '../components/helpDialog';
+import { homeRecord, useHomeRecord } from '../state/homeRecord';
+import { HelpDialog } from '../sheets/HelpDialog';
 import type { Json } from '../lib/json';
 import { POST_TYPE_INFO } from '../lib/postType';
 import {
@@ -80,7 +80,7 @@ export function PostCreator() {
         useOnlySelected,
       };
       debugLog('requestData for generate: {', bodies.generation(choices), '}');
-      const outcome = await generate(context, choices);
+      const outcome = await generate(choices);
       if (!context.isShown()) return;
       if (outcome.ok) {
         debugLog('response: ', outcome.reply);

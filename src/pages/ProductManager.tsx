@@ -2,10 +2,10 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { setProductStatus } from '../api/endpoints';
-import { homeRecord, useHomeRecordRevision } from '../api/homeRecord';
+import { homeRecord, useHomeRecordRevision } from '../state/homeRecord';
 import { RefreshKind } from '../api/refresh';
-import { BottomSheetUtil } from '../components/bottomSheet';
-import { statusDoneMessage, type ProductStatusSender } from '../components/sheets/ProductStatus';
+import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
+import { statusDoneMessage, type ProductStatusSender } from '../sheets/ProductStatus';
 import { isMap, readDisplay, type Json, type JsonList } from '../lib/json';
 import { productActionTarget } from '../lib/productAction';
 import { debugLog } from '../log';
@@ -104,7 +104,7 @@ export function ProductManager() {
       // The record follows an accepted request even when the sheet or this page was closed
       // before the reply. The sheet reports while it is up, this page after it.
       const send: ProductStatusSender = async (sheet, id, remove) => {
-        const outcome = await setProductStatus(sheet, id, remove);
+        const outcome = await setProductStatus(id, remove);
         if (!outcome.ok) return outcome;
         if (remove) homeRecord.removeProduct(record.id);
         else homeRecord.toggleProductAvailability(record.id);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { startPayment } from '../api/endpoints';
-import { homeRecord, useHomeRecord } from '../api/homeRecord';
+import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { IS_PAYING_KEY, PaymentChecker } from '../api/paymentChecker';
 import { RefreshKind } from '../api/refresh';
 import type { PlanView } from '../lib/plan';
@@ -63,7 +63,9 @@ export function Profile() {
   }, [context]);
 
   useEffect(() => {
-    void PaymentChecker.checkPaymentStatus(context);
+    void PaymentChecker.checkPaymentStatus().then((result) => {
+      if (result) KavloraSnackbar.show(context, result.text, result);
+    });
   }, [context]);
 
   const scrollToPlans = params?.scrollToPlans === true;
@@ -87,7 +89,7 @@ export function Profile() {
       });
       const steps: PaymentSteps = {
         setPaying: (value) => preferences.setBool(IS_PAYING_KEY, value),
-        start: (sku, price) => startPayment(context, sku, price),
+        start: (sku, price) => startPayment(sku, price),
         canOpen: (url) => urlLauncher.canOpen(url),
         openExternal: (url) => urlLauncher.openExternal(url),
         openInAppView: (url) => urlLauncher.openInAppView(url),

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { homeRecord } from '../api/homeRecord';
+import { homeRecord } from '../state/homeRecord';
 import { RefreshKind } from '../api/refresh';
 import type { Json } from '../lib/json';
 import { debugLog } from '../log';

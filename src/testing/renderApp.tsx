@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { homeRecord } from '../api/homeRecord';
-import { globalVariables } from '../components/globalVariables';
-import { startUp } from '../components/startUp';
+import { homeRecord } from '../state/homeRecord';
+import { globalVariables } from '../state/session';
+import { startUp } from '../state/startUp';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';

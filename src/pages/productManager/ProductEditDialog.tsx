@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { editProduct } from '../../api/endpoints';
-import { homeRecord } from '../../api/homeRecord';
+import { homeRecord } from '../../state/homeRecord';
 import { toAsciiDigits } from '../../lib/digits';
 import { readDisplay, readText } from '../../lib/json';
 import { debugLog } from '../../log';
@@ -44,7 +44,7 @@ export function ProductEditDialog() {
     try {
       const id = product.id ?? null;
       const fields = { name, description, price };
-      const outcome = await editProduct(context, { id, ...fields });
+      const outcome = await editProduct({ id, ...fields });
       if (!outcome.ok && outcome.isHandlingFailure) throw outcome.error;
       if (outcome.ok) {
         // Accepted by the service: the record follows even if the dialog was closed meanwhile.

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { editShopInfo } from '../../api/endpoints';
-import { homeRecord } from '../../api/homeRecord';
+import { homeRecord } from '../../state/homeRecord';
 import { readText } from '../../lib/json';
 import { debugLog } from '../../log';
 import { usePageContext } from '../../navigation/pageContext';
@@ -46,7 +46,7 @@ export function ProfileEditDialog() {
       duration: 2000,
     });
     try {
-      const outcome = await editShopInfo(context, sentName, sentInstagram);
+      const outcome = await editShopInfo(sentName, sentInstagram);
       // Dismissed meanwhile (the system back): the answer is no longer this dialog's to show.
       if (!context.isShown()) return;
       if (!outcome.ok && outcome.isHandlingFailure) throw outcome.error;

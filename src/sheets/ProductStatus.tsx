@@ -2,19 +2,19 @@ import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../lib/json';
+import type { JsonMap } from '../lib/json';
 import {
   productActionTarget,
   type ProductActionResult,
   type ProductActionTarget,
-} from '../../lib/productAction';
-import { debugLog } from '../../log';
-import { stack } from '../../navigation/navigationService';
-import { usePageContext, type PageContext } from '../../navigation/pageContext';
-import { colors } from '../../theme';
-import { ActionCard } from '../../widgets/ActionCard';
-import { AppText } from '../../widgets/AppText';
-import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+} from '../lib/productAction';
+import { debugLog } from '../log';
+import { stack } from '../navigation/navigationService';
+import { usePageContext, type PageContext } from '../navigation/pageContext';
+import { colors } from '../theme';
+import { ActionCard } from '../widgets/ActionCard';
+import { AppText } from '../widgets/AppText';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { SheetButton, sheetText, SheetTitle } from './sheetParts';
 
 /** What "/products/update" answered, as the sheet reads it. */

@@ -15,11 +15,11 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { colors, sizes } from '../theme';
 import { useSnackbarHeight } from '../widgets/KavloraSnackbar';
 import { DialogTitleLink, useModalDialog } from '../widgets/useModalDialog';
-import { ComingSoon } from './sheets/ComingSoon';
-import { ProductStatus, type ProductStatusSender } from './sheets/ProductStatus';
-import { SupportMessage } from './sheets/SupportMessage';
-import { UpdateApp } from './sheets/UpdateApp';
-import { UpgradeNeeded } from './sheets/UpgradeNeeded';
+import { ComingSoon } from './ComingSoon';
+import { ProductStatus, type ProductStatusSender } from './ProductStatus';
+import { SupportMessage } from './SupportMessage';
+import { UpdateApp } from './UpdateApp';
+import { UpgradeNeeded } from './UpgradeNeeded';
 
 /**
  * A sheet is a see-through page; over a page that is gone, or behind the sign-in pages, it is
