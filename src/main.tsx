@@ -3,7 +3,6 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentChecker } from './api/paymentChecker';
-import { handleRefresh } from './api/refresh';
 import { globalVariables } from './state/session';
 import { startUp } from './state/startUp';
 import { handleDeepLink } from './lib/deepLink';
@@ -20,7 +19,6 @@ import { usePrimaryFonts } from './platform/fonts';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { colors } from './theme';
 import { KavloraSnackbar, KavloraSnackbarHost } from './widgets/KavloraSnackbar';
-import { RefreshHandlerProvider } from './widgets/refreshHandler';
 
 /** Subscribes to incoming links; answers the unsubscribe function, if subscribing worked. */
 export function initDeepLinks(source: DeepLinkSource): (() => void) | undefined {
@@ -89,13 +87,11 @@ export default function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar barStyle="dark-content" />
-      <RefreshHandlerProvider value={handleRefresh}>
-        <View style={styles.app}>
-          <PaymentHooks />
-          <AppNavigator root={MyHomePage} screens={screens} />
-          <KavloraSnackbarHost />
-        </View>
-      </RefreshHandlerProvider>
+      <View style={styles.app}>
+        <PaymentHooks />
+        <AppNavigator root={MyHomePage} screens={screens} />
+        <KavloraSnackbarHost />
+      </View>
     </SafeAreaProvider>
   );
 }

@@ -1,5 +1,7 @@
+import { useCallback } from 'react';
+
 import { debugLog } from '../log';
-import type { PageContext } from '../navigation/pageContext';
+import { usePageContext, type PageContext } from '../navigation/pageContext';
 import { fetchRefresh } from './endpoints';
 import { homeRecord, type RefreshWrite } from '../state/homeRecord';
 
@@ -34,4 +36,13 @@ export async function handleRefresh(
   } catch (error) {
     debugLog('Refresh error: ', error);
   }
+}
+
+/**
+ * The page's refresh of a kind, to hand to its frame: the frame draws the pull and the button,
+ * the page says what they fetch.
+ */
+export function usePageRefresh(kind: RefreshKind, onRefreshed?: () => void): () => Promise<void> {
+  const context = usePageContext();
+  return useCallback(() => handleRefresh(context, kind, onRefreshed), [context, kind, onRefreshed]);
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { homeRecord, useHomeRecordRevision } from '../state/homeRecord';
-import { RefreshKind } from '../api/refresh';
+import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
 import { isMap, readDisplay, type Json, type JsonList } from '../lib/json';
 import { productActionTarget } from '../lib/productAction';
@@ -81,6 +81,7 @@ export function ProductManager() {
     if (!context.isShown()) return;
     setCatalogue((current) => applied(current, current.filters, homeRecord.products() ?? []));
   }, [context]);
+  const refresh = usePageRefresh(RefreshKind.products, onDataRefreshed);
 
   // A saved edit re-sorts the list and is reported only while this page is up.
   useEffect(
@@ -143,8 +144,7 @@ export function ProductManager() {
     <KavloraScaffold
       title="مدیریت محصولات"
       currentItem={NavItem.products}
-      refreshIndex={RefreshKind.products}
-      onRefreshed={onDataRefreshed}
+      onRefresh={refresh}
       floatingButton={
         <Pressable
           onPress={() => void openPage('UploadProduct')}

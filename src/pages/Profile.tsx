@@ -4,7 +4,7 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 import { startPayment } from '../api/endpoints';
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { IS_PAYING_KEY, PaymentChecker } from '../api/paymentChecker';
-import { RefreshKind } from '../api/refresh';
+import { RefreshKind, usePageRefresh } from '../api/refresh';
 import type { PlanView } from '../lib/plan';
 import { debugLog } from '../log';
 import { openPage, stack } from '../navigation/navigationService';
@@ -77,6 +77,7 @@ export function Profile() {
   const onDataRefreshed = useCallback(() => {
     debugLog('Data refreshed callback for profile');
   }, []);
+  const refresh = usePageRefresh(RefreshKind.purchase, onDataRefreshed);
 
   const payment = async (plan: PlanView) => {
     // One start at a time: a second attempt's failure must not clear the first one's flag.
@@ -111,8 +112,7 @@ export function Profile() {
     <KavloraScaffold
       title="حساب کاربری"
       currentItem={NavItem.profile}
-      refreshIndex={RefreshKind.purchase}
-      onRefreshed={onDataRefreshed}
+      onRefresh={refresh}
       scrollRef={scrollRef}
       onScroll={(y) => {
         scrollY.current = y;
