@@ -22,11 +22,11 @@ import { usePageParams } from '../navigation/usePageParams';
 import { GenerateButton } from '../widgets/GenerateButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { PreviousPrompts } from '../widgets/PreviousPrompts';
-import { ProductSelector } from '../widgets/ProductSelector';
-import { PromptSection } from '../widgets/PromptSection';
-import { SlideCounter } from '../widgets/SlideCounter';
-import { Template } from '../widgets/Templates';
+import { PreviousPrompts } from './postCreator/PreviousPrompts';
+import { ProductSelector } from './postCreator/ProductSelector';
+import { PromptSection } from './postCreator/PromptSection';
+import { SlideCounter } from './postCreator/SlideCounter';
+import { Template } from './postCreator/Templates';
 import { provisionalResult } from './postCreator/provisional';
 import { StoryNotice } from './postCreator/StoryNotice';
 
