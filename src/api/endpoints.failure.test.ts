@@ -1,6 +1,6 @@
 import { resetAppState } from '../testing/renderApp';
 import { setUpTestServers, type Reply } from '../testing/testServer';
-import { editShopInfo, generate, startPayment, storeProduct } from './endpoints';
+import { editShopInfo, generate, startPayment, storeProduct, type FailureKind } from './endpoints';
 
 // What the pages may show of a reply: the service's text only for a plain refusal. A reply that
 // does not say "status": false may come from work that was done, so its text is held back.
@@ -41,17 +41,27 @@ const PATHS: Record<keyof typeof calls, string> = {
 };
 
 describe.each(Object.keys(calls) as (keyof typeof calls)[])('the %s outcome', (name) => {
-  it.each<[string, Reply, boolean, string]>([
-    ['status true', { body: { status: true, message: TEXT } }, true, TEXT],
-    ['status false with a message', { body: { status: false, message: TEXT } }, false, TEXT],
-    ['no status, with a message', { body: { message: TEXT } }, false, ''],
-    ['status "yes", with a message', { body: { status: 'yes', message: TEXT } }, false, ''],
-    ['status 1, with a message', { body: { status: 1, message: TEXT } }, false, ''],
-    ['status null, with a message', { body: { status: null, message: TEXT } }, false, ''],
-    ['an HTTP error carrying a message', { status: 500, body: { message: TEXT } }, false, ''],
-  ])('after %s', async (_case, reply, ok, message) => {
+  it.each<[string, Reply, FailureKind | 'ok', string]>([
+    ['status true', { body: { status: true, message: TEXT } }, 'ok', TEXT],
+    ['status false with a message', { body: { status: false, message: TEXT } }, 'refused', TEXT],
+    ['no status, with a message', { body: { message: TEXT } }, 'refused', ''],
+    ['status "yes", with a message', { body: { status: 'yes', message: TEXT } }, 'refused', ''],
+    ['status 1, with a message', { body: { status: 1, message: TEXT } }, 'refused', ''],
+    ['status null, with a message', { body: { status: null, message: TEXT } }, 'refused', ''],
+    ['an HTTP error carrying a message', { status: 500, body: { message: TEXT } }, 'noReply', ''],
+    ['a body that is not JSON', { raw: '{"status": true' }, 'noReply', ''],
+    [
+      'a token no request could carry',
+      { body: { status: true, token: 'line\nbreak', message: TEXT } },
+      'unreadable',
+      '',
+    ],
+  ])('after %s', async (_case, reply, kind, message) => {
     primary.on(PATHS[name], reply);
     const outcome = await calls[name]();
-    expect({ ok: outcome.ok, message: outcome.message }).toEqual({ ok, message });
+    expect({ kind: outcome.ok ? 'ok' : outcome.kind, message: outcome.message }).toEqual({
+      kind,
+      message,
+    });
   });
 });

@@ -16,17 +16,24 @@ export type Success<T extends object = object> = {
   reply: JsonMap;
 } & T;
 
-/** No reply (hasReply false), or a reply whose "status" is not true. */
+/**
+ * Why a call brought nothing usable, for the caller to choose its message:
+ * - noReply: nothing came back that could act (no connection, a time-out, an error status, a
+ *   body that is not a JSON object, a reply of an earlier session or of a request given up);
+ * - refused: a reply whose "status" is not true;
+ * - unreadable: a reply came but could not be taken in (it handed out a token no request could
+ *   carry); the caller reports it with its error, as it would an exception.
+ */
+export type FailureKind = 'noReply' | 'refused' | 'unreadable';
+
 export type Failure = {
   ok: false;
+  kind: FailureKind;
   /** The reply's "message" when its "status" is false, else the empty text. */
   message: string;
-  hasReply: boolean;
   reply: JsonMap | undefined;
   /** What ended a call that brought no usable reply (a broken body, a token that cannot be sent). */
   error?: unknown;
-  /** The reply came but could not be taken in: the page's own handling-failure path. */
-  isHandlingFailure?: boolean;
 };
 
 export type Outcome<T extends object = object> = Success<T> | Failure;
@@ -170,8 +177,13 @@ async function send(
   // Only a plain refusal speaks for the service. A reply without a "status" may come from work
   // that was done: its text would read as a refusal and invite the user to ask again.
   const message = reply?.status === false ? readText(reply, 'message') : '';
-  const isHandlingFailure = error instanceof UnsendableTokenError;
-  return { ok: false, message, hasReply: reply !== undefined, reply, error, isHandlingFailure };
+  const kind: FailureKind =
+    reply !== undefined
+      ? 'refused'
+      : error instanceof UnsendableTokenError
+        ? 'unreadable'
+        : 'noReply';
+  return { ok: false, kind, message, reply, error };
 }
 
 /** Adds the fields read from a successful reply. */

@@ -28,6 +28,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function reportError(sheet: StatusSheet, error: unknown): void {
+  KavloraSnackbar.show(sheet, 'خطایی رخ داد: ' + errorText(error), { icon: 'error-outline' });
+}
+
 /** What the notification bar says once the service has removed or switched a product. */
 export function statusDoneMessage(remove: boolean): {
   message: string;
@@ -54,7 +58,10 @@ export async function updateProductStatus(
 ): Promise<void> {
   try {
     const outcome = await setProductStatus(target.id, remove);
-    if (!outcome.ok && outcome.isHandlingFailure) throw outcome.error;
+    if (!outcome.ok && outcome.kind === 'unreadable') {
+      if (sheet.isShown()) reportError(sheet, outcome.error);
+      return;
+    }
     if (outcome.ok) {
       if (remove) homeRecord.removeProduct(product.id);
       else homeRecord.toggleProductAvailability(product.id);
@@ -79,9 +86,7 @@ export async function updateProductStatus(
       productName: target.name,
     });
   } catch (error) {
-    if (sheet.isShown()) {
-      KavloraSnackbar.show(sheet, 'خطایی رخ داد: ' + errorText(error), { icon: 'error-outline' });
-    }
+    if (sheet.isShown()) reportError(sheet, error);
   }
 }
 

@@ -92,7 +92,11 @@ export function VerifyCode() {
         else stack.resetTo('Home');
         return;
       }
-      if (outcome.isHandlingFailure) throw outcome.error;
+      if (outcome.kind === 'unreadable') {
+        debugLog('Verification Error: ', outcome.error);
+        KavloraSnackbar.show(context, `خطا در ارتباط با سرور: ${String(outcome.error)}`);
+        return;
+      }
       KavloraSnackbar.show(context, outcome.message || 'خطا در تایید کد');
       updateCode(EMPTY_CODE);
     } catch (error) {

@@ -45,12 +45,16 @@ export function ProductEditDialog() {
       const id = product.id ?? null;
       const fields = { name, description, price };
       const outcome = await editProduct({ id, ...fields });
-      if (!outcome.ok && outcome.isHandlingFailure) throw outcome.error;
       if (outcome.ok) {
         // Accepted by the service: the record follows even if the dialog was closed meanwhile.
         homeRecord.updateProduct(id, fields);
         close();
         announceEdit(openerId);
+        return;
+      }
+      if (outcome.kind === 'unreadable') {
+        debugLog('Edit error: ', outcome.error);
+        showError('خطا در ویرایش محصول: ' + errorText(outcome.error));
         return;
       }
       showError(outcome.message || 'خطا در ویرایش محصول');

@@ -49,11 +49,15 @@ export function ProfileEditDialog() {
       const outcome = await editShopInfo(sentName, sentInstagram);
       // Dismissed meanwhile (the system back): the answer is no longer this dialog's to show.
       if (!context.isShown()) return;
-      if (!outcome.ok && outcome.isHandlingFailure) throw outcome.error;
       if (outcome.ok) {
         homeRecord.setShopInfo(sentName, sentInstagram);
         showResult('اطلاعات با موفقیت بروزرسانی شد', true);
         close();
+        return;
+      }
+      if (outcome.kind === 'unreadable') {
+        debugLog('Shop info update error: ', outcome.error);
+        showResult('خطا: ' + errorText(outcome.error), false);
         return;
       }
       // The edit's reply is read for its "status" only; any refusal gets the one text.
