@@ -7,9 +7,12 @@ const expoModules = ['expo-*', '@react-native-async-storage/*'];
 
 /**
  * The folders of src are layers, each importing only those below it:
- * pages → api → components → widgets → platform → navigation, lib → config, theme, log.
+ * pages → sheets → api → state → widgets → platform → navigation, lib → config, theme, log.
  */
-const LAYERS = ['pages', 'api', 'components', 'widgets', 'platform', 'navigation', 'lib'];
+const LAYERS = ['pages', 'sheets', 'api', 'state', 'widgets', 'platform', 'navigation', 'lib'];
+
+// api and state draw nothing: they hand outcomes up and the pages and sheets show them.
+const DRAWS_NOTHING = ['api', 'state'];
 
 function layerPattern(above) {
   return {
@@ -19,7 +22,13 @@ function layerPattern(above) {
 }
 
 /** The import restrictions of one part of src; one object, since a later rule replaces it. */
-function restrictions({ above = [], isPlatform = false, isTextField = false, isIcon = false }) {
+function restrictions({
+  above = [],
+  isPlatform = false,
+  isTextField = false,
+  isIcon = false,
+  drawsNothing = false,
+}) {
   const patterns = [
     {
       // The package's index pulls in every icon set's glyph map and font.
@@ -31,20 +40,30 @@ function restrictions({ above = [], isPlatform = false, isTextField = false, isI
     patterns.push({ group: expoModules, message: 'Reach platform services through src/platform.' });
   }
   if (above.length > 0) patterns.push(layerPattern(above));
-  const importNames = [];
-  if (!isPlatform) importNames.push('Platform');
-  if (!isTextField) importNames.push('TextInput');
-  const paths =
-    importNames.length > 0
-      ? [
-          {
-            name: 'react-native',
-            importNames,
-            message:
-              'Platform differences live in src/platform; text input goes through widgets/TextField.',
-          },
-        ]
-      : [];
+  const paths = [];
+  if (drawsNothing) {
+    patterns.push({
+      regex: '(^|/)widgets(/|$)',
+      message: 'This folder draws nothing: answer an outcome and let the page show it.',
+    });
+    paths.push({
+      name: 'react-native',
+      allowTypeImports: true,
+      message: 'This folder draws nothing: answer an outcome and let the page show it.',
+    });
+  } else {
+    const importNames = [];
+    if (!isPlatform) importNames.push('Platform');
+    if (!isTextField) importNames.push('TextInput');
+    if (importNames.length > 0) {
+      paths.push({
+        name: 'react-native',
+        importNames,
+        message:
+          'Platform differences live in src/platform; text input goes through widgets/TextField.',
+      });
+    }
+  }
   if (!isIcon) {
     paths.push({
       name: '@expo/vector-icons/MaterialIcons',
@@ -65,11 +84,15 @@ const TESTS = [
 function layer(folder) {
   const index = LAYERS.indexOf(folder);
   // lib and navigation share the lowest folder layer; lib, being pure, imports neither.
-  const above = folder === 'navigation' ? LAYERS.slice(0, 5) : LAYERS.slice(0, index);
+  const above = folder === 'navigation' ? LAYERS.slice(0, 6) : LAYERS.slice(0, index);
   return {
     files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
     ignores: TESTS,
-    rules: restrictions({ above, isPlatform: folder === 'platform' }),
+    rules: restrictions({
+      above,
+      isPlatform: folder === 'platform',
+      drawsNothing: DRAWS_NOTHING.includes(folder),
+    }),
   };
 }
 
@@ -108,24 +131,24 @@ module.exports = defineConfig([
   },
   {
     files: ['src/widgets/TextField.tsx'],
-    rules: restrictions({ isTextField: true, above: LAYERS.slice(0, 3) }),
+    rules: restrictions({ isTextField: true, above: LAYERS.slice(0, 4) }),
   },
   {
     files: ['src/widgets/Icon.tsx'],
-    rules: restrictions({ isIcon: true, above: LAYERS.slice(0, 3) }),
+    rules: restrictions({ isIcon: true, above: LAYERS.slice(0, 4) }),
   },
   // Tests query the raw input and icons; they still reach the platform only through its fakes.
   { files: TESTS, rules: restrictions({ isTextField: true, isIcon: true }) },
   {
     // The home record has named edits; nothing else writes it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/api/homeRecord.ts', ...TESTS],
+    ignores: ['src/state/homeRecord.ts', ...TESTS],
     rules: {
       'no-restricted-syntax': [
         'error',
         {
           selector: "AssignmentExpression[left.property.name='homeData']",
-          message: 'Change the home record through the edits of src/api/homeRecord.ts.',
+          message: 'Change the home record through the edits of src/state/homeRecord.ts.',
         },
       ],
     },

@@ -5,7 +5,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ProductSelector } from '../src/widgets/ProductSelector';
+import { ProductSelector } from '../src/pages/postCreator/ProductSelector';
 
 function catalogue(products: number): unknown[] {
   const perCategory = Math.ceil(products / 4);

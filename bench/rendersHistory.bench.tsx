@@ -7,7 +7,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { globalVariables } from '../src/components/globalVariables';
+import { globalVariables } from '../src/state/session';
 import type { JsonMap } from '../src/lib/json';
 import { stack } from '../src/navigation/navigationService';
 import {

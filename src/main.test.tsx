@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { IS_PAYING_KEY } from './api/paymentChecker';
-import { globalVariables } from './components/globalVariables';
-import { startUp } from './components/startUp';
+import { globalVariables } from './state/session';
+import { startUp } from './state/startUp';
 import { captureDebugLog } from './log';
 import MyApp, { MyHomePage } from './main';
 import { stack } from './navigation/navigationService';

@@ -3,9 +3,8 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PaymentChecker } from './api/paymentChecker';
-import { handleRefresh } from './api/refresh';
-import { globalVariables } from './components/globalVariables';
-import { startUp } from './components/startUp';
+import { globalVariables } from './state/session';
+import { startUp } from './state/startUp';
 import { handleDeepLink } from './lib/deepLink';
 import { debugLog } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -19,8 +18,7 @@ import { usePrimaryFonts } from './platform/fonts';
 import { layoutDirection } from './platform/layoutDirection';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { colors } from './theme';
-import { KavloraSnackbarHost } from './widgets/KavloraSnackbar';
-import { RefreshHandlerProvider } from './widgets/refreshHandler';
+import { KavloraSnackbar, KavloraSnackbarHost } from './widgets/KavloraSnackbar';
 
 /** Subscribes to incoming links; answers the unsubscribe function, if subscribing worked. */
 export function initDeepLinks(source: DeepLinkSource): (() => void) | undefined {
@@ -73,7 +71,9 @@ function PaymentHooks() {
       debugLog('Payment check skipped: no session token');
       return;
     }
-    void PaymentChecker.checkPaymentStatus(context);
+    void PaymentChecker.checkPaymentStatus().then((result) => {
+      if (result) KavloraSnackbar.show(context, result.text, result);
+    });
   }, [context]);
   useEffect(() => installPaymentHooks(appLifecycle, () => startUp.runWhenReady(check)), [check]);
   return null;
@@ -86,13 +86,11 @@ export default function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar barStyle="dark-content" />
-      <RefreshHandlerProvider value={handleRefresh}>
-        <View style={styles.app} {...layoutDirection.rootProps}>
-          <PaymentHooks />
-          <AppNavigator root={MyHomePage} screens={screens} />
-          <KavloraSnackbarHost />
-        </View>
-      </RefreshHandlerProvider>
+      <View style={styles.app} {...layoutDirection.rootProps}>
+        <PaymentHooks />
+        <AppNavigator root={MyHomePage} screens={screens} />
+        <KavloraSnackbarHost />
+      </View>
     </SafeAreaProvider>
   );
 }

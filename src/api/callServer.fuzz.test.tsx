@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { globalVariables } from '../components/globalVariables';
+import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { fuzzParameters, fuzzTimeout } from '../testing/arbitraries';
 import { renderApp, resetAppState, setUpStandInPages } from '../testing/renderApp';
 import { replyArb } from '../testing/replyArbitraries';
 import { setUpTestServers } from '../testing/testServer';
 import { CallServer } from './callServer';
-import { homeRecord } from './homeRecord';
+import { homeRecord } from '../state/homeRecord';
 
 // Random replies over real sockets: whatever the service sends, `post` answers a plain map or
 // nothing, never throws, and changes the home record only for a status-true "/home" reply.
@@ -40,7 +40,7 @@ it(
         let answer: JsonMap | undefined;
         // A kept "/home" reply and a 401 open pages: inside act, as any update of the screen.
         await act(async () => {
-          answer = await CallServer.post(null, path, { n: 1 });
+          answer = await CallServer.post(path, { n: 1 });
         });
 
         expect(answer === undefined || isPlainMap(answer)).toBe(true);

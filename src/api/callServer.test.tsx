@@ -1,12 +1,11 @@
-import { globalVariables } from '../components/globalVariables';
-import { session } from '../components/session';
+import { globalVariables, session } from '../state/session';
 import { captureDebugLog } from '../log';
 import { fakeSecretStore } from '../platform/testing';
 import { renderApp, resetAppState, setUpStandInPages, stackNames } from '../testing/renderApp';
 import { setUpTestServers, startTestServer, useHosts } from '../testing/testServer';
 import { CallServer } from './callServer';
 import { signOut } from './signOut';
-import { TokenManager } from './tokenManager';
+import { TokenManager } from '../state/tokenManager';
 import { act } from '@testing-library/react-native';
 import { gzipSync } from 'node:zlib';
 
@@ -19,8 +18,8 @@ setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page' });
 
 beforeEach(resetAppState);
 
-const post = (path: string, body?: Parameters<typeof CallServer.post>[2], override?: number) =>
-  CallServer.post(null, path, body, override === undefined ? {} : { apiVersionOverride: override });
+const post = (path: string, body?: Parameters<typeof CallServer.post>[1], override?: number) =>
+  CallServer.post(path, body, override === undefined ? {} : { apiVersionOverride: override });
 
 describe('CallServer.post', () => {
   it('sends JSON with the bearer token to the chosen host and path', async () => {
@@ -247,7 +246,7 @@ describe('replies the client must not act on', () => {
     primary.on('/home', { body: { status: true, token: 'late' } });
     await renderApp();
     await act(async () => {
-      const reply = await CallServer.post(null, '/home', null, { isWanted: () => false });
+      const reply = await CallServer.post('/home', null, { isWanted: () => false });
       expect(reply).toBeUndefined();
     });
     expect(globalVariables.homeData).toBeNull();
@@ -258,7 +257,7 @@ describe('replies the client must not act on', () => {
   it('counts a request that hangs past its time-out as unanswered', async () => {
     primary.on('/auth/login', { body: { status: true }, delayMs: 2000 });
     const started = Date.now();
-    expect(await CallServer.post(null, '/auth/login', null, { timeoutMs: 100 })).toBeUndefined();
+    expect(await CallServer.post('/auth/login', null, { timeoutMs: 100 })).toBeUndefined();
     expect(Date.now() - started).toBeLessThan(1500);
   });
 

@@ -1,14 +1,12 @@
-import { globalVariables } from '../components/globalVariables';
-import { session } from '../components/session';
+import { globalVariables, session } from '../state/session';
 import { config } from '../config';
 import { decodeBody } from '../lib/charset';
 import { isMap, type JsonMap } from '../lib/json';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
-import type { PageContext } from '../navigation/pageContext';
 import { http } from '../platform/http';
-import { homeRecord } from './homeRecord';
-import { TokenManager } from './tokenManager';
+import { homeRecord } from '../state/homeRecord';
+import { TokenManager } from '../state/tokenManager';
 
 export type PostOptions = {
   apiVersionOverride?: number;
@@ -86,17 +84,15 @@ export class CallServer {
   }
 
   static async post(
-    context: PageContext | null,
     path: string,
     body?: JsonMap | null,
     options: PostOptions = {},
   ): Promise<JsonMap | undefined> {
-    return (await CallServer.send(context, path, body, options)).reply;
+    return (await CallServer.send(path, body, options)).reply;
   }
 
   /** As `post`, also telling the error that ended a call without a reply. */
   static async send(
-    _context: PageContext | null,
     path: string,
     body?: JsonMap | null,
     options: PostOptions = {},

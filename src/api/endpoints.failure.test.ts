@@ -1,13 +1,11 @@
-import type { PageContext } from '../navigation/pageContext';
 import { resetAppState } from '../testing/renderApp';
 import { setUpTestServers, type Reply } from '../testing/testServer';
-import { editShopInfo, generate, startPayment, storeProduct } from './endpoints';
+import { editShopInfo, generate, startPayment, storeProduct, type FailureKind } from './endpoints';
 
 // What the pages may show of a reply: the service's text only for a plain refusal. A reply that
 // does not say "status": false may come from work that was done, so its text is held back.
 
 const { primary } = setUpTestServers();
-const context: PageContext = { isShown: () => true };
 
 beforeEach(resetAppState);
 
@@ -15,7 +13,7 @@ const TEXT = 'کار شما انجام شد';
 
 const calls = {
   generation: () =>
-    generate(context, {
+    generate({
       kind: 'carousel',
       count: 1,
       themeId: 1,
@@ -24,15 +22,15 @@ const calls = {
       useOnlySelected: false,
     }),
   upload: () =>
-    storeProduct(context, {
+    storeProduct({
       name: 'شال',
       price: '',
       description: '',
       image: 'data:image/png;base64,AA==',
       isAvailable: true,
     }),
-  'shop edit': () => editShopInfo(context, 'گل‌سرا', 'golsara'),
-  payment: () => startPayment(context, 'gold', 150000),
+  'shop edit': () => editShopInfo('گل‌سرا', 'golsara'),
+  payment: () => startPayment('gold', 150000),
 };
 
 const PATHS: Record<keyof typeof calls, string> = {
@@ -43,17 +41,27 @@ const PATHS: Record<keyof typeof calls, string> = {
 };
 
 describe.each(Object.keys(calls) as (keyof typeof calls)[])('the %s outcome', (name) => {
-  it.each<[string, Reply, boolean, string]>([
-    ['status true', { body: { status: true, message: TEXT } }, true, TEXT],
-    ['status false with a message', { body: { status: false, message: TEXT } }, false, TEXT],
-    ['no status, with a message', { body: { message: TEXT } }, false, ''],
-    ['status "yes", with a message', { body: { status: 'yes', message: TEXT } }, false, ''],
-    ['status 1, with a message', { body: { status: 1, message: TEXT } }, false, ''],
-    ['status null, with a message', { body: { status: null, message: TEXT } }, false, ''],
-    ['an HTTP error carrying a message', { status: 500, body: { message: TEXT } }, false, ''],
-  ])('after %s', async (_case, reply, ok, message) => {
+  it.each<[string, Reply, FailureKind | 'ok', string]>([
+    ['status true', { body: { status: true, message: TEXT } }, 'ok', TEXT],
+    ['status false with a message', { body: { status: false, message: TEXT } }, 'refused', TEXT],
+    ['no status, with a message', { body: { message: TEXT } }, 'refused', ''],
+    ['status "yes", with a message', { body: { status: 'yes', message: TEXT } }, 'refused', ''],
+    ['status 1, with a message', { body: { status: 1, message: TEXT } }, 'refused', ''],
+    ['status null, with a message', { body: { status: null, message: TEXT } }, 'refused', ''],
+    ['an HTTP error carrying a message', { status: 500, body: { message: TEXT } }, 'noReply', ''],
+    ['a body that is not JSON', { raw: '{"status": true' }, 'noReply', ''],
+    [
+      'a token no request could carry',
+      { body: { status: true, token: 'line\nbreak', message: TEXT } },
+      'unreadable',
+      '',
+    ],
+  ])('after %s', async (_case, reply, kind, message) => {
     primary.on(PATHS[name], reply);
     const outcome = await calls[name]();
-    expect({ ok: outcome.ok, message: outcome.message }).toEqual({ ok, message });
+    expect({ kind: outcome.ok ? 'ok' : outcome.kind, message: outcome.message }).toEqual({
+      kind,
+      message,
+    });
   });
 });

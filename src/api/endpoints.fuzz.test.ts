@@ -7,7 +7,7 @@ import { resetAppState } from '../testing/renderApp';
 import { replyArb } from '../testing/replyArbitraries';
 import { setUpTestServers } from '../testing/testServer';
 import { checkPayment, generate, startPayment, verifyCode, type Outcome } from './endpoints';
-import { homeRecord } from './homeRecord';
+import { homeRecord } from '../state/homeRecord';
 import { handleRefresh, RefreshKind } from './refresh';
 
 // Random replies read by the endpoints and written into the home record by the refreshes: each
@@ -38,11 +38,11 @@ it(
         }
         primary.on('/account/payment/check', reply);
 
-        const verified = await verifyCode(context, '09120000000', '1234', '1.0.0', 3);
+        const verified = await verifyCode('09120000000', '1234', '1.0.0', 3);
         expectOutcome(verified);
         if (verified.ok) expect(typeof verified.isNewUser).toBe('boolean');
 
-        const generated = await generate(context, {
+        const generated = await generate({
           kind: 'story',
           count: 1,
           themeId: 1,
@@ -56,11 +56,11 @@ it(
           expect(typeof generated.name).toBe('string');
         }
 
-        const payment = await startPayment(context, 'kv_basic_10', 99000);
+        const payment = await startPayment('kv_basic_10', 99000);
         expectOutcome(payment);
         if (payment.ok) expect(['string', 'undefined']).toContain(typeof payment.url);
 
-        const checked = await checkPayment(context);
+        const checked = await checkPayment();
         expectOutcome(checked);
         if (checked.ok) {
           // Only 2 and 1 mean something; any other integer, however large, is a failed payment.

@@ -1,11 +1,11 @@
 import { DEMO_PHONE } from '../../dev-service/src/seed';
 import { startDevService, type DevService } from '../../dev-service/src/server';
-import { globalVariables } from '../components/globalVariables';
+import { globalVariables } from '../state/session';
 import { mapsOf, readInt, readText } from '../lib/json';
 import { resetAppState } from '../testing/renderApp';
 import { useHosts } from '../testing/testServer';
 import * as endpoints from './endpoints';
-import { homeRecord } from './homeRecord';
+import { homeRecord } from '../state/homeRecord';
 
 // The client's whole catalogue against the development service, over real sockets: every path,
 // on the API path the client chooses for it, is answered and accepts the body the client sends.
@@ -35,18 +35,18 @@ it('answers every endpoint the client sends, as the client sends it', async () =
     answered.add(name);
   };
 
-  await expectOk('login', await endpoints.login(null, DEMO_PHONE));
-  await expectOk('login', await endpoints.resendCode(null, DEMO_PHONE, '1.0.0'));
-  const verified = await endpoints.verifyCode(null, DEMO_PHONE, CODE, '1.0.0', 3);
+  await expectOk('login', await endpoints.login(DEMO_PHONE));
+  await expectOk('login', await endpoints.resendCode(DEMO_PHONE, '1.0.0'));
+  const verified = await endpoints.verifyCode(DEMO_PHONE, CODE, '1.0.0', 3);
   await expectOk('verify', verified);
   expect(globalVariables.token).not.toBe('');
 
-  await expectOk('home', await endpoints.fetchHome(null));
-  await expectOk('renders', await endpoints.fetchRefresh(null, 'renders'));
-  await expectOk('products', await endpoints.fetchRefresh(null, 'products'));
-  await expectOk('purchaseData', await endpoints.fetchRefresh(null, 'purchase'));
-  await expectOk('shopInfo', await endpoints.saveNewShop(null, 'گل‌فروشی', 'golforoushi', ''));
-  await expectOk('shopInfo', await endpoints.editShopInfo(null, 'گل‌فروشی', 'golforoushi'));
+  await expectOk('home', await endpoints.fetchHome());
+  await expectOk('renders', await endpoints.fetchRefresh('renders'));
+  await expectOk('products', await endpoints.fetchRefresh('products'));
+  await expectOk('purchaseData', await endpoints.fetchRefresh('purchase'));
+  await expectOk('shopInfo', await endpoints.saveNewShop('گل‌فروشی', 'golforoushi', ''));
+  await expectOk('shopInfo', await endpoints.editShopInfo('گل‌فروشی', 'golforoushi'));
 
   const template = readInt(homeRecord.templates()[0], 'id', 1);
   const product = mapsOf(homeRecord.products())[0];
@@ -58,7 +58,7 @@ it('answers every endpoint the client sends, as the client sends it', async () =
     ['single', 'generateSingle'],
   ] as const;
   for (const [kind, name] of kinds) {
-    const accepted = await endpoints.generate(null, {
+    const accepted = await endpoints.generate({
       kind,
       count: 1,
       themeId: template,
@@ -71,15 +71,15 @@ it('answers every endpoint the client sends, as the client sends it', async () =
   }
 
   const id = readInt(product, 'id');
-  await expectOk('updateProduct', await endpoints.setProductStatus(null, id, false));
+  await expectOk('updateProduct', await endpoints.setProductStatus(id, false));
   await expectOk(
     'updateProduct',
-    await endpoints.editProduct(null, { id, name: 'گلدان', description: '', price: '120000' }),
+    await endpoints.editProduct({ id, name: 'گلدان', description: '', price: '120000' }),
   );
-  await expectOk('updateProduct', await endpoints.setProductStatus(null, id, true));
+  await expectOk('updateProduct', await endpoints.setProductStatus(id, true));
   await expectOk(
     'storeProduct',
-    await endpoints.storeProduct(null, {
+    await endpoints.storeProduct({
       name: 'گلدان',
       price: '90000',
       description: '',
@@ -89,10 +89,10 @@ it('answers every endpoint the client sends, as the client sends it', async () =
   );
 
   const plan = homeRecord.plans()[0];
-  const payment = await endpoints.startPayment(null, readText(plan, 'sku'), readInt(plan, 'price'));
+  const payment = await endpoints.startPayment(readText(plan, 'sku'), readInt(plan, 'price'));
   await expectOk('payment', payment);
   expect(payment.ok && payment.url).toMatch(/^http/);
-  await expectOk('paymentCheck', await endpoints.checkPayment(null));
+  await expectOk('paymentCheck', await endpoints.checkPayment());
 
   expect([...answered].sort()).toEqual(Object.keys(endpoints.ENDPOINTS).sort());
 });

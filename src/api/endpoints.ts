@@ -1,5 +1,4 @@
 import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../lib/json';
-import type { PageContext } from '../navigation/pageContext';
 import type { PostType } from '../lib/postType';
 import { CallServer, UnsendableTokenError, type PostOptions } from './callServer';
 
@@ -17,17 +16,24 @@ export type Success<T extends object = object> = {
   reply: JsonMap;
 } & T;
 
-/** No reply (hasReply false), or a reply whose "status" is not true. */
+/**
+ * Why a call brought nothing usable, for the caller to choose its message:
+ * - noReply: nothing came back that could act (no connection, a time-out, an error status, a
+ *   body that is not a JSON object, a reply of an earlier session or of a request given up);
+ * - refused: a reply whose "status" is not true;
+ * - unreadable: a reply came but could not be taken in (it handed out a token no request could
+ *   carry); the caller reports it with its error, as it would an exception.
+ */
+export type FailureKind = 'noReply' | 'refused' | 'unreadable';
+
 export type Failure = {
   ok: false;
+  kind: FailureKind;
   /** The reply's "message" when its "status" is false, else the empty text. */
   message: string;
-  hasReply: boolean;
   reply: JsonMap | undefined;
   /** What ended a call that brought no usable reply (a broken body, a token that cannot be sent). */
   error?: unknown;
-  /** The reply came but could not be taken in: the page's own handling-failure path. */
-  isHandlingFailure?: boolean;
 };
 
 export type Outcome<T extends object = object> = Success<T> | Failure;
@@ -156,12 +162,11 @@ export const bodies = {
 };
 
 async function send(
-  context: PageContext | null,
   endpoint: EndpointSpec,
   body: JsonMap | null,
   options: Pick<PostOptions, 'isWanted'> = {},
 ): Promise<Outcome> {
-  const { reply, error } = await CallServer.send(context, endpoint.path, body, {
+  const { reply, error } = await CallServer.send(endpoint.path, body, {
     ...(endpoint.isShortPath ? { apiVersionOverride: SHORT_PATH } : {}),
     ...(endpoint.timeoutMs === undefined ? {} : { timeoutMs: endpoint.timeoutMs }),
     ...options,
@@ -172,18 +177,22 @@ async function send(
   // Only a plain refusal speaks for the service. A reply without a "status" may come from work
   // that was done: its text would read as a refusal and invite the user to ask again.
   const message = reply?.status === false ? readText(reply, 'message') : '';
-  const isHandlingFailure = error instanceof UnsendableTokenError;
-  return { ok: false, message, hasReply: reply !== undefined, reply, error, isHandlingFailure };
+  const kind: FailureKind =
+    reply !== undefined
+      ? 'refused'
+      : error instanceof UnsendableTokenError
+        ? 'unreadable'
+        : 'noReply';
+  return { ok: false, kind, message, reply, error };
 }
 
 /** Adds the fields read from a successful reply. */
 async function sendAndRead<T extends object>(
-  context: PageContext | null,
   endpoint: EndpointSpec,
   body: JsonMap | null,
   read: (reply: JsonMap) => T,
 ): Promise<Outcome<T>> {
-  const outcome = await send(context, endpoint, body);
+  const outcome = await send(endpoint, body);
   return outcome.ok ? { ...outcome, ...read(outcome.reply) } : outcome;
 }
 
@@ -202,11 +211,8 @@ export type PaymentChecked = { paymentStatus: number; shop: JsonMap | undefined 
  * "/home": a status-true reply becomes the home record (the API client does that). isWanted
  * lets a caller that gave the request up keep its late reply from changing anything.
  */
-export function fetchHome(
-  context: PageContext | null,
-  options: Pick<PostOptions, 'isWanted'> = {},
-): Promise<Outcome> {
-  return send(context, ENDPOINTS.home, null, options);
+export function fetchHome(options: Pick<PostOptions, 'isWanted'> = {}): Promise<Outcome> {
+  return send(ENDPOINTS.home, null, options);
 }
 
 const REFRESH_ENDPOINTS = {
@@ -218,104 +224,72 @@ const REFRESH_ENDPOINTS = {
 
 /** The endpoint of a refresh kind, sent without a body. */
 export function fetchRefresh(
-  context: PageContext | null,
   kind: keyof typeof REFRESH_ENDPOINTS,
   options: Pick<PostOptions, 'isWanted'> = {},
 ): Promise<Outcome> {
-  return send(context, REFRESH_ENDPOINTS[kind], null, options);
+  return send(REFRESH_ENDPOINTS[kind], null, options);
 }
 
-export function login(context: PageContext | null, phone: string): Promise<Outcome> {
-  return send(context, ENDPOINTS.login, bodies.login(phone));
+export function login(phone: string): Promise<Outcome> {
+  return send(ENDPOINTS.login, bodies.login(phone));
 }
 
-export function resendCode(
-  context: PageContext | null,
-  phone: string,
-  version: string,
-): Promise<Outcome> {
-  return send(context, ENDPOINTS.login, bodies.resend(phone, version));
+export function resendCode(phone: string, version: string): Promise<Outcome> {
+  return send(ENDPOINTS.login, bodies.resend(phone, version));
 }
 
 export function verifyCode(
-  context: PageContext | null,
   phone: string,
   code: string,
   version: string,
   platformCode: number,
 ): Promise<Outcome<{ isNewUser: boolean }>> {
   return sendAndRead(
-    context,
     ENDPOINTS.verify,
     bodies.verify(phone, code, version, platformCode),
     (reply) => ({ isNewUser: isTrue(reply, 'newUser') }),
   );
 }
 
-export function saveNewShop(
-  context: PageContext | null,
-  name: string,
-  instagram: string,
-  site: string,
-): Promise<Outcome> {
-  return send(context, ENDPOINTS.shopInfo, bodies.newShop(name, instagram, site));
+export function saveNewShop(name: string, instagram: string, site: string): Promise<Outcome> {
+  return send(ENDPOINTS.shopInfo, bodies.newShop(name, instagram, site));
 }
 
-export function editShopInfo(
-  context: PageContext | null,
-  name: string,
-  instagram: string,
-): Promise<Outcome> {
-  return send(context, ENDPOINTS.shopInfo, bodies.shopEdit(name, instagram));
+export function editShopInfo(name: string, instagram: string): Promise<Outcome> {
+  return send(ENDPOINTS.shopInfo, bodies.shopEdit(name, instagram));
 }
 
 /**
  * A status-true reply is a job the service has accepted and charged for, so its fields are read
  * leniently: it is never turned into a failure.
  */
-export function generate(
-  context: PageContext | null,
-  choices: GenerationChoices,
-): Promise<Outcome<GenerationAccepted>> {
-  return sendAndRead(
-    context,
-    GENERATION_ENDPOINTS[choices.kind],
-    bodies.generation(choices),
-    (reply) => ({
-      estimate: readWholeNumber(reply, 'estimate', 5),
-      name: readText(reply, 'name', 'post'),
-    }),
-  );
+export function generate(choices: GenerationChoices): Promise<Outcome<GenerationAccepted>> {
+  return sendAndRead(GENERATION_ENDPOINTS[choices.kind], bodies.generation(choices), (reply) => ({
+    estimate: readWholeNumber(reply, 'estimate', 5),
+    name: readText(reply, 'name', 'post'),
+  }));
 }
 
-export function setProductStatus(
-  context: PageContext | null,
-  id: number,
-  remove: boolean,
-): Promise<Outcome> {
-  return send(context, ENDPOINTS.updateProduct, bodies.productStatus(id, remove));
+export function setProductStatus(id: number, remove: boolean): Promise<Outcome> {
+  return send(ENDPOINTS.updateProduct, bodies.productStatus(id, remove));
 }
 
-export function editProduct(context: PageContext | null, edit: ProductEdit): Promise<Outcome> {
-  return send(context, ENDPOINTS.updateProduct, bodies.productEdit(edit));
+export function editProduct(edit: ProductEdit): Promise<Outcome> {
+  return send(ENDPOINTS.updateProduct, bodies.productEdit(edit));
 }
 
-export function storeProduct(context: PageContext | null, product: NewProduct): Promise<Outcome> {
-  return send(context, ENDPOINTS.storeProduct, bodies.newProduct(product));
+export function storeProduct(product: NewProduct): Promise<Outcome> {
+  return send(ENDPOINTS.storeProduct, bodies.newProduct(product));
 }
 
-export function startPayment(
-  context: PageContext | null,
-  sku: string,
-  price: number,
-): Promise<Outcome<PaymentStarted>> {
-  return sendAndRead(context, ENDPOINTS.payment, bodies.payment(sku, price), (reply) => ({
+export function startPayment(sku: string, price: number): Promise<Outcome<PaymentStarted>> {
+  return sendAndRead(ENDPOINTS.payment, bodies.payment(sku, price), (reply) => ({
     url: typeof reply.url === 'string' ? reply.url : undefined,
   }));
 }
 
-export function checkPayment(context: PageContext | null): Promise<Outcome<PaymentChecked>> {
-  return sendAndRead(context, ENDPOINTS.paymentCheck, null, (reply) => ({
+export function checkPayment(): Promise<Outcome<PaymentChecked>> {
+  return sendAndRead(ENDPOINTS.paymentCheck, null, (reply) => ({
     paymentStatus: readInt(reply, 'paymentStatus', 0),
     shop: readMap(reply, 'shop'),
   }));

@@ -1,10 +1,7 @@
-import { globalVariables } from '../components/globalVariables';
-import { session } from '../components/session';
-import { detachedContext } from '../navigation/pageContext';
+import { globalVariables, session } from '../state/session';
 import { fakePreferences } from '../platform/testing';
 import { resetAppState } from '../testing/renderApp';
 import { setUpTestServers, type TestServer } from '../testing/testServer';
-import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { IS_PAYING_KEY, PaymentChecker } from './paymentChecker';
 
 const { primary: server } = setUpTestServers({ oneHost: true });
@@ -14,7 +11,7 @@ beforeEach(resetAppState);
 async function checkWhilePaying(reply: Parameters<TestServer['on']>[1]) {
   server.on('/account/payment/check', reply);
   fakePreferences.values.set(IS_PAYING_KEY, 'true');
-  await PaymentChecker.checkPaymentStatus(detachedContext);
+  return PaymentChecker.checkPaymentStatus();
 }
 
 describe('PaymentChecker', () => {
@@ -25,9 +22,8 @@ describe('PaymentChecker', () => {
     [{ status: true }, 'خرید شما نا موفق بود', 'error', 4000],
     [{ status: true, paymentStatus: 'paid' }, 'خرید شما نا موفق بود', 'error', 4000],
     [{ status: false, paymentStatus: 2 }, 'خرید شما نا موفق بود', 'error', 4000],
-  ])('reports %p as %s', async (body, message, icon, duration) => {
-    await checkWhilePaying({ body });
-    expect(KavloraSnackbar.current()).toEqual({ message, icon, duration, id: expect.any(Number) });
+  ])('reports %p as %s', async (body, text, icon, duration) => {
+    expect(await checkWhilePaying({ body })).toEqual({ text, icon, duration });
     expect(fakePreferences.values.get(IS_PAYING_KEY)).toBe('false');
   });
 
@@ -46,8 +42,7 @@ describe('PaymentChecker', () => {
   ])('shows nothing for %s and keeps the flag for the next check', async (_name, reply) => {
     server.on('/account/payment/check', reply);
     fakePreferences.values.set(IS_PAYING_KEY, 'true');
-    await PaymentChecker.checkPaymentStatus(detachedContext);
-    expect(KavloraSnackbar.current()).toBeNull();
+    expect(await PaymentChecker.checkPaymentStatus()).toBeUndefined();
     expect(fakePreferences.values.get(IS_PAYING_KEY)).toBe('true');
   });
 
@@ -59,11 +54,10 @@ describe('PaymentChecker', () => {
       delayMs: 100,
     });
     fakePreferences.values.set(IS_PAYING_KEY, 'true');
-    const check = PaymentChecker.checkPaymentStatus(detachedContext);
+    const check = PaymentChecker.checkPaymentStatus();
     await new Promise((resolve) => setTimeout(resolve, 20));
     session.begin();
-    await check;
-    expect(KavloraSnackbar.current()).toBeNull();
+    expect(await check).toBeUndefined();
     expect(globalVariables.homeData.shop).toBe(shop);
   });
 
@@ -72,7 +66,7 @@ describe('PaymentChecker', () => {
     ['missing', undefined],
   ])('sends no request when the flag is %s', async (_name, value) => {
     if (value !== undefined) fakePreferences.values.set(IS_PAYING_KEY, value);
-    await PaymentChecker.checkPaymentStatus(detachedContext);
+    expect(await PaymentChecker.checkPaymentStatus()).toBeUndefined();
     expect(server.requests).toHaveLength(0);
   });
 });

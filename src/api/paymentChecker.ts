@@ -1,65 +1,65 @@
 import { debugLog } from '../log';
-import type { PageContext } from '../navigation/pageContext';
 import { preferences } from '../platform/preferences';
-import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { checkPayment } from './endpoints';
-import { homeRecord } from './homeRecord';
+import { homeRecord } from '../state/homeRecord';
+import { session } from '../state/session';
 import type { IconName } from '../theme';
+import { checkPayment } from './endpoints';
 
 export const IS_PAYING_KEY = 'isPaying';
 
-type PaymentResult = { text: string; icon: IconName; durationMs: number };
+/** The notification that tells a payment's result; its fields are the bar's options. */
+export type PaymentResult = { text: string; icon: IconName; duration: number };
 
 /** What the user is told for a payment result code (-1: the check itself failed). */
 export function paymentResult(code: number): PaymentResult {
   if (code === 2) {
-    return { text: 'بسته شما با موفقیت خریداری شد', icon: 'check-circle', durationMs: 5000 };
+    return { text: 'بسته شما با موفقیت خریداری شد', icon: 'check-circle', duration: 5000 };
   }
   if (code === 1) {
-    return { text: 'وضعیت خرید شما در حال بررسی است', icon: 'pending', durationMs: 4000 };
+    return { text: 'وضعیت خرید شما در حال بررسی است', icon: 'pending', duration: 4000 };
   }
-  return { text: 'خرید شما نا موفق بود', icon: 'error', durationMs: 4000 };
+  return { text: 'خرید شما نا موفق بود', icon: 'error', duration: 4000 };
 }
 
-/** Asks for the result of a payment made outside the app, once, after the user comes back. */
+/**
+ * Asks for the result of a payment made outside the app, once, after the user comes back. It
+ * answers what to tell the user, or nothing; the caller shows it.
+ */
 export class PaymentChecker {
-  static async checkPaymentStatus(context: PageContext): Promise<void> {
+  static async checkPaymentStatus(): Promise<PaymentResult | undefined> {
     try {
       const isPaying = (await preferences.getBool(IS_PAYING_KEY)) ?? false;
       debugLog('isPaying value: ', String(isPaying));
-      if (!isPaying) return;
+      if (!isPaying) return undefined;
+      const sentSession = session.current();
+      const result = await PaymentChecker.checkPaymentStatusRequest();
       // Without a reply the result is still unknown: the next check asks again.
-      if (await PaymentChecker.checkPaymentStatusRequest(context)) {
-        await preferences.setBool(IS_PAYING_KEY, false);
-      }
+      if (result === undefined) return undefined;
+      await preferences
+        .setBool(IS_PAYING_KEY, false)
+        .catch((error: unknown) => debugLog('Error in checkPaymentStatus: ', error));
+      // Signed out while the flag was being cleared: the result is not the next account's.
+      return session.current() === sentSession ? result : undefined;
     } catch (error) {
       debugLog('Error in checkPaymentStatus: ', error);
+      return undefined;
     }
   }
 
-  /** Asks for the result and reports it; answers whether the service replied. */
-  private static async checkPaymentStatusRequest(context: PageContext): Promise<boolean> {
+  /** Asks for the result; answers what to report, or nothing when the service did not reply. */
+  private static async checkPaymentStatusRequest(): Promise<PaymentResult | undefined> {
     try {
-      const outcome = await checkPayment(context);
-      if (!outcome.reply) return false;
+      const outcome = await checkPayment();
+      if (!outcome.reply) return undefined;
       debugLog('payment checker responseData: ', outcome.reply);
-      if (!outcome.ok) {
-        PaymentChecker.showPaymentResult(context, -1);
-        return true;
-      }
-      PaymentChecker.showPaymentResult(context, outcome.paymentStatus);
+      if (!outcome.ok) return paymentResult(-1);
       // A reply without a shop object leaves the record's own in place.
       homeRecord.replaceShop(outcome.shop);
       debugLog('got Shop data after back from payment successfully');
+      return paymentResult(outcome.paymentStatus);
     } catch (error) {
       debugLog('Error in payment check: ', error);
-      PaymentChecker.showPaymentResult(context, -1);
+      return paymentResult(-1);
     }
-    return true;
-  }
-
-  private static showPaymentResult(context: PageContext, code: number): void {
-    const { text, icon, durationMs } = paymentResult(code);
-    KavloraSnackbar.show(context, text, { icon, duration: durationMs });
   }
 }

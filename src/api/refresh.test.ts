@@ -1,4 +1,4 @@
-import { globalVariables } from '../components/globalVariables';
+import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { captureDebugLog } from '../log';
 import { detachedContext } from '../navigation/pageContext';

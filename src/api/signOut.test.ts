@@ -1,5 +1,4 @@
-import { globalVariables } from '../components/globalVariables';
-import { session } from '../components/session';
+import { globalVariables, session } from '../state/session';
 import { fakePreferences, fakeRemoteImage, fakeSecretStore } from '../platform/testing';
 import { resetAppState } from '../testing/renderApp';
 import { IS_PAYING_KEY } from './paymentChecker';

@@ -1,11 +1,10 @@
-import { globalVariables } from '../components/globalVariables';
-import { session } from '../components/session';
+import { globalVariables, session } from '../state/session';
 import { debugLog } from '../log';
 import { imageCache } from '../platform/remoteImage';
 import { preferences } from '../platform/preferences';
-import { homeRecord } from './homeRecord';
+import { homeRecord } from '../state/homeRecord';
 import { IS_PAYING_KEY } from './paymentChecker';
-import { TokenManager } from './tokenManager';
+import { TokenManager } from '../state/tokenManager';
 
 /**
  * Forgets the signed-in account: its session (replies still on their way change nothing), its

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { CallServer } from '../api/callServer';
-import { BottomSheetUtil } from '../components/bottomSheet';
-import { HelpDialog } from '../components/helpDialog';
+import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
+import { HelpDialog } from '../sheets/HelpDialog';
 import { screens } from '../pages/screens';
 import { renderApp, resetAppState, screen, snackbarText, stackNames } from '../testing/renderApp';
 import { setUpTestServers } from '../testing/testServer';
@@ -24,7 +24,7 @@ function ActionPage() {
     contexts.action = context;
   }, [context]);
   const act = async () => {
-    const reply = await CallServer.post(context, '/products');
+    const reply = await CallServer.post('/products');
     if (!reply) {
       KavloraSnackbar.show(context, 'خطایی ایجاد شد');
       void BottomSheetUtil.showCommingSoon(context);

@@ -25,6 +25,25 @@ export function isBehindSignIn(routeKey: string): boolean {
   return routes.slice(index + 1).some((route) => SIGN_IN_PAGES.has(route.name as PageName));
 }
 
+function rootRoutes(): readonly { key: string }[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
+}
+
+/**
+ * The context of the page beneath the route, as the stack stands now: shown while that page stays
+ * in the stack. Work a sheet started reports through it once the sheet has gone.
+ */
+export function contextBeneath(routeKey: string): PageContext {
+  const routes = rootRoutes();
+  const index = routes.findIndex((route) => route.key === routeKey);
+  const below = index > 0 ? routes[index - 1].key : undefined;
+  if (below === undefined) return { isShown: () => false };
+  return {
+    isShown: () => rootRoutes().some((route) => route.key === below),
+    isBehindSignIn: () => isBehindSignIn(below),
+  };
+}
+
 /**
  * A context that stays the same for the page's life. isShown turns false once the page
  * unmounts; isBehindSignIn is true while a sign-in page stands above it.

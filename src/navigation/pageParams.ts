@@ -54,4 +54,4 @@ export type SheetParams =
       newVersion: string;
       updateUrl: string;
     }
-  | { kind: 'productStatus'; product: JsonMap; senderId: string };
+  | { kind: 'productStatus'; product: JsonMap };

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { JsonMap } from '../lib/json';
-import { globalVariables } from '../components/globalVariables';
+import { globalVariables } from '../state/session';
 import { captureDebugLog } from '../log';
 import { NavigationService, navigationRef, stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';

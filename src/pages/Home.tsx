@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
-import { homeRecord, useHomeRecord } from '../api/homeRecord';
-import { RefreshKind } from '../api/refresh';
-import { BottomSheetUtil } from '../components/bottomSheet';
+import { homeRecord, useHomeRecord } from '../state/homeRecord';
+import { RefreshKind, usePageRefresh } from '../api/refresh';
+import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
 import { hasKey, isMap, readInt, readText, type Json, type JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
 import { recentCount } from '../lib/renderEntry';
@@ -38,6 +38,7 @@ export function Home() {
   // so a record replaced under this page shows its own flags.
   const [hasInitialized, setHasInitialized] = useState(false);
   useHomeRecord();
+  const refresh = usePageRefresh(RefreshKind.home);
 
   useEffect(() => {
     void initializeHome(context, () => setHasInitialized(true));
@@ -103,7 +104,7 @@ export function Home() {
       title="خانه"
       currentItem={NavItem.home}
       headerHidden
-      refreshIndex={RefreshKind.home}
+      onRefresh={refresh}
       scrollRef={scrollRef}
       onScroll={(y) => {
         scrollY.current = y;

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { globalVariables } from '../components/globalVariables';
+import { globalVariables } from '../state/session';
 import {
   expectSnackbar,
   renderApp,

@@ -61,7 +61,6 @@ export function NewUser() {
     setIsSubmitting(true);
     try {
       const outcome = await saveNewShop(
-        context,
         values.name.trim(),
         values.instagram.trim().replaceAll('@', ''),
         values.site.trim(),

@@ -1,6 +1,6 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { homeRecord } from '../api/homeRecord';
+import { homeRecord } from '../state/homeRecord';
 import type { JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
 import { stack } from '../navigation/navigationService';

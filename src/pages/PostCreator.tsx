@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bodies, generate, type GenerationChoices } from '../api/endpoints';
-import { homeRecord, useHomeRecord } from '../api/homeRecord';
-import { HelpDialog } from '../components/helpDialog';
+import { homeRecord, useHomeRecord } from '../state/homeRecord';
+import { HelpDialog } from '../sheets/HelpDialog';
 import type { Json } from '../lib/json';
 import { POST_TYPE_INFO } from '../lib/postType';
 import {
@@ -22,11 +22,11 @@ import { usePageParams } from '../navigation/usePageParams';
 import { GenerateButton } from '../widgets/GenerateButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { PreviousPrompts } from '../widgets/PreviousPrompts';
-import { ProductSelector } from '../widgets/ProductSelector';
-import { PromptSection } from '../widgets/PromptSection';
-import { SlideCounter } from '../widgets/SlideCounter';
-import { Template } from '../widgets/Templates';
+import { PreviousPrompts } from './postCreator/PreviousPrompts';
+import { ProductSelector } from './postCreator/ProductSelector';
+import { PromptSection } from './postCreator/PromptSection';
+import { SlideCounter } from './postCreator/SlideCounter';
+import { Template } from './postCreator/Templates';
 import { provisionalResult } from './postCreator/provisional';
 import { StoryNotice } from './postCreator/StoryNotice';
 
@@ -80,7 +80,7 @@ export function PostCreator() {
         useOnlySelected,
       };
       debugLog('requestData for generate: {', bodies.generation(choices), '}');
-      const outcome = await generate(context, choices);
+      const outcome = await generate(choices);
       if (!context.isShown()) return;
       if (outcome.ok) {
         debugLog('response: ', outcome.reply);

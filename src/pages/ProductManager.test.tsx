@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { homeRecord } from '../api/homeRecord';
-import { globalVariables } from '../components/globalVariables';
+import { homeRecord } from '../state/homeRecord';
+import { globalVariables } from '../state/session';
 import { config } from '../config';
 import type { JsonMap } from '../lib/json';
 import { stack } from '../navigation/navigationService';

@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { setProductStatus } from '../api/endpoints';
-import { homeRecord, useHomeRecordRevision } from '../api/homeRecord';
-import { RefreshKind } from '../api/refresh';
-import { BottomSheetUtil } from '../components/bottomSheet';
-import { statusDoneMessage, type ProductStatusSender } from '../components/sheets/ProductStatus';
+import { homeRecord, useHomeRecordRevision } from '../state/homeRecord';
+import { RefreshKind, usePageRefresh } from '../api/refresh';
+import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
 import { isMap, readDisplay, type Json, type JsonList } from '../lib/json';
 import { productActionTarget } from '../lib/productAction';
 import { debugLog } from '../log';
@@ -83,6 +81,7 @@ export function ProductManager() {
     if (!context.isShown()) return;
     setCatalogue((current) => applied(current, current.filters, homeRecord.products() ?? []));
   }, [context]);
+  const refresh = usePageRefresh(RefreshKind.products, onDataRefreshed);
 
   // A saved edit re-sorts the list and is reported only while this page is up.
   useEffect(
@@ -101,22 +100,10 @@ export function ProductManager() {
         debugLog('product without a usable id: ', record);
         return;
       }
-      // The record follows an accepted request even when the sheet or this page was closed
-      // before the reply. The sheet reports while it is up, this page after it.
-      const send: ProductStatusSender = async (sheet, id, remove) => {
-        const outcome = await setProductStatus(sheet, id, remove);
-        if (!outcome.ok) return outcome;
-        if (remove) homeRecord.removeProduct(record.id);
-        else homeRecord.toggleProductAvailability(record.id);
-        if (sheet && !sheet.isShown() && context.isShown()) {
-          const { message, icon } = statusDoneMessage(remove);
-          KavloraSnackbar.show(context, message, { icon });
-        }
-        return outcome;
-      };
-      // The cards follow the record; the shown list is not filtered again, so a product made
-      // unavailable stays until the filters are next applied.
-      await BottomSheetUtil.productRemoveOrUnavailable(context, record, send);
+      // The sheet sends the change and edits the record, even when it or this page was closed
+      // before the reply. The cards follow the record; the shown list is not filtered again, so
+      // a product made unavailable stays until the filters are next applied.
+      await BottomSheetUtil.productRemoveOrUnavailable(context, record);
     },
     [context],
   );
@@ -157,8 +144,7 @@ export function ProductManager() {
     <KavloraScaffold
       title="مدیریت محصولات"
       currentItem={NavItem.products}
-      refreshIndex={RefreshKind.products}
-      onRefreshed={onDataRefreshed}
+      onRefresh={refresh}
       floatingButton={
         <Pressable
           onPress={() => void openPage('UploadProduct')}

@@ -1,9 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { homeRecord } from '../api/homeRecord';
+import { homeRecord } from '../state/homeRecord';
 import { IS_PAYING_KEY } from '../api/paymentChecker';
-import { globalVariables } from '../components/globalVariables';
+import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { navigationRef, stack } from '../navigation/navigationService';
 import { fakePreferences, fakeUrlLauncher } from '../platform/testing';

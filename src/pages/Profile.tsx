@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { startPayment } from '../api/endpoints';
-import { homeRecord, useHomeRecord } from '../api/homeRecord';
+import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { IS_PAYING_KEY, PaymentChecker } from '../api/paymentChecker';
-import { RefreshKind } from '../api/refresh';
+import { RefreshKind, usePageRefresh } from '../api/refresh';
 import type { PlanView } from '../lib/plan';
 import { debugLog } from '../log';
 import { openPage, stack } from '../navigation/navigationService';
@@ -63,7 +63,9 @@ export function Profile() {
   }, [context]);
 
   useEffect(() => {
-    void PaymentChecker.checkPaymentStatus(context);
+    void PaymentChecker.checkPaymentStatus().then((result) => {
+      if (result) KavloraSnackbar.show(context, result.text, result);
+    });
   }, [context]);
 
   const scrollToPlans = params?.scrollToPlans === true;
@@ -75,6 +77,7 @@ export function Profile() {
   const onDataRefreshed = useCallback(() => {
     debugLog('Data refreshed callback for profile');
   }, []);
+  const refresh = usePageRefresh(RefreshKind.purchase, onDataRefreshed);
 
   const payment = async (plan: PlanView) => {
     // One start at a time: a second attempt's failure must not clear the first one's flag.
@@ -87,7 +90,7 @@ export function Profile() {
       });
       const steps: PaymentSteps = {
         setPaying: (value) => preferences.setBool(IS_PAYING_KEY, value),
-        start: (sku, price) => startPayment(context, sku, price),
+        start: (sku, price) => startPayment(sku, price),
         canOpen: (url) => urlLauncher.canOpen(url),
         openExternal: (url) => urlLauncher.openExternal(url),
         openInAppView: (url) => urlLauncher.openInAppView(url),
@@ -109,8 +112,7 @@ export function Profile() {
     <KavloraScaffold
       title="حساب کاربری"
       currentItem={NavItem.profile}
-      refreshIndex={RefreshKind.purchase}
-      onRefreshed={onDataRefreshed}
+      onRefresh={refresh}
       scrollRef={scrollRef}
       onScroll={(y) => {
         scrollY.current = y;

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { globalVariables } from '../components/globalVariables';
+import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { captureDebugLog } from '../log';
 import { stack } from '../navigation/navigationService';

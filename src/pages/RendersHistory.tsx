@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import type { ListRenderItem } from 'react-native';
 
-import { homeRecord } from '../api/homeRecord';
-import { RefreshKind } from '../api/refresh';
+import { homeRecord } from '../state/homeRecord';
+import { RefreshKind, usePageRefresh } from '../api/refresh';
 import type { Json } from '../lib/json';
 import { debugLog } from '../log';
 import { NavItem } from '../navigation/navItems';
@@ -46,6 +46,7 @@ export function RendersHistory() {
     if (!context.isShown()) return;
     setListing((current) => listing(current.filter));
   }, [context]);
+  const refresh = usePageRefresh(RefreshKind.renders, onDataRefreshed);
 
   const openEntry = useCallback((entry: Json) => openRenderEntry(context, entry), [context]);
 
@@ -60,8 +61,7 @@ export function RendersHistory() {
     <KavloraScaffold
       title="تاریخچه محتواها"
       currentItem={NavItem.home}
-      refreshIndex={RefreshKind.renders}
-      onRefreshed={onDataRefreshed}
+      onRefresh={refresh}
       list={{ data: shown, renderItem: renderCard, keyExtractor: cardKey }}
     >
       <FilterChips labels={chipLabels(shown, filter)} selected={filter} onTap={handleChip} />

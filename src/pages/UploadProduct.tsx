@@ -114,7 +114,7 @@ export function UploadProduct() {
       if (name.length === 0) return showError('لطفا نام محصول را وارد کنید');
       setIsUploading(true);
       debugLog('Sending request with image prefix');
-      const outcome = await storeProduct(context, { name, price, description, image, isAvailable });
+      const outcome = await storeProduct({ name, price, description, image, isAvailable });
       debugLog('upload image response: ', outcome.reply ?? null);
       // Whichever page opened this one, and even when the user has left it, the catalogue of
       // the record lists the stored product.

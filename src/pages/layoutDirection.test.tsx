@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import appConfig from '../../app.config';
-import { globalVariables } from '../components/globalVariables';
+import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';

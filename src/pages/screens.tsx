@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { BottomSheetPage } from '../components/bottomSheet';
-import { HelpDialogPage, helpDialogPageOptions } from '../components/helpDialog';
+import { BottomSheetPage } from '../sheets/BottomSheetUtil';
+import { HelpDialogPage, helpDialogPageOptions } from '../sheets/HelpDialog';
 import type { Screens } from '../navigation/AppNavigator';
 import { ContentDetail } from './ContentDetail';
 import {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { homeRecord } from '../api/homeRecord';
+import { homeRecord } from '../state/homeRecord';
 import type { JsonMap } from '../lib/json';
 import { stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';

@@ -1,15 +1,13 @@
 import { act, render, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { homeRecord } from '../api/homeRecord';
-import { globalVariables } from '../components/globalVariables';
-import { startUp } from '../components/startUp';
+import { homeRecord } from '../state/homeRecord';
+import { globalVariables } from '../state/session';
+import { startUp } from '../state/startUp';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';
 import { screens } from '../pages/screens';
-import { handleRefresh } from '../api/refresh';
-import { RefreshHandlerProvider } from '../widgets/refreshHandler';
 import { resetPlatformFakes } from '../platform/testing';
 import { KavloraSnackbar, KavloraSnackbarHost } from '../widgets/KavloraSnackbar';
 
@@ -44,12 +42,10 @@ export async function renderApp<N extends PageName>(
   options: { root?: () => React.JSX.Element; open?: Open<N> } = {},
 ): Promise<RenderResult> {
   const result = render(
-    <RefreshHandlerProvider value={handleRefresh}>
-      <View style={{ flex: 1 }}>
-        <AppNavigator root={options.root ?? BlankRoot} screens={screens} />
-        <KavloraSnackbarHost />
-      </View>
-    </RefreshHandlerProvider>,
+    <View style={{ flex: 1 }}>
+      <AppNavigator root={options.root ?? BlankRoot} screens={screens} />
+      <KavloraSnackbarHost />
+    </View>,
   );
   const open = options.open;
   if (open) {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BottomSheetUtil } from '../components/bottomSheet';
-import { HelpDialog } from '../components/helpDialog';
+import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
+import { HelpDialog } from '../sheets/HelpDialog';
 import { NavItem } from '../navigation/navItems';
 import { detachedContext } from '../navigation/pageContext';
 import { renderApp, resetAppState } from '../testing/renderApp';

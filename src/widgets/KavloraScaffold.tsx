@@ -35,7 +35,6 @@ import { colors, sizes } from '../theme';
 import { AppText } from './AppText';
 import { Header } from './Header';
 import { KavloraSnackbar, useSnackbarHeight } from './KavloraSnackbar';
-import { useRefreshHandler } from './refreshHandler';
 import { Icon } from './Icon';
 import { usePageTitle } from './usePageTitle';
 
@@ -71,8 +70,8 @@ export type KavloraScaffoldProps<T = unknown> = {
   /** Where the floating button sits; the bottom end (left, in right-to-left) by default. */
   floatingButtonPosition?: 'bottomEnd' | 'bottomCenter';
   headerHidden?: boolean;
-  refreshIndex?: number;
-  onRefreshed?: () => void;
+  /** What a pull (or the browser's refresh button) runs; without it the page has no refresh. */
+  onRefresh?: () => Promise<void>;
   /** The content's scroll view; not used with a list body. */
   scrollRef?: RefObject<ComponentRef<typeof ScrollView> | null>;
   onScroll?: (offsetY: number) => void;
@@ -87,16 +86,14 @@ export function KavloraScaffold<T>({
   floatingButton,
   floatingButtonPosition = 'bottomEnd',
   headerHidden = false,
-  refreshIndex = 0,
-  onRefreshed,
+  onRefresh,
   scrollRef,
   onScroll,
   list,
 }: KavloraScaffoldProps<T>) {
   const context = usePageContext();
-  const handleRefresh = useRefreshHandler();
   const [refreshing, setRefreshing] = useState(false);
-  const canRefresh = refreshIndex !== 0;
+  const canRefresh = onRefresh !== undefined;
   // A page with a sheet, a dialog or another page in front of it is out of the readers' reach.
   const isInFront = useIsFocused();
   usePageTitle(title);
@@ -112,13 +109,14 @@ export function KavloraScaffold<T>({
     notice > 0 ? Math.max(floatingBase, notice + CLEAR_OF_NOTICE) : floatingBase;
 
   const refresh = useCallback(async () => {
+    if (!onRefresh) return;
     setRefreshing(true);
     try {
-      await handleRefresh(context, refreshIndex, onRefreshed);
+      await onRefresh();
     } finally {
       if (context.isShown()) setRefreshing(false);
     }
-  }, [handleRefresh, context, refreshIndex, onRefreshed]);
+  }, [onRefresh, context]);
 
   // A user at the end of a plain body (at its button, say) keeps the end in view when a
   // notification takes room from it.

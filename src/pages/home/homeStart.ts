@@ -1,8 +1,8 @@
 import { CallServer } from '../../api/callServer';
 import { fetchHome } from '../../api/endpoints';
-import { homeRecord } from '../../api/homeRecord';
-import { BottomSheetUtil } from '../../components/bottomSheet';
-import { GlobalVariables } from '../../components/globalVariables';
+import { homeRecord } from '../../state/homeRecord';
+import { BottomSheetUtil } from '../../sheets/BottomSheetUtil';
+import { GlobalVariables } from '../../state/session';
 import { debugLog } from '../../log';
 import type { PageContext } from '../../navigation/pageContext';
 import { afterFirstFrame } from '../../platform/frames';
@@ -18,7 +18,7 @@ export async function initializeHome(
     if (homeRecord.exists()) return;
     debugLog('Warning: Home data was null, fetching from server...');
     // A good reply becomes the home record, which this page (on top) then shows.
-    await fetchHome(context);
+    await fetchHome();
   } catch (error) {
     debugLog('Error in Home initialization: ', error);
   }

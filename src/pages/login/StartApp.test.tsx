@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { globalVariables } from '../../components/globalVariables';
+import { globalVariables } from '../../state/session';
 import { fakeNameLookup, fakePackageInfo } from '../../platform/testing';
 import {
   renderApp,

@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { GlobalVariables } from '../../components/globalVariables';
+import { GlobalVariables } from '../../state/session';
 import { config } from '../../config';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';

@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { TokenManager } from '../../api/tokenManager';
+import { TokenManager } from '../../state/tokenManager';
 import { captureDebugLog } from '../../log';
 import {
   expectSnackbar,

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resendCode as postResend, verifyCode as postVerify } from '../../api/endpoints';
-import { GlobalVariables, globalVariables } from '../../components/globalVariables';
+import { GlobalVariables, globalVariables } from '../../state/session';
 import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
@@ -86,20 +86,18 @@ export function VerifyCode() {
     debugLog('verificationCode: ', masked(typed));
     debugLog('_appVersion: ', versionText);
     try {
-      const outcome = await postVerify(
-        context,
-        phone,
-        typed,
-        versionText,
-        globalVariables.platformCode,
-      );
+      const outcome = await postVerify(phone, typed, versionText, globalVariables.platformCode);
       if (!context.isShown()) return;
       if (outcome.ok) {
         if (outcome.isNewUser) stack.resetTo('NewUser');
         else stack.resetTo('Home');
         return;
       }
-      if (outcome.isHandlingFailure) throw outcome.error;
+      if (outcome.kind === 'unreadable') {
+        debugLog('Verification Error: ', outcome.error);
+        KavloraSnackbar.show(context, `خطا در ارتباط با سرور: ${String(outcome.error)}`);
+        return;
+      }
       KavloraSnackbar.show(context, outcome.message || 'خطا در تایید کد');
       updateCode(EMPTY_CODE);
     } catch (error) {
@@ -116,7 +114,7 @@ export function VerifyCode() {
   const resendCode = async () => {
     if (!canResend) return;
     try {
-      const outcome = await postResend(context, phone, versionText);
+      const outcome = await postResend(phone, versionText);
       if (!context.isShown()) return;
       if (outcome.ok) {
         KavloraSnackbar.show(context, 'کد جدید ارسال شد');

@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { fetchHome } from '../../api/endpoints';
-import { TokenManager } from '../../api/tokenManager';
-import { globalVariables } from '../../components/globalVariables';
+import { TokenManager } from '../../state/tokenManager';
+import { globalVariables } from '../../state/session';
 import { captureDebugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import {
@@ -53,7 +53,7 @@ describe('Welcome', () => {
   it('lets a reply to a request sent before it opened change nothing', async () => {
     // No token in memory, as after a start-up without a stored one.
     primary.on('/home', { delayMs: 150, body: { status: true, shop: { name: 'old shop' } } });
-    const late = fetchHome(null);
+    const late = fetchHome();
     await openWelcome();
     await act(async () => expect((await late).reply).toBeUndefined());
     expect(globalVariables.homeData).toBeNull();

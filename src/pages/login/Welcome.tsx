@@ -3,10 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { login as postLogin } from '../../api/endpoints';
-import { homeRecord } from '../../api/homeRecord';
-import { TokenManager } from '../../api/tokenManager';
-import { globalVariables } from '../../components/globalVariables';
-import { session } from '../../components/session';
+import { homeRecord } from '../../state/homeRecord';
+import { TokenManager } from '../../state/tokenManager';
+import { globalVariables, session } from '../../state/session';
 import { digitsOnly } from '../../lib/digits';
 import { debugLog, maskPhone } from '../../log';
 import { stack } from '../../navigation/navigationService';
@@ -69,7 +68,7 @@ export function Welcome() {
 
   const login = async (number: string) => {
     try {
-      const outcome = await postLogin(context, number);
+      const outcome = await postLogin(number);
       if (!context.isShown()) return;
       if (outcome.ok) {
         void stack.push('VerifyCode', { phone: number });

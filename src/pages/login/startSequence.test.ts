@@ -1,5 +1,5 @@
-import { globalVariables } from '../../components/globalVariables';
-import { startUp } from '../../components/startUp';
+import { globalVariables } from '../../state/session';
+import { startUp } from '../../state/startUp';
 import { captureDebugLog } from '../../log';
 import { fakeNameLookup, fakeSecretStore } from '../../platform/testing';
 import { passTime, withFakeClock } from '../../testing/clock';

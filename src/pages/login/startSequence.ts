@@ -1,8 +1,8 @@
 import { CallServer } from '../../api/callServer';
 import { fetchHome as postHome } from '../../api/endpoints';
 import type { JsonMap } from '../../lib/json';
-import { globalVariables } from '../../components/globalVariables';
-import { startUp } from '../../components/startUp';
+import { globalVariables } from '../../state/session';
+import { startUp } from '../../state/startUp';
 import { config } from '../../config';
 import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
@@ -147,7 +147,7 @@ function sendHome(page: StartUpPage, claim: HomeClaim): Promise<JsonMap> {
     claim.hasActed = true;
     return true;
   };
-  const request = postHome(page, { isWanted }).then((outcome) => {
+  const request = postHome({ isWanted }).then((outcome) => {
     if (!outcome.reply) throw new Error('No data received');
     claim.answer(outcome.reply);
     return outcome.reply;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { editProduct } from '../../api/endpoints';
-import { homeRecord } from '../../api/homeRecord';
+import { homeRecord } from '../../state/homeRecord';
 import { toAsciiDigits } from '../../lib/digits';
 import { readDisplay, readText } from '../../lib/json';
 import { debugLog } from '../../log';
@@ -44,13 +44,17 @@ export function ProductEditDialog() {
     try {
       const id = product.id ?? null;
       const fields = { name, description, price };
-      const outcome = await editProduct(context, { id, ...fields });
-      if (!outcome.ok && outcome.isHandlingFailure) throw outcome.error;
+      const outcome = await editProduct({ id, ...fields });
       if (outcome.ok) {
         // Accepted by the service: the record follows even if the dialog was closed meanwhile.
         homeRecord.updateProduct(id, fields);
         close();
         announceEdit(openerId);
+        return;
+      }
+      if (outcome.kind === 'unreadable') {
+        debugLog('Edit error: ', outcome.error);
+        showError('خطا در ویرایش محصول: ' + errorText(outcome.error));
         return;
       }
       showError(outcome.message || 'خطا در ویرایش محصول');

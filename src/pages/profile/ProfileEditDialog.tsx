@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { editShopInfo } from '../../api/endpoints';
-import { homeRecord } from '../../api/homeRecord';
+import { homeRecord } from '../../state/homeRecord';
 import { readText } from '../../lib/json';
 import { debugLog } from '../../log';
 import { usePageContext } from '../../navigation/pageContext';
@@ -46,14 +46,18 @@ export function ProfileEditDialog() {
       duration: 2000,
     });
     try {
-      const outcome = await editShopInfo(context, sentName, sentInstagram);
+      const outcome = await editShopInfo(sentName, sentInstagram);
       // Dismissed meanwhile (the system back): the answer is no longer this dialog's to show.
       if (!context.isShown()) return;
-      if (!outcome.ok && outcome.isHandlingFailure) throw outcome.error;
       if (outcome.ok) {
         homeRecord.setShopInfo(sentName, sentInstagram);
         showResult('اطلاعات با موفقیت بروزرسانی شد', true);
         close();
+        return;
+      }
+      if (outcome.kind === 'unreadable') {
+        debugLog('Shop info update error: ', outcome.error);
+        showResult('خطا: ' + errorText(outcome.error), false);
         return;
       }
       // The edit's reply is read for its "status" only; any refusal gets the one text.

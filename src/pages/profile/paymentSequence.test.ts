@@ -18,7 +18,7 @@ const started = (url: string | undefined, message = ''): Outcome<PaymentStarted>
 const refused = (message: string, hasReply = true): Outcome<PaymentStarted> => ({
   ok: false,
   message,
-  hasReply,
+  kind: hasReply ? 'refused' : 'noReply',
   reply: hasReply ? { status: false } : undefined,
 });
 

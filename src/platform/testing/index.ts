@@ -1,59 +1,38 @@
-import { fakeAppExit } from './appExit';
-import { fakeAppLifecycle } from './appLifecycle';
-import { fakeClipboard } from './clipboard';
-import { fakeDeepLinks } from './deepLinks';
-import { fakeDeviceInfo } from './deviceInfo';
-import { fakeGallery } from './gallery';
-import { fakeImagePicker } from './imagePicker';
-import { fakeNameLookup } from './nameLookup';
-import { fakePackageInfo } from './packageInfo';
-import { fakePhotoEncoder } from './photoEncoder';
-import { fakePreferences } from './preferences';
-import { fakeRemoteImage } from './remoteImage';
-import { fakeSecretStore } from './secureStore';
-import { fakeShare } from './share';
-import { fakeTelegram } from './telegram';
-import { fakeUrlLauncher } from './urlLauncher';
+import { platformFakes } from './registry';
 
-export {
-  fakeAppExit,
-  fakeAppLifecycle,
-  fakeClipboard,
-  fakeDeepLinks,
-  fakeDeviceInfo,
-  fakeGallery,
-  fakeImagePicker,
-  fakeNameLookup,
-  fakePackageInfo,
-  fakePhotoEncoder,
-  fakePreferences,
-  fakeRemoteImage,
-  fakeSecretStore,
-  fakeShare,
-  fakeTelegram,
-  fakeUrlLauncher,
-};
+export { fakeAppExit } from './appExit';
+export { fakeAppLifecycle } from './appLifecycle';
+export { fakeClipboard } from './clipboard';
+export { fakeDeepLinks } from './deepLinks';
+export { fakeDeviceInfo } from './deviceInfo';
+export { fakeGallery } from './gallery';
+export { fakeImagePicker } from './imagePicker';
+export { fakeNameLookup } from './nameLookup';
+export { fakePackageInfo } from './packageInfo';
+export { fakePhotoEncoder } from './photoEncoder';
+export { fakePreferences } from './preferences';
+export { fakeRemoteImage } from './remoteImage';
+export { fakeSecretStore } from './secureStore';
+export { fakeShare } from './share';
+export { fakeTelegram } from './telegram';
+export { fakeUrlLauncher } from './urlLauncher';
 
-const fakes = [
-  fakeAppExit,
-  fakeAppLifecycle,
-  fakeClipboard,
-  fakeDeepLinks,
-  fakeDeviceInfo,
-  fakeGallery,
-  fakeImagePicker,
-  fakeNameLookup,
-  fakePackageInfo,
-  fakePhotoEncoder,
-  fakePreferences,
-  fakeRemoteImage,
-  fakeSecretStore,
-  fakeShare,
-  fakeTelegram,
-  fakeUrlLauncher,
-];
+type Resettable = { reset(): void };
+
+function isResettable(value: unknown): value is Resettable {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Partial<Resettable>).reset === 'function'
+  );
+}
+
+// A fake's controls are its exports with a reset; a fake that keeps no state exports none.
+const resettable: Resettable[] = Object.values(platformFakes).flatMap((fake) =>
+  Object.values(fake).filter(isResettable),
+);
 
 /** Puts every platform fake back in its starting state. */
 export function resetPlatformFakes(): void {
-  for (const fake of fakes) fake.reset();
+  for (const fake of resettable) fake.reset();
 }

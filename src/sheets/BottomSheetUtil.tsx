@@ -15,11 +15,11 @@ import { urlLauncher } from '../platform/urlLauncher';
 import { colors, sizes } from '../theme';
 import { useSnackbarHeight } from '../widgets/KavloraSnackbar';
 import { DialogTitleLink, useModalDialog } from '../widgets/useModalDialog';
-import { ComingSoon } from './sheets/ComingSoon';
-import { ProductStatus, type ProductStatusSender } from './sheets/ProductStatus';
-import { SupportMessage } from './sheets/SupportMessage';
-import { UpdateApp } from './sheets/UpdateApp';
-import { UpgradeNeeded } from './sheets/UpgradeNeeded';
+import { ComingSoon } from './ComingSoon';
+import { ProductStatus } from './ProductStatus';
+import { SupportMessage } from './SupportMessage';
+import { UpdateApp } from './UpdateApp';
+import { UpgradeNeeded } from './UpgradeNeeded';
 
 /**
  * A sheet is a see-through page; over a page that is gone, or behind the sign-in pages, it is
@@ -29,13 +29,6 @@ function showSheet(context: PageContext | null, params: SheetParams): Promise<vo
   if (!canPresent(context)) return Promise.resolve();
   return stack.push('Sheet', params).then(() => undefined);
 }
-
-/**
- * The product sheets' senders, by the id their params carry: a function cannot travel in the
- * navigation state, and this layer cannot reach the endpoints itself.
- */
-const statusSenders = new Map<string, ProductStatusSender>();
-let nextSenderId = 1;
 
 /** The bottom sheets several pages share. Each resolves when its sheet is closed. */
 export const BottomSheetUtil = {
@@ -75,18 +68,9 @@ export const BottomSheetUtil = {
   async productRemoveOrUnavailable(
     context: PageContext | null,
     record: Json,
-    send: ProductStatusSender,
   ): Promise<ProductActionResult | undefined> {
     if (!canPresent(context) || !isMap(record)) return undefined;
-    const senderId = `s${nextSenderId++}`;
-    statusSenders.set(senderId, send);
-    try {
-      return readActionResult(
-        await stack.push('Sheet', { kind: 'productStatus', product: record, senderId }),
-      );
-    } finally {
-      statusSenders.delete(senderId);
-    }
+    return readActionResult(await stack.push('Sheet', { kind: 'productStatus', product: record }));
   },
 
   /** Opens an address outside the app, or in a view inside it when nothing outside can. */
@@ -119,13 +103,7 @@ function SheetContent({ params, close }: { params: SheetParams; close: () => voi
         />
       );
     case 'productStatus':
-      return (
-        <ProductStatus
-          product={params.product}
-          send={statusSenders.get(params.senderId)}
-          close={close}
-        />
-      );
+      return <ProductStatus product={params.product} close={close} />;
   }
 }
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { config } from '../config';
-import type { ProductEntry } from '../lib/productSelection';
-import { fakeRemoteImage } from '../platform/testing';
+import { config } from '../../config';
+import type { ProductEntry } from '../../lib/productSelection';
+import { fakeRemoteImage } from '../../platform/testing';
 import { ProductCard } from './ProductCard';
 
 const bag: ProductEntry = {

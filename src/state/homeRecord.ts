@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { globalVariables } from '../components/globalVariables';
+import { globalVariables } from './session';
 import {
   hasKey,
   isMap,

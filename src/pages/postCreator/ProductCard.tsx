@@ -1,12 +1,12 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../config';
-import type { ProductEntry } from '../lib/productSelection';
-import { RemoteImage } from '../platform/remoteImage';
-import { colors, withOpacity } from '../theme';
-import { AppText } from './AppText';
-import { Icon } from './Icon';
+import { config } from '../../config';
+import type { ProductEntry } from '../../lib/productSelection';
+import { RemoteImage } from '../../platform/remoteImage';
+import { colors, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
 
 export type ProductCardProps = {
   product: ProductEntry;

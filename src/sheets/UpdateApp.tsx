@@ -1,6 +1,6 @@
-import type { SheetParams } from '../../navigation/pageParams';
-import { colors } from '../../theme';
-import { AppText } from '../../widgets/AppText';
+import type { SheetParams } from '../navigation/pageParams';
+import { colors } from '../theme';
+import { AppText } from '../widgets/AppText';
 import { Emblem, SheetButton, sheetText, SheetTitle } from './sheetParts';
 
 type Props = {

@@ -2,41 +2,22 @@ import { useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../lib/json';
+import { setProductStatus } from '../api/endpoints';
+import type { JsonMap } from '../lib/json';
 import {
   productActionTarget,
   type ProductActionResult,
   type ProductActionTarget,
-} from '../../lib/productAction';
-import { debugLog } from '../../log';
-import { stack } from '../../navigation/navigationService';
-import { usePageContext, type PageContext } from '../../navigation/pageContext';
-import { colors } from '../../theme';
-import { ActionCard } from '../../widgets/ActionCard';
-import { AppText } from '../../widgets/AppText';
-import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+} from '../lib/productAction';
+import { debugLog } from '../log';
+import { stack } from '../navigation/navigationService';
+import { contextBeneath, usePageContext, type PageContext } from '../navigation/pageContext';
+import { homeRecord } from '../state/homeRecord';
+import { colors } from '../theme';
+import { ActionCard } from '../widgets/ActionCard';
+import { AppText } from '../widgets/AppText';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { SheetButton, sheetText, SheetTitle } from './sheetParts';
-
-/** What "/products/update" answered, as the sheet reads it. */
-export type StatusOutcome = {
-  ok: boolean;
-  reply?: JsonMap;
-  error?: unknown;
-  /** The reply came but could not be taken in: reported like an exception. */
-  isHandlingFailure?: boolean;
-};
-
-/**
- * Sends the availability change or removal; the page hands in the endpoint. On a success it
- * also changes the catalogue, whether or not the sheet is still shown by then: the service has
- * made the change, and as its availability request flips whatever it holds, a card left as it
- * was would make the next tap undo what the user meant.
- */
-export type ProductStatusSender = (
-  context: PageContext | null,
-  id: number,
-  remove: boolean,
-) => Promise<StatusOutcome>;
 
 /** The sheet as its request sees it: whether it is still shown, and how it closes with a result. */
 export type StatusSheet = PageContext & { close(result: ProductActionResult): void };
@@ -45,6 +26,10 @@ const REMOVE_COLOR = '#D32F2F';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+function reportError(sheet: StatusSheet, error: unknown): void {
+  KavloraSnackbar.show(sheet, 'خطایی رخ داد: ' + errorText(error), { icon: 'error-outline' });
 }
 
 /** What the notification bar says once the service has removed or switched a product. */
@@ -57,17 +42,37 @@ export function statusDoneMessage(remove: boolean): {
     : { message: 'وضعیت محصول با موفقیت تغییر کرد', icon: 'visibility-off' };
 }
 
-/** Sends the request, reports the outcome and, on success, closes the sheet with the result. */
+/**
+ * Sends the availability change or removal, reports the outcome and, on success, closes the sheet
+ * with the result. A success also changes the catalogue, whether or not the sheet is still shown
+ * by then: the service has made the change, and as its availability request flips whatever it
+ * holds, a card left as it was would make the next tap undo what the user meant. Once the sheet
+ * has gone, the page that opened it reports the success.
+ */
 export async function updateProductStatus(
   sheet: StatusSheet,
+  opener: PageContext,
+  product: JsonMap,
   target: Pick<ProductActionTarget, 'id' | 'name'>,
   remove: boolean,
-  send: ProductStatusSender,
 ): Promise<void> {
   try {
-    const outcome = await send(sheet, target.id, remove);
-    if (outcome.isHandlingFailure) throw outcome.error;
-    if (!sheet.isShown()) return;
+    const outcome = await setProductStatus(target.id, remove);
+    if (!outcome.ok && outcome.kind === 'unreadable') {
+      if (sheet.isShown()) reportError(sheet, outcome.error);
+      return;
+    }
+    if (outcome.ok) {
+      if (remove) homeRecord.removeProduct(product.id);
+      else homeRecord.toggleProductAvailability(product.id);
+    }
+    if (!sheet.isShown()) {
+      if (outcome.ok && opener.isShown()) {
+        const { message, icon } = statusDoneMessage(remove);
+        KavloraSnackbar.show(opener, message, { icon });
+      }
+      return;
+    }
     if (!outcome.ok) {
       KavloraSnackbar.show(sheet, 'خطا در انجام عملیات', { icon: 'error-outline' });
       return;
@@ -81,16 +86,14 @@ export async function updateProductStatus(
       productName: target.name,
     });
   } catch (error) {
-    if (sheet.isShown()) {
-      KavloraSnackbar.show(sheet, 'خطایی رخ داد: ' + errorText(error), { icon: 'error-outline' });
-    }
+    if (sheet.isShown()) reportError(sheet, error);
   }
 }
 
-type Props = { product: JsonMap; send: ProductStatusSender | undefined; close: () => void };
+type Props = { product: JsonMap; close: () => void };
 
 /** Remove a product, or switch its availability; the sheet closes itself once the service agrees. */
-export function ProductStatus({ product, send, close }: Props) {
+export function ProductStatus({ product, close }: Props) {
   const routeKey = useRoute().key;
   const context = usePageContext();
   // The cards stay as they look while a request runs, but a second tap sends nothing.
@@ -100,14 +103,16 @@ export function ProductStatus({ product, send, close }: Props) {
   const isAvailable = target?.isAvailable === 1;
 
   const run = async (remove: boolean) => {
-    if (!target || !send || isSending.current) return;
+    if (!target || isSending.current) return;
     isSending.current = true;
     const sheet: StatusSheet = {
       isShown: context.isShown,
       close: (result) => void stack.popIfOnTop(routeKey, result),
     };
+    // Taken while the sheet is up, so it names the page that opened it.
+    const opener = contextBeneath(routeKey);
     try {
-      await updateProductStatus(sheet, target, remove, send);
+      await updateProductStatus(sheet, opener, product, target, remove);
     } finally {
       isSending.current = false;
     }

@@ -1,5 +1,5 @@
 import { fakePackageInfo } from '../platform/testing';
-import { GlobalVariables, globalVariables } from './globalVariables';
+import { GlobalVariables, globalVariables } from './session';
 
 describe('versionToInt', () => {
   it.each([

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, type IconName } from '../../theme';
-import { AppText } from '../../widgets/AppText';
-import { DialogTitle } from '../../widgets/useModalDialog';
-import { TintedIcon } from '../../widgets/TintedIcon';
+import { colors, type IconName } from '../theme';
+import { AppText } from '../widgets/AppText';
+import { DialogTitle } from '../widgets/useModalDialog';
+import { TintedIcon } from '../widgets/TintedIcon';
 
 /** The round accent badge at the head of a sheet. */
 export function Emblem({ icon }: { icon: IconName }) {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, shadows, sizes } from '../theme';
-import { AppText } from './AppText';
-import { TextField } from './TextField';
+import { colors, shadows, sizes } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { TextField } from '../../widgets/TextField';
 
 type Props = {
   /** The prompt field, owned by the creation page. */

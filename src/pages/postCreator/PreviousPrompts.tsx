@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { earlierPromptViews } from '../lib/earlierPrompt';
-import { colors, withOpacity } from '../theme';
-import { AppText } from './AppText';
+import { earlierPromptViews } from '../../lib/earlierPrompt';
+import { colors, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
 
 type Props = {
   /** "data" → "cta" of the home record, in the service's order. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { navigationRef } from '../navigation/navigationService';
 import { screens } from '../pages/screens';
 import { renderApp, resetAppState, screen, stackNames } from '../testing/renderApp';
-import { HelpDialog, HelpDialogPage, helpDialogPageOptions } from './helpDialog';
+import { HelpDialog, HelpDialogPage, helpDialogPageOptions } from './HelpDialog';
 
 const title = 'راهنمای انتخاب محصولات';
 const message = 'خط اول\n\nخط سوم';

@@ -1,6 +1,6 @@
-import { openPage } from '../../navigation/navigationService';
-import { colors } from '../../theme';
-import { AppText } from '../../widgets/AppText';
+import { openPage } from '../navigation/navigationService';
+import { colors } from '../theme';
+import { AppText } from '../widgets/AppText';
 import { Emblem, SheetButton, sheetText, SheetTitle } from './sheetParts';
 
 export function UpgradeNeeded({ close }: { close: () => void }) {

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { POST_TYPE_INFO } from '../lib/postType';
-import { fakeRemoteImage } from '../platform/testing';
+import { POST_TYPE_INFO } from '../../lib/postType';
+import { fakeRemoteImage } from '../../platform/testing';
 import { Template } from './Templates';
 
 const STYLES: unknown[] = [

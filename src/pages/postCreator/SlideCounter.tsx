@@ -12,10 +12,10 @@ import {
   sliderFraction,
   sliderStep,
   sliderValueAtOffset,
-} from '../lib/sliderSteps';
-import { layoutDirection } from '../platform/layoutDirection';
-import { colors, shadows, sizes, withOpacity } from '../theme';
-import { AppText } from './AppText';
+} from '../../lib/sliderSteps';
+import { layoutDirection } from '../../platform/layoutDirection';
+import { colors, shadows, sizes, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
 
 type Props = {
   value: number;

@@ -11,16 +11,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { readDisplay } from '../lib/json';
-import { templateView } from '../lib/template';
-import { templateColor, templateIcon } from '../lib/templatePalette';
-import { layoutDirection } from '../platform/layoutDirection';
-import { RemoteImage } from '../platform/remoteImage';
-import { colors, shadows, sizes, type IconName } from '../theme';
-import { AppText } from './AppText';
-import { ImageLoadingRing } from './ImageLoadingRing';
-import { useImageLoading } from './useImageLoading';
-import { Icon } from './Icon';
+import { readDisplay } from '../../lib/json';
+import { templateView } from '../../lib/template';
+import { templateColor, templateIcon } from '../../lib/templatePalette';
+import { layoutDirection } from '../../platform/layoutDirection';
+import { RemoteImage } from '../../platform/remoteImage';
+import { colors, shadows, sizes, type IconName } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { ImageLoadingRing } from '../../widgets/ImageLoadingRing';
+import { useImageLoading } from '../../widgets/useImageLoading';
+import { Icon } from '../../widgets/Icon';
 
 type Props = {
   /** "data" → "ac_styles" of the home record. */

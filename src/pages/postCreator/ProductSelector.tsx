@@ -15,13 +15,13 @@ import {
   productEntries,
   toggleProduct,
   type ProductEntry,
-} from '../lib/productSelection';
-import { colors, shadows, withOpacity } from '../theme';
-import { AppText } from './AppText';
-import { BrandSwitch } from './BrandSwitch';
+} from '../../lib/productSelection';
+import { colors, shadows, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { BrandSwitch } from '../../widgets/BrandSwitch';
 import { ProductCard } from './ProductCard';
-import { TintedIcon } from './TintedIcon';
-import { Icon } from './Icon';
+import { TintedIcon } from '../../widgets/TintedIcon';
+import { Icon } from '../../widgets/Icon';
 
 export type ProductSelectorProps = {
   /** "data" → "categories" of the home record, as it stands. */

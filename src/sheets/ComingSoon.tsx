@@ -1,4 +1,4 @@
-import { colors } from '../../theme';
+import { colors } from '../theme';
 import { Emblem, SheetButton, SheetTitle } from './sheetParts';
 
 export function ComingSoon({ close }: { close: () => void }) {

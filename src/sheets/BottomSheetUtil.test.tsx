@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { homeRecord } from '../api/homeRecord';
+import { homeRecord } from '../state/homeRecord';
 import { config } from '../config';
 import { captureDebugLog } from '../log';
 import { navigationRef, stack } from '../navigation/navigationService';
@@ -10,7 +10,7 @@ import { screens } from '../pages/screens';
 import { usePageParams } from '../navigation/usePageParams';
 import { fakeTelegram, fakeUrlLauncher } from '../platform/testing';
 import { renderApp, resetAppState, screen, stackNames } from '../testing/renderApp';
-import { BottomSheetUtil } from './bottomSheet';
+import { BottomSheetUtil } from './BottomSheetUtil';
 
 function ProfileStandIn() {
   const params = usePageParams<'Profile'>();
