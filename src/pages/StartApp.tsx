@@ -9,18 +9,18 @@ import {
   View,
 } from 'react-native';
 
-import { GlobalVariables } from '../../state/session';
-import { config } from '../../config';
-import { stack } from '../../navigation/navigationService';
-import { usePageContext } from '../../navigation/pageContext';
-import { afterFirstFrame } from '../../platform/frames';
-import { launchScreen } from '../../platform/launchScreen';
-import { colors, withOpacity } from '../../theme';
-import { AppText } from '../../widgets/AppText';
-import { APP_NAME, usePageTitle } from '../../widgets/usePageTitle';
-import { DiagonalWash } from './DiagonalWash';
-import { initializeApp, startTexts, type StartUpPage } from './startSequence';
-import { Icon } from '../../widgets/Icon';
+import { GlobalVariables } from '../state/session';
+import { config } from '../config';
+import { stack } from '../navigation/navigationService';
+import { usePageContext } from '../navigation/pageContext';
+import { afterFirstFrame } from '../platform/frames';
+import { launchScreen } from '../platform/launchScreen';
+import { colors, withOpacity } from '../theme';
+import { AppText } from '../widgets/AppText';
+import { APP_NAME, usePageTitle } from '../widgets/usePageTitle';
+import { DiagonalWash } from './startApp/DiagonalWash';
+import { initializeApp, startTexts, type StartUpPage } from './startApp/startSequence';
+import { Icon } from '../widgets/Icon';
 
 const GLOBAL_TIMEOUT_MS = 30_000;
 const FADE_MS = 2000;

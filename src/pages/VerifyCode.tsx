@@ -1,22 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { resendCode as postResend, verifyCode as postVerify } from '../../api/endpoints';
-import { GlobalVariables, globalVariables } from '../../state/session';
-import { debugLog } from '../../log';
-import { stack } from '../../navigation/navigationService';
-import { usePageContext } from '../../navigation/pageContext';
-import { usePageParams } from '../../navigation/usePageParams';
-import { layoutDirection } from '../../platform/layoutDirection';
-import { colors, withOpacity } from '../../theme';
-import { AppText } from '../../widgets/AppText';
-import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { SignInFrame, signInCard } from '../../widgets/SignInFrame';
-import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
-import { TextField, type TextFieldHandle } from '../../widgets/TextField';
-import { applyBoxChange, CODE_LENGTH } from './codeBoxes';
-import { useCountdown } from './useCountdown';
-import { Icon } from '../../widgets/Icon';
+import { resendCode as postResend, verifyCode as postVerify } from '../api/endpoints';
+import { GlobalVariables, globalVariables } from '../state/session';
+import { debugLog } from '../log';
+import { stack } from '../navigation/navigationService';
+import { usePageContext } from '../navigation/pageContext';
+import { usePageParams } from '../navigation/usePageParams';
+import { layoutDirection } from '../platform/layoutDirection';
+import { colors, withOpacity } from '../theme';
+import { AppText } from '../widgets/AppText';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { SignInFrame, signInCard } from '../widgets/SignInFrame';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { TextField, type TextFieldHandle } from '../widgets/TextField';
+import { applyBoxChange, CODE_LENGTH } from './verifyCode/codeBoxes';
+import { useCountdown } from './verifyCode/useCountdown';
+import { Icon } from '../widgets/Icon';
 
 const TITLE = 'تایید شماره موبایل';
 const COUNTDOWN_SECONDS = 60;
