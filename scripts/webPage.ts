@@ -62,7 +62,7 @@ function fontFaceRules(paths: string[]): string {
 const rgba = (hex: string, alpha: number) =>
   `rgba(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(',')},${alpha})`;
 
-// The start-up page's look (pages/login/StartApp.tsx), drawn by the browser before the bundle
+// The start-up page's look (pages/StartApp.tsx and its parts), drawn by the browser before the bundle
 // has loaded; the page itself fades in beneath it and removes it.
 const LAUNCH_CSS = `
 html,body{background:${colors.background}}

@@ -9,7 +9,7 @@ import { handleDeepLink } from './lib/deepLink';
 import { debugLog } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
 import { usePageContext } from './navigation/pageContext';
-import { StartApp } from './pages/login/StartApp';
+import { StartApp } from './pages/StartApp';
 import { screens } from './pages/screens';
 import { appLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { deepLinks, type DeepLinkSource } from './platform/deepLinks';

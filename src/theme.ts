@@ -34,6 +34,38 @@ export const colors = {
   telegram: '#0088CC',
   whatsapp: '#25D366',
   processingCard: '#FAFAFA',
+  /** The one red of removing a product (its list card and its status sheet). */
+  remove: '#D32F2F',
+  /** Grounds and text of what is off or not there yet: a switched-off badge, a "soon" tag. */
+  offGround: '#EEEEEE',
+  offText: '#616161',
+  /** A filter tile not chosen. */
+  tileOff: '#F7F7F9',
+  /** Behind a product photo that is still loading, and the product picker's area. */
+  photoGround: '#F0F0F3',
+  pickerGround: '#F2F2F5',
+  /** Icons drawn on white that are not text: the recent project's menu. */
+  nearBlack: '#212121',
+  /** The dimmed backdrop behind dialogs and sheets. */
+  scrim: 'rgba(0, 0, 0, 0.45)',
+  /** White veils over a photo: the busy cover of an upload, the round turn buttons of a slider. */
+  busyVeil: 'rgba(255,255,255,0.6)',
+  photoButton: 'rgba(255, 255, 255, 0.85)',
+  /** What shadows are cast in, where not in the brand's tint. */
+  shadow: '#000',
+} as const;
+
+/** Named hues (material 400/500) the decorative tiles draw from: content kinds, shortcuts, templates. */
+export const hues = {
+  green: '#4CAF50',
+  pink: '#E91E63',
+  blue: '#2196F3',
+  deepOrange: '#FF5722',
+  deepOrangeLight: '#FF7043',
+  orangeLight: '#FFA726',
+  purple: '#9C27B0',
+  brown: '#795548',
+  teal: '#009688',
 } as const;
 
 /** The font family every text uses; each weight is its own registered face. */
@@ -54,6 +86,27 @@ export function withOpacity(hex: string, opacity: number): string {
   return `${hex}${alpha}`;
 }
 
+/** The spacing steps the layouts use: paddings, gaps and margins. */
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+} as const;
+
+/** The corner radius steps; `full` rounds a box into a pill or, when square, a circle. */
+export const radius = {
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
+  full: 9999,
+} as const;
+
 export const sizes = {
   frameMaxWidth: 400,
   radius: 16,
@@ -63,7 +116,7 @@ export const sizes = {
 /** A MaterialIcons glyph name. */
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** Card shadows: a soft brand-tinted lift, and the stronger one of raised round buttons. */
+/** Card shadows: a soft brand-tinted lift, the stronger one of raised round buttons, a dialog's. */
 export const shadows = {
   card: {
     shadowColor: colors.brand,
@@ -78,5 +131,13 @@ export const shadows = {
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
+  },
+  /** The lift of a dialog's card over its backdrop. */
+  dialog: {
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
   },
 } as const;

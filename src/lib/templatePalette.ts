@@ -1,16 +1,16 @@
-import { colors, type IconName } from '../theme';
+import { colors, hues, type IconName } from '../theme';
 
-const LEADING = [colors.brand, '#FFA726', colors.accent] as const;
+const LEADING = [colors.brand, hues.orangeLight, colors.accent] as const;
 
 /** Green, pink, blue, deep orange, purple, brown and teal (material 500), repeated. */
 const CYCLE = [
-  '#4CAF50',
-  '#E91E63',
-  '#2196F3',
-  '#FF5722',
-  '#9C27B0',
-  '#795548',
-  '#009688',
+  hues.green,
+  hues.pink,
+  hues.blue,
+  hues.deepOrange,
+  hues.purple,
+  hues.brown,
+  hues.teal,
 ] as const;
 
 /**

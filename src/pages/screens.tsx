@@ -19,8 +19,8 @@ import { ProfileEditDialog } from './profile/ProfileEditDialog';
 import { SignOutDialog } from './profile/SignOutDialog';
 import { RendersHistory } from './RendersHistory';
 import { UploadProduct } from './UploadProduct';
-import { VerifyCode } from './login/VerifyCode';
-import { Welcome } from './login/Welcome';
+import { VerifyCode } from './VerifyCode';
+import { Welcome } from './Welcome';
 
 /** The pages of the stack besides the root, registered as they are built; the root hands it on. */
 export const screens: Screens = {

@@ -1,4 +1,5 @@
 import { fitLongSide } from '../lib/photoSize';
+import { colors } from '../theme';
 import type { PhotoEncoder } from './photoEncoder';
 
 // The browser's picker hands out blob: addresses of the chosen file.
@@ -45,7 +46,7 @@ export const photoEncoder = {
       const context = canvas.getContext('2d');
       if (!context) throw new Error('no canvas to draw the photo on');
       // JPEG has no transparency: a cut-out product photo gets white, not black, behind it.
-      context.fillStyle = '#FFFFFF';
+      context.fillStyle = colors.white;
       context.fillRect(0, 0, size.width, size.height);
       context.imageSmoothingQuality = 'high';
       context.drawImage(bitmap, 0, 0, size.width, size.height);

@@ -215,7 +215,7 @@ export function BottomSheetPage() {
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { flex: 1, backgroundColor: colors.scrim },
   panel: {
     width: '100%',
     maxWidth: sizes.frameMaxWidth,
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     gap: 12,
     alignItems: 'stretch',
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },

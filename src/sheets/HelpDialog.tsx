@@ -6,11 +6,11 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { stack } from '../navigation/navigationService';
 import { canPresent, type PageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
-import { colors, withOpacity } from '../theme';
+import { colors, spacing, withOpacity } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { TintedIcon } from '../widgets/TintedIcon';
-import { DialogLayer } from '../widgets/DialogLayer';
+import { DialogCloseButton, DialogFrame } from '../widgets/DialogFrame';
 import { DialogTitle } from '../widgets/useModalDialog';
 import { Icon } from '../widgets/Icon';
 
@@ -77,24 +77,10 @@ export function HelpDialogPage() {
   }, [navigation]);
 
   return (
-    <DialogLayer
-      onDismiss={close}
-      backdropTestID="help-dialog-backdrop"
-      style={styles.dialog}
-      testID="help-dialog"
-    >
+    <DialogFrame onDismiss={close} maxWidth={360} style={styles.dialog} testID="help-dialog">
       <View style={styles.topRow} testID="help-dialog-top-row">
         {/* Right to left: the close button at the start (right), the tips icon at the end. */}
-        <Pressable
-          onPress={close}
-          style={({ pressed }) => [styles.closeButton, pressed ? styles.pressed : null]}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          testID="help-dialog-close"
-        >
-          <Icon name="close" size={18} color={colors.muted} />
-        </Pressable>
+        <DialogCloseButton onPress={close} testID="help-dialog-close" />
         <DialogTitle style={styles.title}>{title}</DialogTitle>
         <View testID="help-dialog-tips">
           <TintedIcon
@@ -111,7 +97,7 @@ export function HelpDialogPage() {
         <AppText style={styles.message}>{message}</AppText>
       </ScrollView>
       <PrimaryButton label="متوجه شدم" onPress={close} testID="help-dialog-ok" />
-    </DialogLayer>
+    </DialogFrame>
   );
 }
 
@@ -125,29 +111,9 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.brand, 0.12),
   },
   pressed: { opacity: 0.7 },
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 20,
-    gap: 16,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
-  },
-  topRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dialog: { gap: spacing.lg },
+  topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark },
-  closeButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   messageBox: {
     flexGrow: 0,
     borderRadius: 12,

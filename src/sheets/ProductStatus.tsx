@@ -22,8 +22,6 @@ import { SheetButton, sheetText, SheetTitle } from './sheetParts';
 /** The sheet as its request sees it: whether it is still shown, and how it closes with a result. */
 export type StatusSheet = PageContext & { close(result: ProductActionResult): void };
 
-const REMOVE_COLOR = '#D32F2F';
-
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -138,7 +136,7 @@ export function ProductStatus({ product, close }: Props) {
           icon="delete"
           title="حذف محصول"
           subtitle="محصول به طور کامل حذف میشود"
-          color={REMOVE_COLOR}
+          color={colors.remove}
           testID="product-sheet-remove"
         />
       </View>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors } from '../theme';
 import { useSnackbarHeight } from './KavloraSnackbar';
 import { DialogTitleLink, useModalDialog, type DialogProps } from './useModalDialog';
 
@@ -59,5 +60,5 @@ export function DialogLayer({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { backgroundColor: colors.scrim },
 });

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../log';
 import { gallery } from '../../platform/gallery';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { DialogLayer } from '../../widgets/DialogLayer';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { DialogTitle } from '../../widgets/useModalDialog';
 
 export const permissionTexts = {
@@ -42,9 +42,9 @@ export function PermissionDialogPage() {
   };
 
   return (
-    <DialogLayer
+    <DialogFrame
       onDismiss={close}
-      backdropTestID="permission-dialog-backdrop"
+      maxWidth={360}
       style={styles.dialog}
       testID="permission-dialog"
       role="alertdialog"
@@ -59,7 +59,7 @@ export function PermissionDialogPage() {
           testID="permission-dialog-settings"
         />
       </View>
-    </DialogLayer>
+    </DialogFrame>
   );
 }
 
@@ -79,21 +79,8 @@ function TextButton({ label, onPress, testID }: TextButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 8,
-    gap: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
-  },
+  // The text buttons carry their own room, so the foot is kept narrow.
+  dialog: { paddingBottom: spacing.sm },
   title: { fontSize: 17, fontWeight: '700' },
   message: { fontSize: 14, lineHeight: 24, color: colors.muted },
   // The actions sit at the end of the line, the left in right-to-left.

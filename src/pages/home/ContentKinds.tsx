@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { POST_TYPES, POST_TYPE_INFO, type PostType } from '../../lib/postType';
-import { colors, type IconName } from '../../theme';
+import { colors, hues, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { ContentTypeCard } from './ContentTypeCard';
 import { sectionStyles } from './sectionTitle';
 
 const LOOK: Record<PostType, { icon: IconName; color: string }> = {
   carousel: { icon: 'collections', color: colors.brand },
-  story: { icon: 'gamepad', color: '#E91E63' },
-  reel: { icon: 'movie', color: '#FF7043' },
+  story: { icon: 'gamepad', color: hues.pink },
+  reel: { icon: 'movie', color: hues.deepOrangeLight },
   single: { icon: 'image', color: colors.accent },
 };
 

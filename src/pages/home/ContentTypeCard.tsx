@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.offGround,
   },
   soonText: { fontSize: 11, color: colors.grey, textAlign: 'center' },
 });

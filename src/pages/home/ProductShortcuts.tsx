@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, hues } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { ProductShortcutCard } from './ProductShortcutCard';
 import { sectionStyles } from './sectionTitle';
@@ -15,7 +15,7 @@ export function ProductShortcuts({ onUpload, onList }: Props) {
         <ProductShortcutCard
           title="آپلود محصول جدید"
           icon="upload"
-          color="#2196F3"
+          color={hues.blue}
           onPress={onUpload}
           testID="product-upload"
         />

@@ -4,8 +4,6 @@ import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
-const NEAR_BLACK = '#212121';
-
 export type RecentProjectCardProps = {
   name: string;
   date: string;
@@ -53,7 +51,7 @@ export function RecentProjectCard({
           {date + ' - ' + diffDate}
         </AppText>
       </View>
-      <Icon name="more-vert" size={22} color={isProcessing ? colors.grey : NEAR_BLACK} />
+      <Icon name="more-vert" size={22} color={isProcessing ? colors.grey : colors.nearBlack} />
     </Pressable>
   );
 }

@@ -17,7 +17,6 @@ export type ProductCardProps = {
 
 type ImageStatus = 'loading' | 'loaded' | 'failed';
 
-const PHOTO_GROUND = '#F0F0F3';
 const OUTLINE_MS = 200;
 const RADIUS = 14;
 
@@ -133,7 +132,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: PHOTO_GROUND,
+    backgroundColor: colors.photoGround,
   },
   spinner: { position: 'absolute' },
   details: { paddingHorizontal: 8, paddingVertical: 8, gap: 6 },

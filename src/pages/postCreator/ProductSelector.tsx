@@ -48,7 +48,6 @@ const SWITCH_HELP = [
 const EMPTY_TEXT = 'محصولی در این دستهبندی یافت نشد';
 
 const AREA_SHARE = 0.35;
-const AREA_GROUND = '#F2F2F5';
 
 /** The products' part of the creation page: which products to show, and whether to keep to them. */
 export function ProductSelector({
@@ -263,7 +262,7 @@ const styles = StyleSheet.create({
   countPillSelected: { backgroundColor: colors.white },
   countTextSelected: { color: colors.brand },
   countText: { fontSize: 11, fontWeight: '700', color: colors.muted, textAlign: 'center' },
-  area: { borderRadius: 12, overflow: 'hidden', backgroundColor: AREA_GROUND },
+  area: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.pickerGround },
   grid: { padding: 6 },
   cell: { width: '50%', padding: 6 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 },

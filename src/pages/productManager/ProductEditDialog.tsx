@@ -12,7 +12,7 @@ import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField } from '../../widgets/TextField';
-import { DialogFrame, FilledButton, OutlinedButton, useDialogClose } from './dialogParts';
+import { TitledDialog, FilledButton, OutlinedButton, useDialogClose } from './dialogParts';
 import { announceEdit } from './editListeners';
 import { convertPriceToWords } from './priceWords';
 
@@ -67,7 +67,7 @@ export function ProductEditDialog() {
   };
 
   return (
-    <DialogFrame
+    <TitledDialog
       title="ویرایش محصول"
       icon="edit"
       onClose={close}
@@ -124,7 +124,7 @@ export function ProductEditDialog() {
           />
         </View>
       )}
-    </DialogFrame>
+    </TitledDialog>
   );
 }
 

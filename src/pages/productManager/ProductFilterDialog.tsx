@@ -6,7 +6,7 @@ import { usePageParams } from '../../navigation/usePageParams';
 import { colors, withOpacity, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import {
-  DialogFrame,
+  TitledDialog,
   FilledButton,
   OutlinedButton,
   dialogText,
@@ -66,7 +66,7 @@ export function ProductFilterDialog() {
   const [copy, setCopy] = useState<ProductFilters>(() => readFilters(initial) ?? NO_FILTERS);
 
   return (
-    <DialogFrame title="فیلتر محصولات" icon="filter-list" onClose={close} testID="filter-dialog">
+    <TitledDialog title="فیلتر محصولات" icon="filter-list" onClose={close} testID="filter-dialog">
       <AppText style={dialogText.heading}>وضعیت محصول:</AppText>
       <OptionTile
         label="فقط محصولات فعال"
@@ -110,7 +110,7 @@ export function ProductFilterDialog() {
           testID="filter-apply"
         />
       </View>
-    </DialogFrame>
+    </TitledDialog>
   );
 }
 
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   tileOn: { backgroundColor: withOpacity(colors.brand, 0.08), borderColor: colors.brand },
-  tileOff: { backgroundColor: '#F7F7F9', borderColor: colors.border },
+  tileOff: { backgroundColor: colors.tileOff, borderColor: colors.border },
   marker: {
     width: 20,
     height: 20,

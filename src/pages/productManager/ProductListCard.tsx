@@ -11,8 +11,6 @@ import { priceText } from './productFilter';
 import { useImageLoading } from '../../widgets/useImageLoading';
 import { Icon } from '../../widgets/Icon';
 
-const REMOVE_COLOR = '#D32F2F';
-
 type Props = {
   record: Json;
   onEdit: (record: Json) => void;
@@ -65,7 +63,7 @@ export function ProductListCard({ record, onEdit, onAction, isLast, testID }: Pr
           accessibilityLabel="حذف محصول"
           testID={`${testID}-delete`}
         >
-          <Icon name="delete" size={22} color={REMOVE_COLOR} />
+          <Icon name="delete" size={22} color={colors.remove} />
         </Pressable>
       </View>
       <View style={styles.priceRow}>
@@ -121,8 +119,8 @@ const styles = StyleSheet.create({
   price: { flexShrink: 1, fontSize: 14, color: colors.muted, writingDirection: 'rtl' },
   badge: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
   badgeOn: { backgroundColor: withOpacity(colors.accent, 0.14) },
-  badgeOff: { backgroundColor: '#EEEEEE' },
+  badgeOff: { backgroundColor: colors.offGround },
   badgeText: { fontSize: 12, fontWeight: '600' },
   textOn: { color: colors.accentOnTint },
-  textOff: { color: '#616161' },
+  textOff: { color: colors.offText },
 });

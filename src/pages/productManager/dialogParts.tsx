@@ -3,9 +3,9 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { stack } from '../../navigation/navigationService';
-import { colors, type IconName } from '../../theme';
+import { colors, spacing, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { DialogLayer } from '../../widgets/DialogLayer';
+import { DialogCloseButton, DialogFrame } from '../../widgets/DialogFrame';
 import { DialogTitle } from '../../widgets/useModalDialog';
 import { Icon } from '../../widgets/Icon';
 
@@ -31,33 +31,23 @@ type FrameProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** A dialog over a dimmed backdrop whose tap closes it, with the close button, title and icon. */
-export function DialogFrame({ title, icon, onClose, children, testID, style }: FrameProps) {
+/** A product dialog: the close button, title and icon on top, a rule under them. */
+export function TitledDialog({ title, icon, onClose, children, testID, style }: FrameProps) {
   return (
-    <DialogLayer
+    <DialogFrame
       onDismiss={onClose}
-      backdropTestID={`${testID}-backdrop`}
-      margin={20}
+      margin={spacing.xl}
       style={[styles.dialog, style]}
       testID={testID}
     >
       <View style={styles.header}>
-        <Pressable
-          onPress={onClose}
-          style={styles.closeButton}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="بستن"
-          testID={`${testID}-close`}
-        >
-          <Icon name="close" size={18} color={colors.muted} />
-        </Pressable>
+        <DialogCloseButton onPress={onClose} testID={`${testID}-close`} />
         <DialogTitle style={styles.title}>{title}</DialogTitle>
         <Icon name={icon} size={24} color={colors.brand} />
       </View>
       <View style={styles.divider} />
       {children}
-    </DialogLayer>
+    </DialogFrame>
   );
 }
 
@@ -93,29 +83,9 @@ export function FilledButton({ label, icon, onPress, testID }: FilledProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    width: '100%',
-    maxWidth: 380,
-    backgroundColor: colors.white,
-    borderRadius: 20,
-    padding: 18,
-    gap: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dialog: { padding: 18 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   title: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.dark },
-  closeButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-  },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   pressed: { opacity: 0.75 },
   outlined: {

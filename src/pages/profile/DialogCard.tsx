@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, type IconName } from '../../theme';
+import { colors, radius, spacing, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
-import { DialogLayer } from '../../widgets/DialogLayer';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { DialogTitle } from '../../widgets/useModalDialog';
 
 type Props = {
@@ -20,19 +20,13 @@ type Props = {
 /** The profile's dialogs: a white card over a dimmed backdrop, a round badge and a title. */
 export function DialogCard({ icon, color, title, onDismiss, children, testID }: Props) {
   return (
-    <DialogLayer
-      onDismiss={onDismiss}
-      backdropTestID={`${testID}-backdrop`}
-      margin={20}
-      style={styles.card}
-      testID={testID}
-    >
+    <DialogFrame onDismiss={onDismiss} margin={spacing.xl} style={styles.card} testID={testID}>
       <View style={styles.badge}>
         <TintedIcon icon={icon} color={color} size={64} iconSize={30} />
       </View>
       <DialogTitle style={styles.title}>{title}</DialogTitle>
       {children}
-    </DialogLayer>
+    </DialogFrame>
   );
 }
 
@@ -86,30 +80,17 @@ export function DialogButtons({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '100%',
-    maxWidth: 380,
-    alignItems: 'stretch',
-    gap: 14,
-    padding: 20,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
-  },
+  card: { alignItems: 'stretch', gap: 14 },
   badge: { alignItems: 'center' },
   title: { fontSize: 18, fontWeight: '700', color: colors.dark, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 10, marginTop: spacing.xs },
   button: {
     flex: 1,
     // A least height, so text the reader has made larger grows the button instead of
     // spilling out of it.
     minHeight: 48,
-    paddingVertical: 8,
-    borderRadius: 12,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
   },

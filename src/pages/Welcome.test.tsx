@@ -1,10 +1,10 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
-import { fetchHome } from '../../api/endpoints';
-import { TokenManager } from '../../state/tokenManager';
-import { globalVariables } from '../../state/session';
-import { captureDebugLog } from '../../log';
-import { stack } from '../../navigation/navigationService';
+import { fetchHome } from '../api/endpoints';
+import { TokenManager } from '../state/tokenManager';
+import { globalVariables } from '../state/session';
+import { captureDebugLog } from '../log';
+import { stack } from '../navigation/navigationService';
 import {
   expectSnackbar,
   renderApp,
@@ -13,10 +13,10 @@ import {
   setUpStandInPages,
   snackbarText,
   stackNames,
-} from '../../testing/renderApp';
-import { passTimeRendered } from '../../testing/clock';
-import { setUpTestServers, type Reply } from '../../testing/testServer';
-import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+} from '../testing/renderApp';
+import { passTimeRendered } from '../testing/clock';
+import { setUpTestServers, type Reply } from '../testing/testServer';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 
 const { primary } = setUpTestServers();
 

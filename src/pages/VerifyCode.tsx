@@ -1,26 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { resendCode as postResend, verifyCode as postVerify } from '../../api/endpoints';
-import { GlobalVariables, globalVariables } from '../../state/session';
-import { debugLog } from '../../log';
-import { stack } from '../../navigation/navigationService';
-import { usePageContext } from '../../navigation/pageContext';
-import { usePageParams } from '../../navigation/usePageParams';
-import { layoutDirection } from '../../platform/layoutDirection';
-import { colors, withOpacity } from '../../theme';
-import { AppText } from '../../widgets/AppText';
-import { PrimaryButton } from '../../widgets/PrimaryButton';
-import { SignInFrame, signInCard } from '../../widgets/SignInFrame';
-import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
-import { TextField, type TextFieldHandle } from '../../widgets/TextField';
-import { applyBoxChange, CODE_LENGTH } from './codeBoxes';
-import { useCountdown } from './useCountdown';
-import { Icon } from '../../widgets/Icon';
+import { resendCode as postResend, verifyCode as postVerify } from '../api/endpoints';
+import { GlobalVariables, globalVariables } from '../state/session';
+import { debugLog } from '../log';
+import { stack } from '../navigation/navigationService';
+import { usePageContext } from '../navigation/pageContext';
+import { usePageParams } from '../navigation/usePageParams';
+import { layoutDirection } from '../platform/layoutDirection';
+import { colors, spacing, withOpacity } from '../theme';
+import { AppText } from '../widgets/AppText';
+import { PrimaryButton } from '../widgets/PrimaryButton';
+import { SignInFrame, signInCard } from '../widgets/SignInFrame';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import type { TextFieldHandle } from '../widgets/TextField';
+import { applyBoxChange, CODE_LENGTH } from './verifyCode/codeBoxes';
+import { CodeBoxRow } from './verifyCode/CodeBoxRow';
+import { ResendRow } from './verifyCode/ResendRow';
+import { useCountdown } from './verifyCode/useCountdown';
+import { Icon } from '../widgets/Icon';
 
 const TITLE = 'تایید شماره موبایل';
 const COUNTDOWN_SECONDS = 60;
-const DIGITS = [0, 1, 2, 3] as const;
 const EMPTY_CODE = ['', '', '', ''];
 
 /** Written instead of the code itself: only its length shows. */
@@ -154,27 +155,7 @@ export function VerifyCode() {
       <View style={styles.spacer} />
       <View style={styles.card}>
         <AppText style={styles.cardTitle}>کد تایید را وارد کنید</AppText>
-        {/* Digit 1 sits at the left and the code reads left to right, as it was sent. */}
-        <View style={styles.boxRow}>
-          {DIGITS.map((digit) => (
-            <TextField
-              key={digit}
-              variant="codeBox"
-              ref={(box) => {
-                boxes.current[digit] = box;
-              }}
-              value={code[digit]}
-              onChangeText={(text) => handleBoxChange(digit, text)}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              textContentType="oneTimeCode"
-              autoComplete="one-time-code"
-              selectTextOnFocus
-              accessibilityLabel={`رقم ${digit + 1} کد تایید`}
-              testID={`code-box-${digit + 1}`}
-            />
-          ))}
-        </View>
+        <CodeBoxRow code={code} boxes={boxes} onChange={handleBoxChange} />
         <PrimaryButton
           label="تایید"
           onPress={() => void verifyCode()}
@@ -183,29 +164,21 @@ export function VerifyCode() {
           testID="verify-button"
         />
       </View>
-      <View style={styles.resendRow}>
-        <Pressable
-          onPress={() => void resendCode()}
-          accessibilityRole="button"
-          hitSlop={6}
-          testID="resend-button"
-        >
-          <AppText style={styles.resendText}>
-            {canResend ? 'ارسال مجدد کد' : `${countdown.secondsLeft} ثانیه تا ارسال مجدد`}
-          </AppText>
-        </Pressable>
-        <AppText style={styles.notReceived}>کد را دریافت نکردید؟</AppText>
-      </View>
+      <ResendRow
+        canResend={canResend}
+        secondsLeft={countdown.secondsLeft}
+        onResend={() => void resendCode()}
+      />
     </SignInFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 8 },
+  content: { paddingTop: spacing.sm },
   // Left to right on purpose, so the button sits at the top left in every direction.
   backRow: { ...layoutDirection.leftToRight, flexDirection: 'row', justifyContent: 'flex-start' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  intro: { alignItems: 'center', marginTop: 16 },
+  intro: { alignItems: 'center', marginTop: spacing.lg },
   lockCircle: {
     width: 88,
     height: 88,
@@ -213,27 +186,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.brand, 0.12),
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  sentTo: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 8 },
-  spacer: { flexGrow: 1, minHeight: 32 },
+  sentTo: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: spacing.sm },
+  spacer: { flexGrow: 1, minHeight: spacing.xxxl },
   card: signInCard,
   cardTitle: { fontSize: 16, fontWeight: '700' },
-  boxRow: {
-    ...layoutDirection.leftToRight,
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    marginTop: 20,
-    marginBottom: 24,
-  },
-  resendRow: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 6,
-    marginTop: 20,
-  },
-  resendText: { color: colors.brand, fontWeight: '700', fontSize: 14 },
-  notReceived: { color: withOpacity(colors.dark, 0.6), fontSize: 14 },
 });

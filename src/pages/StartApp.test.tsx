@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { globalVariables } from '../../state/session';
-import { fakeNameLookup, fakePackageInfo } from '../../platform/testing';
+import { globalVariables } from '../state/session';
+import { fakeNameLookup, fakePackageInfo } from '../platform/testing';
 import {
   renderApp,
   resetAppState,
@@ -9,11 +9,11 @@ import {
   setUpStandInPages,
   snackbarText,
   stackNames,
-} from '../../testing/renderApp';
-import { passTimeRendered, withFakeClock } from '../../testing/clock';
-import { setUpTestServers } from '../../testing/testServer';
+} from '../testing/renderApp';
+import { passTimeRendered, withFakeClock } from '../testing/clock';
+import { setUpTestServers } from '../testing/testServer';
 import { StartApp } from './StartApp';
-import { startTexts } from './startSequence';
+import { startTexts } from './startApp/startSequence';
 
 const { primary, reserve } = setUpTestServers({ perTest: true });
 

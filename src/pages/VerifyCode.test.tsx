@@ -1,8 +1,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { TokenManager } from '../../state/tokenManager';
-import { captureDebugLog } from '../../log';
+import { TokenManager } from '../state/tokenManager';
+import { captureDebugLog } from '../log';
 import {
   expectSnackbar,
   renderApp,
@@ -11,9 +11,9 @@ import {
   setUpStandInPages,
   snackbarText,
   stackNames,
-} from '../../testing/renderApp';
-import { setUpTestServers, type Reply } from '../../testing/testServer';
-import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+} from '../testing/renderApp';
+import { setUpTestServers, type Reply } from '../testing/testServer';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 
 const { primary } = setUpTestServers();
 

@@ -1,26 +1,19 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
-import { GlobalVariables } from '../../state/session';
-import { config } from '../../config';
-import { stack } from '../../navigation/navigationService';
-import { usePageContext } from '../../navigation/pageContext';
-import { afterFirstFrame } from '../../platform/frames';
-import { launchScreen } from '../../platform/launchScreen';
-import { colors, withOpacity } from '../../theme';
-import { AppText } from '../../widgets/AppText';
-import { APP_NAME, usePageTitle } from '../../widgets/usePageTitle';
-import { DiagonalWash } from './DiagonalWash';
-import { initializeApp, startTexts, type StartUpPage } from './startSequence';
-import { Icon } from '../../widgets/Icon';
+import { GlobalVariables } from '../state/session';
+import { config } from '../config';
+import { stack } from '../navigation/navigationService';
+import { usePageContext } from '../navigation/pageContext';
+import { afterFirstFrame } from '../platform/frames';
+import { launchScreen } from '../platform/launchScreen';
+import { colors, radius, spacing, withOpacity } from '../theme';
+import { AppText } from '../widgets/AppText';
+import { APP_NAME, usePageTitle } from '../widgets/usePageTitle';
+import { DiagonalWash } from './startApp/DiagonalWash';
+import { initializeApp, startTexts, type StartUpPage } from './startApp/startSequence';
+import { StartStatus } from './startApp/StartStatus';
+import { Icon } from '../widgets/Icon';
 
 const GLOBAL_TIMEOUT_MS = 30_000;
 const FADE_MS = 2000;
@@ -127,31 +120,7 @@ export function StartApp() {
         </AppText>
         <AppText style={styles.tagline}>ساخت محتوای حرفهای برای شبکههای اجتماعی</AppText>
         <AppText style={styles.domain}>{config.domain}</AppText>
-        {isLoading ? (
-          <View style={styles.progressBox} testID="startup-progress">
-            <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={status} />
-            <AppText style={[styles.status, styles.statusBelowSpinner]} testID="startup-status">
-              {status}
-            </AppText>
-          </View>
-        ) : (
-          <View style={styles.statusCard}>
-            <AppText style={styles.status} testID="startup-status">
-              {status}
-            </AppText>
-            {hasFailed ? (
-              <Pressable
-                onPress={retry}
-                style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
-                accessibilityRole="button"
-                testID="startup-retry"
-              >
-                <Icon name="refresh" size={18} color={colors.white} />
-                <AppText style={styles.retryText}>تلاش مجدد</AppText>
-              </Pressable>
-            ) : null}
-          </View>
-        )}
+        <StartStatus isLoading={isLoading} status={status} hasFailed={hasFailed} onRetry={retry} />
         <View style={styles.pill}>
           <AppText style={styles.pillText} testID="startup-version">
             {'نسخه ' + version}
@@ -168,7 +137,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     paddingVertical: 40,
   },
   logo: {
@@ -178,7 +147,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: spacing.xxl,
     shadowColor: colors.brand,
     shadowOpacity: 0.2,
     shadowRadius: 20,
@@ -190,48 +159,14 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.muted,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: spacing.sm,
     lineHeight: 26,
   },
-  domain: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: 8 },
-  progressBox: {
-    marginTop: 32,
-    minWidth: 240,
-    maxWidth: '100%',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 20,
-  },
-  statusCard: {
-    marginTop: 32,
-    minWidth: 240,
-    maxWidth: '100%',
-    alignItems: 'center',
-    backgroundColor: withOpacity(colors.white, 0.7),
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  status: { fontSize: 14, color: colors.muted, textAlign: 'center', lineHeight: 22 },
-  statusBelowSpinner: { marginTop: 12 },
-  retry: {
-    marginTop: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.brand,
-    borderRadius: 12,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-  },
-  retryPressed: { opacity: 0.85 },
-  retryText: { fontSize: 14, fontWeight: '600', color: colors.white },
+  domain: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: spacing.sm },
   pill: {
-    marginTop: 24,
+    marginTop: spacing.xxl,
     backgroundColor: withOpacity(colors.brand, 0.1),
-    borderRadius: 999,
+    borderRadius: radius.full,
     paddingHorizontal: 14,
     paddingVertical: 6,
   },

@@ -1,0 +1,84 @@
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, radius, spacing, withOpacity } from '../../theme';
+import { AppText } from '../../widgets/AppText';
+import { Icon } from '../../widgets/Icon';
+
+type Props = {
+  isLoading: boolean;
+  status: string;
+  hasFailed: boolean;
+  onRetry: () => void;
+};
+
+/**
+ * The start-up's step under the logo: with a spinner while the sequence runs, then on a paler
+ * card, with the retry button once the sequence has failed.
+ */
+export function StartStatus({ isLoading, status, hasFailed, onRetry }: Props) {
+  if (isLoading) {
+    return (
+      <View style={styles.progressBox} testID="startup-progress">
+        <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={status} />
+        <AppText style={[styles.status, styles.statusBelowSpinner]} testID="startup-status">
+          {status}
+        </AppText>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.statusCard}>
+      <AppText style={styles.status} testID="startup-status">
+        {status}
+      </AppText>
+      {hasFailed ? (
+        <Pressable
+          onPress={onRetry}
+          style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
+          accessibilityRole="button"
+          testID="startup-retry"
+        >
+          <Icon name="refresh" size={18} color={colors.white} />
+          <AppText style={styles.retryText}>تلاش مجدد</AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  progressBox: {
+    marginTop: spacing.xxxl,
+    minWidth: 240,
+    maxWidth: '100%',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.xl,
+  },
+  statusCard: {
+    marginTop: spacing.xxxl,
+    minWidth: 240,
+    maxWidth: '100%',
+    alignItems: 'center',
+    backgroundColor: withOpacity(colors.white, 0.7),
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
+  status: { fontSize: 14, color: colors.muted, textAlign: 'center', lineHeight: 22 },
+  statusBelowSpinner: { marginTop: spacing.md },
+  retry: {
+    marginTop: spacing.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: colors.brand,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: 10,
+  },
+  retryPressed: { opacity: 0.85 },
+  retryText: { fontSize: 14, fontWeight: '600', color: colors.white },
+});
