@@ -8,6 +8,8 @@ import type { ComponentProps } from 'react';
  * comment).
  */
 export const colors = {
+  /** The navigation theme's primary colour, deep purple. */
+  navigationPrimary: '#673AB7',
   // #6C63FF: white on it 4.31:1, on the page background 4.02:1.
   brand: '#6056FF',
   /** Brand text on a brand tint; the brand itself gives 4.13:1 to 4.29:1 there (3.80:1 on the start-up wash). */
