@@ -62,7 +62,7 @@ function OptionTile({ label, icon, isSelected, onPress, testID }: TileProps) {
 /** Works on its own copy of the page's filters; only "اعمال فیلتر" hands them back. */
 export function ProductFilterDialog() {
   const initial = usePageParams<'ProductFilter'>();
-  const close = useDialogClose();
+  const close = useDialogClose('ProductFilter');
   const [copy, setCopy] = useState<ProductFilters>(() => readFilters(initial) ?? NO_FILTERS);
 
   return (

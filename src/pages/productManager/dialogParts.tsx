@@ -3,22 +3,29 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { stack } from '../../navigation/navigationService';
+import type { Deliverable, ResultPage } from '../../navigation/pageParams';
 import { colors, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { DialogLayer } from '../../widgets/DialogLayer';
 import { DialogTitle } from '../../widgets/useModalDialog';
 import { Icon } from '../../widgets/Icon';
 
-/** Closes this dialog, with a result, only while it is on top: a late tap leaves others be. */
-export function useDialogClose(): (result?: unknown) => void {
+/**
+ * Closes this dialog, with a result of the page it is, only while it is on top: a late tap
+ * leaves others be.
+ */
+export function useDialogClose<N extends ResultPage = never>(
+  page?: N,
+): (result?: Deliverable<N>) => void {
   const routeKey = useRoute().key;
   const navigation = useNavigation();
   return useCallback(
-    (result?: unknown) => {
+    (result?: Deliverable<N>) => {
       if (!navigation.isFocused()) return;
-      stack.popIfOnTop(routeKey, result);
+      if (page !== undefined && result !== undefined) stack.popIfOnTop(routeKey, page, result);
+      else stack.popIfOnTop(routeKey);
     },
-    [navigation, routeKey],
+    [navigation, routeKey, page],
   );
 }
 
