@@ -12,7 +12,7 @@ import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField } from '../../widgets/TextField';
-import { DialogFrame, FilledButton, OutlinedButton, useDialogClose } from './dialogParts';
+import { DialogFrame, FilledButton, OutlinedButton, useDialogResult } from './dialogParts';
 import { convertPriceToWords } from './priceWords';
 
 function errorText(error: unknown): string {
@@ -23,7 +23,7 @@ function errorText(error: unknown): string {
 export function ProductEditDialog() {
   const { product } = usePageParams<'ProductEdit'>();
   const context = usePageContext();
-  const close = useDialogClose('ProductEdit');
+  const closeWith = useDialogResult('ProductEdit');
   const { height } = useWindowDimensions();
   const [name, setName] = useState(() => readDisplay(product, 'name'));
   const [description, setDescription] = useState(() => readText(product, 'description'));
@@ -70,11 +70,11 @@ export function ProductEditDialog() {
     saving.current = request;
     const edited = await request;
     saving.current = undefined;
-    if (edited) close(edited);
+    if (edited) closeWith(edited);
     else if (context.isShown()) setIsSaving(false);
   };
 
-  const dismiss = () => close(saving.current);
+  const dismiss = () => closeWith(saving.current);
 
   return (
     <DialogFrame
@@ -125,7 +125,7 @@ export function ProductEditDialog() {
         />
       ) : (
         <View style={styles.buttons}>
-          <OutlinedButton label="انصراف" onPress={() => close()} testID="edit-cancel" />
+          <OutlinedButton label="انصراف" onPress={dismiss} testID="edit-cancel" />
           <FilledButton
             label="ذخیره تغییرات"
             icon="save"

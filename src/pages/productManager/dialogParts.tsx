@@ -10,20 +10,30 @@ import { DialogLayer } from '../../widgets/DialogLayer';
 import { DialogTitle } from '../../widgets/useModalDialog';
 import { Icon } from '../../widgets/Icon';
 
+/** Closes this dialog, only while it is on top: a late tap leaves others be. */
+export function useDialogClose(): () => void {
+  const routeKey = useRoute().key;
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (navigation.isFocused()) stack.popIfOnTop(routeKey);
+  }, [navigation, routeKey]);
+}
+
 /**
- * Closes this dialog, with a result of the page it is, only while it is on top: a late tap
- * leaves others be.
+ * Closes this dialog with a result of the page it is (undefined: none), only while it is on
+ * top. The result is a required argument, so this closer cannot be handed on as an event
+ * handler whose event would become the result.
  */
-export function useDialogClose<N extends ResultPage = never>(
-  page?: N,
-): (result?: Deliverable<N>) => void {
+export function useDialogResult<N extends ResultPage>(
+  page: N,
+): (result: Deliverable<N> | undefined) => void {
   const routeKey = useRoute().key;
   const navigation = useNavigation();
   return useCallback(
-    (result?: Deliverable<N>) => {
+    (result: Deliverable<N> | undefined) => {
       if (!navigation.isFocused()) return;
-      if (page !== undefined && result !== undefined) stack.popIfOnTop(routeKey, page, result);
-      else stack.popIfOnTop(routeKey);
+      if (result === undefined) stack.popIfOnTop(routeKey);
+      else stack.popIfOnTop(routeKey, page, result);
     },
     [navigation, routeKey, page],
   );
