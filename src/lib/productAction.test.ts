@@ -1,5 +1,5 @@
 import type { Json } from './json';
-import { productActionTarget, readActionResult } from './productAction';
+import { productActionTarget } from './productAction';
 
 describe('productActionTarget', () => {
   it.each([
@@ -35,15 +35,5 @@ describe('productActionTarget', () => {
     [null, undefined],
   ])('%j → %j', (record, expected) => {
     expect(productActionTarget(record as Json)).toEqual(expected);
-  });
-});
-
-describe('readActionResult', () => {
-  it('takes only a success record with a known action', () => {
-    const ok = { success: true, action: 'delete', productName: 'کیف' };
-    expect(readActionResult(ok)).toEqual(ok);
-    expect(readActionResult({ ...ok, success: 'true' })).toBeUndefined();
-    expect(readActionResult({ ...ok, action: 'edit' })).toBeUndefined();
-    expect(readActionResult(undefined)).toBeUndefined();
   });
 });

@@ -28,10 +28,3 @@ export function productActionTarget(record: Json): ProductActionTarget | undefin
   if (id === undefined) return undefined;
   return { id, isAvailable: isAvailable(record) ? 1 : 0, name: readDisplay(record, 'name') };
 }
-
-/** A sheet's result read back safely: anything but a success record is no result. */
-export function readActionResult(value: unknown): ProductActionResult | undefined {
-  if (!isMap(value) || value.success !== true) return undefined;
-  if (value.action !== 'delete' && value.action !== 'unavailable') return undefined;
-  return { success: true, action: value.action, productName: readDisplay(value, 'productName') };
-}

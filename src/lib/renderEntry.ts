@@ -9,6 +9,9 @@ export type RenderView = {
   details: [string, string][];
 };
 
+/** A job the service has accepted, as the recent list shows it until the renders come again. */
+export type ProvisionalRender = { name: string; status: 0; date: string; diff_date: string };
+
 export const NO_CAPTION = 'بدون کپشن';
 export const STATUS_DONE = 'تکمیل شده';
 export const STATUS_PROCESSING = 'در حال پردازش';

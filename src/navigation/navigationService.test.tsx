@@ -18,12 +18,34 @@ describe('stack', () => {
     await renderApp();
     let result: unknown = 'pending';
     await act(async () => {
-      void stack.push('Welcome').then((r) => (result = r));
+      void stack.push('UploadProduct').then((r) => (result = r));
     });
-    expect(stackNames()).toEqual(['Root', 'Welcome']);
-    await act(async () => stack.pop({ estimate: 5 }));
+    expect(stackNames()).toEqual(['Root', 'UploadProduct']);
+    await act(async () => stack.pop('UploadProduct', { uploaded: true }));
     expect(stackNames()).toEqual(['Root']);
-    expect(result).toEqual({ estimate: 5 });
+    expect(result).toEqual({ uploaded: true });
+  });
+
+  it('waits for a result still on its way, and drops one named for another page', async () => {
+    await renderApp();
+    const results: unknown[] = [];
+    let deliver: (value: { uploaded: true }) => void = () => {};
+    await act(async () => {
+      void stack.push('UploadProduct').then((r) => results.push(r));
+    });
+    await act(async () =>
+      stack.pop('UploadProduct', new Promise<{ uploaded: true }>((resolve) => (deliver = resolve))),
+    );
+    expect(stackNames()).toEqual(['Root']);
+    expect(results).toEqual([]);
+    await act(async () => deliver({ uploaded: true }));
+    expect(results).toEqual([{ uploaded: true }]);
+
+    await act(async () => {
+      void stack.push('Welcome').then((r) => results.push(r));
+    });
+    await act(async () => stack.pop('UploadProduct', { uploaded: true }));
+    expect(results).toEqual([{ uploaded: true }, undefined]);
   });
 
   it('resolves with nothing when the page is closed without a result or replaced', async () => {
@@ -45,31 +67,35 @@ describe('stack', () => {
     await renderApp();
     const results: Record<string, unknown> = {};
     await act(async () => {
-      void stack.push('Welcome').then((r) => (results.welcome = r));
+      void stack.push('UploadProduct').then((r) => (results.upload = r));
     });
     const key = navigationRef.getCurrentRoute()?.key ?? '';
     await act(async () => {
       void stack.push('HelpDialog', { title: 't', message: 'm' }).then((r) => (results.help = r));
     });
-    expect(stackNames()).toEqual(['Root', 'Welcome', 'HelpDialog']);
+    expect(stackNames()).toEqual(['Root', 'UploadProduct', 'HelpDialog']);
     let closed = false;
-    await act(async () => void (closed = stack.closeWithResult(key, { estimate: 5 })));
+    await act(
+      async () => void (closed = stack.closeWithResult('UploadProduct', key, { uploaded: true })),
+    );
     expect(closed).toBe(true);
     expect(stackNames()).toEqual(['Root']);
-    expect(results).toEqual({ welcome: { estimate: 5 }, help: undefined });
+    expect(results).toEqual({ upload: { uploaded: true }, help: undefined });
   });
 
   it('closes nothing for a page that has already been popped', async () => {
     await renderApp();
     let result: unknown = 'pending';
     await act(async () => {
-      void stack.push('Welcome').then((r) => (result = r));
+      void stack.push('UploadProduct').then((r) => (result = r));
     });
     const key = navigationRef.getCurrentRoute()?.key ?? '';
     await act(async () => stack.pop());
     await act(async () => void stack.push('Home'));
     let closed = true;
-    await act(async () => void (closed = stack.closeWithResult(key, { estimate: 5 })));
+    await act(
+      async () => void (closed = stack.closeWithResult('UploadProduct', key, { uploaded: true })),
+    );
     expect(closed).toBe(false);
     expect(stackNames()).toEqual(['Root', 'Home']);
     expect(result).toBeUndefined();

@@ -7,7 +7,7 @@ import {
 
 import { debugLog } from '../log';
 import { NavItem, navItemPage } from './navItems';
-import type { PageName, PageParams } from './pageParams';
+import type { Deliverable, PageName, PageParams, PageResult, ResultPage } from './pageParams';
 import type { PageContext } from './pageContext';
 
 export const navigationRef = createNavigationContainerRef<PageParams>();
@@ -15,6 +15,9 @@ export const navigationRef = createNavigationContainerRef<PageParams>();
 const PAGE_ID = '__pageId';
 
 type Pending = { resolve: (result: unknown) => void; result: unknown };
+
+/** A result handed with a close: the page it belongs to, and the result or its promise. */
+type Handed<N extends ResultPage> = [] | [page: N, result: Deliverable<N>];
 
 /** Pushed pages whose opener waits for their result, by page id. */
 const pending = new Map<string, Pending>();
@@ -46,6 +49,19 @@ export function hasOpener(params: unknown): boolean {
   return pageIdOf(params) !== undefined;
 }
 
+/** Keeps the result for the opener of the route, when the route is the page it belongs to. */
+function keepResult(
+  route: { name: string; params?: unknown } | undefined,
+  handed: Handed<ResultPage>,
+) {
+  const id = pageIdOf(route?.params);
+  const entry = id ? pending.get(id) : undefined;
+  if (!entry) return;
+  const [page, result] = handed;
+  if (page !== undefined && route?.name !== page) debugLog('result of ', page, ' dropped');
+  entry.result = page !== undefined && route?.name === page ? result : undefined;
+}
+
 function collectPageIds(state: NavigationState | undefined, into: Set<string>): void {
   for (const route of state?.routes ?? []) {
     const id = pageIdOf(route.params);
@@ -57,10 +73,10 @@ function collectPageIds(state: NavigationState | undefined, into: Set<string>): 
 /** The stack layer: callable from anywhere, pages and the API client alike. */
 export const stack = {
   /** Pushes a page; resolves with the result it was popped with (undefined without one). */
-  push<N extends PageName>(name: N, ...[params]: ParamsArg<N>): Promise<unknown> {
+  push<N extends PageName>(name: N, ...[params]: ParamsArg<N>): Promise<PageResult<N> | undefined> {
     const pageId = `p${nextPageId++}`;
-    return new Promise((resolve) => {
-      pending.set(pageId, { resolve, result: undefined });
+    return new Promise<PageResult<N> | undefined>((resolve) => {
+      pending.set(pageId, { resolve: resolve as (result: unknown) => void, result: undefined });
       run(() => navigationRef.dispatch(StackActions.push(name, withPageId(params, pageId))));
     });
   },
@@ -79,13 +95,13 @@ export const stack = {
     );
   },
 
-  /** Closes the page on top, handing result to the page that pushed it. */
-  pop(result?: unknown): void {
+  /**
+   * Closes the page on top; with a page name and its result, hands the result to the page that
+   * pushed it, provided the page on top is that page.
+   */
+  pop<N extends ResultPage>(...handed: Handed<N>): void {
     run(() => {
-      const route = navigationRef.getCurrentRoute();
-      const id = pageIdOf(route?.params);
-      const entry = id ? pending.get(id) : undefined;
-      if (entry) entry.result = result;
+      keepResult(navigationRef.getCurrentRoute(), handed);
       if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
     });
   },
@@ -94,9 +110,9 @@ export const stack = {
    * Closes the page with that route key, handing result to its opener, but only while it is
    * the page on top: a page the user has already left must not take another page with it.
    */
-  popIfOnTop(routeKey: string, result?: unknown): boolean {
+  popIfOnTop<N extends ResultPage>(routeKey: string, ...handed: Handed<N>): boolean {
     if (!navigationRef.isReady() || navigationRef.getCurrentRoute()?.key !== routeKey) return false;
-    stack.pop(result);
+    stack.pop(...handed);
     return true;
   },
 
@@ -105,15 +121,17 @@ export const stack = {
    * opener. False when the page is no longer in the stack: one the user has left is not closed
    * again, and its result reaches nobody.
    */
-  closeWithResult(routeKey: string, result?: unknown): boolean {
+  closeWithResult<N extends ResultPage>(
+    page: N,
+    routeKey: string,
+    result: Deliverable<N>,
+  ): boolean {
     if (!navigationRef.isReady()) return false;
     const state = navigationRef.getRootState();
     const index = state?.routes.findIndex((route) => route.key === routeKey) ?? -1;
     // The bottom page has no opener to go back to.
     if (!state || index < 1) return false;
-    const id = pageIdOf(state.routes[index].params);
-    const entry = id ? pending.get(id) : undefined;
-    if (entry) entry.result = result;
+    keepResult(state.routes[index], [page, result]);
     navigationRef.dispatch({
       ...StackActions.pop(state.routes.length - index),
       target: state.key,
@@ -148,9 +166,15 @@ function showComingSoon(): void {
  * Pushes a page and resolves with its result; a page that is not built yet shows the
  * coming-soon sheet instead and resolves with nothing.
  */
-export function openPage<N extends PageName>(name: N, ...[params]: ParamsArg<N>): Promise<unknown> {
+export function openPage<N extends PageName>(
+  name: N,
+  ...[params]: ParamsArg<N>
+): Promise<PageResult<N> | undefined> {
   if (stack.isRegistered(name)) {
-    const push = stack.push as (page: N, params?: PageParams[N]) => Promise<unknown>;
+    const push = stack.push as (
+      page: N,
+      params?: PageParams[N],
+    ) => Promise<PageResult<N> | undefined>;
     return push(name, params);
   }
   debugLog('page not available yet: ', name);
@@ -170,7 +194,11 @@ export function handleNavigationStateChange(state: NavigationState | undefined):
   for (const [id, entry] of pending) {
     if (present.has(id)) continue;
     pending.delete(id);
-    entry.resolve(entry.result);
+    // A result still on its way is waited for; one that fails is no result.
+    Promise.resolve(entry.result).then(entry.resolve, (error: unknown) => {
+      debugLog('page result failed: ', error);
+      entry.resolve(undefined);
+    });
   }
 }
 

@@ -1,5 +1,7 @@
 import type { JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
+import type { ProductActionResult } from '../lib/productAction';
+import type { ProvisionalRender } from '../lib/renderEntry';
 
 /**
  * Every page of the stack and the arguments it is opened with. Pages take objects, and a pushed
@@ -26,13 +28,9 @@ export type PageParams = {
   PermissionDialog: undefined;
   ProductManager: undefined;
   /** The products page's filter dialog, opened on a copy of the page's filters. */
-  ProductFilter: {
-    showOnlyActive: boolean;
-    showOnlyInactive: boolean;
-    sortOrder: 'newest' | 'oldest';
-  };
-  /** The edit dialog of one catalogue record; openerId names the products page behind it. */
-  ProductEdit: { product: JsonMap; openerId: string };
+  ProductFilter: FilterChoice;
+  /** The edit dialog of one catalogue record: the record's own object. */
+  ProductEdit: { product: JsonMap };
   UploadProduct: undefined;
   Profile: { scrollToPlans?: boolean } | undefined;
   /** The profile's see-through dialogs: the shop's name and Instagram id, and signing out. */
@@ -41,6 +39,40 @@ export type PageParams = {
 };
 
 export type PageName = keyof PageParams;
+
+export type FilterChoice = {
+  showOnlyActive: boolean;
+  showOnlyInactive: boolean;
+  sortOrder: 'newest' | 'oldest';
+};
+
+/**
+ * What a page hands back to the page that pushed it, for the pages that hand anything back.
+ * The opener gets it typed, or undefined when the user left without one.
+ */
+export type PageResults = {
+  /** The product action sheet once its request succeeded; the other sheets return nothing. */
+  Sheet: ProductActionResult;
+  /** A job the service accepted: its wait in minutes and the entry the recent list shows. */
+  PostCreator: { estimate: number; entry: ProvisionalRender };
+  ProductFilter: FilterChoice;
+  /** The record's own product, as the saved edit left it. */
+  ProductEdit: JsonMap;
+  /** The service stored the new product. */
+  UploadProduct: { uploaded: true };
+};
+
+export type ResultPage = keyof PageResults;
+
+export type PageResult<N extends PageName> = N extends ResultPage ? PageResults[N] : never;
+
+/**
+ * What a page may close with: its result, or one still on its way (a save that answers after
+ * its dialog was closed), which the opener then waits for.
+ */
+export type Deliverable<N extends ResultPage> =
+  | PageResults[N]
+  | PromiseLike<PageResults[N] | undefined>;
 
 /** A bottom sheet shown as a see-through page, so pages pushed from it open above it. */
 export type SheetParams =

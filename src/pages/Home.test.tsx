@@ -16,17 +16,15 @@ import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 // Stand-ins for pages built elsewhere: they show what they were opened with and can close.
 const CREATOR_RESULT = {
   estimate: 5,
-  name: 'post',
-  date: '5 دقیقه تا آماده سازی ',
-  diff_date: 'در حال پردازش',
-};
+  entry: { name: 'post', status: 0, date: '5 دقیقه تا آماده سازی ', diff_date: 'در حال پردازش' },
+} as const;
 
 function PostCreatorStandIn() {
   const { kind } = usePageParams<'PostCreator'>();
   return (
     <View>
       <Text testID="creator-kind">{kind}</Text>
-      <Pressable testID="creator-done" onPress={() => stack.pop(CREATOR_RESULT)} />
+      <Pressable testID="creator-done" onPress={() => stack.pop('PostCreator', CREATOR_RESULT)} />
       <Pressable testID="creator-back" onPress={() => stack.pop()} />
     </View>
   );

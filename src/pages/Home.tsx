@@ -4,7 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
-import { hasKey, isMap, readInt, readText, type Json, type JsonMap } from '../lib/json';
+import type { Json } from '../lib/json';
 import type { PostType } from '../lib/postType';
 import { recentCount } from '../lib/renderEntry';
 import { debugLog } from '../log';
@@ -61,16 +61,10 @@ export function Home() {
   const openCreator = async (kind: PostType) => {
     const result = await openPage('PostCreator', { kind });
     // No result: the user went back, or the request failed and the page said so.
-    if (!isMap(result) || !hasKey(result, 'estimate')) return;
-    const estimate = readInt(result, 'estimate', 5);
-    const provisional: JsonMap = {
-      name: readText(result, 'name'),
-      status: 0,
-      date: readText(result, 'date'),
-      diff_date: readText(result, 'diff_date'),
-    };
+    if (!result) return;
+    const { estimate, entry } = result;
     // Into the shared list itself, so every page sees the new item until the list is replaced.
-    homeRecord.insertProvisionalRender(provisional);
+    homeRecord.insertProvisionalRender(entry);
     if (!context.isShown()) return;
     void scrollToRecentContents();
     KavloraSnackbar.show(context, 'محتوای شما تا ' + estimate + ' دقیقه دیگر آماده خواهد شد', {

@@ -180,9 +180,12 @@ describe('PostCreator reply', () => {
     await waitFor(() => expect(page.result()).not.toBe('still open'));
     expect(page.result()).toEqual({
       estimate,
-      name,
-      date: `${estimate} دقیقه تا آماده سازی `,
-      diff_date: 'در حال پردازش',
+      entry: {
+        name,
+        status: 0,
+        date: `${estimate} دقیقه تا آماده سازی `,
+        diff_date: 'در حال پردازش',
+      },
     });
     expect(stackNames()).toEqual(['Root']);
     expect(snackbarText()).toBeNull();
@@ -221,7 +224,7 @@ describe('PostCreator reply', () => {
     // Still making it under the dialog: the button takes no second tap.
     expect(generateButton()).toBeDisabled();
     await waitFor(() => expect(page.result()).not.toBe('still open'));
-    expect(page.result()).toMatchObject({ estimate: 6, name: 'post' });
+    expect(page.result()).toMatchObject({ estimate: 6, entry: { name: 'post' } });
     expect(stackNames()).toEqual(['Root']);
     expect(requests('carousel')).toHaveLength(1);
   });

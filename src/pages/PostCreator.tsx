@@ -87,7 +87,7 @@ export function PostCreator() {
         isAccepted = true;
         // Also from under a dialog opened while the request ran; a page left by its back
         // control is no longer in the stack, and its reply adds nothing.
-        stack.closeWithResult(routeKey, provisionalResult(outcome.estimate, outcome.name));
+        stack.closeWithResult('PostCreator', routeKey, provisionalResult(outcome));
         return;
       }
       showErrorMessage(outcome.message);

@@ -62,10 +62,12 @@ function cardNames(): string[] {
 const text = (testID: string) => screen.getByTestId(testID).props.children;
 const stats = () => [text('stat-total-value'), text('stat-active-value')];
 const recordNames = () => (homeRecord.products() ?? []).map((p) => (p as JsonMap).name);
-// The backdrops are out of the readers' reach, but a pointer still taps them.
+// The backdrops are out of the readers' reach, but a pointer still taps them. A press hands
+// its handler an event, as a real one does: no closer may take it for a result.
 const tap = (testID: string) =>
   fireEvent.press(
     screen.getByTestId(testID, { includeHiddenElements: testID.endsWith('-backdrop') }),
+    { nativeEvent: {} },
   );
 
 /** Taps, and lets the photos the tap brought into view finish loading inside act. */

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { homeRecord, useHomeRecordRevision } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
-import { isMap, readDisplay, type Json, type JsonList } from '../lib/json';
+import { isMap, readDisplay, type Json } from '../lib/json';
 import { productActionTarget } from '../lib/productAction';
 import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
@@ -14,38 +13,11 @@ import { colors, shadows, withOpacity } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { listenForEdits, newOpenerId } from './productManager/editListeners';
-import { readFilters } from './productManager/ProductFilterDialog';
 import { ProductListCard } from './productManager/ProductListCard';
-import {
-  NO_FILTERS,
-  activeFilterLine,
-  catalogueStats,
-  filterProducts,
-  type ProductFilters,
-} from './productManager/productFilter';
+import { NO_FILTERS, activeFilterLine, catalogueStats } from './productManager/productFilter';
 import { StatCard } from './productManager/StatCard';
+import { useCatalogue } from './productManager/useCatalogue';
 import { Icon } from '../widgets/Icon';
-
-type Catalogue = {
-  /** The home record's own list, so removals reach the record. */
-  all: JsonList;
-  /** The shown records, sharing their objects with `all`. */
-  shown: JsonList;
-  filters: ProductFilters;
-  /** Bumped when the shown list is rebuilt, so the virtualised cards redraw. */
-  revision: number;
-};
-
-function openCatalogue(): Catalogue {
-  const all = homeRecord.products() ?? [];
-  // As the record holds them: the list is first sorted when filters are applied.
-  return { all, shown: [...all], filters: NO_FILTERS, revision: 0 };
-}
-
-function applied(current: Catalogue, filters: ProductFilters, all = current.all): Catalogue {
-  return { all, shown: filterProducts(all, filters), filters, revision: current.revision + 1 };
-}
 
 function cardKey(record: Json, index: number): string {
   return `${readDisplay(record, 'id')}|${index}`;
@@ -54,45 +26,13 @@ function cardKey(record: Json, index: number): string {
 /** The shop's catalogue: statistics, filters and one card per product. */
 export function ProductManager() {
   const context = usePageContext();
-  // Removals and availability changes are made to the record's own records; every change of
-  // the record redraws the cards, whoever made it.
-  const recordRevision = useHomeRecordRevision();
-  const [catalogue, setCatalogue] = useState(openCatalogue);
-  const [openerId] = useState(newOpenerId);
-  const { all, filters, revision } = catalogue;
-  // A list written into the record from elsewhere (the refresh after an upload) is shown here.
-  const recordProducts = homeRecord.products();
-  if (recordProducts && recordProducts !== all) {
-    setCatalogue(applied(catalogue, filters, recordProducts));
-  }
-  // A record removed from the catalogue leaves the shown list too, in place of its card.
-  const shown = useMemo(() => {
-    const kept = new Set(all);
-    return catalogue.shown.filter((record) => kept.has(record));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [catalogue.shown, all, recordRevision]);
-
-  const applyFilters = useCallback((next?: ProductFilters) => {
-    setCatalogue((current) => applied(current, next ?? current.filters));
-  }, []);
+  const { all, shown, filters, recordRevision, applyFilters, reload } = useCatalogue();
 
   const onDataRefreshed = useCallback(() => {
     debugLog('Data refreshed callback for products');
-    if (!context.isShown()) return;
-    setCatalogue((current) => applied(current, current.filters, homeRecord.products() ?? []));
-  }, [context]);
+    if (context.isShown()) reload();
+  }, [context, reload]);
   const refresh = usePageRefresh(RefreshKind.products, onDataRefreshed);
-
-  // A saved edit re-sorts the list and is reported only while this page is up.
-  useEffect(
-    () =>
-      listenForEdits(openerId, () => {
-        if (!context.isShown()) return;
-        applyFilters();
-        KavloraSnackbar.show(context, 'محصول با موفقیت ویرایش شد', { icon: 'check-circle' });
-      }),
-    [openerId, context, applyFilters],
-  );
 
   const handleProductAction = useCallback(
     async (record: Json) => {
@@ -108,16 +48,21 @@ export function ProductManager() {
     [context],
   );
 
+  // A saved edit re-sorts the list and is reported only while this page is up; a save that
+  // answers after its dialog was closed still comes back here.
   const showEditProductDialog = useCallback(
-    (record: Json) => {
+    async (record: Json) => {
       if (!isMap(record)) return;
-      void openPage('ProductEdit', { product: record, openerId });
+      const edited = await openPage('ProductEdit', { product: record });
+      if (!edited || !context.isShown()) return;
+      applyFilters();
+      KavloraSnackbar.show(context, 'محصول با موفقیت ویرایش شد', { icon: 'check-circle' });
     },
-    [openerId],
+    [context, applyFilters],
   );
 
   const showFilterDialog = async () => {
-    const result = readFilters(await openPage('ProductFilter', filters));
+    const result = await openPage('ProductFilter', filters);
     if (!context.isShown() || !result) return;
     applyFilters(result);
   };
@@ -126,15 +71,15 @@ export function ProductManager() {
     ({ item, index }) => (
       <ProductListCard
         record={item}
-        onEdit={showEditProductDialog}
+        onEdit={(record) => void showEditProductDialog(record)}
         onAction={(record) => void handleProductAction(record)}
         isLast={index === shown.length - 1}
         testID={`product-card-${index}`}
       />
     ),
-    // The revisions redraw the cards whose records changed in place.
+    // The record's revision redraws the cards whose records changed in place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [showEditProductDialog, handleProductAction, shown.length, revision, recordRevision],
+    [showEditProductDialog, handleProductAction, shown.length, recordRevision],
   );
 
   const stats = catalogueStats(all);

@@ -21,10 +21,6 @@ import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
 import { photoDataUrl } from './uploadProduct/photoDataUrl';
 
-/** What the page closes with once the service has stored the product. */
-export const UPLOADED = { uploaded: true } as const;
-export type UploadResult = typeof UPLOADED;
-
 type Photo = { uri: string; imageData: string };
 
 function messageOf(error: unknown): string {
@@ -122,7 +118,7 @@ export function UploadProduct() {
       if (!context.isShown()) return;
       if (outcome.ok) {
         KavloraSnackbar.show(context, 'محصول با موفقیت آپلود شد', { icon: 'check-circle' });
-        if (stack.closeWithResult(routeKey, UPLOADED)) isStored = true;
+        if (stack.closeWithResult('UploadProduct', routeKey, { uploaded: true })) isStored = true;
         return;
       }
       debugLog('Error response: ', outcome.reply ?? null);

@@ -4,7 +4,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isMap, type Json } from '../lib/json';
-import { readActionResult, type ProductActionResult } from '../lib/productAction';
+import type { ProductActionResult } from '../lib/productAction';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { canPresent, type PageContext } from '../navigation/pageContext';
@@ -70,7 +70,7 @@ export const BottomSheetUtil = {
     record: Json,
   ): Promise<ProductActionResult | undefined> {
     if (!canPresent(context) || !isMap(record)) return undefined;
-    return readActionResult(await stack.push('Sheet', { kind: 'productStatus', product: record }));
+    return stack.push('Sheet', { kind: 'productStatus', product: record });
   },
 
   /** Opens an address outside the app, or in a view inside it when nothing outside can. */

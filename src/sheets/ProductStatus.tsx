@@ -105,7 +105,7 @@ export function ProductStatus({ product, close }: Props) {
     isSending.current = true;
     const sheet: StatusSheet = {
       isShown: context.isShown,
-      close: (result) => void stack.popIfOnTop(routeKey, result),
+      close: (result) => void stack.popIfOnTop(routeKey, 'Sheet', result),
     };
     // Taken while the sheet is up, so it names the page that opened it.
     const opener = contextBeneath(routeKey);

@@ -57,12 +57,13 @@ describe('edits', () => {
 
   it('edit the record in place, so lists held by pages see the change', () => {
     const { contents, shop } = seeded();
-    homeRecord.insertProvisionalRender({ name: 'new', status: 0 });
+    const entry = { name: 'new', status: 0, date: '5', diff_date: 'd' } as const;
+    homeRecord.insertProvisionalRender(entry);
     homeRecord.toggleProductAvailability(2);
     homeRecord.toggleProductAvailability(3);
     homeRecord.updateProduct(1, { name: 'n', description: 'd', price: '10' });
     homeRecord.setShopInfo('new', 'new_ig');
-    expect(homeRecord.lastRenders()).toEqual([{ name: 'new', status: 0 }, { name: 'r' }]);
+    expect(homeRecord.lastRenders()).toEqual([entry, { name: 'r' }]);
     expect(contents[1].is_available).toBe(1);
     expect(contents[2].is_available).toBe(0);
     expect(contents[0]).toMatchObject({ name: 'n', description: 'd', price: '10' });
@@ -90,7 +91,9 @@ describe('edits', () => {
       return useHomeRecord();
     });
     const before = renders;
-    act(() => homeRecord.insertProvisionalRender({ name: 'x' }));
+    act(() =>
+      homeRecord.insertProvisionalRender({ name: 'x', status: 0, date: '', diff_date: '' }),
+    );
     act(() => homeRecord.replace({ status: true }));
     act(() => homeRecord.clear());
     expect(renders - before).toBe(3);

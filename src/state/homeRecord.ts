@@ -16,6 +16,7 @@ import {
   type JsonMap,
 } from '../lib/json';
 import { isAvailable } from '../lib/product';
+import type { ProvisionalRender } from '../lib/renderEntry';
 
 /**
  * The kept "/home" reply: its layout, read through the named readers below and changed only
@@ -172,8 +173,8 @@ export const homeRecord = {
   },
 
   /** Puts a processing entry at the head of the shared renders list. */
-  insertProvisionalRender(entry: JsonMap): void {
-    homeRecord.lastRenders()?.unshift(entry);
+  insertProvisionalRender(entry: ProvisionalRender): void {
+    homeRecord.lastRenders()?.unshift({ ...entry });
     changed();
   },
 
@@ -245,12 +246,19 @@ export const homeRecord = {
     changed();
   },
 
-  /** The edit dialog's three texts, written into the first catalogue product with that id. */
-  updateProduct(id: Json, fields: { name: string; description: string; price: string }): void {
+  /**
+   * The edit dialog's three texts, written into the first catalogue product with that id;
+   * answers that product, or undefined when the catalogue has none.
+   */
+  updateProduct(
+    id: Json,
+    fields: { name: string; description: string; price: string },
+  ): JsonMap | undefined {
     const product = mapsOf(homeRecord.products()).find((p) => sameId(p.id, id));
-    if (!product) return;
+    if (!product) return undefined;
     Object.assign(product, fields);
     changed();
+    return product;
   },
 };
 

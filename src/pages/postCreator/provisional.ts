@@ -1,11 +1,18 @@
-import type { JsonMap } from '../../lib/json';
+import type { GenerationAccepted } from '../../api/endpoints';
+import type { PageResults } from '../../navigation/pageParams';
 
 /** What the creation page hands back to the home page for a job the service has accepted. */
-export function provisionalResult(estimate: number, name: string): JsonMap {
+export function provisionalResult({
+  estimate,
+  name,
+}: GenerationAccepted): PageResults['PostCreator'] {
   return {
     estimate,
-    name,
-    date: `${estimate} دقیقه تا آماده سازی `,
-    diff_date: 'در حال پردازش',
+    entry: {
+      name,
+      status: 0,
+      date: `${estimate} دقیقه تا آماده سازی `,
+      diff_date: 'در حال پردازش',
+    },
   };
 }

@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { editProduct } from '../../api/endpoints';
 import { homeRecord } from '../../state/homeRecord';
 import { toAsciiDigits } from '../../lib/digits';
-import { readDisplay, readText } from '../../lib/json';
+import { readDisplay, readText, type JsonMap } from '../../lib/json';
 import { debugLog } from '../../log';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
@@ -12,8 +12,7 @@ import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField } from '../../widgets/TextField';
-import { TitledDialog, FilledButton, OutlinedButton, useDialogClose } from './dialogParts';
-import { announceEdit } from './editListeners';
+import { TitledDialog, FilledButton, OutlinedButton, useDialogResult } from './dialogParts';
 import { convertPriceToWords } from './priceWords';
 
 function errorText(error: unknown): string {
@@ -22,17 +21,43 @@ function errorText(error: unknown): string {
 
 /** Edits a product's name, price and description; the record changes once the service agrees. */
 export function ProductEditDialog() {
-  const { product, openerId } = usePageParams<'ProductEdit'>();
+  const { product } = usePageParams<'ProductEdit'>();
   const context = usePageContext();
-  const close = useDialogClose();
+  const closeWith = useDialogResult('ProductEdit');
   const { height } = useWindowDimensions();
   const [name, setName] = useState(() => readDisplay(product, 'name'));
   const [description, setDescription] = useState(() => readText(product, 'description'));
   const [price, setPrice] = useState(() => readDisplay(product, 'price'));
   const [isSaving, setIsSaving] = useState(false);
+  // The save in flight: a dialog closed meanwhile hands it on, so its opener still learns of it.
+  const saving = useRef<Promise<JsonMap | undefined> | undefined>(undefined);
 
   const showError = (message: string) => {
     if (context.isShown()) KavloraSnackbar.show(context, message, { icon: 'error' });
+  };
+
+  /** Sends the texts; answers the edited product once the service agrees. */
+  const send = async (): Promise<JsonMap | undefined> => {
+    try {
+      const id = product.id ?? null;
+      const fields = { name, description, price };
+      const outcome = await editProduct({ id, ...fields });
+      if (outcome.ok) {
+        // Accepted by the service: the record follows even if the dialog was closed meanwhile.
+        // A product a refresh has taken out of the list meanwhile was still saved.
+        return homeRecord.updateProduct(id, fields) ?? product;
+      }
+      if (outcome.kind === 'unreadable') {
+        debugLog('Edit error: ', outcome.error);
+        showError('خطا در ویرایش محصول: ' + errorText(outcome.error));
+      } else {
+        showError(outcome.message || 'خطا در ویرایش محصول');
+      }
+    } catch (error) {
+      debugLog('Edit error: ', error);
+      showError('خطا در ویرایش محصول: ' + errorText(error));
+    }
+    return undefined;
   };
 
   const save = async () => {
@@ -41,36 +66,21 @@ export function ProductEditDialog() {
       return;
     }
     setIsSaving(true);
-    try {
-      const id = product.id ?? null;
-      const fields = { name, description, price };
-      const outcome = await editProduct({ id, ...fields });
-      if (outcome.ok) {
-        // Accepted by the service: the record follows even if the dialog was closed meanwhile.
-        homeRecord.updateProduct(id, fields);
-        close();
-        announceEdit(openerId);
-        return;
-      }
-      if (outcome.kind === 'unreadable') {
-        debugLog('Edit error: ', outcome.error);
-        showError('خطا در ویرایش محصول: ' + errorText(outcome.error));
-        return;
-      }
-      showError(outcome.message || 'خطا در ویرایش محصول');
-    } catch (error) {
-      debugLog('Edit error: ', error);
-      showError('خطا در ویرایش محصول: ' + errorText(error));
-    } finally {
-      if (context.isShown()) setIsSaving(false);
-    }
+    const request = send();
+    saving.current = request;
+    const edited = await request;
+    saving.current = undefined;
+    if (edited) closeWith(edited);
+    else if (context.isShown()) setIsSaving(false);
   };
+
+  const dismiss = () => closeWith(saving.current);
 
   return (
     <TitledDialog
       title="ویرایش محصول"
       icon="edit"
-      onClose={close}
+      onClose={dismiss}
       testID="edit-dialog"
       style={{ maxHeight: height * 0.8 }}
     >
@@ -115,7 +125,7 @@ export function ProductEditDialog() {
         />
       ) : (
         <View style={styles.buttons}>
-          <OutlinedButton label="انصراف" onPress={() => close()} testID="edit-cancel" />
+          <OutlinedButton label="انصراف" onPress={dismiss} testID="edit-cancel" />
           <FilledButton
             label="ذخیره تغییرات"
             icon="save"

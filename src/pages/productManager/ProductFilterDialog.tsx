@@ -11,6 +11,7 @@ import {
   OutlinedButton,
   dialogText,
   useDialogClose,
+  useDialogResult,
 } from './dialogParts';
 import {
   NO_FILTERS,
@@ -63,6 +64,7 @@ function OptionTile({ label, icon, isSelected, onPress, testID }: TileProps) {
 export function ProductFilterDialog() {
   const initial = usePageParams<'ProductFilter'>();
   const close = useDialogClose();
+  const closeWith = useDialogResult('ProductFilter');
   const [copy, setCopy] = useState<ProductFilters>(() => readFilters(initial) ?? NO_FILTERS);
 
   return (
@@ -106,7 +108,7 @@ export function ProductFilterDialog() {
         <FilledButton
           label="اعمال فیلتر"
           icon="check"
-          onPress={() => close(copy)}
+          onPress={() => closeWith(copy)}
           testID="filter-apply"
         />
       </View>

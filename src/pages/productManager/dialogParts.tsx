@@ -3,22 +3,39 @@ import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { stack } from '../../navigation/navigationService';
+import type { Deliverable, ResultPage } from '../../navigation/pageParams';
 import { colors, spacing, type IconName } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { DialogCloseButton, DialogFrame } from '../../widgets/DialogFrame';
 import { DialogTitle } from '../../widgets/useModalDialog';
 import { Icon } from '../../widgets/Icon';
 
-/** Closes this dialog, with a result, only while it is on top: a late tap leaves others be. */
-export function useDialogClose(): (result?: unknown) => void {
+/** Closes this dialog, only while it is on top: a late tap leaves others be. */
+export function useDialogClose(): () => void {
+  const routeKey = useRoute().key;
+  const navigation = useNavigation();
+  return useCallback(() => {
+    if (navigation.isFocused()) stack.popIfOnTop(routeKey);
+  }, [navigation, routeKey]);
+}
+
+/**
+ * Closes this dialog with a result of the page it is (undefined: none), only while it is on
+ * top. The result is a required argument, so this closer cannot be handed on as an event
+ * handler whose event would become the result.
+ */
+export function useDialogResult<N extends ResultPage>(
+  page: N,
+): (result: Deliverable<N> | undefined) => void {
   const routeKey = useRoute().key;
   const navigation = useNavigation();
   return useCallback(
-    (result?: unknown) => {
+    (result: Deliverable<N> | undefined) => {
       if (!navigation.isFocused()) return;
-      stack.popIfOnTop(routeKey, result);
+      if (result === undefined) stack.popIfOnTop(routeKey);
+      else stack.popIfOnTop(routeKey, page, result);
     },
-    [navigation, routeKey],
+    [navigation, routeKey, page],
   );
 }
 
