@@ -24,7 +24,11 @@ export type Screens = Partial<Record<Exclude<PageName, 'Root'>, Screen>>;
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.navigationPrimary, background: colors.background },
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.navigationPrimary,
+    background: colors.background,
+  },
 };
 
 /** The navigation stack; the root page is the bottom-most page and starts the app. */
