@@ -139,6 +139,16 @@ export const stack = {
     return true;
   },
 
+  /**
+   * Hands a result to the opener of the page with that route key for whenever the page goes,
+   * by whatever way (the back key included), without closing it.
+   */
+  offerResult<N extends ResultPage>(page: N, routeKey: string, result: Deliverable<N>): void {
+    if (!navigationRef.isReady()) return;
+    const route = navigationRef.getRootState()?.routes.find((r) => r.key === routeKey);
+    if (route) keepResult(route, [page, result]);
+  },
+
   /** Name of the page on top, when the stack has one. */
   topName(): PageName | undefined {
     if (!navigationRef.isReady()) return undefined;

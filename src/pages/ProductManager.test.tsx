@@ -4,7 +4,7 @@ import { homeRecord } from '../state/homeRecord';
 import { globalVariables } from '../state/session';
 import { config } from '../config';
 import type { JsonMap } from '../lib/json';
-import { stack } from '../navigation/navigationService';
+import { navigationRef, stack } from '../navigation/navigationService';
 import { fakeImagePicker, fakePhotoEncoder } from '../platform/testing';
 import {
   expectSnackbar,
@@ -468,18 +468,24 @@ describe('the edit dialog', () => {
     expect(recordNames()[0]).toBe('کیف');
   });
 
-  it('closed while saving: the record still follows the reply, and the page re-sorts', async () => {
-    primary.on('/products/update', { body: { status: true }, delayMs: 150 });
-    await openEditor(0);
-    type('edit-name', 'کیف نو');
-    tap('edit-save');
-    expect(screen.getByTestId('edit-saving')).toBeTruthy();
-    await tapAndSettle('edit-dialog-close');
-    expect(stackNames()).toEqual(['Root', 'ProductManager']);
-    await expectSnackbar('محصول با موفقیت ویرایش شد');
-    expect(recordNames()[0]).toBe('کیف نو');
-    expect(cardNames()).toEqual(['کلاه', 'کیف نو', 'کفش']);
-  });
+  it.each([
+    ['its close button', () => tapAndSettle('edit-dialog-close')],
+    ['the back key', () => act(async () => navigationRef.goBack())],
+  ])(
+    'closed by %s while saving: the record follows the reply, the page re-sorts',
+    async (_by, close) => {
+      primary.on('/products/update', { body: { status: true }, delayMs: 150 });
+      await openEditor(0);
+      type('edit-name', 'کیف نو');
+      tap('edit-save');
+      expect(screen.getByTestId('edit-saving')).toBeTruthy();
+      await close();
+      expect(stackNames()).toEqual(['Root', 'ProductManager']);
+      await expectSnackbar('محصول با موفقیت ویرایش شد');
+      expect(recordNames()[0]).toBe('کیف نو');
+      expect(cardNames()).toEqual(['کلاه', 'کیف نو', 'کفش']);
+    },
+  );
 
   it('closed while saving and the page left: the record follows, nothing else happens', async () => {
     primary.on('/products/update', { body: { status: true }, delayMs: 150 });

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -6,6 +7,7 @@ import { homeRecord } from '../../state/homeRecord';
 import { toAsciiDigits } from '../../lib/digits';
 import { readDisplay, readText, type JsonMap } from '../../lib/json';
 import { debugLog } from '../../log';
+import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
 import { colors } from '../../theme';
@@ -24,6 +26,7 @@ export function ProductEditDialog() {
   const { product } = usePageParams<'ProductEdit'>();
   const context = usePageContext();
   const closeWith = useDialogResult('ProductEdit');
+  const routeKey = useRoute().key;
   const { height } = useWindowDimensions();
   const [name, setName] = useState(() => readDisplay(product, 'name'));
   const [description, setDescription] = useState(() => readText(product, 'description'));
@@ -68,6 +71,8 @@ export function ProductEditDialog() {
     setIsSaving(true);
     const request = send();
     saving.current = request;
+    // Left by the back key while saving, the dialog still hands its opener the save.
+    stack.offerResult('ProductEdit', routeKey, request);
     const edited = await request;
     saving.current = undefined;
     if (edited) closeWith(edited);
