@@ -22,6 +22,9 @@ jest.mock('./src/platform/remoteImage', () => require('./src/platform/testing/re
 jest.mock('./src/platform/secureStore', () => require('./src/platform/testing/secureStore'));
 jest.mock('./src/platform/share', () => require('./src/platform/testing/share'));
 jest.mock('./src/platform/telegram', () => require('./src/platform/testing/telegram'));
+jest.mock('./src/platform/unhandledRejections', () =>
+  require('./src/platform/testing/unhandledRejections'),
+);
 jest.mock('./src/platform/urlLauncher', () => require('./src/platform/testing/urlLauncher'));
 jest.mock('./src/platform/fonts', () => ({ usePrimaryFonts: () => true }));
 

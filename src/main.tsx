@@ -18,7 +18,9 @@ import { afterFirstFrame } from './platform/frames';
 import { setDocumentDirection } from './platform/documentDirection';
 import { usePrimaryFonts } from './platform/fonts';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
+import { unhandledRejections } from './platform/unhandledRejections';
 import { colors } from './theme';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { KavloraSnackbarHost } from './widgets/KavloraSnackbar';
 import { RefreshHandlerProvider } from './widgets/refreshHandler';
 
@@ -79,21 +81,34 @@ function PaymentHooks() {
   return null;
 }
 
-/** The application: fonts first, then the payment hooks and the stack with the root page at its bottom. */
+/** A rejection nothing handled is a fault to find, not something to show the user. */
+function logUnhandledRejections(): () => void {
+  return unhandledRejections.subscribe((reason) =>
+    debugLog('Unhandled promise rejection: ', reason),
+  );
+}
+
+/**
+ * The application: fonts first, then the payment hooks and the stack with the root page at its
+ * bottom, under the boundary that shows the recovery screen when a page fails to draw.
+ */
 export default function MyApp() {
   useEffect(setDocumentDirection, []);
+  useEffect(logUnhandledRejections, []);
   const fontsReady = usePrimaryFonts();
   if (!fontsReady) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar barStyle="dark-content" />
-      <RefreshHandlerProvider value={handleRefresh}>
-        <View style={styles.app}>
-          <PaymentHooks />
-          <AppNavigator root={MyHomePage} screens={screens} />
-          <KavloraSnackbarHost />
-        </View>
-      </RefreshHandlerProvider>
+      <ErrorBoundary>
+        <RefreshHandlerProvider value={handleRefresh}>
+          <View style={styles.app}>
+            <PaymentHooks />
+            <AppNavigator root={MyHomePage} screens={screens} />
+            <KavloraSnackbarHost />
+          </View>
+        </RefreshHandlerProvider>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -13,6 +13,7 @@ import { fakeRemoteImage } from './remoteImage';
 import { fakeSecretStore } from './secureStore';
 import { fakeShare } from './share';
 import { fakeTelegram } from './telegram';
+import { fakeUnhandledRejections } from './unhandledRejections';
 import { fakeUrlLauncher } from './urlLauncher';
 
 export {
@@ -31,6 +32,7 @@ export {
   fakeSecretStore,
   fakeShare,
   fakeTelegram,
+  fakeUnhandledRejections,
   fakeUrlLauncher,
 };
 
@@ -50,6 +52,7 @@ const fakes = [
   fakeSecretStore,
   fakeShare,
   fakeTelegram,
+  fakeUnhandledRejections,
   fakeUrlLauncher,
 ];
 
