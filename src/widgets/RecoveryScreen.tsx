@@ -7,7 +7,7 @@ import { Icon } from './Icon';
 import { PrimaryButton } from './PrimaryButton';
 
 export const RECOVERY_TITLE = 'مشکلی پیش آمد';
-export const RECOVERY_MESSAGE = 'این صفحه درست نمایش داده نشد. برنامه را از ابتدا باز کنید.';
+export const RECOVERY_MESSAGE = 'این صفحه باز نشد. برنامه را از ابتدا باز کنید.';
 export const RECOVERY_BUTTON = 'شروع دوباره';
 
 /** What the user sees instead of a blank screen when a page fails as it is drawn. */
