@@ -9,13 +9,39 @@ checkHostSettings(process.env, isDevelopmentBuild(process.env));
 
 const domain = process.env.EXPO_PUBLIC_DOMAIN ?? 'kavlora.app';
 
+/** The start-up page's background, which the native splash shows until the first frame. */
+const PAGE_BACKGROUND = '#F5F7FB';
+const SPLASH_EMBLEM = './assets/images/splash-emblem.png';
+
+// Fonts built into the phone app, so no page waits for a font file at run time. Each Vazirmatn
+// weight is a family of its own, under the names the text primitive asks for; "material" is
+// the name @expo/vector-icons draws MaterialIcons with, so it finds the font already there.
+const embeddedFont = (fontFamily: string, path: string, weight: number) => ({
+  fontFamily,
+  fontDefinitions: [{ path, weight }],
+});
+const VAZIRMATN = 'node_modules/vazirmatn/fonts/ttf';
+const androidFonts = [
+  embeddedFont('Primary', `${VAZIRMATN}/Vazirmatn-Regular.ttf`, 400),
+  embeddedFont('Primary-Medium', `${VAZIRMATN}/Vazirmatn-Medium.ttf`, 500),
+  embeddedFont('Primary-SemiBold', `${VAZIRMATN}/Vazirmatn-SemiBold.ttf`, 600),
+  embeddedFont('Primary-Bold', `${VAZIRMATN}/Vazirmatn-Bold.ttf`, 700),
+  embeddedFont(
+    'material',
+    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+    400,
+  ),
+];
+
 const config: ExpoConfig = {
   name: domain,
   slug: 'kavlora',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
-  backgroundColor: '#F5F7FB',
+  backgroundColor: PAGE_BACKGROUND,
+  // The app draws only a light look; system dialogs and the splash follow it.
+  userInterfaceStyle: 'light',
   // Right to left on every phone, whatever its language (written natively by withForcedRtl).
   extra: { supportsRTL: true, forcesRTL: true },
   android: {
@@ -65,7 +91,31 @@ const config: ExpoConfig = {
     lang: 'fa',
   },
   plugins: [
-    'expo-font',
+    ['expo-font', { android: { fonts: androidFonts } }],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: PAGE_BACKGROUND,
+        image: SPLASH_EMBLEM,
+        imageWidth: 200,
+        resizeMode: 'contain',
+        // The app is light only: a phone in dark mode shows the same splash.
+        dark: { backgroundColor: PAGE_BACKGROUND, image: SPLASH_EMBLEM },
+      },
+    ],
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // Phones only: the emulator ABIs (x86, x86_64) would double the native libraries.
+          buildArchs: ['arm64-v8a', 'armeabi-v7a'],
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+        },
+      },
+    ],
+    // Release signing and the version code from KAVLORA_* variables (see the README).
+    './plugins/withReleaseSigning',
     'expo-secure-store',
     // Saving to the gallery asks for photos access from Android 13 on.
     ['expo-media-library', { granularPermissions: ['photo'] }],

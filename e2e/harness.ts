@@ -50,6 +50,17 @@ export const BUILD_CANARY = { name: 'KAVLORA_BUILD_CANARY', value: 'canary-7d1f4
 /** The web build's folder, set before the tests start. */
 export let BUILD_DIR = '';
 
+/** Settings a test file adds to its build, and the name of that build's own folder. */
+let extraBuild: { name: string; settings: Record<string, string> } | undefined;
+
+/**
+ * Builds this file's app with test-only settings besides the usual ones, in a folder of its
+ * own. Call it at the top of the test file, before its tests start.
+ */
+export function withTestBuild(name: string, settings: Record<string, string>): void {
+  extraBuild = { name, settings };
+}
+
 /**
  * Every browser console line and page error of the file's run (the app prints its debug lines
  * there), and every secret the service handed out: after the last test none may show in a line.
@@ -103,7 +114,9 @@ before(
     });
     const build = await ensureWebBuild({
       // One build folder per port pair: the ports are baked into the bundle.
-      outDir: SERVICE_PORT === 18787 ? 'dist-e2e' : `dist-e2e-${SERVICE_PORT}`,
+      outDir:
+        (SERVICE_PORT === 18787 ? 'dist-e2e' : `dist-e2e-${SERVICE_PORT}`) +
+        (extraBuild ? `-${extraBuild.name}` : ''),
       settings: {
         EXPO_PUBLIC_PRIMARY_HOST: `http://127.0.0.1:${SERVICE_PORT}`,
         EXPO_PUBLIC_RESERVE_HOST: `http://127.0.0.1:${RESERVE_PORT}`,
@@ -113,6 +126,7 @@ before(
         // A release build that still prints its debug lines, so that they can be checked.
         EXPO_PUBLIC_DEBUG_LOG: '1',
         [BUILD_CANARY.name]: BUILD_CANARY.value,
+        ...extraBuild?.settings,
       },
     });
     BUILD_DIR = build.dir;

@@ -6,7 +6,9 @@ import { encodePng } from '../dev-service/src/png';
 /**
  * Draws the launcher icons into assets/images: the square icon, the adaptive icon's foreground
  * and its monochrome layer (Android 13 themed icons). The mark is two content slides with a
- * sparkle on the front one. Run with `npm run icons` after changing the drawing.
+ * sparkle on the front one. Also the native splash's emblem: the start-up page's white rounded
+ * square with its brand-coloured shadow and sparkle, on a transparent ground (the splash lays
+ * it on the page background). Run with `npm run icons` after changing the drawing.
  */
 
 type Rgb = readonly [number, number, number];
@@ -44,8 +46,50 @@ function sparkle(cx: number, cy: number, r: number): Shape {
   };
 }
 
-/** A layer paints its colour, or with `erase` cuts its shape out of what lies beneath. */
-type Layer = { shape: Shape; colour: Rgb; alpha?: number; erase?: boolean };
+/** A polygon given in the 24-unit grid of a Material icon, placed at (x, y) and `size` wide. */
+function polygon(
+  points: readonly (readonly [number, number])[],
+  x: number,
+  y: number,
+  size: number,
+): Shape {
+  const placed = points.map(([px, py]) => [x + (px / 24) * size, y + (py / 24) * size] as const);
+  return (sx, sy) => {
+    let inside = false;
+    for (let i = 0, j = placed.length - 1; i < placed.length; j = i++) {
+      const [xi, yi] = placed[i];
+      const [xj, yj] = placed[j];
+      if (yi > sy !== yj > sy && sx < ((xj - xi) * (sy - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside ? -1 : 1;
+  };
+}
+
+/** A four-pointed star of the Material grid: centre, reach of its points, reach of its waist. */
+function star(cx: number, cy: number, reach: number, waist: number): [number, number][] {
+  return [
+    [cx, cy - reach],
+    [cx + waist, cy - waist],
+    [cx + reach, cy],
+    [cx + waist, cy + waist],
+    [cx, cy + reach],
+    [cx - waist, cy + waist],
+    [cx - reach, cy],
+    [cx - waist, cy - waist],
+  ];
+}
+
+/**
+ * A layer paints its colour, or with `erase` cuts its shape out of what lies beneath; `alphaAt`
+ * gives an opacity that changes across the layer (a shadow).
+ */
+type Layer = {
+  shape: Shape;
+  colour: Rgb;
+  alpha?: number;
+  alphaAt?: (x: number, y: number) => number;
+  erase?: boolean;
+};
 
 /** The mark, centred on (0.5, 0.5) and `scale` wide relative to a full icon. */
 function mark(scale: number, monochrome: boolean): Layer[] {
@@ -91,7 +135,8 @@ function draw(background: ((x: number, y: number) => Rgba) | null, layers: Layer
               colour = [0, 0, 0, 0];
               continue;
             }
-            const k = layer.alpha ?? 1;
+            const k = layer.alphaAt ? layer.alphaAt(x, y) : (layer.alpha ?? 1);
+            if (k <= 0) continue;
             const outA = k + colour[3] * (1 - k);
             const over = (i: 0 | 1 | 2) =>
               outA === 0 ? 0 : (layer.colour[i] * k + colour[i] * colour[3] * (1 - k)) / outA;
@@ -125,10 +170,42 @@ function gradient(x: number, y: number): Rgba {
   ];
 }
 
+/**
+ * The start-up page's emblem (a 112 px square with a 28 px radius, its shadow 20 px soft and
+ * 10 px low at 20% of the brand colour, a 56 px auto_awesome sparkle), `side` wide. Android 12's
+ * splash masks the icon to a circle of two thirds of its width, so the square stays within it.
+ */
+function splashEmblem(side: number): Layer[] {
+  const unit = side / 112;
+  const square = roundRect(0.5, 0.5, side, side, 28 * unit);
+  const lowered = roundRect(0.5, 0.5 + 10 * unit, side, side, 28 * unit);
+  const soft = 20 * unit;
+  const icon = 56 * unit;
+  const left = 0.5 - icon / 2;
+  const top = 0.5 - icon / 2;
+  return [
+    {
+      shape: () => -1,
+      colour: BRAND,
+      // A Gaussian-like fall-off outside the lowered square, as a blurred shadow looks.
+      alphaAt: (x, y) => {
+        const d = lowered(x, y);
+        return d <= 0 ? 0.2 : 0.2 * Math.exp(-((d / (soft / 2)) ** 2));
+      },
+    },
+    { shape: square, colour: WHITE },
+    // auto_awesome: one large star and two small ones, as the Material icon draws them.
+    { shape: polygon(star(9, 12, 8, 2.5), left, top, icon), colour: BRAND },
+    { shape: polygon(star(19, 5, 4, 1.25), left, top, icon), colour: BRAND },
+    { shape: polygon(star(19, 19, 4, 1.25), left, top, icon), colour: BRAND },
+  ];
+}
+
 const out = join(__dirname, '..', 'assets', 'images');
 // The launcher masks the adaptive layers to a circle or squircle of about the middle 66%, so
 // the mark there is drawn smaller than on the square icon.
 writeFileSync(join(out, 'icon.png'), draw(gradient, mark(1, false)));
 writeFileSync(join(out, 'adaptive-icon.png'), draw(null, mark(0.72, false)));
 writeFileSync(join(out, 'adaptive-icon-monochrome.png'), draw(null, mark(0.72, true)));
-console.log(`icons written to ${out}`);
+writeFileSync(join(out, 'splash-emblem.png'), draw(null, splashEmblem(0.46)));
+console.log(`icons and the splash emblem written to ${out}`);

@@ -1,6 +1,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdtemp, readFile, rm, symlink } from 'node:fs/promises';
+import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,8 +14,13 @@ import { ROOT } from './webBuild';
  * install) and checks the generated project: the package id, the
  * payment deep link as the only link it opens, the gallery permissions by Android version, the
  * permissions kept out, no backups and the token kept out of transfers, release builds without
- * plain http, the name and the launcher icons.
- * `--keep` leaves the copy in place and prints where it is.
+ * plain http, the name and the launcher icons; the splash (the start-up page's background and
+ * emblem, the same in dark mode, no image of the project template left), the light-only look,
+ * right-to-left layout, the ABIs, R8 and resource shrinking, the fonts built in, and the release
+ * signing read from the KAVLORA_* variables with no password written down.
+ * `--keep` leaves the copy in place and prints where it is. With KAVLORA_UPLOAD_STORE_FILE and
+ * KAVLORA_UPLOAD_KEY_ALIAS set it checks that they reached the project; KAVLORA_VERSION_CODE
+ * likewise.
  */
 
 const PACKAGE = 'app.kavlora.client';
@@ -42,6 +48,24 @@ async function copyProject(): Promise<string> {
   await symlink(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return dir;
 }
+
+const SIGNING = [
+  'KAVLORA_UPLOAD_STORE_FILE',
+  'KAVLORA_UPLOAD_STORE_PASSWORD',
+  'KAVLORA_UPLOAD_KEY_ALIAS',
+  'KAVLORA_UPLOAD_KEY_PASSWORD',
+];
+const PAGE_BACKGROUND = '#F5F7FB';
+/** The environment prebuild runs in, which the signing plugin reads. */
+const buildEnv: NodeJS.ProcessEnv = { ...process.env };
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const FONT_FAMILIES: [family: string, resource: string][] = [
+  ['Primary', 'xml_primary'],
+  ['Primary-Medium', 'xml_primary_medium'],
+  ['Primary-SemiBold', 'xml_primary_semi_bold'],
+  ['Primary-Bold', 'xml_primary_bold'],
+  ['material', 'xml_material'],
+];
 
 function prebuild(dir: string): string {
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
@@ -187,6 +211,199 @@ async function projectProblems(dir: string): Promise<string[]> {
       }
     }
   }
+  problems.push(...(await splashProblems(dir, main)));
+  problems.push(...(await buildProblems(dir, gradle, manifest)));
+  problems.push(...(await fontProblems(dir, main)));
+  return problems;
+}
+
+function sha256(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+/** Digests of the project template's images: none may be left as it is in the project. */
+async function templateImages(dir: string): Promise<Map<string, string>> {
+  const out = join(dir, 'template');
+  await mkdir(out, { recursive: true });
+  const tarball = require.resolve('expo/template.tgz', { paths: [ROOT] });
+  execFileSync('tar', ['-xzf', tarball, '-C', out]);
+  const byDigest = new Map<string, string>();
+  for (const entry of await readdir(out, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(png|webp|jpe?g)$/i.test(entry.name)) continue;
+    const path = join(entry.parentPath, entry.name);
+    byDigest.set(sha256(await readFile(path)), path.slice(out.length + 1));
+  }
+  return byDigest;
+}
+
+async function splashProblems(dir: string, main: string): Promise<string[]> {
+  const problems: string[] = [];
+  const res = join(main, 'res');
+  const colour = async (folder: string) =>
+    /<color name="splashscreen_background">([^<]*)<\/color>/.exec(
+      await readFile(join(res, folder, 'colors.xml'), 'utf8').catch(() => ''),
+    )?.[1];
+  for (const folder of ['values', 'values-night']) {
+    const found = await colour(folder);
+    if (found?.toUpperCase() !== PAGE_BACKGROUND) {
+      problems.push(
+        `the splash background in ${folder} is ${found ?? 'not set'}, not ${PAGE_BACKGROUND}`,
+      );
+    }
+  }
+  const styles = await readFile(join(res, 'values', 'styles.xml'), 'utf8');
+  if (!/name="windowSplashScreenBackground">@color\/splashscreen_background</.test(styles)) {
+    problems.push('the splash theme does not use the splash background colour');
+  }
+  if (!/name="windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles)) {
+    problems.push('the splash theme shows no emblem');
+  }
+  const strings = await readFile(join(res, 'values', 'strings.xml'), 'utf8');
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
+    problems.push('the app is not marked light only (userInterfaceStyle, expo-system-ui)');
+  }
+  // Every density, light and dark, shows the emblem drawn by scripts/makeIcons.ts.
+  for (const night of ['', 'night-']) {
+    for (const density of DENSITIES) {
+      if (!existsSync(join(res, `drawable-${night}${density}`, 'splashscreen_logo.png'))) {
+        problems.push(`no splash emblem in drawable-${night}${density}`);
+      }
+    }
+  }
+  const template = await templateImages(dir);
+  for (const entry of await readdir(res, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(png|webp|jpe?g)$/i.test(entry.name)) continue;
+    const path = join(entry.parentPath, entry.name);
+    const from = template.get(sha256(await readFile(path)));
+    if (from)
+      problems.push(`${path.slice(res.length + 1)} is the template's placeholder (${from})`);
+  }
+  for (const name of ['splash-icon.png', 'splash.png']) {
+    if (existsSync(join(dir, 'assets', 'images', name)))
+      problems.push(`assets/images/${name} is left`);
+  }
+  return problems;
+}
+
+async function buildProblems(dir: string, gradle: string, manifest: Manifest): Promise<string[]> {
+  const problems: string[] = [];
+  const properties = new Map(
+    (await readFile(join(dir, 'android', 'gradle.properties'), 'utf8'))
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('#') && line.includes('='))
+      .map((line) => [line.slice(0, line.indexOf('=')), line.slice(line.indexOf('=') + 1)]),
+  );
+  const abis = (properties.get('reactNativeArchitectures') ?? '').split(',').sort().join(',');
+  if (abis !== 'arm64-v8a,armeabi-v7a')
+    problems.push(`release ABIs are "${abis}", not arm64-v8a and armeabi-v7a`);
+  for (const name of [
+    'android.enableMinifyInReleaseBuilds',
+    'android.enableShrinkResourcesInReleaseBuilds',
+  ]) {
+    if (properties.get(name) !== 'true') problems.push(`${name} is not true`);
+  }
+  if (!/minifyEnabled enableMinifyInReleaseBuilds/.test(gradle))
+    problems.push('release builds do not read the minify setting');
+  if (!/shrinkResources enableShrinkResources/.test(gradle))
+    problems.push('release builds do not read the shrink setting');
+
+  // Right-to-left layout: the manifest allows it; a forced right-to-left setting, when the
+  // app config asks for one, must reach the project too.
+  const application = AndroidConfig.Manifest.getMainApplication(manifest)?.$ as
+    | Record<string, string>
+    | undefined;
+  if (application?.['android:supportsRtl'] !== 'true') problems.push('supportsRtl is not true');
+  const extra = loadAppConfig(dir).extra ?? {};
+  if (extra.forcesRTL === true || extra.supportsRTL === true) {
+    const strings = await readFile(
+      join(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
+      'utf8',
+    );
+    const mainApplication = await findMainApplication(dir);
+    if (!/forcesRTL|forceRTL|RTL/i.test(strings + mainApplication)) {
+      problems.push('the app config forces right-to-left, but the generated project does not');
+    }
+  }
+
+  // Signing: the release build type picks the upload key when Gradle has all four settings,
+  // and no password is ever written into the project.
+  if (
+    !gradle.includes(
+      'signingConfig kavloraUploadSigning ? signingConfigs.release : signingConfigs.debug',
+    )
+  ) {
+    problems.push('the release build does not choose its signing from the KAVLORA_* settings');
+  }
+  for (const name of SIGNING) {
+    if (!gradle.includes(`kavloraSetting('${name}'`))
+      problems.push(`build.gradle does not read ${name}`);
+  }
+  if (!/logger\.warn\([^)]*DEBUG key/.test(gradle))
+    problems.push('no warning when a release build falls back to the debug key');
+  for (const name of ['KAVLORA_UPLOAD_STORE_FILE', 'KAVLORA_UPLOAD_KEY_ALIAS']) {
+    const value = buildEnv[name];
+    if (value && !gradle.includes(`kavloraSetting('${name}', '${value}')`)) {
+      problems.push(`${name} did not reach build.gradle`);
+    }
+  }
+  const written = await generatedText(join(dir, 'android'));
+  for (const name of ['KAVLORA_UPLOAD_STORE_PASSWORD', 'KAVLORA_UPLOAD_KEY_PASSWORD']) {
+    const value = buildEnv[name];
+    if (value && written.includes(value))
+      problems.push(`${name}'s value is written into the project`);
+  }
+  const versionCode = /\n\s*versionCode (\d+)\n/.exec(gradle)?.[1];
+  const expectedCode = buildEnv.KAVLORA_VERSION_CODE?.trim() || '1';
+  if (versionCode !== expectedCode)
+    problems.push(`versionCode is ${versionCode ?? 'missing'}, not ${expectedCode}`);
+  return problems;
+}
+
+type AppConfig = { name: string; extra?: Record<string, unknown> };
+
+function loadAppConfig(dir: string): AppConfig {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require(join(dir, 'app.config.ts')) as { default: AppConfig }).default;
+}
+
+async function findMainApplication(dir: string): Promise<string> {
+  const folder = join(dir, 'android', 'app', 'src', 'main', 'java', ...PACKAGE.split('.'));
+  return readFile(join(folder, 'MainApplication.kt'), 'utf8').catch(() => '');
+}
+
+/** Every text file of the generated project, one after the other (binary files left out). */
+async function generatedText(android: string): Promise<string> {
+  const parts: string[] = [];
+  for (const entry of await readdir(android, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !/\.(gradle|properties|xml|kt|java|json|pro|kts)$/.test(entry.name))
+      continue;
+    parts.push(await readFile(join(entry.parentPath, entry.name), 'utf8'));
+  }
+  return parts.join('\n');
+}
+
+/** The Vazirmatn weights and MaterialIcons are in the app, registered under the names drawn with. */
+async function fontProblems(dir: string, main: string): Promise<string[]> {
+  const problems: string[] = [];
+  const mainApplication = await findMainApplication(dir);
+  for (const [family, resource] of FONT_FAMILIES) {
+    if (!existsSync(join(main, 'res', 'font', `${resource}.xml`)))
+      problems.push(`no font resource for "${family}"`);
+    if (!mainApplication.includes(`addCustomFont(this, "${family}", R.font.${resource})`)) {
+      problems.push(`the font "${family}" is not registered at start`);
+    }
+  }
+  for (const file of [
+    'vazirmatn_regular',
+    'vazirmatn_medium',
+    'vazirmatn_semi_bold',
+    'vazirmatn_bold',
+    'material_icons',
+  ]) {
+    if (!existsSync(join(main, 'res', 'font', `${file}.ttf`)))
+      problems.push(`${file}.ttf is not in the app`);
+  }
   return problems;
 }
 
@@ -195,6 +412,12 @@ async function main(): Promise<void> {
   const started = performance.now();
   const dir = await copyProject();
   try {
+    const signing = SIGNING.filter((name) => buildEnv[name]).length;
+    console.log(
+      signing === SIGNING.length
+        ? 'signing settings: all four KAVLORA_UPLOAD_* variables set'
+        : `signing settings: ${signing} of 4 KAVLORA_UPLOAD_* variables set (release falls back to the debug key)`,
+    );
     const output = prebuild(dir);
     const warnings = output.split('\n').filter((line) => line.startsWith('»'));
     for (const line of warnings) console.log(`prebuild: ${line}`);

@@ -22,6 +22,7 @@ const env = {
   supportWhatsapp: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
   defaultProductImage: process.env.EXPO_PUBLIC_DEFAULT_PRODUCT_IMAGE,
   devBuild: process.env.EXPO_PUBLIC_DEV_BUILD,
+  testFailingPage: process.env.EXPO_PUBLIC_TEST_FAILING_PAGE,
 };
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -82,6 +83,11 @@ export const config = {
   defaultProductImage: hosts.defaultProductImage,
   /** Shown as the example of the optional web-site field of the business form. */
   sampleWebsite: 'www.example.com',
+  /**
+   * Test builds only: the name of a page that throws as it is drawn, so that an end-to-end test
+   * can reach the recovery screen. Unset in every other build.
+   */
+  testFailingPage: nonEmpty(env.testFailingPage),
 } as const;
 
 export type Config = typeof config;

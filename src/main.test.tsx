@@ -1,4 +1,4 @@
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { IS_PAYING_KEY } from './api/paymentChecker';
 import { globalVariables } from './state/session';
@@ -12,12 +12,15 @@ import {
   fakeNameLookup,
   fakePreferences,
   fakeSecretStore,
+  fakeUnhandledRejections,
 } from './platform/testing';
+import { screens } from './pages/screens';
 import {
   expectSnackbar,
   renderApp,
   resetAppState,
   setUpStandInPages,
+  snackbarText,
   stackNames,
 } from './testing/renderApp';
 import { setUpTestServers } from './testing/testServer';
@@ -173,4 +176,83 @@ describe('MyApp payment check', () => {
       if (!signedIn) await act(async () => stack.resetTo('Home'));
     },
   );
+});
+
+describe('MyApp when a page fails to draw', () => {
+  // Real timers: under fake ones the splash's fade, cut short by the failure, never settles.
+  const settleRunning = () => act(() => new Promise<void>((r) => setTimeout(r, 100)));
+
+  // The stand-in home page, put back after a test has made it fail.
+  let home: (typeof screens)['Home'];
+  beforeEach(() => {
+    home = screens.Home;
+  });
+  afterEach(() => {
+    screens.Home = home;
+  });
+
+  it('logs an unhandled rejection, redacted, and shows nothing', async () => {
+    const log = captureDebugLog();
+    const { unmount } = render(<MyApp />);
+    await settleRunning();
+    await act(async () => fakeUnhandledRejections.reject(new Error('refused Bearer tok-777 call')));
+    await act(async () => fakeUnhandledRejections.reject('plain reason'));
+    log.restore();
+
+    expect(log.lines.filter((l) => l.startsWith('Unhandled promise rejection: '))).toEqual([
+      'Unhandled promise rejection: Error: refused Bearer *** call',
+      'Unhandled promise rejection: plain reason',
+    ]);
+    expect(screen.getByTestId('startup-page')).toBeTruthy();
+    expect(screen.queryByText('مشکلی پیش آمد')).toBeNull();
+    expect(snackbarText()).toBeNull();
+    await act(async () => stack.resetTo('Home'));
+    unmount();
+    expect(fakeUnhandledRejections.listenerCount()).toBe(0);
+  });
+
+  it('shows the recovery screen, logs the error redacted and starts again from the start-up page', async () => {
+    let failures = 0;
+    screens.Home = {
+      component: function Failing(): never {
+        failures += 1;
+        throw new Error('home failed for 09121234567 with token=abc123secret');
+      },
+    };
+    // React reports what a boundary caught on the console as well; the test keeps it quiet.
+    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = captureDebugLog();
+    try {
+      render(<MyApp />);
+      await settleRunning();
+      expect(screen.getByTestId('startup-page')).toBeTruthy();
+      await act(async () => void stack.push('Home'));
+
+      expect(failures).toBeGreaterThan(0);
+      expect(screen.getByText('مشکلی پیش آمد')).toBeTruthy();
+      expect(screen.queryByTestId('startup-page')).toBeNull();
+      const line = log.lines.find((l) => l.startsWith('Render error: '));
+      expect(line).toMatch(
+        /^Render error: Error: home failed for 0912\*\*\*67 with token=\*\*\* \(in Failing\)$/,
+      );
+      expect(log.lines.join('\n')).not.toMatch(/abc123secret|09121234567/);
+
+      // What a page of the failed run asked for meanwhile is not opened by the new one.
+      void stack.push('Welcome');
+      screens.Home = home;
+      await act(async () => fireEvent.press(screen.getByTestId('recovery-restart')));
+      await settleRunning();
+      expect(screen.queryByText('مشکلی پیش آمد')).toBeNull();
+      expect(screen.getByTestId('startup-page')).toBeTruthy();
+      expect(stackNames()).toEqual(['Root']);
+      // The new run works: a page opens over the start-up page again.
+      await act(async () => void stack.push('Home'));
+      expect(screen.getByTestId('home-page')).toBeTruthy();
+      expect(stackNames()).toEqual(['Root', 'Home']);
+    } finally {
+      log.restore();
+      consoleError.mockRestore();
+    }
+    await act(async () => stack.resetTo('Home'));
+  });
 });

@@ -17,7 +17,9 @@ import { afterFirstFrame } from './platform/frames';
 import { usePrimaryFonts } from './platform/fonts';
 import { layoutDirection } from './platform/layoutDirection';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
+import { unhandledRejections } from './platform/unhandledRejections';
 import { colors } from './theme';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 import { KavloraSnackbar, KavloraSnackbarHost } from './widgets/KavloraSnackbar';
 
 /** Subscribes to incoming links; answers the unsubscribe function, if subscribing worked. */
@@ -79,18 +81,31 @@ function PaymentHooks() {
   return null;
 }
 
-/** The application: fonts first, then the payment hooks and the stack with the root page at its bottom. */
+/** A rejection nothing handled is a fault to find, not something to show the user. */
+function logUnhandledRejections(): () => void {
+  return unhandledRejections.subscribe((reason) =>
+    debugLog('Unhandled promise rejection: ', reason),
+  );
+}
+
+/**
+ * The application: fonts first, then the payment hooks and the stack with the root page at its
+ * bottom, under the boundary that shows the recovery screen when a page fails to draw.
+ */
 export default function MyApp() {
+  useEffect(logUnhandledRejections, []);
   const fontsReady = usePrimaryFonts();
   if (!fontsReady) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar barStyle="dark-content" />
-      <View style={styles.app} {...layoutDirection.rootProps}>
-        <PaymentHooks />
-        <AppNavigator root={MyHomePage} screens={screens} />
-        <KavloraSnackbarHost />
-      </View>
+      <ErrorBoundary>
+        <View style={styles.app} {...layoutDirection.rootProps}>
+          <PaymentHooks />
+          <AppNavigator root={MyHomePage} screens={screens} />
+          <KavloraSnackbarHost />
+        </View>
+      </ErrorBoundary>
     </SafeAreaProvider>
   );
 }

@@ -197,6 +197,14 @@ export function handleNavigationReady(): void {
   for (const action of queued.splice(0)) action();
 }
 
+/**
+ * Drops the actions asked for while no container was shown, before a new one mounts: a start
+ * from the beginning must not open what a page of the failed run asked for.
+ */
+export function discardQueuedActions(): void {
+  queued.length = 0;
+}
+
 /** Wire to the container's onStateChange: settles the results of pages that were removed. */
 export function handleNavigationStateChange(state: NavigationState | undefined): void {
   const present = new Set<string>();

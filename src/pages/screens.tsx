@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { config } from '../config';
 import { BottomSheetPage } from '../sheets/BottomSheetUtil';
 import { HelpDialogPage, helpDialogPageOptions } from '../sheets/HelpDialog';
 import type { Screens } from '../navigation/AppNavigator';
@@ -8,6 +9,7 @@ import {
   PermissionDialogPage,
   permissionDialogPageOptions,
 } from './contentDetail/PermissionDialog';
+import { withFailingPage } from './failingPage';
 import { Home } from './Home';
 import { NewUser } from './NewUser';
 import { PostCreator } from './PostCreator';
@@ -22,8 +24,7 @@ import { UploadProduct } from './UploadProduct';
 import { VerifyCode } from './VerifyCode';
 import { Welcome } from './Welcome';
 
-/** The pages of the stack besides the root, registered as they are built; the root hands it on. */
-export const screens: Screens = {
+const pages: Screens = {
   Welcome: { component: Welcome as ComponentType<object> },
   VerifyCode: { component: VerifyCode as ComponentType<object> },
   NewUser: { component: NewUser as ComponentType<object> },
@@ -68,3 +69,6 @@ export const screens: Screens = {
     },
   },
 };
+
+/** The pages of the stack besides the root, registered as they are built; the root hands it on. */
+export const screens: Screens = withFailingPage(pages, config.testFailingPage);

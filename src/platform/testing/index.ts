@@ -15,6 +15,7 @@ export { fakeRemoteImage } from './remoteImage';
 export { fakeSecretStore } from './secureStore';
 export { fakeShare } from './share';
 export { fakeTelegram } from './telegram';
+export { fakeUnhandledRejections } from './unhandledRejections';
 export { fakeUrlLauncher } from './urlLauncher';
 
 type Resettable = { reset(): void };

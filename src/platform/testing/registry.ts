@@ -16,6 +16,7 @@ import * as remoteImage from './remoteImage';
 import * as secureStore from './secureStore';
 import * as share from './share';
 import * as telegram from './telegram';
+import * as unhandledRejections from './unhandledRejections';
 import * as urlLauncher from './urlLauncher';
 
 /**
@@ -42,6 +43,7 @@ export const platformFakes = {
   secureStore,
   share,
   telegram,
+  unhandledRejections,
   urlLauncher,
 } as const;
 

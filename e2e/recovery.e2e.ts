@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+
+import {
+  DEMO_PHONE,
+  e2eTest,
+  openApp,
+  pageErrors,
+  resetService,
+  screenshot,
+  signedInAs,
+  withTestBuild,
+  waitForOpaque,
+} from './harness';
+
+// A build in which the profile page fails as it is drawn: the app shows its recovery screen
+// instead of a blank page, and starting again brings back the start-up page and a working app.
+withTestBuild('failing-profile', { EXPO_PUBLIC_TEST_FAILING_PAGE: 'Profile' });
+
+const HOME_TITLE = 'تولید محتوا';
+
+e2eTest('a page that fails to draw shows the recovery screen, which starts again', async (page) => {
+  await resetService();
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await page.getByText(HOME_TITLE, { exact: true }).waitFor();
+
+  await page.getByTestId('nav-profile').click();
+  const recovery = page.getByTestId('recovery-screen');
+  await waitForOpaque(recovery);
+  await recovery.getByRole('heading', { name: 'مشکلی پیش آمد' }).waitFor();
+  await screenshot(page, 'recovery-screen');
+  // React reports the error it caught; nothing is left uncaught.
+  assert.deepEqual(pageErrors(page), []);
+
+  await page.getByRole('button', { name: 'شروع دوباره' }).click();
+  await page.getByTestId('startup-page').waitFor();
+  assert.equal(await recovery.count(), 0);
+  await page.getByText(HOME_TITLE, { exact: true }).waitFor();
+  await screenshot(page, 'home-after-restart');
+});
