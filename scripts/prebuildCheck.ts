@@ -315,14 +315,13 @@ async function buildProblems(dir: string, gradle: string, manifest: Manifest): P
     | undefined;
   if (application?.['android:supportsRtl'] !== 'true') problems.push('supportsRtl is not true');
   const extra = loadAppConfig(dir).extra ?? {};
-  if (extra.forcesRTL === true || extra.supportsRTL === true) {
-    const strings = await readFile(
-      join(dir, 'android', 'app', 'src', 'main', 'res', 'values', 'strings.xml'),
-      'utf8',
-    );
+  if (extra.forcesRTL === true) {
+    // Written before React starts, so that even a first launch in English is right to left.
     const mainApplication = await findMainApplication(dir);
-    if (!/forcesRTL|forceRTL|RTL/i.test(strings + mainApplication)) {
-      problems.push('the app config forces right-to-left, but the generated project does not');
+    for (const call of ['allowRTL(this, true)', 'forceRTL(this, true)']) {
+      if (!mainApplication.includes(`I18nUtil.instance.${call}`)) {
+        problems.push(`the app config forces right-to-left, but MainApplication lacks ${call}`);
+      }
     }
   }
 
