@@ -8,7 +8,6 @@ import {
 import { debugLog } from '../log';
 import { NavItem, navItemPage } from './navItems';
 import type { Deliverable, PageName, PageParams, PageResult, ResultPage } from './pageParams';
-import type { PageContext } from './pageContext';
 
 export const navigationRef = createNavigationContainerRef<PageParams>();
 
@@ -231,10 +230,10 @@ export class NavigationService {
 
   readonly pages: Record<NavItem, PageName> = navItemPage;
 
-  navigateToPage(item: NavItem, context?: PageContext): void {
+  navigateToPage(item: NavItem): void {
     const page = this.pages[item];
     if (!page) return;
-    debugLog('navigate to ', page, context ? '' : ' (no page context)');
+    debugLog('navigate to ', page);
     if (!stack.isRegistered(page)) {
       showComingSoon();
       return;

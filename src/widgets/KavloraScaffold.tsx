@@ -283,7 +283,6 @@ function BrowserRefresh({ refreshing, onPress }: { refreshing: boolean; onPress:
 }
 
 function BottomBar({ current }: { current: NavItem }) {
-  const context = usePageContext();
   const insets = useSafeAreaInsets();
   // While this page is in front, notifications float above the bar instead of covering it.
   useFocusEffect(useCallback(() => KavloraSnackbar.reserveBottomBar(), []));
@@ -301,7 +300,7 @@ function BottomBar({ current }: { current: NavItem }) {
           <Pressable
             key={item}
             style={styles.tab}
-            onPress={() => NavigationService.shared.navigateToPage(item, context)}
+            onPress={() => NavigationService.shared.navigateToPage(item)}
             accessibilityRole="tab"
             // The aria form: the browser build drops accessibilityState.
             aria-selected={selected}
