@@ -46,14 +46,14 @@ function isServiceAddress(url, development) {
 const PLAIN_HTTP_RULE = 'plain http only for loopback and private hosts, in a development build';
 
 /**
- * Scheme and authority of a host setting, without a trailing slash or path; throws naming the
- * setting when it is not an address, or plain http where the rule above refuses it.
+ * An address setting parsed; throws naming the setting when it is not an address, or plain
+ * http where the rule above refuses it.
  * @param {string} value
  * @param {string} setting
  * @param {boolean} development
- * @returns {string}
+ * @returns {URL}
  */
-function normaliseHost(value, setting, development) {
+function checkedUrl(value, setting, development) {
   let url;
   try {
     url = new URL(value);
@@ -63,7 +63,19 @@ function normaliseHost(value, setting, development) {
   if (!isServiceAddress(url.href, development)) {
     throw new Error(`${setting} must use https (${PLAIN_HTTP_RULE}): ${url.origin}`);
   }
-  return url.origin;
+  return url;
+}
+
+/**
+ * Scheme and authority of a host setting, without a trailing slash or path; throws as
+ * `checkedUrl` does.
+ * @param {string} value
+ * @param {string} setting
+ * @param {boolean} development
+ * @returns {string}
+ */
+function normaliseHost(value, setting, development) {
+  return checkedUrl(value, setting, development).origin;
 }
 
 /**
@@ -108,24 +120,14 @@ function checkConnectivityHost(value, setting, development) {
 }
 
 /**
- * A full address setting (an image); throws naming the setting when it is not an address, or
- * plain http where the rule above refuses it.
+ * A full address setting (an image); throws as `checkedUrl` does.
  * @param {string} value
  * @param {string} setting
  * @param {boolean} development
  * @returns {string}
  */
 function checkAddress(value, setting, development) {
-  let url;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`${setting} is not an address: "${value}"`);
-  }
-  if (!isServiceAddress(url.href, development)) {
-    throw new Error(`${setting} must use https (${PLAIN_HTTP_RULE}): ${url.origin}`);
-  }
-  return url.href;
+  return checkedUrl(value, setting, development).href;
 }
 
 const DEFAULT_PRIMARY = 'http://127.0.0.1:8787';
