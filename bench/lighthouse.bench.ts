@@ -12,7 +12,9 @@ import { chromium, type BrowserContext } from 'playwright-core';
 
 import { startBenchSite, type BenchSite } from './benchSite';
 
-const PERFORMANCE_GOAL = 90;
+const PERFORMANCE_GOAL = 95;
+const BLOCKING_GOAL_MS = 200;
+const ACCESSIBILITY_GOAL = 100;
 const RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3;
 
 type Audit = { numericValue?: number; displayValue?: string; score: number | null };
@@ -78,6 +80,17 @@ function report(name: string, lhr: Result): void {
     'cumulative-layout-shift',
     'speed-index',
   ];
+  const blocking = lhr.audits['total-blocking-time']?.numericValue;
+  const accessibility = lhr.categories.accessibility?.score;
+  console.log(
+    `    total blocking time ${blocking === undefined ? 'n/a' : Math.round(blocking) + ' ms'} ` +
+      `(goal ≤ ${BLOCKING_GOAL_MS}, ratio ${blocking === undefined ? 'n/a' : (blocking / BLOCKING_GOAL_MS).toFixed(2)}), ` +
+      `accessibility goal ${ACCESSIBILITY_GOAL} (ratio ${
+        accessibility === null || accessibility === undefined
+          ? 'n/a'
+          : ((accessibility * 100) / ACCESSIBILITY_GOAL).toFixed(2)
+      })`,
+  );
   console.log(
     `    ${metrics
       .map((id) => `${id.replace(/-/g, ' ')} ${lhr.audits[id]?.displayValue ?? 'n/a'}`)
@@ -155,8 +168,12 @@ async function main(): Promise<void> {
         (a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0),
       );
       report(name, sorted[sorted.length >> 1]);
+      const blocking = audits.map((lhr) =>
+        Math.round(lhr.audits['total-blocking-time']?.numericValue ?? NaN),
+      );
       console.log(
-        `    performance of each audit: ${scores.map((v) => Math.round(v * 100)).join(', ')}`,
+        `    performance of each audit: ${scores.map((v) => Math.round(v * 100)).join(', ')}; ` +
+          `total blocking time of each: ${blocking.join(', ')} ms`,
       );
     }
   } finally {
