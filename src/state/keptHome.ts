@@ -62,7 +62,12 @@ export const keptHome = {
         await preferences.remove(KEPT_HOME_KEY);
         return;
       }
-      await preferences.setString(KEPT_HOME_KEY, JSON.stringify({ owner, home } satisfies Kept));
+      // A token the reply may carry stays in the secret store alone.
+      const { token: _token, ...kept } = home;
+      await preferences.setString(
+        KEPT_HOME_KEY,
+        JSON.stringify({ owner, home: kept } satisfies Kept),
+      );
     });
   },
 
