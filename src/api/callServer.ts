@@ -6,6 +6,8 @@ import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { http } from '../platform/http';
 import { homeRecord } from '../state/homeRecord';
+import { keptHome } from '../state/keptHome';
+import { offlineMode } from '../state/offlineMode';
 import { TokenManager } from '../state/tokenManager';
 
 export type PostOptions = {
@@ -19,6 +21,8 @@ export type PostOptions = {
    * session is dropped the same way without asking.
    */
   isWanted?: () => boolean;
+  /** Sent even while the app runs from its kept record: start-up trying the service again. */
+  isOfflineRetry?: boolean;
 };
 
 /** What a call came to: the reply, or nothing with the error that ended it, if any. */
@@ -98,6 +102,11 @@ export class CallServer {
     options: PostOptions = {},
   ): Promise<PostResult> {
     const sentSession = session.current();
+    // Actions refuse themselves while offline; this keeps anything else from going out too.
+    if (offlineMode.isOn() && !options.isOfflineRetry) {
+      debugLog('Offline, not sent: ', path);
+      return { reply: undefined };
+    }
     try {
       const url = CallServer.apiUrl(options.apiVersionOverride) + path;
       const sentToken = globalVariables.token;
@@ -121,6 +130,7 @@ export class CallServer {
         const decoded = parseObject(reply.body, reply.contentType);
         if (decoded.status === false && mayAct()) {
           debugLog('Unauthorized access, redirecting to Welcome Page');
+          void keptHome.forget().catch((error) => debugLog('Kept home not removed: ', error));
           openWelcome();
         }
         return { reply: undefined };
@@ -170,6 +180,7 @@ export class CallServer {
       }
       if (path === '/home') {
         homeRecord.replace(reply);
+        void keptHome.keep(reply).catch((error) => debugLog('Home not kept: ', error));
         showFreshHome();
       }
       return reply;

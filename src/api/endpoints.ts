@@ -1,5 +1,6 @@
 import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
+import { keptHome } from '../state/keptHome';
 import { CallServer, UnsendableTokenError, type PostOptions } from './callServer';
 
 /**
@@ -164,7 +165,7 @@ export const bodies = {
 async function send(
   endpoint: EndpointSpec,
   body: JsonMap | null,
-  options: Pick<PostOptions, 'isWanted'> = {},
+  options: Pick<PostOptions, 'isWanted' | 'isOfflineRetry' | 'timeoutMs'> = {},
 ): Promise<Outcome> {
   const { reply, error } = await CallServer.send(endpoint.path, body, {
     ...(endpoint.isShortPath ? { apiVersionOverride: SHORT_PATH } : {}),
@@ -211,7 +212,9 @@ export type PaymentChecked = { paymentStatus: number; shop: JsonMap | undefined 
  * "/home": a status-true reply becomes the home record (the API client does that). isWanted
  * lets a caller that gave the request up keep its late reply from changing anything.
  */
-export function fetchHome(options: Pick<PostOptions, 'isWanted'> = {}): Promise<Outcome> {
+export function fetchHome(
+  options: Pick<PostOptions, 'isWanted' | 'isOfflineRetry' | 'timeoutMs'> = {},
+): Promise<Outcome> {
   return send(ENDPOINTS.home, null, options);
 }
 
@@ -238,17 +241,22 @@ export function resendCode(phone: string, version: string): Promise<Outcome> {
   return send(ENDPOINTS.login, bodies.resend(phone, version));
 }
 
-export function verifyCode(
+export async function verifyCode(
   phone: string,
   code: string,
   version: string,
   platformCode: number,
 ): Promise<Outcome<{ isNewUser: boolean }>> {
-  return sendAndRead(
+  const outcome = await sendAndRead(
     ENDPOINTS.verify,
     bodies.verify(phone, code, version, platformCode),
     (reply) => ({ isNewUser: isTrue(reply, 'newUser') }),
   );
+  // Another number's kept record must never open for this one.
+  if (outcome.ok) {
+    await keptHome.forgetUnlessOwnedBy(phone).catch(() => undefined);
+  }
+  return outcome;
 }
 
 export function saveNewShop(name: string, instagram: string, site: string): Promise<Outcome> {

@@ -4,6 +4,7 @@ import { debugLog } from '../log';
 import { usePageContext, type PageContext } from '../navigation/pageContext';
 import { fetchRefresh } from './endpoints';
 import { homeRecord, type RefreshWrite } from '../state/homeRecord';
+import { offlineMode } from '../state/offlineMode';
 
 /** Pull-to-refresh kinds: which endpoint a page depends on. 0 means no refresh. */
 export const RefreshKind = { none: 0, home: 1, renders: 2, products: 3, purchase: 4 } as const;
@@ -23,7 +24,7 @@ export async function handleRefresh(
   onRefreshed?: () => void,
 ): Promise<void> {
   const write = writes[refreshIndex];
-  if (!write) return;
+  if (!write || offlineMode.refuses(context)) return;
   // A reply that comes after its page has gone (the user moved to another main page, or signed
   // out) changes nothing: no record write, no new home page over whatever is shown now.
   const outcome = await fetchRefresh(write, { isWanted: () => context.isShown() });

@@ -3,6 +3,8 @@ import { debugLog } from '../log';
 import { imageCache } from '../platform/remoteImage';
 import { preferences } from '../platform/preferences';
 import { homeRecord } from '../state/homeRecord';
+import { keptHome } from '../state/keptHome';
+import { offlineMode } from '../state/offlineMode';
 import { IS_PAYING_KEY } from './paymentChecker';
 import { TokenManager } from '../state/tokenManager';
 
@@ -15,8 +17,10 @@ export async function signOut(): Promise<void> {
   session.begin();
   globalVariables.token = '';
   homeRecord.clear();
+  offlineMode.leave();
   const results = await Promise.allSettled([
     TokenManager.removeToken(),
+    keptHome.forget(),
     preferences.remove(IS_PAYING_KEY),
     imageCache.clear(),
   ]);

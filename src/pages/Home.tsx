@@ -19,6 +19,7 @@ import { animateScroll } from './home/animateScroll';
 import { ContentKinds } from './home/ContentKinds';
 import { checkVersion, initializeHome } from './home/homeStart';
 import { HomeTopBar } from './home/HomeTopBar';
+import { OfflineBanner } from './home/OfflineBanner';
 import { ProductShortcuts } from './home/ProductShortcuts';
 import { RecentProjects } from './home/RecentProjects';
 
@@ -111,6 +112,7 @@ export function Home() {
           rootY.current = e.nativeEvent.layout.y;
         }}
       >
+        <OfflineBanner />
         <HomeTopBar
           onSupport={() => void BottomSheetUtil.showSupportMessage(context, homeRecord.userPhone())}
           onPremium={() => void openPage('Profile', { scrollToPlans: true })}

@@ -29,6 +29,7 @@ import { SlideCounter } from './postCreator/SlideCounter';
 import { Template } from './postCreator/Templates';
 import { provisionalResult } from './postCreator/provisional';
 import { StoryNotice } from './postCreator/StoryNotice';
+import { offlineMode } from '../state/offlineMode';
 
 /** A template id the service can take as "theme_id": the whole number its text spells. */
 function themeIdOf(id: string): number | undefined {
@@ -65,6 +66,7 @@ export function PostCreator() {
   };
 
   const handleGenerate = async () => {
+    if (offlineMode.refuses(context)) return;
     if (isSending.current) return;
     isSending.current = true;
     setIsLoading(true);

@@ -23,6 +23,7 @@ import { PlansSection } from './profile/PlansSection';
 import { ProfileHeader } from './profile/ProfileHeader';
 import { plansScrollTarget } from './profile/profileView';
 import { SettingsCard } from './profile/SettingsCard';
+import { offlineMode } from '../state/offlineMode';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -80,6 +81,7 @@ export function Profile() {
   const refresh = usePageRefresh(RefreshKind.purchase, onDataRefreshed);
 
   const payment = async (plan: PlanView) => {
+    if (offlineMode.refuses(context)) return;
     // One start at a time: a second attempt's failure must not clear the first one's flag.
     if (isStartingPayment.current) return;
     isStartingPayment.current = true;

@@ -20,6 +20,7 @@ import { TextField } from '../widgets/TextField';
 import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
 import { photoDataUrl } from './uploadProduct/photoDataUrl';
+import { offlineMode } from '../state/offlineMode';
 
 type Photo = { uri: string; imageData: string };
 
@@ -96,6 +97,7 @@ export function UploadProduct() {
   };
 
   const handleUpload = async () => {
+    if (offlineMode.refuses(context)) return;
     if (isSending.current) return;
     isSending.current = true;
     let isStored = false;

@@ -18,6 +18,7 @@ import { ActionCard } from '../widgets/ActionCard';
 import { AppText } from '../widgets/AppText';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { SheetButton, sheetText, SheetTitle } from './sheetParts';
+import { offlineMode } from '../state/offlineMode';
 
 /** The sheet as its request sees it: whether it is still shown, and how it closes with a result. */
 export type StatusSheet = PageContext & { close(result: ProductActionResult): void };
@@ -54,6 +55,7 @@ export async function updateProductStatus(
   target: Pick<ProductActionTarget, 'id' | 'name'>,
   remove: boolean,
 ): Promise<void> {
+  if (offlineMode.refuses(sheet)) return;
   try {
     const outcome = await setProductStatus(target.id, remove);
     if (!outcome.ok && outcome.kind === 'unreadable') {

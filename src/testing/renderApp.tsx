@@ -10,6 +10,7 @@ import type { PageName, PageParams } from '../navigation/pageParams';
 import { screens } from '../pages/screens';
 import { resetPlatformFakes } from '../platform/testing';
 import { KavloraSnackbar, KavloraSnackbarHost } from '../widgets/KavloraSnackbar';
+import { offlineMode } from '../state/offlineMode';
 
 /** Fresh app-wide state and platform fakes, as at the start of a run. */
 export function resetAppState(): void {
@@ -21,6 +22,7 @@ export function resetAppState(): void {
     appName: null,
   });
   homeRecord.clear();
+  offlineMode.leave();
   startUp.reset();
   resetPlatformFakes();
   KavloraSnackbar.hide();

@@ -16,6 +16,7 @@ import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField } from '../../widgets/TextField';
 import { TitledDialog, FilledButton, OutlinedButton, useDialogResult } from './dialogParts';
 import { convertPriceToWords } from './priceWords';
+import { offlineMode } from '../../state/offlineMode';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -64,6 +65,7 @@ export function ProductEditDialog() {
   };
 
   const save = async () => {
+    if (offlineMode.refuses(context)) return;
     if (name === '') {
       showError('لطفا نام محصول را وارد کنید');
       return;

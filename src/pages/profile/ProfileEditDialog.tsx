@@ -12,6 +12,7 @@ import { TextField } from '../../widgets/TextField';
 import { useDialogClose } from '../productManager/dialogParts';
 import { DialogButton, DialogButtons, DialogCard } from './DialogCard';
 import { instagramToSend } from './profileView';
+import { offlineMode } from '../../state/offlineMode';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -36,6 +37,7 @@ export function ProfileEditDialog() {
     });
 
   const updateShopInfo = async () => {
+    if (offlineMode.refuses(context)) return;
     if (isSavingNow.current) return;
     isSavingNow.current = true;
     setIsSaving(true);

@@ -10,6 +10,7 @@ import type { PageContext } from '../../navigation/pageContext';
 import { http } from '../../platform/http';
 import { nameLookup, SocketError } from '../../platform/nameLookup';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+import { openKeptHome } from './keptStart';
 
 export const startTexts = {
   connecting: 'در حال اتصال به سرور...',
@@ -90,7 +91,8 @@ async function checkInternetConnection(): Promise<boolean> {
   }
 }
 
-async function checkAndSetApiUrl(page: StartUpPage): Promise<void> {
+/** Answers whether a host answered. */
+async function checkAndSetApiUrl(page: Pick<StartUpPage, 'updateLoadingState'>): Promise<boolean> {
   page.updateLoadingState(startTexts.checkingHosts);
   try {
     // One after the other, so the two probes do not slow each other down.
@@ -99,13 +101,25 @@ async function checkAndSetApiUrl(page: StartUpPage): Promise<void> {
     const usePrimary = chooseHost(p, r);
     if (usePrimary === null) {
       page.updateLoadingState(startTexts.hostsFailed);
-      return;
+      return false;
     }
     globalVariables.usePrimaryHost = usePrimary;
     page.updateLoadingState(startTexts.hostChosen);
+    return true;
   } catch {
     page.updateLoadingState(startTexts.hostsFailed);
+    return false;
   }
+}
+
+/** The host choice again, once the home page has opened from the kept record. */
+const chooseHostAgain = () => checkAndSetApiUrl({ updateLoadingState: () => {} });
+
+/** Without the service, the home page may open from the record the last good run kept. */
+async function openedOffline(page: StartUpPage): Promise<boolean> {
+  if (!(await openKeptHome(page, chooseHostAgain))) return false;
+  page.setLoading(false);
+  return true;
 }
 
 /** The request is left running when the time-out wins: the API client still handles its reply. */
@@ -229,9 +243,10 @@ export async function initializeApp(page: StartUpPage): Promise<StartUpOutcome> 
   try {
     if (!(await checkInternetConnection())) {
       page.updateLoadingState(startTexts.offline);
+      if (await openedOffline(page)) return 'home';
       throw new OfflineError();
     }
-    await checkAndSetApiUrl(page);
+    if (!(await checkAndSetApiUrl(page)) && (await openedOffline(page))) return 'home';
     await new CallServer().initialize();
     startUp.markReady();
     return await initializeHomeDataWithRetry(page);

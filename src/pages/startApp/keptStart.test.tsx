@@ -1,0 +1,118 @@
+import { fireEvent } from '@testing-library/react-native';
+
+import { KEPT_HOME_KEY } from '../../state/keptHome';
+import { homeRecord } from '../../state/homeRecord';
+import { fakeNameLookup, fakePreferences, fakeSecretStore } from '../../platform/testing';
+import { passTimeRendered as passTime, withFakeClock } from '../../testing/clock';
+import {
+  renderApp,
+  resetAppState,
+  screen,
+  snackbarText,
+  stackNames,
+} from '../../testing/renderApp';
+import { setUpTestServers } from '../../testing/testServer';
+import { StartApp } from '../StartApp';
+import { offlineTexts } from './keptStart';
+
+const { primary, reserve } = setUpTestServers({ perTest: true });
+
+withFakeClock();
+
+const shop = (name: string) => ({ user_phone: '09120000000', name, ai_credit: 2 });
+const keptHome = {
+  status: true,
+  shop: shop('گلدونه'),
+  data: { last_renders: [], contents: [] },
+  packages: [{ sku: 'basic', title: 'پایه', price: 100_000 }],
+};
+const keep = (raw: string) => fakePreferences.values.set(KEPT_HOME_KEY, raw);
+const keepHome = () => keep(JSON.stringify({ owner: '9120000000', home: keptHome }));
+const sent = () => [...primary.requests, ...reserve.requests].map((r) => r.path);
+const bannerShown = () => screen.queryByText(offlineTexts.banner) !== null;
+
+beforeEach(() => {
+  resetAppState();
+  fakeSecretStore.values.set('token', 'stored');
+  primary.on('/', { status: 503 });
+  reserve.on('/', { status: 503 });
+  primary.on('/home', { status: 500 });
+});
+
+describe('a start without the service', () => {
+  it.each([
+    ['no network', () => fakeNameLookup.set({ kind: 'offline' })],
+    ['neither host answering', () => {}],
+  ])('with %s opens home from the kept record, asking nothing more', async (_name, cut) => {
+    cut();
+    keepHome();
+    await renderApp({ root: StartApp });
+    await passTime(500);
+
+    expect(stackNames()).toEqual(['Root', 'Home']);
+    expect(bannerShown()).toBe(true);
+    expect(homeRecord.shop()).toEqual(keptHome.shop);
+    expect(sent().filter((path) => path !== '/')).toEqual([]);
+  });
+
+  it.each([
+    ['no kept record', () => {}],
+    ['a corrupt kept record', () => keep('{"owner":"9120000000","home":{')],
+    [
+      'a kept record but no token',
+      () => {
+        keepHome();
+        fakeSecretStore.values.delete('token');
+      },
+    ],
+  ])('with %s stays on the start-up page', async (_name, arrange) => {
+    fakeNameLookup.set({ kind: 'offline' });
+    arrange();
+    await renderApp({ root: StartApp });
+    await passTime(500);
+
+    expect(stackNames()).toEqual(['Root']);
+    expect(homeRecord.exists()).toBe(false);
+    expect(screen.getByTestId('startup-retry')).toBeTruthy();
+    if (fakeSecretStore.values.has('token'))
+      expect(fakePreferences.values.has(KEPT_HOME_KEY)).toBe(false);
+  });
+
+  it('refuses an action with the message, sending nothing', async () => {
+    keepHome();
+    await renderApp({ root: StartApp });
+    await passTime(500);
+    primary.requests.length = 0;
+    reserve.requests.length = 0;
+
+    fireEvent.press(screen.getByTestId('premium-button'));
+    await passTime(500);
+    fireEvent.press(screen.getByTestId('plan-card-0-choose'));
+    await passTime(100);
+
+    expect(snackbarText()).toBe(offlineTexts.refused);
+    expect(sent()).toEqual([]);
+  });
+
+  it('on "تلاش مجدد" reaches the service again: the fresh record shows, the banner goes', async () => {
+    keepHome();
+    await renderApp({ root: StartApp });
+    await passTime(500);
+
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    await passTime(500);
+    expect(bannerShown()).toBe(true);
+    expect(snackbarText()).toBe(offlineTexts.refused);
+
+    primary.on('/', {});
+    const fresh = { ...keptHome, shop: shop('گلدونه تازه') };
+    primary.on('/home', { body: fresh });
+    fireEvent.press(screen.getByTestId('offline-retry'));
+    await passTime(500);
+
+    expect(bannerShown()).toBe(false);
+    expect(homeRecord.shop()).toEqual(fresh.shop);
+    expect(JSON.parse(fakePreferences.values.get(KEPT_HOME_KEY) ?? 'null').home).toEqual(fresh);
+    expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+});

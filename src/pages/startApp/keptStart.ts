@@ -1,0 +1,109 @@
+import { fetchHome } from '../../api/endpoints';
+import { homeRecord } from '../../state/homeRecord';
+import { keptHome } from '../../state/keptHome';
+import { offlineMode } from '../../state/offlineMode';
+import { globalVariables } from '../../state/session';
+import { startUp } from '../../state/startUp';
+import { TokenManager } from '../../state/tokenManager';
+import { debugLog } from '../../log';
+import { stack } from '../../navigation/navigationService';
+import type { PageContext } from '../../navigation/pageContext';
+import { appLifecycle } from '../../platform/appLifecycle';
+import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
+
+/**
+ * A start without the service: the home page opens from the record kept by the last good run,
+ * every action that needs the service is refused, and start-up's host choice and "/home" are
+ * tried again on "تلاش مجدد" and on every return to the foreground until one answers.
+ */
+
+export const offlineTexts = {
+  banner: 'حالت آفلاین: آخرین اطلاعات ذخیره شده',
+  retry: 'تلاش مجدد',
+  refused: 'اتصال به اینترنت برقرار نیست',
+} as const;
+
+/** The second try's "/home" waits no longer than start-up's own. */
+const RETRY_HOME_TIMEOUT_MS = 6000;
+
+/** Sets the API host from a probe of both; false when neither answers. */
+export type HostChoice = () => Promise<boolean>;
+
+let chooseHost: HostChoice | null = null;
+let stopWatching: (() => void) | null = null;
+let trying: Promise<boolean> | null = null;
+
+function tellRefused(context: PageContext): void {
+  KavloraSnackbar.show(context, offlineTexts.refused, { icon: 'wifi-off' });
+}
+
+function stopRetrying(): void {
+  stopWatching?.();
+  stopWatching = null;
+  chooseHost = null;
+}
+
+/**
+ * Opens the home page from the kept record when there is one and a token is stored; answers
+ * whether it did. The start-up page stays beneath, as after a start with the service.
+ */
+export async function openKeptHome(page: PageContext, hostChoice: HostChoice): Promise<boolean> {
+  try {
+    const token = await TokenManager.getToken();
+    if (!token) return false;
+    const kept = await keptHome.read();
+    if (!kept || !page.isShown()) return false;
+    globalVariables.token = token;
+    homeRecord.replace(kept);
+    chooseHost = hostChoice;
+    offlineMode.enter(tellRefused);
+    stopWatching?.();
+    stopWatching = appLifecycle.subscribe((state) => {
+      if (state === 'resumed') void tryOnlineAgain();
+    });
+    debugLog('Offline start from the kept home record');
+    void stack.push('Home');
+    return true;
+  } catch (error) {
+    debugLog('Kept home not opened: ', error);
+    return false;
+  }
+}
+
+async function attempt(): Promise<boolean> {
+  if (!offlineMode.isOn() || !chooseHost) {
+    stopRetrying();
+    return true;
+  }
+  if (!(await chooseHost()) || !offlineMode.isOn()) return !offlineMode.isOn();
+  // Asked again once the reply is read: after a sign-out it must change nothing.
+  const outcome = await fetchHome({
+    isOfflineRetry: true,
+    isWanted: () => offlineMode.isOn(),
+    timeoutMs: RETRY_HOME_TIMEOUT_MS,
+  });
+  if (!offlineMode.isOn()) return true;
+  // Any reply, a refusal of the session too (the phone entry page is open then), means the
+  // service is there: the kept record has done its work.
+  if (outcome.reply === undefined && stack.topName() !== 'Welcome') return false;
+  offlineMode.leave();
+  stopRetrying();
+  startUp.markReady();
+  return true;
+}
+
+/**
+ * Start-up's host choice and "/home" once more; true once the app is online again. A second
+ * call while one runs waits for it.
+ */
+export function tryOnlineAgain(): Promise<boolean> {
+  trying ??= attempt()
+    .catch((error: unknown) => {
+      debugLog('Online again failed: ', error);
+      return false;
+    })
+    .finally(() => {
+      trying = null;
+    });
+  return trying;
+}
