@@ -30,7 +30,7 @@ export const MAX_HOME_ATTEMPTS = 3;
 export type StartUpPage = PageContext & {
   setLoading(isLoading: boolean): void;
   updateLoadingState(text: string): void;
-  /** Opens the home page once the next frame has been drawn. */
+  /** Opens the home page at once, unless the reply has already opened one. */
   navigateToHome(): void;
 };
 
@@ -90,12 +90,16 @@ async function checkInternetConnection(): Promise<boolean> {
   }
 }
 
-async function checkAndSetApiUrl(page: StartUpPage): Promise<void> {
+/** Both host probes at once; their times, primary first. Never rejects. */
+function probeHosts(): Promise<[number, number]> {
+  return Promise.all([checkPing(config.primaryHost), checkPing(config.reserveHost)]);
+}
+
+/** Keeps the faster host of the probes already under way. */
+async function checkAndSetApiUrl(page: StartUpPage, probes: Promise<[number, number]>) {
   page.updateLoadingState(startTexts.checkingHosts);
   try {
-    // One after the other, so the two probes do not slow each other down.
-    const p = await checkPing(config.primaryHost);
-    const r = await checkPing(config.reserveHost);
+    const [p, r] = await probes;
     const usePrimary = chooseHost(p, r);
     if (usePrimary === null) {
       page.updateLoadingState(startTexts.hostsFailed);
@@ -226,13 +230,18 @@ async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOu
  */
 export async function initializeApp(page: StartUpPage): Promise<StartUpOutcome> {
   page.setLoading(true);
+  // The connectivity test, both probes and the stored token's load start together, so the
+  // start-up waits one round trip for all three checks; offline, the probes' times are dropped.
+  const probes = probeHosts();
+  const tokenLoaded = new CallServer().initialize();
+  tokenLoaded.catch(() => {});
   try {
     if (!(await checkInternetConnection())) {
       page.updateLoadingState(startTexts.offline);
       throw new OfflineError();
     }
-    await checkAndSetApiUrl(page);
-    await new CallServer().initialize();
+    await checkAndSetApiUrl(page, probes);
+    await tokenLoaded;
     startUp.markReady();
     return await initializeHomeDataWithRetry(page);
   } catch (error) {
