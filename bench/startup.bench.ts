@@ -2,10 +2,12 @@
  * Start-up of the web build, signed in: from navigation to the home page's first content, with
  * L ms of latency on every request to the connectivity host and the API hosts. The reference
  * is the least the start-up can take: the bundle's own load and run time (navigation to the
- * app's first frame, whatever it shows, measured in the same runs) plus L for each round trip it must make one
- * after the other: the connectivity test, the primary probe, the reserve probe, the browser's
- * preflight of "/home", and "/home". Also the whole build's JavaScript and what a cold start
- * downloads. Prints ratios; lower is better.
+ * app's first frame, whatever it shows, measured in the same runs) plus L for each round trip
+ * it must make one after the other: the three checks side by side (the connectivity test and
+ * both host probes), the browser's preflight of "/home", and "/home". Also the time from the
+ * arrival of the "/home" reply to the home page in the document and on screen, the whole
+ * build's JavaScript, and the JavaScript and fonts the first visit fetches up to the home page.
+ * Prints ratios; lower is better.
  */
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -17,19 +19,27 @@ import { startBenchSite, type BenchSite } from './benchSite';
 const LATENCIES = [0, 150, 300];
 const CPU_RATES = [1, 4];
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
-const SERIAL_ROUND_TRIPS = 5;
+const SERIAL_ROUND_TRIPS = 3;
 const GOAL_RATIO = 1.1;
 const JS_GOAL = { raw: 1.2e6, gzip: 350e3 };
 
-type Marks = { app?: number; home?: number };
-type Download = { type: string; path: string; bytes: number; encoding: string };
-type Run = { app: number; home: number; downloads: Download[] };
+type Marks = { app?: number; home?: number; homeInDocument?: number };
+/** A file of the web build, as the page's resource timing saw it. */
+type Fetched = { path: string; start: number; raw: number; transferred: number };
+type Run = {
+  app: number;
+  home: number;
+  /** From the end of the "/home" reply to the home page in the document, and on screen. */
+  replyToDocument: number;
+  replyToScreen: number;
+  fetched: Fetched[];
+  encodings: Map<string, string>;
+};
 
 /**
  * Records, in the page's own clock, the first frame of the app and the first that shows the
- * home page. A text,
- * not a function: the TypeScript runner would wrap a function's inner functions in helpers the
- * page does not have.
+ * home page, and when the home page entered the document. A text, not a function: the
+ * TypeScript runner would wrap a function's inner functions in helpers the page does not have.
  */
 function watchPages(token: string): string {
   return `
@@ -41,12 +51,35 @@ function watchPages(token: string): string {
       for (const [name, selector] of targets) {
         if (name in marks || !document.querySelector(selector)) continue;
         marks[name] = undefined;
+        if (name === 'home') marks.homeInDocument = performance.now();
         requestAnimationFrame(() => { marks[name] = performance.now(); });
       }
-      if (Object.keys(marks).length === targets.length) observer.disconnect();
+      if (targets.every(([name]) => name in marks)) observer.disconnect();
     });
     observer.observe(document, { childList: true, subtree: true });
   `;
+}
+
+/**
+ * Reads, in the page, the end of the last "/home" reply and the web build's files fetched so
+ * far. A text, as watchPages.
+ */
+function readTimings(origin: string): string {
+  return `(() => {
+    const entries = performance.getEntriesByType('resource');
+    const replies = entries.filter((e) => new URL(e.name).pathname.endsWith('/home'));
+    return {
+      homeReplyEnd: replies.length ? replies[replies.length - 1].responseEnd : NaN,
+      fetched: entries
+        .filter((e) => e.name.startsWith(${JSON.stringify(origin)}))
+        .map((e) => ({
+          path: new URL(e.name).pathname,
+          start: e.startTime,
+          raw: e.decodedBodySize,
+          transferred: e.encodedBodySize,
+        })),
+    };
+  })()`;
 }
 
 async function startOnce(
@@ -61,17 +94,13 @@ async function startOnce(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await page.addInitScript(watchPages(token));
-    const downloads: Download[] = [];
-    page.on('requestfinished', (request) => {
-      if (!request.url().startsWith(site.webUrl)) return;
-      void Promise.all([request.sizes(), request.response()]).then(([sizes, response]) => {
-        downloads.push({
-          type: request.resourceType(),
-          path: new URL(request.url()).pathname,
-          bytes: sizes.responseBodySize,
-          encoding: response?.headers()['content-encoding'] ?? 'none',
-        });
-      });
+    const encodings = new Map<string, string>();
+    page.on('response', (response) => {
+      if (!response.url().startsWith(site.webUrl)) return;
+      encodings.set(
+        new URL(response.url()).pathname,
+        response.headers()['content-encoding'] ?? 'none',
+      );
     });
     await page.goto(site.webUrl);
     const handle = await page.waitForFunction(
@@ -85,7 +114,19 @@ async function startOnce(
     const marks = (await handle.jsonValue()) as Required<Marks>;
     // Fonts are fetched as they are first used; give the first screen's a moment to arrive.
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    return { app: marks.app, home: marks.home, downloads };
+    const timings = (await page.evaluate(readTimings(new URL(site.webUrl).origin))) as {
+      homeReplyEnd: number;
+      fetched: Fetched[];
+    };
+    return {
+      app: marks.app,
+      home: marks.home,
+      replyToDocument: marks.homeInDocument - timings.homeReplyEnd,
+      replyToScreen: marks.home - timings.homeReplyEnd,
+      // What the first visit needed: the files asked for by the time home was on screen.
+      fetched: timings.fetched.filter((f) => f.start <= marks.home),
+      encodings,
+    };
   } finally {
     await context.close();
   }
@@ -114,21 +155,38 @@ async function javascriptSize(dir: string): Promise<{ raw: number; gzip: number;
   return total;
 }
 
-function printDownloads(downloads: Download[]): void {
-  const groups = new Map<string, Download[]>();
-  for (const d of downloads) groups.set(d.type, [...(groups.get(d.type) ?? []), d]);
-  console.log('\ncold start, files fetched from the web build (bytes on the wire):');
-  for (const [type, list] of [...groups].sort()) {
-    const bytes = list.reduce((sum, d) => sum + d.bytes, 0);
-    const encodings = [...new Set(list.map((d) => d.encoding))].join(', ');
+const isFont = (path: string) => /\.(woff2?|ttf|otf)$/.test(path);
+const isScript = (path: string) => path.endsWith('.js');
+
+function printFirstLoad(run: Run, wholeBuildJs: number): void {
+  console.log('\nfirst visit up to the home page, files of the web build fetched:');
+  for (const [kind, test] of [
+    ['JavaScript', isScript],
+    ['fonts', isFont],
+  ] as const) {
+    const files = run.fetched.filter((f) => test(f.path));
+    const raw = files.reduce((sum, f) => sum + f.raw, 0);
+    const wire = files.reduce((sum, f) => sum + f.transferred, 0);
+    const encodings = [...new Set(files.map((f) => run.encodings.get(f.path) ?? '?'))].join(', ');
+    const whole =
+      kind === 'JavaScript'
+        ? `; the whole build ${wholeBuildJs.toLocaleString('en')} B raw, ` +
+          `${((raw / wholeBuildJs) * 100).toFixed(0)}% of it fetched`
+        : '';
     console.log(
-      `  ${type.padEnd(10)} ${String(list.length).padStart(3)} files ${kb(bytes).padStart(10)}  (${encodings})`,
+      `  ${kind.padEnd(10)} ${String(files.length).padStart(3)} files ` +
+        `${raw.toLocaleString('en').padStart(11)} B raw ${wire.toLocaleString('en').padStart(11)} B transferred` +
+        ` (${encodings || 'none'})${whole}`,
     );
-    if (type === 'font') {
-      for (const d of list) console.log(`             ${d.path.split('/').pop()} ${kb(d.bytes)}`);
+    for (const f of files) {
+      console.log(`             ${f.path.split('/').pop()} ${kb(f.raw)} raw, ${kb(f.transferred)}`);
     }
   }
-  const paths = downloads.map((d) => d.path);
+  const others = run.fetched.filter((f) => !isScript(f.path) && !isFont(f.path));
+  console.log(
+    `  other      ${String(others.length).padStart(3)} files ${kb(others.reduce((s, f) => s + f.transferred, 0))} transferred`,
+  );
+  const paths = run.fetched.map((f) => f.path);
   const repeated = paths.filter((p, i) => paths.indexOf(p) !== i);
   console.log(`  fetched twice: ${repeated.length === 0 ? 'none' : repeated.join(', ')}`);
 }
@@ -154,7 +212,7 @@ async function main(): Promise<void> {
     await startOnce(browser, site, 1, token);
 
     const runs = new Map<string, Run[]>();
-    let coldStart: Download[] | undefined;
+    let coldStart: Run | undefined;
     // Round-robin, so that a burst of load on the machine spreads over every case alike.
     for (let i = 0; i < RUNS; i++) {
       for (const rate of CPU_RATES) {
@@ -163,29 +221,34 @@ async function main(): Promise<void> {
           const run = await startOnce(browser, site, rate, token);
           const key = `${rate}:${latency}`;
           runs.set(key, [...(runs.get(key) ?? []), run]);
-          coldStart ??= run.downloads;
+          coldStart ??= run;
         }
       }
     }
 
     console.log(
       `\nstart-up, signed in, to the home page's first content (median of ${RUNS}); ` +
-        `reference = the app's first frame + ${SERIAL_ROUND_TRIPS} × L; goal ≤ ${GOAL_RATIO} at L = 150 and 300`,
+        `reference = the app's first frame + ${SERIAL_ROUND_TRIPS} × L (the three checks side by side, ` +
+        `the preflight of "/home", "/home"); goal ≤ ${GOAL_RATIO} at L = 150 and 300, at 1× and 4× CPU`,
     );
-    console.log('  CPU     L  1st frame   figure  reference  ratio');
+    console.log('  CPU     L  1st frame   figure  reference  ratio   reply→document  reply→screen');
     for (const rate of CPU_RATES) {
       const all = LATENCIES.flatMap((latency) => runs.get(`${rate}:${latency}`) ?? []);
       // The first frame does not wait on the network, so every run at this rate measures it.
       const base = median(all.map((run) => run.app));
       for (const latency of LATENCIES) {
-        const figure = median((runs.get(`${rate}:${latency}`) ?? []).map((run) => run.home));
+        const cases = runs.get(`${rate}:${latency}`) ?? [];
+        const figure = median(cases.map((run) => run.home));
         const reference = base + SERIAL_ROUND_TRIPS * latency;
+        const toDocument = median(cases.map((run) => run.replyToDocument));
+        const toScreen = median(cases.map((run) => run.replyToScreen));
         console.log(
-          `  ${`${rate}×`.padEnd(4)} ${String(latency).padStart(4)} ${ms(base)} ${ms(figure)}   ${ms(reference)}  ${(figure / reference).toFixed(2)}`,
+          `  ${`${rate}×`.padEnd(4)} ${String(latency).padStart(4)} ${ms(base)} ${ms(figure)}   ${ms(reference)}  ` +
+            `${(figure / reference).toFixed(2)}  ${ms(toDocument)}        ${ms(toScreen)}`,
         );
       }
     }
-    if (coldStart) printDownloads(coldStart);
+    if (coldStart) printFirstLoad(coldStart, js.raw);
   } finally {
     await browser.close();
     await site.close();

@@ -4,6 +4,7 @@ import { decodeBody } from '../lib/charset';
 import { isMap, type JsonMap } from '../lib/json';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
+import { afterFirstFrame } from '../platform/frames';
 import { http } from '../platform/http';
 import { homeRecord } from '../state/homeRecord';
 import { keptHome } from '../state/keptHome';
@@ -180,7 +181,11 @@ export class CallServer {
       }
       if (path === '/home') {
         homeRecord.replace(reply);
-        void keptHome.keep(reply).catch((error) => debugLog('Home not kept: ', error));
+        // Writing the copy can wait: the home page is drawn from this reply first.
+        afterFirstFrame(() => {
+          if (session.current() !== sentSession) return;
+          void keptHome.keep(reply).catch((error) => debugLog('Home not kept: ', error));
+        });
         showFreshHome();
       }
       return reply;

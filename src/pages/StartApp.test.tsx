@@ -1,6 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
 import { globalVariables } from '../state/session';
+import { navigationRef } from '../navigation/navigationService';
 import { fakeNameLookup, fakePackageInfo } from '../platform/testing';
 import {
   renderApp,
@@ -52,14 +53,22 @@ describe('StartApp', () => {
     expect(retryShown()).toBe(false);
   });
 
-  it('ends with a fresh home page over itself on a status-true "/home"', async () => {
+  it('ends with one home page over itself on a status-true "/home", built once', async () => {
     const home = { status: true, shop: { ai_credit: 3 } };
     primary.on('/home', { body: home });
+    const homeRoutes = new Set<string>();
+    const unsubscribe = navigationRef.addListener('state', () => {
+      for (const route of navigationRef.getRootState()?.routes ?? []) {
+        if (route.name === 'Home') homeRoutes.add(route.key);
+      }
+    });
     await renderApp({ root: StartApp });
 
     await passTime(500);
+    unsubscribe();
 
     expect(stackNames()).toEqual(['Root', 'Home']);
+    expect(homeRoutes.size).toBe(1);
     expect(globalVariables.homeData).toEqual(home);
     expect(homeRequests()).toHaveLength(1);
   });
@@ -160,8 +169,8 @@ describe('StartApp', () => {
     await passTime(200);
     expect(progressShown()).toBe(false);
     expect(statusText()).toBe(startTexts.offline);
-    expect(primary.requests).toHaveLength(0);
-    expect(reserve.requests).toHaveLength(0);
+    expect(homeRequests()).toHaveLength(0);
+    expect(reserve.requests.filter((r) => r.path === '/home')).toHaveLength(0);
 
     fakeNameLookup.set({ kind: 'online' });
     fireEvent.press(screen.getByTestId('startup-retry'));
@@ -174,13 +183,14 @@ describe('StartApp', () => {
   });
 
   it('hides the progress after 30 seconds and lets the sequence run on', async () => {
-    // Both probes time out (10 s), then three "/home" attempts take past the 30 s mark
-    primary.on('/', { delayMs: 60_000 });
-    reserve.on('/', { delayMs: 60_000 });
+    // The connectivity test answers at 10 s, then three "/home" attempts take past the 30 s mark
+    const releaseLookup = fakeNameLookup.hold();
     primary.on('/home', { delayMs: 60_000 });
     await renderApp({ root: StartApp });
+    await passTime(10_000, 250);
+    releaseLookup();
 
-    await passTime(29_900, 250);
+    await passTime(19_900, 250);
     expect(progressShown()).toBe(true);
     await passTime(200);
     expect(progressShown()).toBe(false);

@@ -5,7 +5,6 @@ import { GlobalVariables } from '../state/session';
 import { config } from '../config';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
-import { afterFirstFrame } from '../platform/frames';
 import { launchScreen } from '../platform/launchScreen';
 import { colors, radius, spacing, withOpacity } from '../theme';
 import { AppText } from '../widgets/AppText';
@@ -28,16 +27,16 @@ export function StartApp() {
   const [hasFailed, setHasFailed] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const globalTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancelFrame = useRef<(() => void) | undefined>(undefined);
 
   const page = useMemo<StartUpPage>(() => {
     const navigateToHome = () => {
       if (!context.isShown()) return;
       clearTimeout(globalTimeout.current);
-      // The home page the reply opened may already show a sheet (a newer version); replacing
-      // that sheet would leave two home pages on the stack.
+      // A status-true reply has already opened its own home page, built from the record in the
+      // frame the reply came in; another one would only build the page twice. A sheet over it
+      // (a newer version) means that home page is there too.
       const top = stack.topName();
-      if (top !== undefined && top !== 'Root' && top !== 'Home') return;
+      if (top !== undefined && top !== 'Root') return;
       stack.replace('Home');
     };
     return {
@@ -48,9 +47,7 @@ export function StartApp() {
       updateLoadingState: (text) => {
         if (context.isShown()) setStatus(text);
       },
-      navigateToHome: () => {
-        cancelFrame.current = afterFirstFrame(navigateToHome);
-      },
+      navigateToHome,
     };
   }, [context]);
 
@@ -86,7 +83,6 @@ export function StartApp() {
     runSequence();
     return () => {
       clearTimeout(globalTimeout.current);
-      cancelFrame.current?.();
       animation.stop();
       launchScreen.hide();
     };

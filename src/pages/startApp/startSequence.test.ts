@@ -57,6 +57,7 @@ describe('start-up sequence', () => {
   it.each([
     ['the faster reserve', { delayMs: 250 }, { delayMs: 30 }, false],
     ['the faster primary', { delayMs: 30 }, { delayMs: 250 }, true],
+    ['the primary on equal times', { delayMs: 100 }, { delayMs: 100 }, true],
     ['the reserve when the primary answers 503', { status: 503 }, {}, false],
     ['the primary when the reserve answers 503', {}, { status: 503 }, true],
   ])('times both hosts and keeps %s', async (_name, primaryProbe, reserveProbe, usePrimary) => {
@@ -79,7 +80,57 @@ describe('start-up sequence', () => {
     expect(run.record.homeOpened).toBe(1);
   });
 
-  it('probes the hosts one after the other, a probe that times out counting as failed', async () => {
+  it('starts the connectivity test and both probes together, keeping the texts in order', async () => {
+    const releaseLookup = fakeNameLookup.hold();
+    const probeAt: number[] = [];
+    for (const server of [primary, reserve]) {
+      server.on('/', () => {
+        probeAt.push(Date.now());
+        return { delayMs: 1500 };
+      });
+    }
+    primary.on('/home', { body: { status: true } });
+    const startedAt = Date.now();
+    const run = start();
+
+    await passTime(100);
+    expect(fakeNameLookup.asked).toHaveLength(1);
+    expect(probeAt).toHaveLength(2);
+    expect(Math.max(...probeAt) - startedAt).toBeLessThan(100);
+    expect(run.record.statuses).toEqual([]);
+
+    // The lookup answers after both probes: their times wait for it, and no text is skipped.
+    await passTime(1600);
+    expect(homeRequests(primary)).toHaveLength(0);
+    releaseLookup();
+    await passTime(100);
+    expect(run.record.statuses).toEqual([
+      startTexts.checkingHosts,
+      startTexts.hostChosen,
+      startTexts.fetching,
+    ]);
+    expect(homeRequests(primary)).toHaveLength(1);
+    expect(run.outcome()).toBe('home');
+  });
+
+  it('sends "/home" once both probes are in, well before two probe times', async () => {
+    for (const server of [primary, reserve]) server.on('/', { delayMs: 1500 });
+    let sentAt: number | undefined;
+    primary.on('/home', () => {
+      sentAt = Date.now();
+      return { body: { status: true } };
+    });
+    const startedAt = Date.now();
+    start();
+
+    await passTime(2000);
+
+    expect(sentAt).toBeDefined();
+    expect(sentAt! - startedAt).toBeGreaterThanOrEqual(1500);
+    expect(sentAt! - startedAt).toBeLessThan(1700);
+  });
+
+  it('counts a probe that times out as failed', async () => {
     const log = captureDebugLog();
     primary.on('/', { delayMs: 60_000 });
     reserve.on('/', {});
@@ -87,7 +138,7 @@ describe('start-up sequence', () => {
     start();
 
     await passTime(4900, 100);
-    expect(reserve.requests).toHaveLength(0);
+    expect(homeRequests(reserve)).toHaveLength(0);
     await passTime(400);
     log.restore();
 
@@ -130,16 +181,19 @@ describe('start-up sequence', () => {
     expect(ready).toEqual(['stored']);
   });
 
-  it('stops before any probe or request when offline, leaving the reason shown', async () => {
+  it('stops when offline, ignoring the probes and sending no "/home", the reason shown', async () => {
     const log = captureDebugLog();
     fakeNameLookup.set({ kind: 'offline' });
+    // Were the probes heeded, the reserve would be chosen.
+    primary.on('/', { status: 503 });
     const run = start();
 
     await passTime(100);
     log.restore();
 
-    expect(primary.requests).toHaveLength(0);
-    expect(reserve.requests).toHaveLength(0);
+    expect(homeRequests(primary)).toHaveLength(0);
+    expect(homeRequests(reserve)).toHaveLength(0);
+    expect(globalVariables.usePrimaryHost).toBe(true);
     expect(run.record.statuses).toEqual([startTexts.offline]);
     expect(run.record.loading).toEqual([true, false]);
     expect(log.lines).toContainEqual(

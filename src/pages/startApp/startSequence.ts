@@ -31,7 +31,7 @@ export const MAX_HOME_ATTEMPTS = 3;
 export type StartUpPage = PageContext & {
   setLoading(isLoading: boolean): void;
   updateLoadingState(text: string): void;
-  /** Opens the home page once the next frame has been drawn. */
+  /** Opens the home page at once, unless the reply has already opened one. */
   navigateToHome(): void;
 };
 
@@ -91,13 +91,19 @@ async function checkInternetConnection(): Promise<boolean> {
   }
 }
 
-/** Answers whether a host answered. */
-async function checkAndSetApiUrl(page: Pick<StartUpPage, 'updateLoadingState'>): Promise<boolean> {
+/** Both host probes at once; their times, primary first. Never rejects. */
+function probeHosts(): Promise<[number, number]> {
+  return Promise.all([checkPing(config.primaryHost), checkPing(config.reserveHost)]);
+}
+
+/** Keeps the faster host of the probes already under way; answers whether a host answered. */
+async function checkAndSetApiUrl(
+  page: Pick<StartUpPage, 'updateLoadingState'>,
+  probes: Promise<[number, number]>,
+): Promise<boolean> {
   page.updateLoadingState(startTexts.checkingHosts);
   try {
-    // One after the other, so the two probes do not slow each other down.
-    const p = await checkPing(config.primaryHost);
-    const r = await checkPing(config.reserveHost);
+    const [p, r] = await probes;
     const usePrimary = chooseHost(p, r);
     if (usePrimary === null) {
       page.updateLoadingState(startTexts.hostsFailed);
@@ -113,7 +119,7 @@ async function checkAndSetApiUrl(page: Pick<StartUpPage, 'updateLoadingState'>):
 }
 
 /** The host choice again, once the home page has opened from the kept record. */
-const chooseHostAgain = () => checkAndSetApiUrl({ updateLoadingState: () => {} });
+const chooseHostAgain = () => checkAndSetApiUrl({ updateLoadingState: () => {} }, probeHosts());
 
 /** Without the service, the home page may open from the record the last good run kept. */
 async function openedOffline(page: StartUpPage): Promise<boolean> {
@@ -240,14 +246,20 @@ async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOu
  */
 export async function initializeApp(page: StartUpPage): Promise<StartUpOutcome> {
   page.setLoading(true);
+  // The connectivity test, both probes and the stored token's load start together, so the
+  // start-up waits one round trip for all three checks; offline, the probes' times are dropped.
+  const probes = probeHosts();
+  const tokenLoaded = new CallServer().initialize();
+  tokenLoaded.catch(() => {});
   try {
     if (!(await checkInternetConnection())) {
       page.updateLoadingState(startTexts.offline);
       if (await openedOffline(page)) return 'home';
       throw new OfflineError();
     }
-    if (!(await checkAndSetApiUrl(page)) && (await openedOffline(page))) return 'home';
-    await new CallServer().initialize();
+    const hostAnswered = await checkAndSetApiUrl(page, probes);
+    await tokenLoaded;
+    if (!hostAnswered && (await openedOffline(page))) return 'home';
     startUp.markReady();
     return await initializeHomeDataWithRetry(page);
   } catch (error) {

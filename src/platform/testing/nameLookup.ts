@@ -11,10 +11,12 @@ type Behaviour = { kind: 'online' } | { kind: 'offline' } | { kind: 'error'; err
 
 let behaviour: Behaviour = { kind: 'online' };
 const asked: (string | undefined)[] = [];
+let held: Promise<void> | undefined;
 
 export const nameLookup = {
   async lookup(hostName) {
     asked.push(hostName);
+    await held;
     if (behaviour.kind === 'offline') throw new SocketError(`Failed host lookup: '${hostName}'`);
     if (behaviour.kind === 'error') throw behaviour.error;
     return ['127.0.0.1'];
@@ -26,8 +28,18 @@ export const fakeNameLookup = {
   set(next: Behaviour) {
     behaviour = next;
   },
+  /** Lookups wait, then answer as set at the time, until the returned release is called. */
+  hold(): () => void {
+    let release: () => void = () => {};
+    held = new Promise<void>((resolve) => (release = resolve));
+    return () => {
+      held = undefined;
+      release();
+    };
+  },
   reset() {
     behaviour = { kind: 'online' };
     asked.length = 0;
+    held = undefined;
   },
 };
