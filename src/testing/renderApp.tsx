@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, type RenderResult } from '@testing-librar
 import { View } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
+import { renderWatch } from '../state/renderWatch';
 import { globalVariables } from '../state/session';
 import { startUp } from '../state/startUp';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -21,6 +22,7 @@ export function resetAppState(): void {
     appName: null,
   });
   homeRecord.clear();
+  renderWatch.reset();
   startUp.reset();
   resetPlatformFakes();
   KavloraSnackbar.hide();
