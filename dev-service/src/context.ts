@@ -15,6 +15,8 @@ export type ServiceContext = {
   /** When set, every sign-in code is this one. */
   fixedCode?: string;
   renderDelayMs: number;
+  /** The render delay the service started with; a reset goes back to it. */
+  startRenderDelayMs: number;
   /** Added before every answer but the control API's, as a slow network would. */
   latencyMs: number;
   /** The latency the service started with; a reset goes back to it. */

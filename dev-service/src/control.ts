@@ -34,6 +34,7 @@ export function resetService(ctx: ServiceContext): void {
   ctx.faults.clear();
   ctx.requests.clear();
   ctx.latencyMs = ctx.startLatencyMs;
+  ctx.renderDelayMs = ctx.startRenderDelayMs;
   seedStore(ctx.store);
 }
 
@@ -108,6 +109,15 @@ const actions: Record<string, Action> = {
     const ms = isObject(body) ? readInt(body.ms) : undefined;
     if (ms === undefined || ms < 0 || ms > 60_000) return refuse('"ms" must be 0 to 60000');
     ctx.latencyMs = ms;
+    return ok();
+  },
+
+  renderDelay(ctx, body) {
+    const seconds = isObject(body) ? readInt(body.seconds) : undefined;
+    if (seconds === undefined || seconds < 0 || seconds > 3600) {
+      return refuse('"seconds" must be 0 to 3600');
+    }
+    ctx.renderDelayMs = seconds * 1000;
     return ok();
   },
 

@@ -114,4 +114,23 @@ describe('generation', () => {
     const url = String((await list())[0].details?.[0].url);
     assert.equal((await t.get(url)).status, 200);
   });
+
+  it('finishes after the render delay a test sets, until a reset', async () => {
+    const carousel = { number: 1, theme_id: 1, use_only_selected: false };
+    const timeToReady = async (session: string): Promise<number> => {
+      const started = performance.now();
+      await t.api('/generate/carousel', carousel, { token: session });
+      const list = async () =>
+        at((await t.api('/home/renders', undefined, { token: session })).json, 'data') as Entry[];
+      await eventually(async () => (await list())[0].status === 1, 5000);
+      return performance.now() - started;
+    };
+    assert.equal((await t.control('renderDelay', { seconds: 1 })).status, 200);
+    assert.ok((await timeToReady(token)) >= 950);
+    await t.control('reset');
+    assert.ok((await timeToReady(await t.signIn(DEMO_PHONE))) < 900, 'reset restores it');
+    for (const seconds of [-1, 0.5, 'x', 3601]) {
+      assert.equal((await t.control('renderDelay', { seconds })).status, 400, String(seconds));
+    }
+  });
 });

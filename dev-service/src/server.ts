@@ -78,6 +78,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     log,
     fixedCode: options.fixedCode,
     renderDelayMs: Math.max(0, (options.renderDelayS ?? 20) * 1000),
+    startRenderDelayMs: Math.max(0, (options.renderDelayS ?? 20) * 1000),
     latencyMs: Math.max(0, options.latencyMs ?? 0),
     startLatencyMs: Math.max(0, options.latencyMs ?? 0),
     primaryUrl: '',

@@ -98,6 +98,26 @@ describe('handleRefresh', () => {
     },
   );
 
+  it('sends one request for refreshes of a kind that overlap, and tells every page still shown', async () => {
+    server.on('/home/renders', { body: { status: true, data: [{ name: 'new' }] }, delayMs: 100 });
+    let firstShown = true;
+    const [first, second, third] = [jest.fn(), jest.fn(), jest.fn()];
+    const refreshing = [
+      handleRefresh({ isShown: () => firstShown }, RefreshKind.renders, first),
+      handleRefresh(detachedContext, RefreshKind.renders, second),
+    ];
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    refreshing.push(handleRefresh(detachedContext, RefreshKind.renders, third));
+    firstShown = false;
+    await Promise.all(refreshing);
+    expect(server.requests).toHaveLength(1);
+    expect(globalVariables.homeData?.data).toMatchObject({ last_renders: [{ name: 'new' }] });
+    expect([first, second, third].map((f) => f.mock.calls.length)).toEqual([0, 1, 1]);
+    // Once answered, the next refresh asks again.
+    await handleRefresh(detachedContext, RefreshKind.renders);
+    expect(server.requests).toHaveLength(2);
+  });
+
   it('sends nothing for kind 0 and fails softly without a home record', async () => {
     await refresh(RefreshKind.none);
     expect(server.requests).toHaveLength(0);

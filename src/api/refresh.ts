@@ -10,12 +10,43 @@ import { offlineMode } from '../state/offlineMode';
 export const RefreshKind = { none: 0, home: 1, renders: 2, products: 3, purchase: 4 } as const;
 export type RefreshKind = (typeof RefreshKind)[keyof typeof RefreshKind];
 
-const writes: Record<number, RefreshWrite | 'home'> = {
+type Write = RefreshWrite | 'home';
+
+const writes: Record<number, Write> = {
   [RefreshKind.home]: 'home',
   [RefreshKind.renders]: 'renders',
   [RefreshKind.products]: 'products',
   [RefreshKind.purchase]: 'purchase',
 };
+
+/** A refresh request out now: the pages waiting on it, and whether its reply was written. */
+type Flight = { waiters: Set<PageContext>; written: Promise<boolean> };
+
+// One request of a kind at a time: a pull while the renders are being followed (or a second
+// page's refresh) waits for the request already out instead of sending another.
+const flights = new Map<Write, Flight>();
+
+function startFlight(write: Write): Flight {
+  const waiters = new Set<PageContext>();
+  // A reply that comes after every waiting page has gone (the user moved to another main page,
+  // or signed out) changes nothing: no record write, no new home page over what is shown now.
+  const isWanted = () => [...waiters].some((context) => context.isShown());
+  const written = (async () => {
+    const outcome = await fetchRefresh(write, { isWanted });
+    if (!outcome.ok || !isWanted()) return false;
+    // The API client has already replaced the record and opened a fresh home page.
+    if (write === 'home') return false;
+    try {
+      return homeRecord.writeRefresh(write, outcome.reply);
+    } catch (error) {
+      debugLog('Refresh error: ', error);
+      return false;
+    }
+  })().finally(() => flights.delete(write));
+  const flight = { waiters, written };
+  flights.set(write, flight);
+  return flight;
+}
 
 /** Posts the kind's endpoint and writes the reply into the home record, then calls onRefreshed. */
 export async function handleRefresh(
@@ -25,14 +56,10 @@ export async function handleRefresh(
 ): Promise<void> {
   const write = writes[refreshIndex];
   if (!write || offlineMode.refuses(context)) return;
-  // A reply that comes after its page has gone (the user moved to another main page, or signed
-  // out) changes nothing: no record write, no new home page over whatever is shown now.
-  const outcome = await fetchRefresh(write, { isWanted: () => context.isShown() });
-  if (!outcome.ok || !context.isShown()) return;
-  // The API client has already replaced the record and opened a fresh home page.
-  if (write === 'home') return;
+  const flight = flights.get(write) ?? startFlight(write);
+  flight.waiters.add(context);
+  if (!(await flight.written) || !context.isShown()) return;
   try {
-    if (!homeRecord.writeRefresh(write, outcome.reply)) return;
     onRefreshed?.();
   } catch (error) {
     debugLog('Refresh error: ', error);

@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react
 
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
+import { READY_NOTICE, useRenderFollow } from '../api/renderFollow';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
 import type { Json } from '../lib/json';
 import type { PostType } from '../lib/postType';
@@ -93,6 +94,9 @@ export function Home() {
 
   const renders = homeRecord.lastRenders() ?? [];
   const recent = renders.slice(0, recentCount(renders.length));
+  useRenderFollow(recent, () =>
+    KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
+  );
 
   return (
     <KavloraScaffold

@@ -3,11 +3,13 @@ import type { ListRenderItem } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
+import { READY_NOTICE, useRenderFollow } from '../api/renderFollow';
 import type { Json } from '../lib/json';
 import { debugLog } from '../log';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
 import {
   ContentFilter,
@@ -47,6 +49,11 @@ export function RendersHistory() {
     setListing((current) => listing(current.filter));
   }, [context]);
   const refresh = usePageRefresh(RefreshKind.renders, onDataRefreshed);
+  useRenderFollow(
+    shown,
+    () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
+    onDataRefreshed,
+  );
 
   const openEntry = useCallback((entry: Json) => openRenderEntry(context, entry), [context]);
 

@@ -2,6 +2,7 @@ import { act, render, screen, waitFor, type RenderResult } from '@testing-librar
 import { View } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
+import { renderWatch } from '../state/renderWatch';
 import { globalVariables } from '../state/session';
 import { startUp } from '../state/startUp';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -23,6 +24,7 @@ export function resetAppState(): void {
   });
   homeRecord.clear();
   offlineMode.leave();
+  renderWatch.reset();
   startUp.reset();
   resetPlatformFakes();
   KavloraSnackbar.hide();

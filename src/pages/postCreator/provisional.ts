@@ -1,4 +1,5 @@
 import type { GenerationAccepted } from '../../api/endpoints';
+import { PROVISIONAL_DATE_SUFFIX } from '../../lib/followSchedule';
 import type { PageResults } from '../../navigation/pageParams';
 
 /** What the creation page hands back to the home page for a job the service has accepted. */
@@ -11,7 +12,7 @@ export function provisionalResult({
     entry: {
       name,
       status: 0,
-      date: `${estimate} دقیقه تا آماده سازی `,
+      date: `${estimate}${PROVISIONAL_DATE_SUFFIX}`,
       diff_date: 'در حال پردازش',
     },
   };
