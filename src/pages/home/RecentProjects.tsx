@@ -50,13 +50,16 @@ export function RecentProjects({ entries, onSeeAll, onCreateFirst, onOpen, onLis
         ))}
       </View>
       {entries.length === 0 ? (
-        <EmptyState
-          icon="collections"
-          message="هنوز محتوایی نساخته‌اید"
-          actionLabel="ساخت اولین محتوا"
-          onAction={onCreateFirst}
-          testID="recent-empty"
-        />
+        // The last thing on the page: kept clear of the bottom bar.
+        <View style={styles.empty}>
+          <EmptyState
+            icon="collections"
+            message="هنوز محتوایی نساخته‌اید"
+            actionLabel="ساخت اولین محتوا"
+            onAction={onCreateFirst}
+            testID="recent-empty"
+          />
+        </View>
       ) : null}
     </>
   );
@@ -79,4 +82,5 @@ const styles = StyleSheet.create({
   },
   seeAllText: { fontSize: 12, fontWeight: '600', color: colors.brand },
   list: { gap: 10 },
+  empty: { marginBottom: 16 },
 });
