@@ -155,6 +155,9 @@ e2eTest('the product pages, their dialogs and the product sheet', async (page) =
   await page.getByTestId('edit-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('product-card-0-badge').click();
   await expectCleanLayer(page, 'sheet-productStatus', 'product sheet');
+  await page.getByTestId('product-sheet-remove').click();
+  await page.getByTestId('product-sheet-confirm-remove').waitFor();
+  await expectCleanLayer(page, 'sheet-productStatus', 'removal question');
 });
 
 e2eTest('the profile page, its dialogs and the upgrade sheet', async (page) => {

@@ -14,17 +14,18 @@ import {
 } from './harness';
 
 // The products page in a real browser against the development service: a product edited, made
-// unavailable and available again, then removed, and what the service received each time.
+// unavailable and available again, then removed after the sheet asked once, and what the
+// service received each time; an empty catalogue and its way to the first product.
 
 const NEW_NAME = 'شال نخی تابستانه';
 
-async function openProducts(page: Page): Promise<void> {
+async function openProducts(page: Page, firstShown = 'product-card-0'): Promise<void> {
   await signedInAs(page, DEMO_PHONE);
   await openApp(page);
   await page.getByTestId('nav-products').waitFor();
   await page.getByTestId('nav-products').click();
   await page.getByTestId('header-title').getByText('مدیریت محصولات', { exact: true }).waitFor();
-  await page.getByTestId('product-card-0').waitFor();
+  await page.getByTestId(firstShown).waitFor();
 }
 
 /** The testID of the card that shows this name. */
@@ -115,6 +116,7 @@ e2eTest('a product edited, made unavailable and available again, then removed', 
   card = await cardOf(page, NEW_NAME);
   await page.getByTestId(`${card}-delete`).click();
   await page.getByTestId('product-sheet-remove').click();
+  await page.getByTestId('product-sheet-confirm-remove').click();
   await page.getByText('محصول با موفقیت حذف شد').waitFor();
   await page
     .getByTestId('stat-total-value')
@@ -163,6 +165,7 @@ e2eTest('a change the service made after its sheet was closed shows on the card'
 
   // Given a removal sent, when the sheet is closed before the reply
   await page.getByTestId('product-sheet-remove').click();
+  await page.getByTestId('product-sheet-confirm-remove').click();
   await page.getByTestId('sheet-backdrop').click({ position: { x: 20, y: 20 } });
   await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
   // Then the card leaves once the service has removed the product
@@ -180,6 +183,70 @@ e2eTest('a change the service made after its sheet was closed shows on the card'
     { id, is_available: true, remove: false },
     { id, is_available: false, remove: true },
   ]);
+});
+
+e2eTest(
+  'a removal asks once: "انصراف" sends nothing, "حذف" tapped twice sends one',
+  async (page) => {
+    await resetService();
+    await openProducts(page);
+    const total = Number(await page.getByTestId('stat-total-value').textContent());
+    const name = (await page.getByTestId('product-card-0-name').textContent()) ?? '';
+    await control('requests', { clear: true });
+
+    // Given the removal asked for, when the question is turned down
+    await page.getByTestId('product-card-0-delete').click();
+    await waitForOpaque(page.getByTestId('sheet-productStatus'));
+    await page.getByTestId('product-sheet-remove').click();
+    await page.getByText('این محصول حذف شود؟', { exact: true }).waitFor();
+    await page.getByTestId('product-sheet-name').getByText(name, { exact: true }).waitFor();
+    await page.getByTestId('product-sheet-confirm-cancel').click({ trial: true });
+    await screenshot(page, 'removal confirmation');
+    await page.getByTestId('product-sheet-confirm-cancel').click();
+    // Then the sheet is as it was and nothing went out
+    await page.getByText('مدیریت محصول', { exact: true }).waitFor();
+    await page.getByTestId('product-sheet-availability').waitFor();
+    await page.getByTestId('sheet-cancel').click();
+    await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('stat-total-value').textContent(), String(total));
+    assert.deepEqual(await updatesReceived(), []);
+
+    // When it is asked again and confirmed twice while the service is slow
+    await control('fault', { path: '/products/update', delayMs: 800 });
+    await page.getByTestId('product-card-0-delete').click();
+    await waitForOpaque(page.getByTestId('sheet-productStatus'));
+    await page.getByTestId('product-sheet-remove').click();
+    await page.getByTestId('product-sheet-confirm-remove').dblclick();
+    // Then one removal is sent, and the product goes
+    await page.getByText('محصول با موفقیت حذف شد').waitFor();
+    await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('stat-total-value')
+      .getByText(String(total - 1))
+      .waitFor();
+    await control('fault', { clear: true });
+    const bodies = await updatesReceived();
+    assert.equal(bodies.length, 1);
+    const { id, ...flags } = bodies[0] as Record<string, unknown>;
+    assert.equal(typeof id, 'number');
+    assert.deepEqual(flags, { is_available: false, remove: true });
+  },
+);
+
+e2eTest('an empty catalogue says so and leads to the upload page', async (page) => {
+  await resetService();
+  await control('set', { phone: DEMO_PHONE, home: { data: { contents: [] } } });
+  await openProducts(page, 'products-empty');
+  await page
+    .getByTestId('products-empty-message')
+    .getByText('هنوز محصولی اضافه نکرده‌اید', { exact: true })
+    .waitFor();
+  assert.equal(await page.getByTestId('stat-total-value').textContent(), '0');
+  assert.equal(await page.getByTestId(/^product-card-\d+$/).count(), 0);
+  await screenshot(page, 'empty products page');
+
+  await page.getByTestId('products-empty-action').click();
+  await page.getByTestId('upload-product-page').waitFor();
 });
 
 e2eTest('availability given as true or "1" reads as available everywhere', async (page) => {

@@ -217,6 +217,31 @@ describe('recent projects', () => {
     await openHome(homeRecord({ renders }));
     expect(screen.getByTestId('recent-list').children).toHaveLength(4);
     expect(screen.getByText('پروژه های اخیر')).toBeTruthy();
+    expect(screen.queryByTestId('recent-empty')).toBeNull();
+  });
+
+  it.each([
+    ['with credit, as the carousel card does', 1, 'PostCreator'],
+    ['without credit, the upgrade sheet', 0, 'upgradeNeeded'],
+  ])('with none, says so and makes the first: %s', async (_case, credit, opens) => {
+    const home = homeRecord({ credit, renders: [] });
+    await openHome(home);
+    expect(screen.getByTestId('recent-empty-message')).toHaveTextContent('هنوز محتوایی نساخته‌اید');
+    expect(screen.getByText('پروژه های اخیر')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('recent-empty-action'));
+    await waitFor(() => expect(stackNames()).toHaveLength(3));
+    expect(sheetKind() ?? stack.topName()).toBe(opens);
+    if (opens !== 'PostCreator') return;
+    expect(screen.getByTestId('creator-kind')).toHaveTextContent('carousel');
+    fireEvent.press(screen.getByTestId('creator-done'));
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Home']));
+    await waitFor(() =>
+      expect(screen.getByTestId('recent-card-0')).toHaveTextContent('post', { exact: false }),
+    );
+    expect(home.data.last_renders).toHaveLength(1);
+    expect(screen.queryByTestId('recent-empty')).toBeNull();
+    expect(snackbarText()).toBe('محتوای شما تا 5 دقیقه دیگر آماده خواهد شد');
   });
 
   it('asks for patience on a processing entry and opens the detail page of a ready one', async () => {

@@ -14,7 +14,6 @@ import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { sizes } from '../theme';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
-import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
 import { animateScroll } from './home/animateScroll';
 import { ContentKinds } from './home/ContentKinds';
@@ -23,6 +22,7 @@ import { HomeTopBar } from './home/HomeTopBar';
 import { OfflineBanner } from './home/OfflineBanner';
 import { ProductShortcuts } from './home/ProductShortcuts';
 import { RecentProjects } from './home/RecentProjects';
+import { creationHandler } from './startCreation';
 
 /** The recent list comes to rest this far below the top: a toolbar's height and a margin. */
 const RECENT_LIST_MARGIN = sizes.toolbarHeight + 20;
@@ -60,24 +60,8 @@ export function Home() {
     }
   };
 
-  const openCreator = async (kind: PostType) => {
-    const result = await openPage('PostCreator', { kind });
-    // No result: the user went back, or the request failed and the page said so.
-    if (!result) return;
-    const { estimate, entry } = result;
-    // Into the shared list itself, so every page sees the new item until the list is replaced.
-    homeRecord.insertProvisionalRender(entry);
-    if (!context.isShown()) return;
-    void scrollToRecentContents();
-    KavloraSnackbar.show(context, 'محتوای شما تا ' + estimate + ' دقیقه دیگر آماده خواهد شد', {
-      icon: 'schedule',
-      duration: 5000,
-    });
-  };
-
   const openRecent = (entry: Json) => openRenderEntry(context, entry);
 
-  const credit = homeRecord.credit();
   const isLive: Record<PostType, boolean> = {
     carousel: true,
     story: true,
@@ -87,9 +71,7 @@ export function Home() {
   // Built with each card, as the card's own tap handler.
   const onPostType = (kind: PostType) => {
     debugLog('credit: ', homeRecord.rawCredit());
-    if (!isLive[kind]) return () => void BottomSheetUtil.showCommingSoon(context);
-    if (credit >= 1) return () => void openCreator(kind);
-    return () => void BottomSheetUtil.showUpgradeNeeded(context);
+    return creationHandler(context, kind, isLive[kind], () => void scrollToRecentContents());
   };
 
   const renders = homeRecord.lastRenders() ?? [];
@@ -129,6 +111,8 @@ export function Home() {
         <RecentProjects
           entries={recent}
           onSeeAll={() => void openPage('RendersHistory')}
+          // Made the way the carousel card, always open, makes one.
+          onCreateFirst={() => onPostType('carousel')()}
           onOpen={openRecent}
           onListLayout={(y) => {
             recentListY.current = y;

@@ -84,6 +84,13 @@ async function applyFilters(...options: string[]) {
   await tapAndSettle('filter-apply');
 }
 
+/** Opens the removal's confirmation from a card and confirms it. */
+async function removeFromCard(card: string) {
+  await tapAndSettle(`${card}-delete`);
+  await tapAndSettle('product-sheet-remove');
+  await tapAndSettle('product-sheet-confirm-remove');
+}
+
 const updates = () =>
   primary.requests.filter((r) => r.path === '/products/update').map((r) => r.body);
 
@@ -116,12 +123,30 @@ describe('the products page', () => {
   it.each([
     ['no home record', null],
     ['a record without products', { status: true, data: {} }],
-  ])('with %s shows zeros and no cards, and still refreshes', async (_case, home) => {
-    globalVariables.homeData = home as JsonMap | null;
-    await renderApp({ open: { page: 'ProductManager' } });
-    expect(stats()).toEqual(['0', '0']);
-    expect(cardNames()).toEqual([]);
-    expect(screen.getByTestId('page-scroll').props.refreshControl).toBeDefined();
+  ])(
+    'with %s shows zeros, says so and offers to add one, and still refreshes',
+    async (_case, home) => {
+      globalVariables.homeData = home as JsonMap | null;
+      await renderApp({ open: { page: 'ProductManager' } });
+      expect(stats()).toEqual(['0', '0']);
+      expect(cardNames()).toEqual([]);
+      expect(text('products-empty-message')).toBe('هنوز محصولی اضافه نکرده‌اید');
+      expect(screen.queryByTestId('products-no-match')).toBeNull();
+      expect(screen.getByTestId('page-scroll').props.refreshControl).toBeDefined();
+
+      await tapAndSettle('products-empty-action');
+      expect(stackNames()).toEqual(['Root', 'ProductManager', 'UploadProduct']);
+    },
+  );
+
+  it('says nothing of an empty catalogue once a refresh brings products', async () => {
+    await openProducts([]);
+    expect(screen.getByTestId('products-empty')).toBeTruthy();
+    primary.on('/products', { body: { status: true, data: { contents: catalogue() } } });
+    await act(async () => screen.getByTestId('page-scroll').props.refreshControl.props.onRefresh());
+    expect(cardNames()).toHaveLength(3);
+    expect(screen.queryByTestId('products-empty')).toBeNull();
+    expect(screen.queryByTestId('products-no-match')).toBeNull();
   });
 });
 
@@ -159,6 +184,26 @@ describe('filters', () => {
       expect(cardNames()).toEqual(['کفش', 'کیف', 'کلاه']);
     },
   );
+
+  it('that keep every product out say so and offer to clear them; narrowing alone does not', async () => {
+    await openProducts([product(2, 'کیف'), product(1, 'کفش', { is_available: 0 })]);
+    await applyFilters('filter-only-active');
+    expect(cardNames()).toEqual(['کیف']);
+    expect(screen.queryByTestId('products-no-match')).toBeNull();
+
+    // The one inactive product removed, the inactive filter keeps nothing
+    await applyFilters('filter-only-inactive', 'filter-oldest');
+    await removeFromCard('product-card-0');
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'ProductManager']));
+    expect(cardNames()).toEqual([]);
+    expect(text('products-no-match-message')).toBe('هیچ محصولی با این فیلترها پیدا نشد');
+    expect(screen.queryByTestId('products-empty')).toBeNull();
+
+    await tapAndSettle('products-no-match-action');
+    expect(cardNames()).toEqual(['کیف']);
+    expect(screen.queryByTestId('filter-line')).toBeNull();
+    expect(screen.queryByTestId('products-no-match')).toBeNull();
+  });
 
   it('"حذف فیلترها" then "اعمال فیلتر" clears them and sorts latest first', async () => {
     await openProducts();
@@ -224,8 +269,7 @@ describe('the product action sheet', () => {
 
   it('removes a product from the list, the statistics and the home record', async () => {
     await openProducts();
-    await tapAndSettle('product-card-0-delete');
-    await tapAndSettle('product-sheet-remove');
+    await removeFromCard('product-card-0');
     await waitFor(() => expect(cardNames()).toEqual(['کفش', 'کلاه']));
     await expectSnackbar({ message: 'محصول با موفقیت حذف شد', icon: 'delete-forever' });
     expect(stats()).toEqual(['2', '1']);
@@ -239,8 +283,7 @@ describe('the product action sheet', () => {
   ])('a request %s leaves the sheet open and the card unchanged', async (_case, reply, message) => {
     primary.on('/products/update', reply);
     await openProducts();
-    await tapAndSettle('product-card-0-delete');
-    await tapAndSettle('product-sheet-remove');
+    await removeFromCard('product-card-0');
     await expectSnackbar({ message, icon: 'error-outline' });
     expect(stackNames()).toEqual(['Root', 'ProductManager', 'Sheet']);
     expect(recordNames()).toEqual(['کیف', 'کفش', 'کلاه']);
@@ -250,17 +293,60 @@ describe('the product action sheet', () => {
     primary.on('/products/update', { body: { status: false }, delayMs: 150 });
     await openProducts();
     await tapAndSettle('product-card-0-delete');
-    tap('product-sheet-remove');
     tap('product-sheet-availability');
-    tap('product-sheet-remove');
+    tap('product-sheet-availability');
     await expectSnackbar('خطا در انجام عملیات');
-    expect(updates()).toHaveLength(1);
+    expect(updates()).toEqual(['{"id":2,"is_available":true,"remove":false}']);
 
-    primary.on('/products/update', { body: { status: true } });
+    // The removal, confirmed twice over while it runs
+    KavloraSnackbar.hide();
     await tapAndSettle('product-sheet-remove');
-    await waitFor(() => expect(cardNames()).toEqual(['کفش', 'کلاه']));
+    tap('product-sheet-confirm-remove');
+    tap('product-sheet-confirm-remove');
+    await expectSnackbar('خطا در انجام عملیات');
     expect(updates()).toHaveLength(2);
+
+    // A failed removal keeps its confirmation up for another try
+    primary.on('/products/update', { body: { status: true } });
+    await tapAndSettle('product-sheet-confirm-remove');
+    await waitFor(() => expect(cardNames()).toEqual(['کفش', 'کلاه']));
+    expect(updates()).toEqual([
+      '{"id":2,"is_available":true,"remove":false}',
+      '{"id":2,"is_available":false,"remove":true}',
+      '{"id":2,"is_available":false,"remove":true}',
+    ]);
   });
+
+  it.each([
+    ['its "انصراف"', 'product-sheet-confirm-cancel', ['Root', 'ProductManager', 'Sheet']],
+    ['the backdrop', 'sheet-backdrop', ['Root', 'ProductManager']],
+  ])(
+    'asks before a removal; leaving the question by %s sends nothing',
+    async (_case, closer, after) => {
+      await openProducts();
+      await tapAndSettle('product-card-0-delete');
+      await tapAndSettle('product-sheet-remove');
+      expect(screen.getByText('این محصول حذف شود؟')).toBeTruthy();
+      expect(text('product-sheet-name')).toBe('کیف');
+      expect(screen.getByTestId('product-sheet-confirm-remove')).toHaveTextContent('حذف');
+      expect(screen.getByTestId('product-sheet-confirm-cancel')).toHaveTextContent('انصراف');
+
+      await tapAndSettle(closer);
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(stackNames()).toEqual(after);
+      expect(updates()).toEqual([]);
+      expect(recordNames()).toEqual(['کیف', 'کفش', 'کلاه']);
+      expect(snackbarText()).toBeNull();
+      if (after.includes('Sheet')) {
+        // Back to the sheet as it was, where availability is still one tap
+        expect(screen.getByText('مدیریت محصول')).toBeTruthy();
+        await tapAndSettle('product-sheet-availability');
+        await waitFor(() => expect(stackNames()).toEqual(['Root', 'ProductManager']));
+        expect(updates()).toEqual(['{"id":2,"is_available":true,"remove":false}']);
+      }
+      expect(cardNames()).toEqual(['کیف', 'کفش', 'کلاه']);
+    },
+  );
 
   it.each([
     ['true/false', { id: true, is_available: true }, '{"id":1,"is_available":true,"remove":false}'],
@@ -288,17 +374,21 @@ describe('the product action sheet', () => {
       return screen.getByTestId(`product-card-${index}-badge`);
     };
 
-    it.each([
-      ['cancel', 'sheet-cancel'],
-      ['backdrop', 'sheet-backdrop'],
+    it.each<[string, () => void]>([
+      ['back key', () => navigationRef.goBack()],
+      ['backdrop', () => tap('sheet-backdrop')],
     ])(
-      'by its %s: an accepted removal still takes the card off, and the page reports it',
-      async (_case, closer) => {
+      'by the %s: an accepted removal still takes the card off, and the page reports it',
+      async (_case, close) => {
         primary.on('/products/update', { body: { status: true }, delayMs: 150 });
         await openProducts();
         await tapAndSettle('product-card-0-delete');
-        tap('product-sheet-remove');
-        await tapAndSettle(closer);
+        await tapAndSettle('product-sheet-remove');
+        tap('product-sheet-confirm-remove');
+        await act(async () => {
+          close();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
         expect(stackNames()).toEqual(['Root', 'ProductManager']);
         expect(cardNames()).toEqual(['کیف', 'کفش', 'کلاه']);
 
@@ -332,8 +422,9 @@ describe('the product action sheet', () => {
       primary.on('/products/update', { body: { status: false }, delayMs: 150 });
       await openProducts();
       await tapAndSettle('product-card-0-delete');
-      tap('product-sheet-remove');
-      await tapAndSettle('sheet-cancel');
+      await tapAndSettle('product-sheet-remove');
+      tap('product-sheet-confirm-remove');
+      await tapAndSettle('sheet-backdrop');
       await waitFor(() => expect(updates()).toHaveLength(1));
       await act(() => new Promise((r) => setTimeout(r, 250)));
       expect(cardNames()).toEqual(['کیف', 'کفش', 'کلاه']);

@@ -11,6 +11,7 @@ import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { colors, shadows, withOpacity } from '../theme';
 import { AppText } from '../widgets/AppText';
+import { EmptyState } from '../widgets/EmptyState';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { ProductListCard } from './productManager/ProductListCard';
@@ -146,6 +147,24 @@ export function ProductManager() {
             </Pressable>
           </View>
         )}
+        {all.length === 0 ? (
+          <EmptyState
+            icon="inventory"
+            message="هنوز محصولی اضافه نکرده‌اید"
+            actionLabel="افزودن محصول"
+            onAction={() => void openPage('UploadProduct')}
+            testID="products-empty"
+          />
+        ) : shown.length === 0 ? (
+          // Products there are, but the filters keep them all out.
+          <EmptyState
+            icon="filter-list"
+            message="هیچ محصولی با این فیلترها پیدا نشد"
+            actionLabel="حذف فیلترها"
+            onAction={() => applyFilters(NO_FILTERS)}
+            testID="products-no-match"
+          />
+        ) : null}
       </View>
     </KavloraScaffold>
   );

@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
@@ -104,6 +104,9 @@ describe('the history page', () => {
     expect(screen.getByTestId('nav-home').props.accessibilityState).toEqual({ selected: true });
     expect(chipRow()).toEqual(['*همه']);
     expect(cardNames()).toEqual([]);
+    expect(screen.getByTestId('history-empty-message')).toHaveTextContent(
+      'هنوز محتوایی نساخته‌اید',
+    );
   });
 
   it.each([
@@ -157,6 +160,53 @@ describe('filter chips', () => {
   });
 });
 
+describe('an empty history', () => {
+  const created = {
+    name: 'post',
+    status: 0,
+    date: '5 دقیقه تا آماده سازی ',
+    diff_date: '',
+  } as const;
+  function PostCreatorStandIn() {
+    const { kind } = usePageParams<'PostCreator'>();
+    return (
+      <Pressable
+        testID="creator-done"
+        onPress={() => stack.pop('PostCreator', { estimate: 5, entry: created })}
+      >
+        <Text testID="creator-kind">{kind}</Text>
+      </Pressable>
+    );
+  }
+  beforeEach(() => {
+    screens.PostCreator = { component: PostCreatorStandIn };
+  });
+  afterEach(() => {
+    delete screens.PostCreator;
+  });
+
+  it('makes the first item as the carousel card does, and lists it at once', async () => {
+    const home = setRecord([]);
+    await renderApp({ open: { page: 'RendersHistory' } });
+    fireEvent.press(screen.getByTestId('history-empty-action'));
+    await waitFor(() => expect(stack.topName()).toBe('PostCreator'));
+    expect(screen.getByTestId('creator-kind')).toHaveTextContent('carousel');
+    fireEvent.press(screen.getByTestId('creator-done'));
+    await waitFor(() => expect(cardNames()).toEqual(['post']));
+    expect(stackNames()).toEqual(['Root', 'RendersHistory']);
+    expect((home.data as JsonMap).last_renders).toEqual([created]);
+    expect(screen.queryByTestId('history-empty')).toBeNull();
+    expect(KavloraSnackbar.current()?.message).toBe('محتوای شما تا 5 دقیقه دیگر آماده خواهد شد');
+  });
+
+  it('without credit opens the upgrade sheet', async () => {
+    globalVariables.homeData = { status: true, shop: { ai_credit: 0 }, data: { last_renders: [] } };
+    await renderApp({ open: { page: 'RendersHistory' } });
+    fireEvent.press(screen.getByTestId('history-empty-action'));
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'RendersHistory', 'Sheet']));
+  });
+});
+
 describe('refresh', () => {
   it('posts "/home/renders" and applies the marked chip to the new list', async () => {
     // Given the history narrowed to reels
@@ -189,6 +239,8 @@ describe('refresh', () => {
     await pullToRefresh();
     expect(cardNames()).toEqual([]);
     expect(chipRow()).toEqual(['همه', '*استوری']);
+    // Nothing under the chip is not an empty history
+    expect(screen.queryByTestId('history-empty')).toBeNull();
     tapChip('story');
     expect(cardNames()).toEqual(['ریلز تازه']);
   });

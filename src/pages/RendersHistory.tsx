@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
@@ -8,6 +8,7 @@ import type { Json } from '../lib/json';
 import { debugLog } from '../log';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
+import { EmptyState } from '../widgets/EmptyState';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
@@ -19,12 +20,14 @@ import {
 } from './rendersHistory/contentFilter';
 import { FilterChips } from './rendersHistory/FilterChips';
 import { RenderCard } from './rendersHistory/RenderCard';
+import { creationHandler } from './startCreation';
 
-type Listing = { filter: ContentFilter; shown: readonly Json[] };
+type Listing = { filter: ContentFilter; shown: readonly Json[]; isEmpty: boolean };
 
 /** The marked chip applied to the history as the home record holds it now. */
 function listing(filter: ContentFilter): Listing {
-  return { filter, shown: filterRenders(homeRecord.lastRenders(), filter) };
+  const all = homeRecord.lastRenders();
+  return { filter, shown: filterRenders(all, filter), isEmpty: (all ?? []).length === 0 };
 }
 
 function cardKey(_entry: Json, index: number): string {
@@ -38,7 +41,7 @@ function cardKey(_entry: Json, index: number): string {
  */
 export function RendersHistory() {
   const context = usePageContext();
-  const [{ filter, shown }, setListing] = useState(() => listing(ContentFilter.all));
+  const [{ filter, shown, isEmpty }, setListing] = useState(() => listing(ContentFilter.all));
 
   const handleChip = (tapped: ContentFilter) => setListing(listing(nextFilter(filter, tapped)));
 
@@ -54,6 +57,13 @@ export function RendersHistory() {
     () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
     onDataRefreshed,
   );
+
+  // Decided at the tap, from the credit then. The history does not follow the record, but the
+  // item made from here is listed at once.
+  const createFirst = () =>
+    creationHandler(context, 'carousel', true, () =>
+      setListing((current) => listing(current.filter)),
+    )();
 
   const openEntry = useCallback((entry: Json) => openRenderEntry(context, entry), [context]);
 
@@ -72,6 +82,21 @@ export function RendersHistory() {
       list={{ data: shown, renderItem: renderCard, keyExtractor: cardKey }}
     >
       <FilterChips labels={chipLabels(shown, filter)} selected={filter} onTap={handleChip} />
+      {isEmpty ? (
+        <View style={styles.empty}>
+          <EmptyState
+            icon="collections"
+            message="هنوز محتوایی نساخته‌اید"
+            actionLabel="ساخت اولین محتوا"
+            onAction={createFirst}
+            testID="history-empty"
+          />
+        </View>
+      ) : null}
     </KavloraScaffold>
   );
 }
+
+const styles = StyleSheet.create({
+  empty: { paddingHorizontal: 16 },
+});

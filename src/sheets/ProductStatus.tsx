@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setProductStatus } from '../api/endpoints';
@@ -118,6 +118,34 @@ export function ProductStatus({ product, close }: Props) {
     }
   };
 
+  // A removal cannot be undone, so it is asked once more in the sheet itself before anything
+  // is sent; the availability change stays one tap.
+  const [isConfirming, setConfirming] = useState(false);
+
+  if (isConfirming) {
+    return (
+      <>
+        <SheetTitle>این محصول حذف شود؟</SheetTitle>
+        <AppText style={sheetText.body} testID="product-sheet-name">
+          {name}
+        </AppText>
+        <View style={styles.buttons}>
+          <SheetButton
+            label="حذف"
+            color={colors.remove}
+            onPress={() => void run(true)}
+            testID="product-sheet-confirm-remove"
+          />
+          <SheetButton
+            label="انصراف"
+            onPress={() => setConfirming(false)}
+            testID="product-sheet-confirm-cancel"
+          />
+        </View>
+      </>
+    );
+  }
+
   return (
     <>
       <SheetTitle>مدیریت محصول</SheetTitle>
@@ -134,7 +162,7 @@ export function ProductStatus({ product, close }: Props) {
           testID="product-sheet-availability"
         />
         <ActionCard
-          onPress={() => void run(true)}
+          onPress={() => setConfirming(true)}
           icon="delete"
           title="حذف محصول"
           subtitle="محصول به طور کامل حذف میشود"
@@ -149,4 +177,5 @@ export function ProductStatus({ product, close }: Props) {
 
 const styles = StyleSheet.create({
   cards: { gap: 10, marginTop: 4 },
+  buttons: { gap: 6, marginTop: 8 },
 });

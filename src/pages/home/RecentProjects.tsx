@@ -4,18 +4,21 @@ import { readText, type Json } from '../../lib/json';
 import { isProcessingEntry } from '../../lib/renderEntry';
 import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+import { EmptyState } from '../../widgets/EmptyState';
 import { RecentProjectCard } from './RecentProjectCard';
 import { sectionStyles } from './sectionTitle';
 
 type Props = {
   entries: Json[];
   onSeeAll: () => void;
+  /** Shown with no entries: makes the shop's first item. */
+  onCreateFirst: () => void;
   onOpen: (entry: Json) => void;
   /** Where the list sits inside the section's parent, for the scroll to it. */
   onListLayout: (y: number) => void;
 };
 
-export function RecentProjects({ entries, onSeeAll, onOpen, onListLayout }: Props) {
+export function RecentProjects({ entries, onSeeAll, onCreateFirst, onOpen, onListLayout }: Props) {
   return (
     <>
       <View style={styles.header}>
@@ -46,6 +49,18 @@ export function RecentProjects({ entries, onSeeAll, onOpen, onListLayout }: Prop
           />
         ))}
       </View>
+      {entries.length === 0 ? (
+        // The last thing on the page: kept clear of the bottom bar.
+        <View style={styles.empty}>
+          <EmptyState
+            icon="collections"
+            message="هنوز محتوایی نساخته‌اید"
+            actionLabel="ساخت اولین محتوا"
+            onAction={onCreateFirst}
+            testID="recent-empty"
+          />
+        </View>
+      ) : null}
     </>
   );
 }
@@ -67,4 +82,5 @@ const styles = StyleSheet.create({
   },
   seeAllText: { fontSize: 12, fontWeight: '600', color: colors.brand },
   list: { gap: 10 },
+  empty: { marginBottom: 16 },
 });
