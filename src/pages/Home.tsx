@@ -14,6 +14,7 @@ import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { sizes } from '../theme';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
+import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
 import { animateScroll } from './home/animateScroll';
 import { ContentKinds } from './home/ContentKinds';
