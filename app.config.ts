@@ -14,8 +14,8 @@ const PAGE_BACKGROUND = '#F5F7FB';
 const SPLASH_EMBLEM = './assets/images/splash-emblem.png';
 
 // Fonts built into the phone app, so no page waits for a font file at run time. Each Vazirmatn
-// weight is a family of its own, under the names the text primitive asks for; "material" is
-// the name @expo/vector-icons draws MaterialIcons with, so it finds the font already there.
+// weight is a family of its own, under the names the text primitive asks for; "AppIcons" is
+// the icon font (`npm run icons:font`, src/iconNames.ts), under the name widgets/Icon draws with.
 const embeddedFont = (fontFamily: string, path: string, weight: number) => ({
   fontFamily,
   fontDefinitions: [{ path, weight }],
@@ -26,11 +26,7 @@ const androidFonts = [
   embeddedFont('Primary-Medium', `${VAZIRMATN}/Vazirmatn-Medium.ttf`, 500),
   embeddedFont('Primary-SemiBold', `${VAZIRMATN}/Vazirmatn-SemiBold.ttf`, 600),
   embeddedFont('Primary-Bold', `${VAZIRMATN}/Vazirmatn-Bold.ttf`, 700),
-  embeddedFont(
-    'material',
-    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
-    400,
-  ),
+  embeddedFont('AppIcons', 'assets/fonts/AppIcons.ttf', 400),
 ];
 
 const config: ExpoConfig = {

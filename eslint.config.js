@@ -31,9 +31,10 @@ function restrictions({
 }) {
   const patterns = [
     {
-      // The package's index pulls in every icon set's glyph map and font.
-      regex: '^@expo/vector-icons(/index(\\.js)?)?$',
-      message: "Import the one set's own module: '@expo/vector-icons/MaterialIcons'.",
+      // Every set's module (and the index, all of them) carries its whole glyph map and font.
+      regex: '^@expo/vector-icons(?!/createIconSet$)',
+      message:
+        'Draw icons with widgets/Icon, whose font holds only the glyphs of src/iconNames.ts.',
     },
   ];
   if (!isPlatform) {
@@ -66,8 +67,7 @@ function restrictions({
   }
   if (!isIcon) {
     paths.push({
-      name: '@expo/vector-icons/MaterialIcons',
-      allowTypeImports: true,
+      name: '@expo/vector-icons/createIconSet',
       message: 'Draw icons with widgets/Icon, which keeps their glyphs out of accessible names.',
     });
   }
@@ -125,8 +125,8 @@ module.exports = defineConfig([
   { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: restrictions({}) },
   ...LAYERS.map(layer),
   {
-    // The settings, the look and the debug log sit below every folder.
-    files: ['src/config.ts', 'src/theme.ts', 'src/log.ts'],
+    // The settings, the look, the icon list and the debug log sit below every folder.
+    files: ['src/config.ts', 'src/theme.ts', 'src/log.ts', 'src/iconNames.ts'],
     rules: restrictions({ above: LAYERS }),
   },
   {

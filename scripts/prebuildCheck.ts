@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { ICON_FONT_FAMILY, ICON_FONT_FILE } from '../src/iconNames';
 import { ROOT } from './webBuild';
 
 /**
@@ -64,7 +65,7 @@ const FONT_FAMILIES: [family: string, resource: string][] = [
   ['Primary-Medium', 'xml_primary_medium'],
   ['Primary-SemiBold', 'xml_primary_semi_bold'],
   ['Primary-Bold', 'xml_primary_bold'],
-  ['material', 'xml_material'],
+  [ICON_FONT_FAMILY, 'xml_app_icons'],
 ];
 
 function prebuild(dir: string): string {
@@ -382,7 +383,7 @@ async function generatedText(android: string): Promise<string> {
   return parts.join('\n');
 }
 
-/** The Vazirmatn weights and MaterialIcons are in the app, registered under the names drawn with. */
+/** The Vazirmatn weights and the icon font are in the app, registered under the names drawn with. */
 async function fontProblems(dir: string, main: string): Promise<string[]> {
   const problems: string[] = [];
   const mainApplication = await findMainApplication(dir);
@@ -398,10 +399,17 @@ async function fontProblems(dir: string, main: string): Promise<string[]> {
     'vazirmatn_medium',
     'vazirmatn_semi_bold',
     'vazirmatn_bold',
-    'material_icons',
+    'app_icons',
   ]) {
     if (!existsSync(join(main, 'res', 'font', `${file}.ttf`)))
       problems.push(`${file}.ttf is not in the app`);
+  }
+  const iconFont = join(main, 'res', 'font', 'app_icons.ttf');
+  if (
+    existsSync(iconFont) &&
+    !(await readFile(iconFont)).equals(await readFile(join(ROOT, ICON_FONT_FILE)))
+  ) {
+    problems.push(`app_icons.ttf is not ${ICON_FONT_FILE}`);
   }
   return problems;
 }

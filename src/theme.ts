@@ -1,6 +1,3 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-
 /**
  * Colours, font family and shared sizes of the whole application. Colours that carry text are
  * held to the contrast small text needs (4.5:1) on the grounds they are used on; where a design
@@ -115,8 +112,8 @@ export const sizes = {
   toolbarHeight: 56,
 } as const;
 
-/** A MaterialIcons glyph name. */
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** A glyph the icon font holds (the list in iconNames.ts). */
+export type { IconName } from './iconNames';
 
 /** Card shadows: a soft brand-tinted lift, the stronger one of raised round buttons, a dialog's. */
 export const shadows = {

@@ -1,17 +1,25 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
-type Props = Omit<ComponentProps<typeof MaterialIcons>, 'aria-hidden' | 'accessibilityLabel'>;
+import { ICON_FONT_FAMILY } from '../iconNames';
+import { iconGlyphs } from './iconGlyphs';
+
+// The app's own icon font, the MaterialIcons glyphs of src/iconNames.ts only. The phone has it
+// built in under its family name (app.config.ts); the browser loads this asset on first use.
+const FONT: number = require('../../assets/fonts/AppIcons.ttf');
+const AppIcons = createIconSet(iconGlyphs, ICON_FONT_FAMILY, FONT);
+
+type Props = Omit<ComponentProps<typeof AppIcons>, 'aria-hidden' | 'accessibilityLabel'>;
 
 /**
- * A MaterialIcons glyph, hidden from screen readers: its font character is no word, so it
+ * A glyph of the icon font, hidden from screen readers: its font character is no word, so it
  * must not become part of a control's name. The text beside it, or the control's own Persian
  * label, names the control.
  */
 export function Icon(props: Props) {
   // Centred in its box, so that the glyph sits alike on the phone and in the browser.
-  return <MaterialIcons {...props} style={[styles.glyph, props.style]} aria-hidden />;
+  return <AppIcons {...props} style={[styles.glyph, props.style]} aria-hidden />;
 }
 
 const styles = StyleSheet.create({ glyph: { textAlign: 'center' } });

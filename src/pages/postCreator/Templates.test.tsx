@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { POST_TYPE_INFO } from '../../lib/postType';
 import { fakeRemoteImage } from '../../platform/testing';
+import { Icon } from '../../widgets/Icon';
 import { Template } from './Templates';
 
 const STYLES: unknown[] = [
@@ -46,7 +46,7 @@ const outline = (id: string) =>
 /** Each card's icon, by the glyph name the card asked for. */
 const icons = () =>
   screen
-    .UNSAFE_getAllByType(MaterialIcons)
+    .UNSAFE_getAllByType(Icon)
     .filter((icon) => String(icon.props.testID).startsWith('template-icon-'))
     .map((icon) => `${icon.props.testID} ${icon.props.name}`);
 
