@@ -23,6 +23,7 @@ export const iconNames = [
   'chevron-left',
   'chevron-right',
   'close',
+  'cloud-off',
   'cloud-upload',
   'collections',
   'content-copy',
@@ -76,6 +77,7 @@ export const iconNames = [
   'view-carousel',
   'view-quilt',
   'visibility-off',
+  'wifi-off',
   'workspace-premium',
 ] as const;
 

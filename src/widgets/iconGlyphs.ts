@@ -22,6 +22,7 @@ export const iconGlyphs: Record<IconName, number> = {
   'chevron-left': 0xe5cb,
   'chevron-right': 0xe5cc,
   close: 0xe5cd,
+  'cloud-off': 0xe2c1,
   'cloud-upload': 0xe2c3,
   collections: 0xe3b6,
   'content-copy': 0xe14d,
@@ -75,5 +76,6 @@ export const iconGlyphs: Record<IconName, number> = {
   'view-carousel': 0xe8eb,
   'view-quilt': 0xe8f1,
   'visibility-off': 0xe8f5,
+  'wifi-off': 0xe648,
   'workspace-premium': 0xe7af,
 };
