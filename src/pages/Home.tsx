@@ -19,6 +19,7 @@ import { animateScroll } from './home/animateScroll';
 import { ContentKinds } from './home/ContentKinds';
 import { checkVersion, initializeHome } from './home/homeStart';
 import { HomeTopBar } from './home/HomeTopBar';
+import { prefetchLazyPagesAfterFirstFrame } from './lazyPage';
 import { ProductShortcuts } from './home/ProductShortcuts';
 import { RecentProjects } from './home/RecentProjects';
 
@@ -44,6 +45,7 @@ export function Home() {
     void initializeHome(context, () => setHasInitialized(true));
     void checkVersion(context);
   }, [context]);
+  useEffect(prefetchLazyPagesAfterFirstFrame, []);
 
   const scrollToRecentContents = async () => {
     try {
