@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import type { ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
@@ -62,7 +62,7 @@ export function RendersHistory() {
       title="تاریخچه محتواها"
       currentItem={NavItem.home}
       onRefresh={refresh}
-      list={{ data: shown, renderItem: renderCard, keyExtractor: cardKey }}
+      list={{ view: FlatList, data: shown, renderItem: renderCard, keyExtractor: cardKey }}
     >
       <FilterChips labels={chipLabels(shown, filter)} selected={filter} onTap={handleChip} />
     </KavloraScaffold>
