@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { config } from '../config';
-import { BottomSheetPage } from '../sheets/BottomSheetUtil';
 import type { Screens } from '../navigation/AppNavigator';
 import { seeThroughPageOptions } from '../navigation/seeThroughPage';
 import { withFailingPage } from './failingPage';
@@ -11,8 +10,9 @@ import { NewUser } from './NewUser';
 import { VerifyCode } from './VerifyCode';
 import { Welcome } from './Welcome';
 
-// The start-up, sign-in and home pages come with the first load; the pages behind home, and
-// their dialogs, are fetched apart (in the browser), once home is shown or when first opened.
+// The start-up, sign-in and home pages come with the first load; the pages behind home, their
+// dialogs and the shared sheets are fetched apart (in the browser), once home is shown or when
+// first opened.
 const PostCreator = lazyPage('PostCreator', () =>
   import('./PostCreator').then((m) => m.PostCreator as ComponentType<object>),
 );
@@ -66,6 +66,11 @@ const SignOutConfirm = lazyPage(
   () => import('./profile/SignOutDialog').then((m) => m.SignOutDialog as ComponentType<object>),
   'dialog',
 );
+const Sheet = lazyPage(
+  'Sheet',
+  () => import('../sheets/BottomSheetPage').then((m) => m.BottomSheetPage as ComponentType<object>),
+  'dialog',
+);
 const HelpDialog = lazyPage(
   'HelpDialog',
   () => import('../sheets/HelpDialog').then((m) => m.HelpDialogPage as ComponentType<object>),
@@ -90,7 +95,7 @@ const pages: Screens = {
   SignOutConfirm: { component: SignOutConfirm, options: seeThroughPageOptions },
   HelpDialog: { component: HelpDialog, options: seeThroughPageOptions },
   // See-through too, so pages pushed from a sheet open above it.
-  Sheet: { component: BottomSheetPage as ComponentType<object>, options: seeThroughPageOptions },
+  Sheet: { component: Sheet, options: seeThroughPageOptions },
 };
 
 /** The pages of the stack besides the root, registered as they are built; the root hands it on. */
