@@ -86,6 +86,9 @@ const config: ExpoConfig = {
     name: domain,
     lang: 'fa',
   },
+  // The browser build splits its code by what each page needs: the first load carries only what
+  // the start-up, sign-in and home pages run; what pages behind home share comes with them.
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     ['expo-font', { android: { fonts: androidFonts } }],
     [

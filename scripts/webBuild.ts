@@ -21,6 +21,8 @@ const INPUT_FILES = [
   'package.json',
   'package-lock.json',
   'scripts/webPage.ts',
+  'scripts/metro/color.js',
+  'scripts/metro/animatedListStub.js',
 ];
 const CONFIG_FILES = ['app.config.ts', 'app.json', 'src/hostRules.js'];
 const SKIPPED = /\.test\.tsx?$|^src\/testing\//;

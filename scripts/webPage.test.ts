@@ -17,6 +17,7 @@ const EXPORTED = `<!DOCTYPE html>
   <body>
     <noscript>You need to enable JavaScript to run this app.</noscript>
     <div id="root"></div>
+  <script src="/_expo/static/js/web/__expo-metro-runtime-0123.js" defer></script>
   <script src="/_expo/static/js/web/index-0123.js" defer></script>
 </body>
 </html>`;
@@ -50,22 +51,22 @@ test('the page gains its head tags first, the launch screen before the root, and
   expect(body).toContain('kavlora.app</p>');
   expect(body).toContain('نسخه 1.2.3');
   expect(body).not.toContain('defer></script>');
-  expect(body).toContain('s.src="/_expo/static/js/web/index-0123.js"');
+  expect(body.match(/<script/g)).toHaveLength(1);
 });
 
-test('the loader adds the bundle once, after a frame or the timer, whichever comes first', () => {
+test('the loader adds the bundles once, in order, after a frame or the timer, whichever comes first', () => {
   const script = /<script>(\(function\(\)\{.*\}\)\(\))<\/script>/.exec(
     finishedPage(EXPORTED, HEAD),
   )?.[1];
   expect(script).toBeDefined();
-  const added: string[] = [];
+  const added: { src: string; async: boolean }[] = [];
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
   const run = new Function('document', 'requestAnimationFrame', 'setTimeout', script ?? '');
   run(
     {
-      createElement: () => ({ src: '' }),
-      body: { appendChild: (element: { src: string }) => added.push(element.src) },
+      createElement: () => ({ src: '', async: true }),
+      body: { appendChild: (element: { src: string; async: boolean }) => added.push(element) },
     },
     (callback: () => void) => frames.push(callback),
     (callback: () => void) => timers.push(callback),
@@ -74,7 +75,11 @@ test('the loader adds the bundle once, after a frame or the timer, whichever com
   for (const timer of timers.splice(0)) timer();
   for (const frame of frames.splice(0)) frame();
   for (const timer of timers.splice(0)) timer();
-  expect(added).toEqual(['/_expo/static/js/web/index-0123.js']);
+  // Not async, so the entry runs after the runtime whichever arrives first.
+  expect(added).toEqual([
+    { src: '/_expo/static/js/web/__expo-metro-runtime-0123.js', async: false },
+    { src: '/_expo/static/js/web/index-0123.js', async: false },
+  ]);
 });
 
 test('a page without a charset before its body is refused, not half finished', () => {

@@ -136,7 +136,14 @@ export function finishedPage(html: string, head: PageHead): string {
     html.slice(afterCharset, afterBody) +
     `    ${launchScreenHtml(head)}\n` +
     html.slice(afterBody);
-  return page.replace(BUNDLE_TAG, (_tag, src: string) => bundleLoader(src));
+  // Split builds have several: the runtime, then the entry. One loader adds them all, in order.
+  const bundles = [...page.matchAll(BUNDLE_TAG)].map((match) => match[1]);
+  let first = true;
+  return page.replace(BUNDLE_TAG, () => {
+    if (!first) return '';
+    first = false;
+    return bundleLoader(bundles);
+  });
 }
 
 const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
@@ -145,12 +152,14 @@ const BUNDLE_TAG = /<script src="([^"]+)" defer><\/script>/g;
  * Loads the bundle once the launch screen has been drawn. A deferred script that is already at
  * hand (cached, or on a fast link) runs before the first paint, and on a slow phone its run
  * keeps the screen blank for a second or more; the timer also starts it in a hidden tab, where
- * frames never come.
+ * frames never come. Added scripts run as they arrive unless marked otherwise: these keep their
+ * order, since each needs the one before it.
  */
-function bundleLoader(src: string): string {
+function bundleLoader(srcs: string[]): string {
   return (
     '<script>(function(){var done=false;function load(){if(done)return;done=true;' +
-    `var s=document.createElement("script");s.src=${JSON.stringify(src)};document.body.appendChild(s)}` +
+    `${JSON.stringify(srcs)}.forEach(function(src){var s=document.createElement("script");` +
+    's.src=src;s.async=false;document.body.appendChild(s)})}' +
     'requestAnimationFrame(function(){setTimeout(load,0)});setTimeout(load,100)})()</script>'
   );
 }

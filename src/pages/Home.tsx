@@ -21,6 +21,7 @@ import { ContentKinds } from './home/ContentKinds';
 import { checkVersion, initializeHome } from './home/homeStart';
 import { HomeTopBar } from './home/HomeTopBar';
 import { OfflineBanner } from './home/OfflineBanner';
+import { prefetchLazyPagesAfterFirstFrame } from './lazyPage';
 import { ProductShortcuts } from './home/ProductShortcuts';
 import { RecentProjects } from './home/RecentProjects';
 import { creationHandler } from './startCreation';
@@ -47,6 +48,7 @@ export function Home() {
     void initializeHome(context, () => setHasInitialized(true));
     void checkVersion(context);
   }, [context]);
+  useEffect(prefetchLazyPagesAfterFirstFrame, []);
 
   const scrollToRecentContents = async () => {
     try {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
@@ -102,7 +102,7 @@ export function ProductManager() {
           <Icon name="add" size={28} color={colors.white} />
         </Pressable>
       }
-      list={{ data: shown, renderItem: renderCard, keyExtractor: cardKey }}
+      list={{ view: FlatList, data: shown, renderItem: renderCard, keyExtractor: cardKey }}
     >
       <View style={styles.top} testID="products-page">
         <View style={styles.statsRow}>

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
@@ -79,7 +79,7 @@ export function RendersHistory() {
       title="تاریخچه محتواها"
       currentItem={NavItem.home}
       onRefresh={refresh}
-      list={{ data: shown, renderItem: renderCard, keyExtractor: cardKey }}
+      list={{ view: FlatList, data: shown, renderItem: renderCard, keyExtractor: cardKey }}
     >
       <FilterChips labels={chipLabels(shown, filter)} selected={filter} onTap={handleChip} />
       {isEmpty ? (

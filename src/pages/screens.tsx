@@ -1,73 +1,101 @@
 import type { ComponentType } from 'react';
 
 import { config } from '../config';
-import { BottomSheetPage } from '../sheets/BottomSheetUtil';
-import { HelpDialogPage, helpDialogPageOptions } from '../sheets/HelpDialog';
 import type { Screens } from '../navigation/AppNavigator';
-import { ContentDetail } from './ContentDetail';
-import {
-  PermissionDialogPage,
-  permissionDialogPageOptions,
-} from './contentDetail/PermissionDialog';
+import { seeThroughPageOptions } from '../navigation/seeThroughPage';
 import { withFailingPage } from './failingPage';
 import { Home } from './Home';
+import { lazyPage } from './lazyPage';
 import { NewUser } from './NewUser';
-import { PostCreator } from './PostCreator';
-import { ProductManager } from './ProductManager';
-import { ProductEditDialog } from './productManager/ProductEditDialog';
-import { ProductFilterDialog } from './productManager/ProductFilterDialog';
-import { Profile } from './Profile';
-import { ProfileEditDialog } from './profile/ProfileEditDialog';
-import { SignOutDialog } from './profile/SignOutDialog';
-import { RendersHistory } from './RendersHistory';
-import { UploadProduct } from './UploadProduct';
 import { VerifyCode } from './VerifyCode';
 import { Welcome } from './Welcome';
+
+// The start-up, sign-in and home pages come with the first load; the pages behind home, their
+// dialogs and the shared sheets are fetched apart (in the browser), once home is shown or when
+// first opened.
+const PostCreator = lazyPage('PostCreator', () =>
+  import('./PostCreator').then((m) => m.PostCreator as ComponentType<object>),
+);
+const RendersHistory = lazyPage('RendersHistory', () =>
+  import('./RendersHistory').then((m) => m.RendersHistory as ComponentType<object>),
+);
+const ContentDetail = lazyPage('ContentDetail', () =>
+  import('./ContentDetail').then((m) => m.ContentDetail as ComponentType<object>),
+);
+const PermissionDialog = lazyPage(
+  'PermissionDialog',
+  () =>
+    import('./contentDetail/PermissionDialog').then(
+      (m) => m.PermissionDialogPage as ComponentType<object>,
+    ),
+  'dialog',
+);
+const ProductManager = lazyPage('ProductManager', () =>
+  import('./ProductManager').then((m) => m.ProductManager as ComponentType<object>),
+);
+const ProductFilter = lazyPage(
+  'ProductFilter',
+  () =>
+    import('./productManager/ProductFilterDialog').then(
+      (m) => m.ProductFilterDialog as ComponentType<object>,
+    ),
+  'dialog',
+);
+const ProductEdit = lazyPage(
+  'ProductEdit',
+  () =>
+    import('./productManager/ProductEditDialog').then(
+      (m) => m.ProductEditDialog as ComponentType<object>,
+    ),
+  'dialog',
+);
+const UploadProduct = lazyPage('UploadProduct', () =>
+  import('./UploadProduct').then((m) => m.UploadProduct as ComponentType<object>),
+);
+const Profile = lazyPage('Profile', () =>
+  import('./Profile').then((m) => m.Profile as ComponentType<object>),
+);
+const ProfileEdit = lazyPage(
+  'ProfileEdit',
+  () =>
+    import('./profile/ProfileEditDialog').then((m) => m.ProfileEditDialog as ComponentType<object>),
+  'dialog',
+);
+const SignOutConfirm = lazyPage(
+  'SignOutConfirm',
+  () => import('./profile/SignOutDialog').then((m) => m.SignOutDialog as ComponentType<object>),
+  'dialog',
+);
+const Sheet = lazyPage(
+  'Sheet',
+  () => import('../sheets/BottomSheetPage').then((m) => m.BottomSheetPage as ComponentType<object>),
+  'dialog',
+);
+const HelpDialog = lazyPage(
+  'HelpDialog',
+  () => import('../sheets/HelpDialog').then((m) => m.HelpDialogPage as ComponentType<object>),
+  'dialog',
+);
 
 const pages: Screens = {
   Welcome: { component: Welcome as ComponentType<object> },
   VerifyCode: { component: VerifyCode as ComponentType<object> },
   NewUser: { component: NewUser as ComponentType<object> },
   Home: { component: Home as ComponentType<object> },
-  PostCreator: { component: PostCreator as ComponentType<object> },
-  RendersHistory: { component: RendersHistory as ComponentType<object> },
-  ContentDetail: { component: ContentDetail as ComponentType<object> },
-  PermissionDialog: {
-    component: PermissionDialogPage as ComponentType<object>,
-    options: permissionDialogPageOptions,
-  },
-  ProductManager: { component: ProductManager as ComponentType<object> },
-  ProductFilter: {
-    component: ProductFilterDialog as ComponentType<object>,
-    options: helpDialogPageOptions,
-  },
-  ProductEdit: {
-    component: ProductEditDialog as ComponentType<object>,
-    options: helpDialogPageOptions,
-  },
-  UploadProduct: { component: UploadProduct as ComponentType<object> },
-  Profile: { component: Profile as ComponentType<object> },
-  ProfileEdit: {
-    component: ProfileEditDialog as ComponentType<object>,
-    options: helpDialogPageOptions,
-  },
-  SignOutConfirm: {
-    component: SignOutDialog as ComponentType<object>,
-    options: helpDialogPageOptions,
-  },
-  HelpDialog: {
-    component: HelpDialogPage as ComponentType<object>,
-    options: helpDialogPageOptions,
-  },
-  Sheet: {
-    component: BottomSheetPage as ComponentType<object>,
-    // See-through, so the page below stays in view and pages pushed from a sheet open above it.
-    options: {
-      presentation: 'transparentModal',
-      animation: 'fade',
-      contentStyle: { backgroundColor: 'transparent' },
-    },
-  },
+  PostCreator: { component: PostCreator },
+  RendersHistory: { component: RendersHistory },
+  ContentDetail: { component: ContentDetail },
+  PermissionDialog: { component: PermissionDialog, options: seeThroughPageOptions },
+  ProductManager: { component: ProductManager },
+  ProductFilter: { component: ProductFilter, options: seeThroughPageOptions },
+  ProductEdit: { component: ProductEdit, options: seeThroughPageOptions },
+  UploadProduct: { component: UploadProduct },
+  Profile: { component: Profile },
+  ProfileEdit: { component: ProfileEdit, options: seeThroughPageOptions },
+  SignOutConfirm: { component: SignOutConfirm, options: seeThroughPageOptions },
+  HelpDialog: { component: HelpDialog, options: seeThroughPageOptions },
+  // See-through too, so pages pushed from a sheet open above it.
+  Sheet: { component: Sheet, options: seeThroughPageOptions },
 };
 
 /** The pages of the stack besides the root, registered as they are built; the root hands it on. */

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { stack } from '../navigation/navigationService';
+import { seeThroughPageOptions } from '../navigation/seeThroughPage';
 import { canPresent, type PageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
 import { colors, spacing, withOpacity } from '../theme';
@@ -59,11 +59,7 @@ export const HelpDialog = {
 };
 
 /** How the 'HelpDialog' page is registered: see-through, so the page below stays in view. */
-export const helpDialogPageOptions = {
-  presentation: 'transparentModal',
-  animation: 'fade',
-  contentStyle: { backgroundColor: 'transparent' },
-} satisfies NativeStackNavigationOptions;
+export const helpDialogPageOptions = seeThroughPageOptions;
 
 /** The 'HelpDialog' page: a dialog centred over a dimmed backdrop. */
 export function HelpDialogPage() {

@@ -8,6 +8,7 @@ import { startUp } from '../state/startUp';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';
+import { prefetchLazyPages } from '../pages/lazyPage';
 import { screens } from '../pages/screens';
 import { resetPlatformFakes } from '../platform/testing';
 import { KavloraSnackbar, KavloraSnackbarHost } from '../widgets/KavloraSnackbar';
@@ -45,6 +46,8 @@ type Open<N extends PageName> = undefined extends PageParams[N]
 export async function renderApp<N extends PageName>(
   options: { root?: () => React.JSX.Element; open?: Open<N> } = {},
 ): Promise<RenderResult> {
+  // The pages' code is at hand, as it is once home has been shown: tests of a page test the page.
+  await prefetchLazyPages();
   const result = render(
     <View style={{ flex: 1 }}>
       <AppNavigator root={options.root ?? BlankRoot} screens={screens} />

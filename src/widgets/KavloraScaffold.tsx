@@ -10,12 +10,12 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
   View,
+  type FlatList,
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
@@ -57,6 +57,11 @@ const LIST_WINDOW = 7;
  * near the screen are drawn; the children sit above the items and scroll with them.
  */
 export type FrameList<T> = {
+  /**
+   * React Native's FlatList, handed in by the page: the list machinery is large, and the pages of
+   * the first screen, which have none, need not carry it.
+   */
+  view: typeof FlatList;
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
@@ -202,7 +207,7 @@ export function KavloraScaffold<T>({
       >
         {headerHidden ? null : <Header title={title} onBack={goBack} />}
         {list ? (
-          <FlatList
+          <list.view
             data={list.data}
             renderItem={list.renderItem}
             keyExtractor={list.keyExtractor}

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../log';
+import { seeThroughPageOptions } from '../../navigation/seeThroughPage';
 import { gallery } from '../../platform/gallery';
 import { colors, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -17,11 +17,7 @@ export const permissionTexts = {
 } as const;
 
 /** How the 'PermissionDialog' page is registered: see-through, so the page below stays in view. */
-export const permissionDialogPageOptions = {
-  presentation: 'transparentModal',
-  animation: 'fade',
-  contentStyle: { backgroundColor: 'transparent' },
-} satisfies NativeStackNavigationOptions;
+export const permissionDialogPageOptions = seeThroughPageOptions;
 
 /** The 'PermissionDialog' page: the gallery permission is denied for good; leads to settings. */
 export function PermissionDialogPage() {

@@ -9,6 +9,7 @@ export { fakeGallery } from './gallery';
 export { fakeImagePicker } from './imagePicker';
 export { fakeNameLookup } from './nameLookup';
 export { fakePackageInfo } from './packageInfo';
+export { fakePageCode } from './pageCode';
 export { fakePhotoEncoder } from './photoEncoder';
 export { fakePreferences } from './preferences';
 export { fakeRemoteImage } from './remoteImage';

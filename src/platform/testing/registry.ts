@@ -10,6 +10,7 @@ import * as http from './http';
 import * as imagePicker from './imagePicker';
 import * as nameLookup from './nameLookup';
 import * as packageInfo from './packageInfo';
+import * as pageCode from './pageCode';
 import * as photoEncoder from './photoEncoder';
 import * as preferences from './preferences';
 import * as remoteImage from './remoteImage';
@@ -37,6 +38,7 @@ export const platformFakes = {
   imagePicker,
   nameLookup,
   packageInfo,
+  pageCode,
   photoEncoder,
   preferences,
   remoteImage,

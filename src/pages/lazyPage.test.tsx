@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator } from '../navigation/AppNavigator';
+import { stack } from '../navigation/navigationService';
+import { usePageParams } from '../navigation/usePageParams';
+import { fakePageCode } from '../platform/testing';
+import { resetAppState } from '../testing/renderApp';
+import { lazyPage, prefetchLazyPagesAfterFirstFrame, type LazyPage } from './lazyPage';
+import { INDICATOR_DELAY_MS } from './lazyPage/PageCodeFallback';
+
+function Loaded({ label }: { label?: string }) {
+  return <Text testID="loaded">{label ?? 'loaded'}</Text>;
+}
+
+function BlankRoot() {
+  return null;
+}
+
+/** A loader the test answers: each call waits for `arrive` or `fail`. */
+function controlledLoader() {
+  const calls: { resolve: (c: typeof Loaded) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<React.ComponentType<object>>((resolve, reject) => {
+        calls.push({ resolve: resolve as (c: typeof Loaded) => void, reject });
+      }),
+  );
+  return {
+    load,
+    arrive: () => act(async () => calls[calls.length - 1].resolve(Loaded)),
+    fail: () => act(async () => calls[calls.length - 1].reject(new Error('chunk gone'))),
+  };
+}
+
+beforeEach(() => {
+  resetAppState();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('a lazy page', () => {
+  it('shows the bare background, then a late indicator, then the page with its props', async () => {
+    const code = controlledLoader();
+    const Page = lazyPage('Waiting', code.load);
+    render(<Page {...{ label: 'props came through' }} />);
+
+    expect(screen.getByTestId('page-code-loading')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(INDICATOR_DELAY_MS - 50));
+    expect(screen.queryByTestId('page-code-indicator')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('page-code-indicator')).toBeTruthy();
+
+    await code.arrive();
+    expect(screen.getByTestId('loaded').props.children).toBe('props came through');
+    expect(screen.queryByTestId('page-code-loading')).toBeNull();
+  });
+
+  it('offers a retry after a failed fetch, which fetches again and shows the page', async () => {
+    const code = controlledLoader();
+    const Page = lazyPage('Flaky', code.load);
+    render(<Page />);
+
+    await code.fail();
+    expect(screen.queryByTestId('loaded')).toBeNull();
+    fireEvent.press(screen.getByTestId('page-code-retry'));
+    expect(code.load).toHaveBeenCalledTimes(2);
+    await code.arrive();
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+  });
+
+  it('draws at once, with no stand-in, once preloaded; a failed preload is fetched again on open', async () => {
+    const code = controlledLoader();
+    const Page = lazyPage('Early', code.load);
+    const preload = Page.preload();
+    await code.fail();
+    await expect(preload).resolves.toBeUndefined();
+
+    const again = Page.preload();
+    await code.arrive();
+    await again;
+    render(<Page />);
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+    expect(screen.queryByTestId('page-code-loading')).toBeNull();
+    expect(code.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('is fetched in the background after the first frame of the page that asks', async () => {
+    const pages: LazyPage[] = [1, 2].map((n) =>
+      lazyPage(`Background${n}`, () => Promise.resolve(Loaded as React.ComponentType<object>)),
+    );
+    const cancel = prefetchLazyPagesAfterFirstFrame();
+    expect(fakePageCode.requests()).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(fakePageCode.requests()).toBe(1);
+    expect(pages.map((page) => page.isLoaded())).toEqual([true, true]);
+    cancel();
+  });
+});
+
+describe('a lazy page in the stack', () => {
+  function HelpStandIn() {
+    const { title } = usePageParams<'HelpDialog'>();
+    return <Text testID="loaded">{title}</Text>;
+  }
+
+  it('reads the params it was opened with once its code arrives, and goes back as a page', async () => {
+    let arrive: () => void = () => undefined;
+    const page = lazyPage(
+      'HelpStandIn',
+      () =>
+        new Promise<React.ComponentType<object>>((resolve) => {
+          arrive = () => resolve(HelpStandIn as React.ComponentType<object>);
+        }),
+    );
+    render(<AppNavigator root={BlankRoot} screens={{ HelpDialog: { component: page } }} />);
+    let closed = false;
+    await act(async () => {
+      void stack.push('HelpDialog', { title: 'عنوان', message: 'متن' }).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByTestId('page-code-loading')).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.getByTestId('loaded').props.children).toBe('عنوان');
+    await act(async () => stack.pop());
+    expect(closed).toBe(true);
+  });
+});
