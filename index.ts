@@ -1,9 +1,12 @@
 import { registerRootComponent } from 'expo';
 
 import MyApp from './src/main';
+import { beginStartUpChecks } from './src/pages/startApp/startSequence';
 import { layoutDirection } from './src/platform/layoutDirection';
 
 // Right to left before the first frame, whatever the phone's language.
 layoutDirection.setAppDirection();
 
+// The network checks need no screen: they run while the first one is drawn.
+beginStartUpChecks();
 registerRootComponent(MyApp);

@@ -2,7 +2,7 @@
  * Start-up of the web build, signed in: from navigation to the home page's first content, with
  * L ms of latency on every request to the connectivity host and the API hosts. The reference
  * is the least the start-up can take: the bundle's own load and run time (navigation to the
- * app's first frame, whatever it shows, measured in the same runs) plus L for each round trip
+ * start-up page's first frame, measured in the same runs) plus L for each round trip
  * it must make one after the other: the three checks side by side (the connectivity test and
  * both host probes), the browser's preflight of "/home", and "/home". Also the time from the
  * arrival of the "/home" reply to the home page in the document and on screen, the whole
@@ -46,7 +46,8 @@ function watchPages(token: string): string {
     localStorage.setItem('token', ${JSON.stringify(token)});
     const marks = {};
     window.__marks = marks;
-    const targets = [['app', '#root > *'], ['home', '[data-testid="home-page"]']];
+    // The app's first frame is the start-up page's: the browser build draws a blank one first.
+    const targets = [['app', '[data-testid="startup-page"]'], ['home', '[data-testid="home-page"]']];
     const observer = new MutationObserver(() => {
       for (const [name, selector] of targets) {
         if (name in marks || !document.querySelector(selector)) continue;

@@ -32,8 +32,10 @@ e2eTest('a page that fails to draw shows the recovery screen, which starts again
   // React reports the error it caught; nothing is left uncaught.
   assert.deepEqual(pageErrors(page), []);
 
+  assert.equal(await page.getByTestId('startup-page').count(), 0);
   await page.getByRole('button', { name: 'شروع دوباره' }).click();
-  await page.getByTestId('startup-page').waitFor();
+  // The start-up page comes back beneath; a fast start covers it with home at once.
+  await page.getByTestId('startup-page').waitFor({ state: 'attached' });
   assert.equal(await recovery.count(), 0);
   await page.getByText(HOME_TITLE, { exact: true }).waitFor();
   await screenshot(page, 'home-after-restart');

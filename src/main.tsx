@@ -13,6 +13,7 @@ import { StartApp } from './pages/StartApp';
 import { screens } from './pages/screens';
 import { appLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import { deepLinks, type DeepLinkSource } from './platform/deepLinks';
+import { useFirstTreeReady } from './platform/firstTree';
 import { afterFirstFrame } from './platform/frames';
 import { usePrimaryFonts } from './platform/fonts';
 import { layoutDirection } from './platform/layoutDirection';
@@ -95,7 +96,8 @@ function logUnhandledRejections(): () => void {
 export default function MyApp() {
   useEffect(logUnhandledRejections, []);
   const fontsReady = usePrimaryFonts();
-  if (!fontsReady) return <View style={styles.blank} />;
+  const treeReady = useFirstTreeReady();
+  if (!fontsReady || !treeReady) return <View style={styles.blank} />;
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics()}>
       <StatusBar barStyle="dark-content" />

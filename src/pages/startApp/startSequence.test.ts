@@ -6,6 +6,7 @@ import { passTime, withFakeClock } from '../../testing/clock';
 import { resetAppState, snackbarText } from '../../testing/renderApp';
 import { setUpTestServers, type TestServer } from '../../testing/testServer';
 import {
+  beginStartUpChecks,
   chooseHost,
   initializeApp,
   startTexts,
@@ -111,6 +112,27 @@ describe('start-up sequence', () => {
     ]);
     expect(homeRequests(primary)).toHaveLength(1);
     expect(run.outcome()).toBe('home');
+  });
+
+  it('takes the checks begun before its page, once: a later start-up probes anew', async () => {
+    const probes = () => primary.requests.filter((r) => r.path === '/').length;
+    for (const server of [primary, reserve]) server.on('/', { delayMs: 1000 });
+    primary.on('/home', { body: { status: true } });
+    beginStartUpChecks();
+    await passTime(600);
+    expect(probes()).toBe(1);
+    const first = start();
+    // Only the rest of the probe time is waited, and nothing is asked twice.
+    await passTime(500);
+    expect(probes()).toBe(1);
+    expect(fakeNameLookup.asked).toHaveLength(1);
+    expect(homeRequests(primary)).toHaveLength(1);
+    expect(first.outcome()).toBe('home');
+
+    start();
+    await passTime(1200);
+    expect(probes()).toBe(2);
+    expect(fakeNameLookup.asked).toHaveLength(2);
   });
 
   it('sends "/home" once both probes are in, well before two probe times', async () => {

@@ -240,19 +240,52 @@ async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOu
   }
 }
 
+/** The checks every start-up begins with, under way together. */
+type Checks = {
+  online: Promise<boolean>;
+  probes: Promise<[number, number]>;
+  tokenLoaded: Promise<void>;
+};
+
+/**
+ * The connectivity test, both probes and the stored token's load start together, so the
+ * start-up waits one round trip for all three checks; offline, the probes' times are dropped.
+ */
+function startChecks(): Checks {
+  const probes = probeHosts();
+  const tokenLoaded = new CallServer().initialize();
+  const online = checkInternetConnection();
+  // Awaited by the sequence; a failure nobody has awaited yet is not unhandled meanwhile.
+  tokenLoaded.catch(() => {});
+  online.catch(() => {});
+  return { online, probes, tokenLoaded };
+}
+
+let earlyChecks: Checks | undefined;
+
+/**
+ * Starts the checks as soon as the app's code runs, while the first screen is still being
+ * drawn; the first start-up takes them, every later one (a retry) starts its own.
+ */
+export function beginStartUpChecks(): void {
+  earlyChecks ??= startChecks();
+}
+
+function takeChecks(): Checks {
+  const checks = earlyChecks ?? startChecks();
+  earlyChecks = undefined;
+  return checks;
+}
+
 /**
  * The start-up sequence: connectivity test, host choice, stored token, then "/home". Never
  * throws; a failure leaves its text in the status line.
  */
 export async function initializeApp(page: StartUpPage): Promise<StartUpOutcome> {
   page.setLoading(true);
-  // The connectivity test, both probes and the stored token's load start together, so the
-  // start-up waits one round trip for all three checks; offline, the probes' times are dropped.
-  const probes = probeHosts();
-  const tokenLoaded = new CallServer().initialize();
-  tokenLoaded.catch(() => {});
+  const { online, probes, tokenLoaded } = takeChecks();
   try {
-    if (!(await checkInternetConnection())) {
+    if (!(await online)) {
       page.updateLoadingState(startTexts.offline);
       if (await openedOffline(page)) return 'home';
       throw new OfflineError();

@@ -1,0 +1,4 @@
+/** The phone draws the app's tree at once. */
+export function useFirstTreeReady(): boolean {
+  return true;
+}
