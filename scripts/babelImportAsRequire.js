@@ -1,16 +1,10 @@
 // Under Jest, modules are CommonJS and Node refuses import() outside its own module loader:
 // a page's import() becomes a require on the next microtask, which keeps it lazy and async.
-// Metro's fetch-only __prefetchImport() becomes nothing.
 module.exports = function importAsRequire({ types: t }) {
   return {
     name: 'import-as-require',
     visitor: {
       CallExpression(path) {
-        // A single bundle has nothing to fetch ahead: the module runs when it is imported.
-        if (t.isIdentifier(path.node.callee, { name: '__prefetchImport' })) {
-          path.replaceWith(t.unaryExpression('void', t.numericLiteral(0)));
-          return;
-        }
         if (!t.isImport(path.node.callee)) return;
         const required = t.callExpression(t.identifier('require'), path.node.arguments);
         const later = t.arrowFunctionExpression([], required);

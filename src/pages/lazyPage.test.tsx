@@ -6,12 +6,7 @@ import { stack } from '../navigation/navigationService';
 import { usePageParams } from '../navigation/usePageParams';
 import { fakePageCode } from '../platform/testing';
 import { resetAppState } from '../testing/renderApp';
-import {
-  lazyPage,
-  prefetchLazyPagesAfterFirstFrame,
-  RUN_PAGES_AFTER_MS,
-  type LazyPage,
-} from './lazyPage';
+import { lazyPage, prefetchLazyPagesAfterFirstFrame, type LazyPage } from './lazyPage';
 import { INDICATOR_DELAY_MS } from './lazyPage/PageCodeFallback';
 
 function Loaded({ label }: { label?: string }) {
@@ -91,30 +86,15 @@ describe('a lazy page', () => {
     expect(code.load).toHaveBeenCalledTimes(2);
   });
 
-  it('is fetched after the first frame of the page that asks, and run later, one per idle moment', async () => {
-    const fetched = jest.fn();
+  it('is fetched in the background after the first frame of the page that asks', async () => {
     const pages: LazyPage[] = [1, 2].map((n) =>
-      lazyPage(
-        `Background${n}`,
-        () => Promise.resolve(Loaded as React.ComponentType<object>),
-        'page',
-        fetched,
-      ),
+      lazyPage(`Background${n}`, () => Promise.resolve(Loaded as React.ComponentType<object>)),
     );
     const cancel = prefetchLazyPagesAfterFirstFrame();
     expect(fakePageCode.requests()).toBe(0);
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(fakePageCode.requests()).toBe(1);
-    expect(fetched).toHaveBeenCalledTimes(2);
-    expect(pages.map((page) => page.isLoaded())).toEqual([false, false]);
-
-    await act(() => jest.advanceTimersByTimeAsync(RUN_PAGES_AFTER_MS - 100));
-    expect(pages.map((page) => page.isLoaded())).toEqual([false, false]);
-    const requests = fakePageCode.requests();
-    await act(() => jest.advanceTimersByTimeAsync(200));
     expect(pages.map((page) => page.isLoaded())).toEqual([true, true]);
-    // Each page waited for an idle moment of its own.
-    expect(fakePageCode.requests() - requests).toBeGreaterThanOrEqual(2);
     cancel();
   });
 });

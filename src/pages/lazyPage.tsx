@@ -9,10 +9,8 @@ type PageComponent = ComponentType<object>;
 
 /** A page whose code is fetched when it first opens, or earlier by prefetchLazyPages. */
 export type LazyPage = PageComponent & {
-  /** Fetches the page's code and runs it; settles once it has arrived or failed (never rejects). */
+  /** Fetches the page's code; settles once it has arrived or failed (never rejects). */
   preload(): Promise<void>;
-  /** Fetches the page's code without running it, where the build can; else as preload. */
-  fetchOnly(): void;
   isLoaded(): boolean;
 };
 
@@ -29,7 +27,6 @@ export function lazyPage(
   name: string,
   load: () => Promise<PageComponent>,
   kind: LazyPageKind = 'page',
-  fetchWithoutRunning?: () => void,
 ): LazyPage {
   let loaded: PageComponent | undefined;
   let pending: Promise<PageComponent> | undefined;
@@ -87,14 +84,12 @@ export function lazyPage(
   }
   Page.displayName = `Lazy(${name})`;
 
-  const preload = () =>
-    fetchCode().then(
-      () => undefined,
-      () => undefined,
-    );
   const page: LazyPage = Object.assign(Page, {
-    preload,
-    fetchOnly: () => (fetchWithoutRunning ? fetchWithoutRunning() : void preload()),
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
     isLoaded: () => loaded !== undefined,
   });
   everyLazyPage.push(page);
@@ -108,37 +103,17 @@ export async function prefetchLazyPages(): Promise<void> {
   }
 }
 
-// Running a page's modules is a long task on a slow phone; done at once after home it would
-// hold the page just as the user starts to use it. They run one per idle moment, later.
-export const RUN_PAGES_AFTER_MS = 5000;
-
 /**
  * Once the calling page's first frame is drawn, fetches the other pages' code in an idle moment,
- * so that a tap on the way to them does not wait for the network, and some seconds later runs
- * it, one page per idle moment, so that they then open at once. Answers a cancel function.
+ * so that a tap on the way to them does not wait for the network. Answers a cancel function.
  */
 export function prefetchLazyPagesAfterFirstFrame(): () => void {
-  let isCancelled = false;
-  let cancelStep: (() => void) | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waiting = () => everyLazyPage.filter((page) => !page.isLoaded());
-  const runOneWhenIdle = (pages: LazyPage[]) => {
-    const [next, ...rest] = pages;
-    if (!next || isCancelled) return;
-    cancelStep = pageCode.prefetchWhenIdle(() => {
-      void next.preload().then(() => runOneWhenIdle(rest));
-    });
-  };
+  let cancelIdle: (() => void) | undefined;
   const cancelFrame = afterFirstFrame(() => {
-    cancelStep = pageCode.prefetchWhenIdle(() => {
-      for (const page of waiting()) page.fetchOnly();
-      timer = setTimeout(() => runOneWhenIdle(waiting()), RUN_PAGES_AFTER_MS);
-    });
+    cancelIdle = pageCode.prefetchWhenIdle(() => void prefetchLazyPages());
   });
   return () => {
-    isCancelled = true;
     cancelFrame();
-    cancelStep?.();
-    clearTimeout(timer);
+    cancelIdle?.();
   };
 }

@@ -13,24 +13,14 @@ import { Welcome } from './Welcome';
 // The start-up, sign-in and home pages come with the first load; the pages behind home, their
 // dialogs and the shared sheets are fetched apart (in the browser), once home is shown or when
 // first opened.
-// Each names its module twice, as Metro reads only literal paths: to run it, and to fetch it.
-const PostCreator = lazyPage(
-  'PostCreator',
-  () => import('./PostCreator').then((m) => m.PostCreator as ComponentType<object>),
-  'page',
-  () => __prefetchImport('./PostCreator'),
+const PostCreator = lazyPage('PostCreator', () =>
+  import('./PostCreator').then((m) => m.PostCreator as ComponentType<object>),
 );
-const RendersHistory = lazyPage(
-  'RendersHistory',
-  () => import('./RendersHistory').then((m) => m.RendersHistory as ComponentType<object>),
-  'page',
-  () => __prefetchImport('./RendersHistory'),
+const RendersHistory = lazyPage('RendersHistory', () =>
+  import('./RendersHistory').then((m) => m.RendersHistory as ComponentType<object>),
 );
-const ContentDetail = lazyPage(
-  'ContentDetail',
-  () => import('./ContentDetail').then((m) => m.ContentDetail as ComponentType<object>),
-  'page',
-  () => __prefetchImport('./ContentDetail'),
+const ContentDetail = lazyPage('ContentDetail', () =>
+  import('./ContentDetail').then((m) => m.ContentDetail as ComponentType<object>),
 );
 const PermissionDialog = lazyPage(
   'PermissionDialog',
@@ -39,13 +29,9 @@ const PermissionDialog = lazyPage(
       (m) => m.PermissionDialogPage as ComponentType<object>,
     ),
   'dialog',
-  () => __prefetchImport('./contentDetail/PermissionDialog'),
 );
-const ProductManager = lazyPage(
-  'ProductManager',
-  () => import('./ProductManager').then((m) => m.ProductManager as ComponentType<object>),
-  'page',
-  () => __prefetchImport('./ProductManager'),
+const ProductManager = lazyPage('ProductManager', () =>
+  import('./ProductManager').then((m) => m.ProductManager as ComponentType<object>),
 );
 const ProductFilter = lazyPage(
   'ProductFilter',
@@ -54,7 +40,6 @@ const ProductFilter = lazyPage(
       (m) => m.ProductFilterDialog as ComponentType<object>,
     ),
   'dialog',
-  () => __prefetchImport('./productManager/ProductFilterDialog'),
 );
 const ProductEdit = lazyPage(
   'ProductEdit',
@@ -63,44 +48,33 @@ const ProductEdit = lazyPage(
       (m) => m.ProductEditDialog as ComponentType<object>,
     ),
   'dialog',
-  () => __prefetchImport('./productManager/ProductEditDialog'),
 );
-const UploadProduct = lazyPage(
-  'UploadProduct',
-  () => import('./UploadProduct').then((m) => m.UploadProduct as ComponentType<object>),
-  'page',
-  () => __prefetchImport('./UploadProduct'),
+const UploadProduct = lazyPage('UploadProduct', () =>
+  import('./UploadProduct').then((m) => m.UploadProduct as ComponentType<object>),
 );
-const Profile = lazyPage(
-  'Profile',
-  () => import('./Profile').then((m) => m.Profile as ComponentType<object>),
-  'page',
-  () => __prefetchImport('./Profile'),
+const Profile = lazyPage('Profile', () =>
+  import('./Profile').then((m) => m.Profile as ComponentType<object>),
 );
 const ProfileEdit = lazyPage(
   'ProfileEdit',
   () =>
     import('./profile/ProfileEditDialog').then((m) => m.ProfileEditDialog as ComponentType<object>),
   'dialog',
-  () => __prefetchImport('./profile/ProfileEditDialog'),
 );
 const SignOutConfirm = lazyPage(
   'SignOutConfirm',
   () => import('./profile/SignOutDialog').then((m) => m.SignOutDialog as ComponentType<object>),
   'dialog',
-  () => __prefetchImport('./profile/SignOutDialog'),
 );
 const Sheet = lazyPage(
   'Sheet',
   () => import('../sheets/BottomSheetPage').then((m) => m.BottomSheetPage as ComponentType<object>),
   'dialog',
-  () => __prefetchImport('../sheets/BottomSheetPage'),
 );
 const HelpDialog = lazyPage(
   'HelpDialog',
   () => import('../sheets/HelpDialog').then((m) => m.HelpDialogPage as ComponentType<object>),
   'dialog',
-  () => __prefetchImport('../sheets/HelpDialog'),
 );
 
 const pages: Screens = {
