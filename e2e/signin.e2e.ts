@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { messages } from '../dev-service/src/messages';
 import {
@@ -32,13 +32,30 @@ function field(record: unknown, key: string): unknown {
   return typeof record === 'object' && record !== null ? (record as Json)[key] : undefined;
 }
 
-/** The next "/home" reply the app receives, as the service sent it. */
-async function nextHomeReply(page: Page): Promise<unknown> {
-  const response = await page.waitForResponse(
-    (r) => r.request().method() === 'POST' && new URL(r.url()).pathname.endsWith('/home'),
-  );
-  assert.equal(response.status(), 200, 'the service refused the session');
-  return response.json();
+/**
+ * The next "/home" reply the app receives, as the service sent it. Read on its way to the page,
+ * not from the browser's own copy, which a busy browser may already have dropped.
+ */
+function nextHomeReply(page: Page): Promise<unknown> {
+  const isHome = (url: URL) => url.pathname.endsWith('/home');
+  let isTaken = false;
+  return new Promise((resolve, reject) => {
+    const handler = async (route: Route) => {
+      if (isTaken || route.request().method() !== 'POST') return route.fallback();
+      isTaken = true;
+      try {
+        const response = await route.fetch();
+        const body = await response.text();
+        await route.fulfill({ response, body });
+        await page.unroute(isHome, handler);
+        assert.equal(response.status(), 200, 'the service refused the session');
+        resolve(JSON.parse(body));
+      } catch (error) {
+        reject(error);
+      }
+    };
+    void page.route(isHome, handler);
+  });
 }
 
 /** Every name of a recent project or a product in a "/home" reply. */
