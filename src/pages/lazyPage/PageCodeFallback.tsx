@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { Icon } from '../../widgets/Icon';
+import { RetryButton } from '../../widgets/RetryButton';
 
 type Kind = 'page' | 'dialog';
 
@@ -37,15 +37,7 @@ export function PageCodeFailed({ kind, onRetry }: { kind: Kind; onRetry: () => v
     <View style={[styles.fill, kind === 'page' ? styles.page : null]}>
       <View style={styles.card}>
         <AppText style={styles.text}>صفحه بارگذاری نشد. اتصال اینترنت را بررسی کنید.</AppText>
-        <Pressable
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
-          accessibilityRole="button"
-          testID="page-code-retry"
-        >
-          <Icon name="refresh" size={18} color={colors.white} />
-          <AppText style={styles.retryText}>تلاش مجدد</AppText>
-        </Pressable>
+        <RetryButton onPress={onRetry} testID="page-code-retry" />
       </View>
     </View>
   );
@@ -63,16 +55,4 @@ const styles = StyleSheet.create({
     maxWidth: 320,
   },
   text: { fontSize: 14, color: colors.muted, textAlign: 'center', lineHeight: 22 },
-  retry: {
-    marginTop: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-  retryPressed: { opacity: 0.85 },
-  retryText: { color: colors.white, fontSize: 14, fontWeight: '600' },
 });

@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { Icon } from '../../widgets/Icon';
+import { RetryButton } from '../../widgets/RetryButton';
 
 type Props = {
   isLoading: boolean;
@@ -31,17 +31,7 @@ export function StartStatus({ isLoading, status, hasFailed, onRetry }: Props) {
       <AppText style={styles.status} testID="startup-status">
         {status}
       </AppText>
-      {hasFailed ? (
-        <Pressable
-          onPress={onRetry}
-          style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
-          accessibilityRole="button"
-          testID="startup-retry"
-        >
-          <Icon name="refresh" size={18} color={colors.white} />
-          <AppText style={styles.retryText}>تلاش مجدد</AppText>
-        </Pressable>
-      ) : null}
+      {hasFailed ? <RetryButton onPress={onRetry} testID="startup-retry" /> : null}
     </View>
   );
 }
@@ -69,16 +59,4 @@ const styles = StyleSheet.create({
   },
   status: { fontSize: 14, color: colors.muted, textAlign: 'center', lineHeight: 22 },
   statusBelowSpinner: { marginTop: spacing.md },
-  retry: {
-    marginTop: spacing.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: colors.brand,
-    borderRadius: radius.md,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
-  },
-  retryPressed: { opacity: 0.85 },
-  retryText: { fontSize: 14, fontWeight: '600', color: colors.white },
 });
