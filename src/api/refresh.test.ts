@@ -1,4 +1,4 @@
-import { globalVariables } from '../state/session';
+import { globalVariables, session } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { captureDebugLog } from '../log';
 import { detachedContext } from '../navigation/pageContext';
@@ -116,6 +116,17 @@ describe('handleRefresh', () => {
     // Once answered, the next refresh asks again.
     await handleRefresh(detachedContext, RefreshKind.renders);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it("does not join a request of an earlier session: the next account's refresh asks anew", async () => {
+    server.on('/home/renders', { body: { status: true, data: [{ name: 'new' }] }, delayMs: 100 });
+    const earlier = handleRefresh(detachedContext, RefreshKind.renders);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    session.begin();
+    const onRefreshed = jest.fn();
+    await Promise.all([earlier, handleRefresh(detachedContext, RefreshKind.renders, onRefreshed)]);
+    expect(server.requests).toHaveLength(2);
+    expect(onRefreshed).toHaveBeenCalledTimes(1);
   });
 
   it('sends nothing for kind 0 and fails softly without a home record', async () => {

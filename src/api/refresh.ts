@@ -5,6 +5,7 @@ import { usePageContext, type PageContext } from '../navigation/pageContext';
 import { fetchRefresh } from './endpoints';
 import { homeRecord, type RefreshWrite } from '../state/homeRecord';
 import { offlineMode } from '../state/offlineMode';
+import { session } from '../state/session';
 
 /** Pull-to-refresh kinds: which endpoint a page depends on. 0 means no refresh. */
 export const RefreshKind = { none: 0, home: 1, renders: 2, products: 3, purchase: 4 } as const;
@@ -20,7 +21,7 @@ const writes: Record<number, Write> = {
 };
 
 /** A refresh request out now: the pages waiting on it, and whether its reply was written. */
-type Flight = { waiters: Set<PageContext>; written: Promise<boolean> };
+type Flight = { session: number; waiters: Set<PageContext>; written: Promise<boolean> };
 
 // One request of a kind at a time: a pull while the renders are being followed (or a second
 // page's refresh) waits for the request already out instead of sending another.
@@ -42,8 +43,10 @@ function startFlight(write: Write): Flight {
       debugLog('Refresh error: ', error);
       return false;
     }
-  })().finally(() => flights.delete(write));
-  const flight = { waiters, written };
+  })().finally(() => {
+    if (flights.get(write) === flight) flights.delete(write);
+  });
+  const flight = { session: session.current(), waiters, written };
   flights.set(write, flight);
   return flight;
 }
@@ -56,7 +59,9 @@ export async function handleRefresh(
 ): Promise<void> {
   const write = writes[refreshIndex];
   if (!write || offlineMode.refuses(context)) return;
-  const flight = flights.get(write) ?? startFlight(write);
+  // A request of an earlier session changes nothing when it answers: this one asks anew.
+  const out = flights.get(write);
+  const flight = out && out.session === session.current() ? out : startFlight(write);
   flight.waiters.add(context);
   if (!(await flight.written) || !context.isShown()) return;
   try {
