@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { readCliOptions } from '../dev-service/src/cliOptions';
 import { DEMO_PHONE } from '../dev-service/src/seed';
 import { startDevService, type DevService } from '../dev-service/src/server';
+import { demoHosts } from './demoHosts';
 import { serveStatic, type StaticServer } from './staticServer';
 import { ROOT, ensureWebBuild, type WebBuild } from './webBuild';
 
@@ -28,11 +29,12 @@ function describe(error: unknown, what: string): string {
 }
 
 async function main(): Promise<void> {
-  const parsed = readCliOptions(process.argv.slice(2), process.env);
+  const parsed = readCliOptions(process.argv.slice(2), process.env, 'npm run demo');
   if ('help' in parsed) {
     console.log(
-      `npm run demo takes the options of the development service:\n${parsed.help}\n` +
-        `  DEMO_PORT         port of the app (default ${DEFAULT_DEMO_PORT})`,
+      `${parsed.help}\n` +
+        `  DEMO_PORT         port of the app (default ${DEFAULT_DEMO_PORT})\n` +
+        'While it runs, "o" takes both API hosts down (an offline start) and brings them back.',
     );
     return;
   }
@@ -104,10 +106,30 @@ async function main(): Promise<void> {
         ? `  The code is always ${code}.`
         : '  No SMS is sent: the code appears below, in a "[dev-service] code for ..." line.',
       `  Service: ${service.primaryUrl} (reserve ${service.reserveUrl ?? 'none'}).`,
+      process.stdin.isTTY
+        ? '  Press o to take both hosts down (an offline start) and o again to bring them back.'
+        : '',
       '  Ctrl-C stops everything.',
       '',
     ].join('\n'),
   );
+  if (process.stdin.isTTY) listenForKeys(demoHosts(service), stop);
+}
+
+// Raw mode hands Ctrl-C to us as a key instead of a signal.
+function listenForKeys(hosts: ReturnType<typeof demoHosts>, stop: () => void): void {
+  process.stdin.setRawMode(true);
+  process.stdin.setEncoding('utf8');
+  process.stdin.on('data', (key: string) => {
+    if (key === '\u0003') {
+      process.stdin.setRawMode(false);
+      stop();
+    } else if (key === 'o' || key === 'O') {
+      hosts.toggle().then(console.log, (error: unknown) => {
+        console.error(`[demo] could not switch the hosts: ${String(error)}`);
+      });
+    }
+  });
 }
 
 main().catch((error: unknown) => {

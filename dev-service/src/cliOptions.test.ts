@@ -45,4 +45,15 @@ describe('command line', () => {
       assert.ok('error' in readCliOptions(argv, env), `${argv.join(' ')} ${JSON.stringify(env)}`);
     }
   });
+
+  it('names the command it was started by in its usage line', () => {
+    const cases: [string | undefined, string][] = [
+      [undefined, 'usage: npm run dev-service -- '],
+      ['npm run demo', 'usage: npm run demo -- '],
+    ];
+    for (const [command, start] of cases) {
+      const parsed = readCliOptions(['--help'], {}, command);
+      assert.ok('help' in parsed && parsed.help.startsWith(start), String(command));
+    }
+  });
 });

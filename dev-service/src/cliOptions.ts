@@ -3,7 +3,9 @@ import type { DevServiceOptions } from './server';
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_RESERVE_PORT = 8788;
 
-const USAGE = `usage: npm run dev-service -- [--port N] [--reserve-port N] [--render-delay-s S] [--fixed-code DDDD] [--latency-ms MS]
+const usage = (
+  command: string,
+): string => `usage: ${command} -- [--port N] [--reserve-port N] [--render-delay-s S] [--fixed-code DDDD] [--latency-ms MS]
   --port            primary port (DEV_SERVICE_PORT, default ${DEFAULT_PORT})
   --reserve-port    reserve port, 0 for none (DEV_SERVICE_RESERVE_PORT, default ${DEFAULT_RESERVE_PORT})
   --render-delay-s  seconds until a generation is finished (DEV_SERVICE_RENDER_DELAY_S, default 20)
@@ -25,15 +27,23 @@ function port(text: string, name: string): number | string {
   return Number(text);
 }
 
-/** Reads the command line over the DEV_SERVICE_* variables; flags win. */
-export function readCliOptions(argv: string[], env: Record<string, string | undefined>): CliResult {
+/**
+ * Reads the command line over the DEV_SERVICE_* variables; flags win. `command` is what the
+ * usage line tells the user to type.
+ */
+export function readCliOptions(
+  argv: string[],
+  env: Record<string, string | undefined>,
+  command = 'npm run dev-service',
+): CliResult {
+  const usageText = usage(command);
   const values: Record<string, string | undefined> = {};
   for (const [flag, variable] of Object.entries(FLAGS)) values[flag] = env[variable] || undefined;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    if (arg === '--help' || arg === '-h') return { help: USAGE };
+    if (arg === '--help' || arg === '-h') return { help: usageText };
     const [flag, inline] = arg.split(/=(.*)/s, 2);
-    if (!(flag in FLAGS)) return { error: `unknown option ${arg}\n${USAGE}` };
+    if (!(flag in FLAGS)) return { error: `unknown option ${arg}\n${usageText}` };
     const value = inline ?? argv[++i];
     if (value === undefined) return { error: `${flag} needs a value` };
     values[flag] = value;

@@ -53,6 +53,8 @@ export type DevService = {
   store: Store;
   /** The requests that reached either port (not the control API's), oldest first. */
   requests: RequestLog;
+  /** Closes one port (it refuses connections, as a host that is down) or opens it again. */
+  setPortOpen: (role: PortRole, open: boolean) => Promise<void>;
   close: () => Promise<void>;
 };
 
@@ -144,6 +146,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       reserveUrl,
       store: ctx.store,
       requests: ctx.requests,
+      setPortOpen: (role, open) => ctx.setPortOpen(role, open),
       close: () => closeAll(),
     };
   } catch (error) {
