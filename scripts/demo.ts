@@ -106,9 +106,9 @@ async function main(): Promise<void> {
         ? `  The code is always ${code}.`
         : '  No SMS is sent: the code appears below, in a "[dev-service] code for ..." line.',
       `  Service: ${service.primaryUrl} (reserve ${service.reserveUrl ?? 'none'}).`,
-      process.stdin.isTTY
-        ? '  Press o to take both hosts down (an offline start) and o again to bring them back.'
-        : '',
+      ...(process.stdin.isTTY
+        ? ['  Press o to take both hosts down (an offline start) and o again to bring them back.']
+        : []),
       '  Ctrl-C stops everything.',
       '',
     ].join('\n'),
