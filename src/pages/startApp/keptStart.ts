@@ -14,7 +14,7 @@ import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 /**
  * A start without the service: the home page opens from the record kept by the last good run,
  * every action that needs the service is refused, and start-up's host choice and "/home" are
- * tried again on "تلاش مجدد" and on every return to the foreground until one answers.
+ * tried again on "تلاش مجدد" and on every return to the foreground until "/home" answers.
  */
 
 export const offlineTexts = {
