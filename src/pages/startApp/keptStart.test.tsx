@@ -99,6 +99,15 @@ describe('a start without the service', () => {
       expect(fakePreferences.values.has(KEPT_HOME_KEY)).toBe(false);
   });
 
+  it('with neither host nor "/home" answering and no kept record, tries "/home" three times', async () => {
+    await renderApp({ root: StartApp });
+    await passTime(10_000, 250);
+
+    expect(stackNames()).toEqual(['Root']);
+    expect(sent().filter((path) => path === '/home')).toHaveLength(3);
+    expect(screen.getByTestId('startup-retry')).toBeTruthy();
+  });
+
   it('refuses an action with the message, sending nothing', async () => {
     keepHome();
     await renderApp({ root: StartApp });
