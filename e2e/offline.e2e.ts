@@ -62,11 +62,11 @@ e2eTest('without the hosts, home opens from the kept record until they return', 
   await page.getByText(HOME_TITLE, { exact: true }).waitFor();
   await screenshot(page, 'offline home');
 
-  // A purchase needs the service: refused, and nothing but the probes went out.
+  // A purchase needs the service: refused, and nothing but start-up's probes and "/home" went out.
   await page.getByTestId('premium-button').click();
   await page.getByTestId('plan-card-0-choose').click();
   await page.getByTestId('snackbar-message').getByText(REFUSED, { exact: true }).waitFor();
-  assert.deepEqual([...new Set(tried)], ['/']);
+  assert.deepEqual([...new Set(tried)], ['/', '/api/kavlora/app/home']);
   await page.getByTestId('nav-home').filter({ visible: true }).click();
 
   const freshName = 'گلخانه آفلاین‌نشده';
@@ -101,4 +101,30 @@ e2eTest('after sign-out, a start without the hosts shows nothing of the shop', a
   assert.equal(await page.getByTestId('offline-banner').count(), 0);
   assert.equal(await page.getByTestId('home-page').count(), 0);
   await screenshot(page, 'offline start signed out');
+});
+
+e2eTest('with probes answering 404 while the service works, home opens online', async (page) => {
+  await resetService();
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await page.getByText(HOME_TITLE, { exact: true }).waitFor();
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, KEPT_KEY);
+
+  // Both hosts answer their bare address with 404; the service itself is there.
+  await control('fault', { path: '/', status: 404 });
+  const freshName = 'گلخانه تازه';
+  await control('set', { phone: DEMO_PHONE, shop: { name: freshName } });
+  const homeSent = page.waitForRequest(
+    (r) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/home'),
+  );
+  await page.reload();
+  await homeSent;
+  await waitForOpaque(page.getByText(HOME_TITLE, { exact: true }));
+  assert.equal(await page.getByTestId('offline-banner').count(), 0);
+  await screenshot(page, 'home online with probes refused');
+
+  // The record is the service's fresh one, not the kept copy, and actions are not refused.
+  await page.getByTestId('nav-profile').filter({ visible: true }).click();
+  await page.getByTestId('profile-title').getByText(freshName).waitFor();
+  assert.equal(await page.getByTestId('offline-banner').count(), 0);
 });

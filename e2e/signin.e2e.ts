@@ -209,6 +209,44 @@ e2eTest('a known number goes from a pasted code straight to its home page', asyn
   await screenshot(page, 'demo home');
 });
 
+e2eTest('a new number that reloads before the form is sent gets the form again', async (page) => {
+  await resetService();
+  const phone = '09123456780';
+  await askForCode(page, phone);
+  await typeCode(page, await pendingCode(phone));
+  await waitForButton(page, 'verify-button', true);
+  await page.getByTestId('verify-button').click();
+  await waitForOpaque(page.getByText(NEW_USER_TITLE, { exact: true }));
+
+  await page.reload();
+  await waitForOpaque(page.getByText(NEW_USER_TITLE, { exact: true }));
+  assert.equal(await page.getByTestId('home-page').count(), 0);
+  await screenshot(page, 'business details after a reload');
+
+  const shopName = 'نانوایی تازه';
+  await page.getByTestId('newuser-name').fill(shopName);
+  await page.getByTestId('newuser-instagram').fill('tazeh');
+  await page.getByTestId('newuser-submit').click();
+  await waitForOpaque(page.getByText(HOME_TITLE, { exact: true }));
+  await page.getByTestId('nav-profile').filter({ visible: true }).click();
+  await page.getByTestId('profile-title').getByText(shopName).waitFor();
+});
+
+e2eTest('a sign-in whose home names a newer, forced version offers the update', async (page) => {
+  await resetService();
+  await control('set', {
+    phone: DEMO_PHONE,
+    version: { number: '9.0.0', is_force: true, update_url: 'https://kavlora.app/download' },
+  });
+  await askForCode(page, DEMO_PHONE);
+  await typeCode(page, await pendingCode(DEMO_PHONE));
+  await waitForButton(page, 'verify-button', true);
+  await page.getByTestId('verify-button').click();
+
+  await waitForOpaque(page.getByText('بروزرسانی ضروری', { exact: true }));
+  await screenshot(page, 'forced update after sign-in');
+});
+
 e2eTest('a wrong code shows the service message and empties the boxes', async (page) => {
   await resetService();
   await askForCode(page, DEMO_PHONE);

@@ -360,6 +360,23 @@ describe('version check', () => {
     }
   });
 
+  it('checks the record the page fetched itself, and offers a forced update', async () => {
+    // The record is missing after sign-in, after the new-shop form and after a status-false start
+    primary.on('/home', {
+      body: homeRecord({
+        version: { number: '9.0.0', is_force: true, update_url: 'store.example/k' },
+      }),
+    });
+    await openHome(null);
+    await waitFor(() => expect(sheetKind()).toBe('updateApp'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      newVersion: '9.0.0',
+      isForce: true,
+    });
+    expect(screen.getByText('بروزرسانی ضروری')).toBeTruthy();
+    expect(stackNames()).toEqual(['Root', 'Home', 'Sheet']);
+  });
+
   it('shows nothing when the record has no version', async () => {
     await openHome(homeRecord());
     await waitFor(() => expect(log.lines).toContain('No version information in home data'));

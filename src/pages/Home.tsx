@@ -41,13 +41,24 @@ export function Home() {
   // The kinds' flags are read once the stored token is loaded, and from then on from the record,
   // so a record replaced under this page shows its own flags.
   const [hasInitialized, setHasInitialized] = useState(false);
-  useHomeRecord();
+  const hasRecord = useHomeRecord() !== null;
+  const hasCheckedVersion = useRef(false);
   const refresh = usePageRefresh(RefreshKind.home);
 
   useEffect(() => {
     void initializeHome(context, () => setHasInitialized(true));
-    void checkVersion(context);
   }, [context]);
+  // Once per page, as soon as it has a record: also the one it fetched itself (after sign-in,
+  // after the new-shop form, after a start-up reply that carried none).
+  useEffect(() => {
+    if (hasCheckedVersion.current) return;
+    if (!hasRecord) {
+      debugLog('Home data or details are not available');
+      return;
+    }
+    hasCheckedVersion.current = true;
+    void checkVersion(context);
+  }, [context, hasRecord]);
   useEffect(prefetchLazyPagesAfterFirstFrame, []);
 
   const scrollToRecentContents = async () => {

@@ -88,6 +88,28 @@ describe('NewUser', () => {
     expect(stackNames()).toEqual(['Root', 'NewUser', 'Home']);
   });
 
+  it('writes the details into a record that is already there, so home shows the name', async () => {
+    primary.on('/shop/info', { body: { status: true } });
+    globalVariables.homeData = { status: true, shop: { id: 4, name: '', ai_credit: 3 } };
+    await openForm();
+
+    fill({ name: 'گلدونه', instagram: '@goldooneh' });
+    fireEvent.press(screen.getByTestId('newuser-submit'));
+    await screen.findByTestId('home-page');
+    await expectSnackbar({
+      message: 'اطلاعات کسب و کار شما با موفقیت ثبت شد',
+      icon: 'check-circle',
+      duration: 3000,
+    });
+
+    expect(globalVariables.homeData.shop).toEqual({
+      id: 4,
+      name: 'گلدونه',
+      instagram: 'goldooneh',
+      ai_credit: 3,
+    });
+  });
+
   it.each<[string, Reply, string, string]>([
     [
       'a success message',

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { saveNewShop } from '../api/endpoints';
+import { homeRecord } from '../state/homeRecord';
 import { config } from '../config';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
@@ -60,14 +61,14 @@ export function NewUser() {
     isSubmittingNow.current = true;
     setIsSubmitting(true);
     try {
-      const outcome = await saveNewShop(
-        values.name.trim(),
-        values.instagram.trim().replaceAll('@', ''),
-        values.site.trim(),
-      );
+      const name = values.name.trim();
+      const instagram = values.instagram.trim().replaceAll('@', '');
+      const outcome = await saveNewShop(name, instagram, values.site.trim());
       debugLog('response here: ', outcome.reply ?? null);
       if (!context.isShown()) return;
       if (outcome.ok) {
+        // A record already there (the form reopened at start-up) still has the nameless shop.
+        homeRecord.setShopInfo(name, instagram);
         KavloraSnackbar.show(context, outcome.message || 'اطلاعات کسب و کار شما با موفقیت ثبت شد', {
           icon: 'check-circle',
           duration: 3000,

@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { act, fireEvent } from '@testing-library/react-native';
 
 import { globalVariables } from '../state/session';
 import { navigationRef } from '../navigation/navigationService';
@@ -19,7 +19,7 @@ import { startTexts } from './startApp/startSequence';
 const { primary, reserve } = setUpTestServers({ perTest: true });
 
 // The start-up page's navigation is under test here, not the pages it opens.
-setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page' });
+setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page', NewUser: 'new-user-page' });
 
 withFakeClock();
 const passTime = passTimeRendered;
@@ -94,6 +94,41 @@ describe('StartApp', () => {
     expect(snackbarText()).toBeNull();
     expect(progressShown()).toBe(false);
     expect(statusText()).toBe(startTexts.fetchFailed);
+  });
+
+  it.each([
+    ['a 401 opens the phone entry page again', { status: 401, body: { status: false } }, 'Welcome'],
+    [
+      'a status-true reply opens home',
+      { body: { status: true, shop: { name: 'گلدونه' } } },
+      'Home',
+    ],
+  ] as const)('after a 401 and back, on "تلاش مجدد" %s', async (_name, reply, opened) => {
+    primary.on('/home', { status: 401, body: { status: false } });
+    await renderApp({ root: StartApp });
+    await passTime(500);
+    expect(stackNames()).toEqual(['Root', 'Welcome']);
+
+    await act(async () => navigationRef.goBack());
+    primary.on('/home', reply);
+    fireEvent.press(screen.getByTestId('startup-retry'));
+    await passTime(500);
+
+    expect(homeRequests()).toHaveLength(2);
+    expect(stackNames()).toEqual(['Root', opened]);
+  });
+
+  it.each([
+    ['empty', '', true],
+    ['blank', '  ', true],
+    ['null', null, true],
+    ['given', 'گلدونه', false],
+  ])('on a "/home" whose shop name is %s, opens the new-shop form: %p', async (_n, name, form) => {
+    primary.on('/home', { body: { status: true, shop: { id: 4, name } } });
+    await renderApp({ root: StartApp });
+    await passTime(500);
+    // As after a new number's sign-in: the form alone, nothing beneath it.
+    expect(stackNames()).toEqual(form ? ['NewUser'] : ['Root', 'Home']);
   });
 
   /** Every "/home" answers after delayMs; status-true replies tell which request they answer. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
+import { homeRecord } from '../state/homeRecord';
 import { GlobalVariables } from '../state/session';
 import { config } from '../config';
 import { stack } from '../navigation/navigationService';
@@ -12,6 +13,7 @@ import { APP_NAME, usePageTitle } from '../widgets/usePageTitle';
 import { DiagonalWash } from './startApp/DiagonalWash';
 import { initializeApp, startTexts, type StartUpPage } from './startApp/startSequence';
 import { StartStatus } from './startApp/StartStatus';
+import { isShopUnnamed } from './startApp/unnamedShop';
 import { Icon } from '../widgets/Icon';
 
 const GLOBAL_TIMEOUT_MS = 30_000;
@@ -32,6 +34,11 @@ export function StartApp() {
     const navigateToHome = () => {
       if (!context.isShown()) return;
       clearTimeout(globalTimeout.current);
+      // The form a new number's sign-in opens, owed still: it comes first, as it would have.
+      if (isShopUnnamed(homeRecord.shop())) {
+        stack.resetTo('NewUser');
+        return;
+      }
       // A status-true reply has already opened its own home page, built from the record in the
       // frame the reply came in; another one would only build the page twice. A sheet over it
       // (a newer version) means that home page is there too.

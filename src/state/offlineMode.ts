@@ -3,9 +3,9 @@ import { useSyncExternalStore } from 'react';
 import type { PageContext } from '../navigation/pageContext';
 
 /**
- * Whether the app runs from the kept home record because start-up found no network or no host.
- * While it does, nothing is sent to the service but start-up's own second try: every action
- * asks `refuses` first, and the API client drops whatever else comes to it.
+ * Whether the app runs from the kept home record because start-up found no network, or "/home"
+ * got no reply. While it does, nothing is sent to the service but start-up's own second try:
+ * every action asks `refuses` first, and the API client drops whatever else comes to it.
  */
 
 type Tell = (context: PageContext) => void;

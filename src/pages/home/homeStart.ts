@@ -24,12 +24,11 @@ export async function initializeHome(
   }
 }
 
-/** Offers the update sheet after the first frame when the published version is newer. */
+/**
+ * Offers the update sheet after the first frame when the record's published version is newer.
+ * The page calls it once the record is there.
+ */
 export async function checkVersion(context: PageContext): Promise<void> {
-  if (!homeRecord.exists()) {
-    debugLog('Home data or details are not available');
-    return;
-  }
   try {
     const current = await GlobalVariables.getVersion();
     const version = homeRecord.version();

@@ -41,9 +41,9 @@ beforeEach(() => {
 
 describe('a start without the service', () => {
   it.each([
-    ['no network', () => fakeNameLookup.set({ kind: 'offline' })],
-    ['neither host answering', () => {}],
-  ])('with %s opens home from the kept record, asking nothing more', async (_name, cut) => {
+    ['no network, asking nothing', () => fakeNameLookup.set({ kind: 'offline' }), []],
+    ['neither host nor "/home" answering, after one "/home"', () => {}, ['/home']],
+  ])('opens home from the kept record with %s', async (_name, cut, asked) => {
     cut();
     keepHome();
     await renderApp({ root: StartApp });
@@ -52,8 +52,29 @@ describe('a start without the service', () => {
     expect(stackNames()).toEqual(['Root', 'Home']);
     expect(bannerShown()).toBe(true);
     expect(homeRecord.shop()).toEqual(keptHome.shop);
-    expect(sent().filter((path) => path !== '/')).toEqual([]);
+    expect(sent().filter((path) => path !== '/')).toEqual(asked);
   });
+
+  it.each([
+    ['404', { status: 404 }],
+    ['503', { status: 503 }],
+  ])(
+    'with the network there and probes answering %s, goes online through "/home"',
+    async (_name, probe) => {
+      primary.on('/', probe);
+      reserve.on('/', probe);
+      const fresh = { ...keptHome, shop: shop('گلدونه تازه') };
+      primary.on('/home', { body: fresh });
+      keepHome();
+      await renderApp({ root: StartApp });
+      await passTime(500);
+
+      expect(stackNames()).toEqual(['Root', 'Home']);
+      expect(bannerShown()).toBe(false);
+      expect(homeRecord.shop()).toEqual(fresh.shop);
+      expect(primary.requests.filter((r) => r.path === '/home')).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['no kept record', () => {}],
@@ -76,6 +97,15 @@ describe('a start without the service', () => {
     expect(screen.getByTestId('startup-retry')).toBeTruthy();
     if (fakeSecretStore.values.has('token'))
       expect(fakePreferences.values.has(KEPT_HOME_KEY)).toBe(false);
+  });
+
+  it('with neither host nor "/home" answering and no kept record, tries "/home" three times', async () => {
+    await renderApp({ root: StartApp });
+    await passTime(10_000, 250);
+
+    expect(stackNames()).toEqual(['Root']);
+    expect(sent().filter((path) => path === '/home')).toHaveLength(3);
+    expect(screen.getByTestId('startup-retry')).toBeTruthy();
   });
 
   it('refuses an action with the message, sending nothing', async () => {
@@ -104,7 +134,7 @@ describe('a start without the service', () => {
     expect(bannerShown()).toBe(true);
     expect(snackbarText()).toBe(offlineTexts.refused);
 
-    primary.on('/', {});
+    // The probes still fail: "/home" alone tells that the service is back.
     const fresh = { ...keptHome, shop: shop('گلدونه تازه') };
     primary.on('/home', { body: fresh });
     fireEvent.press(screen.getByTestId('offline-retry'));

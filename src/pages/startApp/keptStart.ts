@@ -14,7 +14,7 @@ import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 /**
  * A start without the service: the home page opens from the record kept by the last good run,
  * every action that needs the service is refused, and start-up's host choice and "/home" are
- * tried again on "تلاش مجدد" and on every return to the foreground until one answers.
+ * tried again on "تلاش مجدد" and on every return to the foreground until "/home" answers.
  */
 
 export const offlineTexts = {
@@ -75,7 +75,10 @@ async function attempt(): Promise<boolean> {
     stopRetrying();
     return true;
   }
-  if (!(await chooseHost()) || !offlineMode.isOn()) return !offlineMode.isOn();
+  // The probes only pick the faster host: a host may answer its bare address with 404 and
+  // still serve, so "/home" is what tells whether the service is back.
+  await chooseHost();
+  if (!offlineMode.isOn()) return true;
   // Asked again once the reply is read: after a sign-out it must change nothing.
   const outcome = await fetchHome({
     isOfflineRetry: true,

@@ -1,6 +1,7 @@
 import { CallServer } from '../../api/callServer';
 import { fetchHome as postHome } from '../../api/endpoints';
 import type { JsonMap } from '../../lib/json';
+import { offlineMode } from '../../state/offlineMode';
 import { globalVariables } from '../../state/session';
 import { startUp } from '../../state/startUp';
 import { config } from '../../config';
@@ -138,22 +139,26 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 /**
- * What the "/home" requests of one start-up page share: the first reply of any of them acts
- * (a status-true reply opens home through the API client, a 401 the phone entry page, any other
- * reply opens home here), and once one has, the replies still to come change nothing.
+ * What the "/home" requests of one run of the sequence share: the first reply of any of them
+ * acts (a status-true reply opens home through the API client, a 401 the phone entry page, any
+ * other reply opens home here), and once one has, the replies still to come change nothing.
  */
 type HomeClaim = { hasActed: boolean; replied: Promise<JsonMap>; answer(reply: JsonMap): void };
 
+/** The claim of each page's latest run. */
 const claims = new WeakMap<StartUpPage, HomeClaim>();
 
-function claimOf(page: StartUpPage): HomeClaim {
-  let claim = claims.get(page);
-  if (!claim) {
-    let answer: (reply: JsonMap) => void = () => {};
-    const replied = new Promise<JsonMap>((resolve) => (answer = resolve));
-    claim = { hasActed: false, replied, answer: (reply) => answer(reply) };
-    claims.set(page, claim);
-  }
+/**
+ * A fresh claim for a new run of the page's sequence. A retry starts over: the earlier run's
+ * requests, still out, have been given up, so their replies change nothing.
+ */
+function newClaim(page: StartUpPage): HomeClaim {
+  const earlier = claims.get(page);
+  if (earlier) earlier.hasActed = true;
+  let answer: (reply: JsonMap) => void = () => {};
+  const replied = new Promise<JsonMap>((resolve) => (answer = resolve));
+  const claim: HomeClaim = { hasActed: false, replied, answer: (reply) => answer(reply) };
+  claims.set(page, claim);
   return claim;
 }
 
@@ -195,8 +200,16 @@ function isOnTop(page: StartUpPage): boolean {
   return page.isShown() && (top === undefined || top === 'Root');
 }
 
-async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOutcome> {
-  const claim = claimOf(page);
+/**
+ * The "/home" attempts of one run. whenNoReply, when given, is asked once, after the first
+ * attempt that gets no reply while this page is on top; true means it has opened a page and the
+ * run is over.
+ */
+async function initializeHomeDataWithRetry(
+  page: StartUpPage,
+  claim: HomeClaim,
+  whenNoReply?: () => Promise<boolean>,
+): Promise<StartUpOutcome> {
   const opened = (reply: JsonMap): StartUpOutcome => {
     debugLog('Home data fetched successfully: ', reply);
     if (!page.isShown()) return 'stopped';
@@ -218,6 +231,12 @@ async function initializeHomeDataWithRetry(page: StartUpPage): Promise<StartUpOu
       failure = error;
     }
     if (!page.isShown()) return 'stopped';
+    if (whenNoReply && isOnTop(page)) {
+      const fallBack = whenNoReply;
+      whenNoReply = undefined;
+      if (await fallBack()) return 'home';
+      if (!page.isShown()) return 'stopped';
+    }
 
     if (attemptNumber < MAX_HOME_ATTEMPTS && isOnTop(page)) {
       debugLog('Attempt ' + attemptNumber + ' failed: ', failure);
@@ -283,6 +302,7 @@ function takeChecks(): Checks {
  */
 export async function initializeApp(page: StartUpPage): Promise<StartUpOutcome> {
   page.setLoading(true);
+  const claim = newClaim(page);
   const { online, probes, tokenLoaded } = takeChecks();
   try {
     if (!(await online)) {
@@ -292,9 +312,20 @@ export async function initializeApp(page: StartUpPage): Promise<StartUpOutcome> 
     }
     const hostAnswered = await checkAndSetApiUrl(page, probes);
     await tokenLoaded;
-    if (!hostAnswered && (await openedOffline(page))) return 'home';
-    startUp.markReady();
-    return await initializeHomeDataWithRetry(page);
+    if (hostAnswered) {
+      startUp.markReady();
+      return await initializeHomeDataWithRetry(page, claim);
+    }
+    // The network is there but neither probe answered 200 (a host may answer its bare address
+    // with 404): "/home" on the host kept tells whether the service is. The kept record opens
+    // only when it gets no reply; until then, work that waits for start-up waits on.
+    const outcome = await initializeHomeDataWithRetry(page, claim, async () => {
+      if (await openedOffline(page)) return true;
+      startUp.markReady();
+      return false;
+    });
+    if (!offlineMode.isOn()) startUp.markReady();
+    return outcome;
   } catch (error) {
     debugLog('Initialization error: ', error);
     // Failures stay on screen, so the line must not keep saying the work is under way.
