@@ -27,7 +27,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useMainPageBack } from '../navigation/mainPageBack';
 import { NavigationService } from '../navigation/navigationService';
 import { navItems, type NavItem } from '../navigation/navItems';
-import { usePageContext } from '../navigation/pageContext';
+import { canPresent, usePageContext } from '../navigation/pageContext';
 import { appExit } from '../platform/appExit';
 import { layoutDirection } from '../platform/layoutDirection';
 import { hasPullToRefresh } from '../platform/refreshGesture';
@@ -37,6 +37,8 @@ import { Header } from './Header';
 import { KavloraSnackbar, useSnackbarHeight } from './KavloraSnackbar';
 import { Icon } from './Icon';
 import { usePageTitle } from './usePageTitle';
+
+export const REFRESH_FAILED = 'بروزرسانی انجام نشد. اتصال اینترنت را بررسی کنید.';
 
 const BAR_BOTTOM_PADDING = 8;
 /** Where the floating button sits above the frame's bottom edge, with and without a bottom bar. */
@@ -75,8 +77,11 @@ export type KavloraScaffoldProps<T = unknown> = {
   /** Where the floating button sits; the bottom end (left, in right-to-left) by default. */
   floatingButtonPosition?: 'bottomEnd' | 'bottomCenter';
   headerHidden?: boolean;
-  /** What a pull (or the browser's refresh button) runs; without it the page has no refresh. */
-  onRefresh?: () => Promise<void>;
+  /**
+   * What a pull (or the browser's refresh button) runs; without it the page has no refresh.
+   * hasFailed: the frame tells the user that the refresh did not happen.
+   */
+  onRefresh?: () => Promise<{ hasFailed: boolean } | void>;
   /** The content's scroll view; not used with a list body. */
   scrollRef?: RefObject<ComponentRef<typeof ScrollView> | null>;
   onScroll?: (offsetY: number) => void;
@@ -117,7 +122,12 @@ export function KavloraScaffold<T>({
     if (!onRefresh) return;
     setRefreshing(true);
     try {
-      await onRefresh();
+      const outcome = await onRefresh();
+      // Else the pull just ends, and the user cannot tell a failed refresh from one that found
+      // nothing new.
+      if (outcome?.hasFailed && canPresent(context)) {
+        KavloraSnackbar.show(context, REFRESH_FAILED, { icon: 'wifi-off' });
+      }
     } finally {
       if (context.isShown()) setRefreshing(false);
     }
