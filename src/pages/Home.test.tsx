@@ -394,6 +394,19 @@ describe('refresh', () => {
     expect(screen.getByText(FRESH)).toBeTruthy();
   });
 
+  it('keeps a failure to itself once the user has moved to another page', async () => {
+    primary.on('/home', { status: 500, delayMs: 150 });
+    await openHome(homeRecord());
+    let refreshing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshing = startRefresh();
+    });
+    fireEvent.press(screen.getByTestId('content-kind-carousel'));
+    await waitFor(() => expect(stack.topName()).toBe('PostCreator'));
+    await act(() => refreshing);
+    expect(snackbarText()).toBeNull();
+  });
+
   const gone = async () => {
     const server = await startTestServer();
     await server.close();

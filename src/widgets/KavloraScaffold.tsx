@@ -1,6 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -27,7 +28,7 @@ import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context'
 import { useMainPageBack } from '../navigation/mainPageBack';
 import { NavigationService } from '../navigation/navigationService';
 import { navItems, type NavItem } from '../navigation/navItems';
-import { canPresent, usePageContext } from '../navigation/pageContext';
+import { usePageContext } from '../navigation/pageContext';
 import { appExit } from '../platform/appExit';
 import { layoutDirection } from '../platform/layoutDirection';
 import { hasPullToRefresh } from '../platform/refreshGesture';
@@ -106,6 +107,11 @@ export function KavloraScaffold<T>({
   const canRefresh = onRefresh !== undefined;
   // A page with a sheet, a dialog or another page in front of it is out of the readers' reach.
   const isInFront = useIsFocused();
+  // Read when a refresh ends, which may be after the user has moved on.
+  const isInFrontNow = useRef(isInFront);
+  useEffect(() => {
+    isInFrontNow.current = isInFront;
+  }, [isInFront]);
   usePageTitle(title);
   const goBack = useMainPageBack(currentItem, appExit.leave);
   // Without a bottom bar the frame keeps out of the bottom inset; with one it reaches the edge.
@@ -124,8 +130,8 @@ export function KavloraScaffold<T>({
     try {
       const outcome = await onRefresh();
       // Else the pull just ends, and the user cannot tell a failed refresh from one that found
-      // nothing new.
-      if (outcome?.hasFailed && canPresent(context)) {
+      // nothing new. A page the user has moved on from keeps it to itself.
+      if (outcome?.hasFailed && isInFrontNow.current) {
         KavloraSnackbar.show(context, REFRESH_FAILED, { icon: 'wifi-off' });
       }
     } finally {
