@@ -5,16 +5,23 @@ import { renderApp, resetAppState, setUpStandInPages, stackNames } from '../test
 import { setUpTestServers, startTestServer, useHosts } from '../testing/testServer';
 import { CallServer } from './callServer';
 import { signOut } from './signOut';
+import { verifyCode } from './endpoints';
 import { TokenManager } from '../state/tokenManager';
 import { act } from '@testing-library/react-native';
 import { gzipSync } from 'node:zlib';
 
 import { stack } from '../navigation/navigationService';
+import type { PageName } from '../navigation/pageParams';
 
 const { primary, reserve } = setUpTestServers();
 
 // The client's navigation is under test here, not the pages it opens.
-setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page' });
+setUpStandInPages({
+  Home: 'home-page',
+  Welcome: 'welcome-page',
+  PostCreator: 'creator-page',
+  Profile: 'profile-page',
+});
 
 beforeEach(resetAppState);
 
@@ -281,7 +288,6 @@ describe('a reply to a request of an earlier session', () => {
   const late = { delayMs: 150 };
   it.each([
     ['a new session begins (the phone entry page opened)', () => session.begin()],
-    ['the token in memory changes', () => void (globalVariables.token = 'second')],
     ['the user signs out', () => void signOut()],
   ])('writes, stores, opens and answers nothing once %s', async (_name, newSession) => {
     primary.on('/home', { ...late, body: { status: true, token: 'first-2', shop: { name: 'A' } } });
@@ -302,6 +308,46 @@ describe('a reply to a request of an earlier session', () => {
     expect(stackNames()).toEqual(['Root']);
   });
 
+  it('lets the replies in flight act when another reply hands out a new token', async () => {
+    // A charged job and a payment are out when a read comes back with a fresh token.
+    primary.on('/generate/carousel', { ...late, body: { status: true, estimate: 3 } });
+    primary.on('/account/payment', { ...late, body: { status: true, url: 'https://pay' } });
+    primary.on('/home', { body: { status: true, token: 'first-2', shop: { name: 'A' } } });
+    primary.on('/products', { body: { status: true, data: { contents: [] } } });
+    await renderApp();
+    globalVariables.token = 'first';
+    const sessionBefore = session.current();
+    await act(async () => {
+      const charged = Promise.all([
+        post('/generate/carousel', {}),
+        post('/account/payment', {}, 0),
+      ]);
+      await post('/home');
+      expect(await charged).toEqual([
+        { status: true, estimate: 3 },
+        { status: true, url: 'https://pay' },
+      ]);
+    });
+    expect(session.current()).toBe(sessionBefore);
+    expect(globalVariables.token).toBe('first-2');
+    expect(await TokenManager.getToken()).toBe('first-2');
+    await post('/products');
+    expect(primary.requests.at(-1)?.headers.authorization).toBe('Bearer first-2');
+  });
+
+  it('begins a new session at sign-in: a reply asked for before it changes nothing', async () => {
+    primary.on('/auth/verify', { body: { status: true, token: 'signed-in', newUser: false } });
+    primary.on('/products', { ...late, body: { status: true, data: { contents: [] } } });
+    await renderApp();
+    await act(async () => {
+      const before = post('/products');
+      const signIn = await verifyCode('09123456789', '1357', '1.0.0', 3);
+      expect(signIn.ok).toBe(true);
+      expect(await before).toBeUndefined();
+    });
+    expect(globalVariables.token).toBe('signed-in');
+  });
+
   it('still acts on a reply to a request sent in the current session', async () => {
     primary.on('/home', { ...late, body: { status: true, shop: { name: 'B' } } });
     await renderApp();
@@ -313,16 +359,22 @@ describe('a reply to a request of an earlier session', () => {
 });
 
 describe('a fresh home record', () => {
-  it('shows in the home page on top, or beneath the sheet on top, with no second home page', async () => {
+  it.each<[string, PageName[]]>([
+    ['the home page', ['Home']],
+    ['a sheet over the home page', ['Home', 'Sheet']],
+    ['the creation page over the home page', ['Home', 'PostCreator']],
+    ['another main page', ['Profile']],
+  ])('is taken in under %s with no page pushed', async (_name, above) => {
     primary.on('/home', { body: { status: true, shop: { ai_credit: 7 } } });
     await renderApp();
-    await act(async () => void stack.push('Home'));
-    await act(async () => void stack.push('Sheet', { kind: 'comingSoon' }));
+    for (const name of above) {
+      await act(
+        async () =>
+          void (name === 'Sheet' ? stack.push('Sheet', { kind: 'comingSoon' }) : stack.push(name)),
+      );
+    }
     await act(() => post('/home'));
-    expect(stackNames()).toEqual(['Root', 'Home', 'Sheet']);
+    expect(stackNames()).toEqual(['Root', ...above]);
     expect(globalVariables.homeData).toMatchObject({ shop: { ai_credit: 7 } });
-    await act(async () => stack.pop());
-    await act(() => post('/home'));
-    expect(stackNames()).toEqual(['Root', 'Home']);
   });
 });

@@ -5,10 +5,11 @@ import { isMap, type JsonMap } from '../lib/json';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { afterFirstFrame } from '../platform/frames';
-import { http } from '../platform/http';
+import { http, HttpTooLargeError } from '../platform/http';
 import { homeRecord } from '../state/homeRecord';
 import { keptHome } from '../state/keptHome';
 import { offlineMode } from '../state/offlineMode';
+import { chooseHostAgain } from './hostChoice';
 import { TokenManager } from '../state/tokenManager';
 
 export type PostOptions = {
@@ -24,6 +25,14 @@ export type PostOptions = {
   isWanted?: () => boolean;
   /** Sent even while the app runs from its kept record: start-up trying the service again. */
   isOfflineRetry?: boolean;
+  /**
+   * A read, safe to send twice: when its host gives no reply the host choice runs again, and
+   * if it moves to the other host the request goes there, once. Requests that charge or write
+   * never set it.
+   */
+  isRead?: boolean;
+  /** A sign-in: the token its reply hands out begins a new session. */
+  beginsSession?: boolean;
 };
 
 /** What a call came to: the reply, or nothing with the error that ended it, if any. */
@@ -64,15 +73,17 @@ function parseObject(bytes: Uint8Array, contentType: string | null): JsonMap {
 }
 
 /**
- * The record has been replaced: a home page on top, or beneath the sheet on top, shows it in
- * place. Otherwise a home page opens, so there is never a second one in the stack.
+ * The record has been replaced. Over the start-up page a home page opens to show it; anywhere
+ * else the pages that read the record redraw from it, a home page beneath included, so nothing
+ * is pushed over what the user is looking at.
  */
 function showFreshHome(): void {
-  const names = stack.names();
-  const top = names[names.length - 1];
-  if (top === 'Home') return;
-  if (top === 'Sheet' && names[names.length - 2] === 'Home') return;
-  void stack.push('Home');
+  const top = stack.topName();
+  if (top === undefined || top === 'Root') void stack.push('Home');
+}
+
+function answered(reply: JsonMap | undefined): { result: PostResult; isUnanswered: false } {
+  return { result: { reply }, isUnanswered: false };
 }
 
 function openWelcome(): void {
@@ -108,6 +119,27 @@ export class CallServer {
       debugLog('Offline, not sent: ', path);
       return { reply: undefined };
     }
+    const sentToPrimary = globalVariables.usePrimaryHost;
+    const first = await CallServer.sendOnce(path, body, options, sentSession);
+    if (!first.isUnanswered || !options.isRead) return first.result;
+    // The host that was chosen has gone quiet; the other one may answer. Reads that failed at
+    // once share one new choice, and one that another has already moved goes straight over.
+    if (globalVariables.usePrimaryHost === sentToPrimary) await chooseHostAgain();
+    if (globalVariables.usePrimaryHost === sentToPrimary || session.current() !== sentSession) {
+      return first.result;
+    }
+    debugLog('Sent again to the other host: ', path);
+    return (await CallServer.sendOnce(path, body, options, sentSession)).result;
+  }
+
+  /** One request; isUnanswered: its host gave no reply at all (no connection, a time-out). */
+  private static async sendOnce(
+    path: string,
+    body: JsonMap | null | undefined,
+    options: PostOptions,
+    sentSession: number,
+  ): Promise<{ result: PostResult; isUnanswered: boolean }> {
+    let isUnanswered = false;
     try {
       const url = CallServer.apiUrl(options.apiVersionOverride) + path;
       const sentToken = globalVariables.token;
@@ -115,35 +147,42 @@ export class CallServer {
         'Content-Type': 'application/json; charset=UTF-8',
         Authorization: `Bearer ${sentToken}`,
       };
-      const reply = await http.post(url, headers, JSON.stringify(body ?? null), {
-        timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
-      });
+      const reply = await http
+        .post(url, headers, JSON.stringify(body ?? null), {
+          timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
+        })
+        .catch((error: unknown) => {
+          isUnanswered = !(error instanceof HttpTooLargeError);
+          throw error;
+        });
       debugLog('got response');
       const mayAct = () => CallServer.mayAct(path, sentSession, options);
 
       if (reply.status === 200) {
         const decoded = parseObject(reply.body, reply.contentType);
         const token = tokenOf(decoded);
-        if (!mayAct()) return { reply: undefined };
-        return { reply: await CallServer.handleOk(path, decoded, token, sentSession) };
+        if (!mayAct()) return answered(undefined);
+        return answered(await CallServer.handleOk(path, decoded, token, sentSession, options));
       }
       if (reply.status === 401) {
         const decoded = parseObject(reply.body, reply.contentType);
-        if (decoded.status === false && mayAct()) {
+        // A token replaced since the request left was expected to be refused: nobody signs out.
+        const isCurrentToken = sentToken === globalVariables.token;
+        if (decoded.status === false && isCurrentToken && mayAct()) {
           debugLog('Unauthorized access, redirecting to Welcome Page');
           void keptHome.forget().catch((error) => debugLog('Kept home not removed: ', error));
           openWelcome();
         }
-        return { reply: undefined };
+        return answered(undefined);
       }
       debugLog('toast and bottom was');
-      return { reply: undefined };
+      return answered(undefined);
     } catch (error) {
       debugLog('ErrorZ: ', error);
       debugLog('here2');
       // Nobody of an earlier session is left to be told why it failed.
-      if (session.current() !== sentSession) return { reply: undefined };
-      return { reply: undefined, error };
+      if (session.current() !== sentSession) return { result: { reply: undefined }, isUnanswered };
+      return { result: { reply: undefined, error }, isUnanswered };
     }
   }
 
@@ -168,6 +207,7 @@ export class CallServer {
     reply: JsonMap,
     token: string | undefined,
     sentSession: number,
+    options: PostOptions,
   ): Promise<JsonMap | undefined> {
     if (reply.status === true) {
       if (token !== undefined) {
@@ -177,6 +217,9 @@ export class CallServer {
           debugLog('Reply to a request of an earlier session ignored: ', path);
           return undefined;
         }
+        // A sign-in's replies still out belong to nobody now; a new token of the same account
+        // leaves them to act.
+        if (options.beginsSession) session.begin();
         globalVariables.token = token;
       }
       if (path === '/home') {

@@ -42,19 +42,27 @@ export type Outcome<T extends object = object> = Success<T> | Failure;
 /** Endpoints on the short API path ("/api/app"); the others use the app-wide choice. */
 const SHORT_PATH = 0;
 
-type EndpointSpec = { path: string; isShortPath: boolean; timeoutMs?: number };
+type EndpointSpec = {
+  path: string;
+  isShortPath: boolean;
+  timeoutMs?: number;
+  /** Reads are sent again to the other host when theirs gives no reply; writes never are. */
+  isRead?: boolean;
+  /** Its token begins a new session: a sign-in. */
+  beginsSession?: boolean;
+};
 
 /** A photo travels inside its request, so an upload gets longer than other requests. */
 const UPLOAD_TIMEOUT_MS = 120_000;
 
 /** The catalogue of endpoints, by the name of the function that sends it. */
 export const ENDPOINTS = {
-  home: { path: '/home', isShortPath: false },
-  renders: { path: '/home/renders', isShortPath: false },
-  products: { path: '/products', isShortPath: false },
-  purchaseData: { path: '/purchase/data', isShortPath: false },
+  home: { path: '/home', isShortPath: false, isRead: true },
+  renders: { path: '/home/renders', isShortPath: false, isRead: true },
+  products: { path: '/products', isShortPath: false, isRead: true },
+  purchaseData: { path: '/purchase/data', isShortPath: false, isRead: true },
   login: { path: '/auth/login', isShortPath: true },
-  verify: { path: '/auth/verify', isShortPath: true },
+  verify: { path: '/auth/verify', isShortPath: true, beginsSession: true },
   shopInfo: { path: '/shop/info', isShortPath: true },
   generateCarousel: { path: '/generate/carousel', isShortPath: false },
   generateStory: { path: '/generate/story', isShortPath: false },
@@ -63,7 +71,7 @@ export const ENDPOINTS = {
   updateProduct: { path: '/products/update', isShortPath: false },
   storeProduct: { path: '/products/store', isShortPath: false, timeoutMs: UPLOAD_TIMEOUT_MS },
   payment: { path: '/account/payment', isShortPath: true },
-  paymentCheck: { path: '/account/payment/check', isShortPath: true },
+  paymentCheck: { path: '/account/payment/check', isShortPath: true, isRead: true },
 } as const satisfies Record<string, EndpointSpec>;
 
 const GENERATION_ENDPOINTS: Record<PostType, EndpointSpec> = {
@@ -170,6 +178,8 @@ async function send(
   const { reply, error } = await CallServer.send(endpoint.path, body, {
     ...(endpoint.isShortPath ? { apiVersionOverride: SHORT_PATH } : {}),
     ...(endpoint.timeoutMs === undefined ? {} : { timeoutMs: endpoint.timeoutMs }),
+    ...(endpoint.isRead ? { isRead: true } : {}),
+    ...(endpoint.beginsSession ? { beginsSession: true } : {}),
     ...options,
   });
   if (reply && isTrue(reply, 'status')) {

@@ -129,6 +129,19 @@ describe('handleRefresh', () => {
     expect(onRefreshed).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['a reply', { body: { status: true, data: [] } }, true, false],
+    ['no reply the page can use', { status: 500, body: {} }, true, true],
+    ['a failure after the page has gone', { status: 500, body: {}, delayMs: 100 }, false, false],
+  ])('tells the page of %s whether it failed', async (_name, reply, isStillShown, hasFailed) => {
+    server.on('/home/renders', reply);
+    let shown = true;
+    const refreshing = handleRefresh({ isShown: () => shown }, RefreshKind.renders);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    shown = isStillShown;
+    expect(await refreshing).toEqual({ hasFailed });
+  });
+
   it('sends nothing for kind 0 and fails softly without a home record', async () => {
     await refresh(RefreshKind.none);
     expect(server.requests).toHaveLength(0);

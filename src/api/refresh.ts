@@ -20,8 +20,18 @@ const writes: Record<number, Write> = {
   [RefreshKind.purchase]: 'purchase',
 };
 
-/** A refresh request out now: the pages waiting on it, and whether its reply was written. */
-type Flight = { session: number; waiters: Set<PageContext>; written: Promise<boolean> };
+/**
+ * How a refresh request ended: written (its reply went into the record and the pages are told),
+ * done (nothing more to write: the home kind, or a reply without the part), failed (no usable
+ * reply came).
+ */
+type FlightEnd = 'written' | 'done' | 'failed';
+
+/** A refresh request out now: the pages waiting on it, and how it ended. */
+type Flight = { session: number; waiters: Set<PageContext>; ended: Promise<FlightEnd> };
+
+/** What a refresh came to, for the frame: hasFailed when the user should hear that it did. */
+export type RefreshOutcome = { hasFailed: boolean };
 
 // One request of a kind at a time: a pull while the renders are being followed (or a second
 // page's refresh) waits for the request already out instead of sending another.
@@ -32,50 +42,61 @@ function startFlight(write: Write): Flight {
   // A reply that comes after every waiting page has gone (the user moved to another main page,
   // or signed out) changes nothing: no record write, no new home page over what is shown now.
   const isWanted = () => [...waiters].some((context) => context.isShown());
-  const written = (async () => {
+  const ended = (async (): Promise<FlightEnd> => {
     const outcome = await fetchRefresh(write, { isWanted });
-    if (!outcome.ok || !isWanted()) return false;
-    // The API client has already replaced the record and opened a fresh home page.
-    if (write === 'home') return false;
+    if (!outcome.ok) return 'failed';
+    if (!isWanted()) return 'done';
+    // The API client has already replaced the record, which the home page shows.
+    if (write === 'home') return 'done';
     try {
-      return homeRecord.writeRefresh(write, outcome.reply);
+      return homeRecord.writeRefresh(write, outcome.reply) ? 'written' : 'done';
     } catch (error) {
       debugLog('Refresh error: ', error);
-      return false;
+      return 'done';
     }
   })().finally(() => {
     if (flights.get(write) === flight) flights.delete(write);
   });
-  const flight = { session: session.current(), waiters, written };
+  const flight = { session: session.current(), waiters, ended };
   flights.set(write, flight);
   return flight;
 }
 
-/** Posts the kind's endpoint and writes the reply into the home record, then calls onRefreshed. */
+/**
+ * Posts the kind's endpoint and writes the reply into the home record, then calls onRefreshed.
+ * Answers hasFailed when no usable reply came while the page is still shown; offline, the
+ * refusal has already been told.
+ */
 export async function handleRefresh(
   context: PageContext,
   refreshIndex: number,
   onRefreshed?: () => void,
-): Promise<void> {
+): Promise<RefreshOutcome> {
   const write = writes[refreshIndex];
-  if (!write || offlineMode.refuses(context)) return;
+  if (!write || offlineMode.refuses(context)) return { hasFailed: false };
   // A request of an earlier session changes nothing when it answers: this one asks anew.
   const out = flights.get(write);
   const flight = out && out.session === session.current() ? out : startFlight(write);
   flight.waiters.add(context);
-  if (!(await flight.written) || !context.isShown()) return;
+  const end = await flight.ended;
+  if (!context.isShown()) return { hasFailed: false };
+  if (end !== 'written') return { hasFailed: end === 'failed' };
   try {
     onRefreshed?.();
   } catch (error) {
     debugLog('Refresh error: ', error);
   }
+  return { hasFailed: false };
 }
 
 /**
  * The page's refresh of a kind, to hand to its frame: the frame draws the pull and the button,
  * the page says what they fetch.
  */
-export function usePageRefresh(kind: RefreshKind, onRefreshed?: () => void): () => Promise<void> {
+export function usePageRefresh(
+  kind: RefreshKind,
+  onRefreshed?: () => void,
+): () => Promise<RefreshOutcome> {
   const context = usePageContext();
   return useCallback(() => handleRefresh(context, kind, onRefreshed), [context, kind, onRefreshed]);
 }

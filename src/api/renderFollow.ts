@@ -56,7 +56,10 @@ export function useRenderFollow(
     if (!isActive) return;
     const follower = new RenderFollower({
       dueAt: (now) => renderWatch.dueAt(latest.current.shown, now),
-      look: () => handleRefresh(context, RefreshKind.renders, () => latest.current.onRefreshed?.()),
+      // A look the user did not ask for tells nothing when it fails; the next one tries again.
+      look: async () => {
+        await handleRefresh(context, RefreshKind.renders, () => latest.current.onRefreshed?.());
+      },
     });
     followerRef.current = follower;
     follower.setActive(true);

@@ -10,8 +10,9 @@ import { screens } from './screens';
 import { usePageParams } from '../navigation/usePageParams';
 import { fakePackageInfo } from '../platform/testing';
 import { renderApp, resetAppState, screen, snackbarText, stackNames } from '../testing/renderApp';
-import { setUpTestServers } from '../testing/testServer';
+import { setUpTestServers, startTestServer, useHosts } from '../testing/testServer';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { REFRESH_FAILED } from '../widgets/KavloraScaffold';
 
 // Stand-ins for pages built elsewhere: they show what they were opened with and can close.
 const CREATOR_RESULT = {
@@ -35,7 +36,7 @@ function ContentDetailStandIn() {
   return <Text testID="detail-params">{JSON.stringify(params)}</Text>;
 }
 
-const { primary } = setUpTestServers();
+const { primary, reserve } = setUpTestServers();
 
 let log: ReturnType<typeof captureDebugLog>;
 
@@ -380,6 +381,82 @@ describe('version check', () => {
   it('shows nothing when the record has no version', async () => {
     await openHome(homeRecord());
     await waitFor(() => expect(log.lines).toContain('No version information in home data'));
+    expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+});
+
+describe('refresh', () => {
+  const FRESH = 'کروسل تازه';
+  const startRefresh = () =>
+    screen.getByTestId('page-scroll').props.refreshControl.props.onRefresh() as Promise<void>;
+
+  it('lands under the page the user moved to, and home shows it on the way back', async () => {
+    // Given a home refresh whose reply is slow
+    primary.on('/home', { body: homeRecord({ renders: [readyEntry(FRESH)] }), delayMs: 150 });
+    await openHome(homeRecord());
+    let refreshing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshing = startRefresh();
+    });
+
+    // When the user opens the creation page before it lands
+    fireEvent.press(screen.getByTestId('content-kind-carousel'));
+    await waitFor(() => expect(stack.topName()).toBe('PostCreator'));
+    await act(() => refreshing);
+
+    // Then nothing is pushed over it, and the home page beneath shows the fresh record
+    expect(stackNames()).toEqual(['Root', 'Home', 'PostCreator']);
+    await act(async () => stack.pop());
+    expect(stackNames()).toEqual(['Root', 'Home']);
+    expect(screen.getByText(FRESH)).toBeTruthy();
+  });
+
+  it('keeps a failure to itself once the user has moved to another page', async () => {
+    primary.on('/home', { status: 500, delayMs: 150 });
+    await openHome(homeRecord());
+    let refreshing: Promise<void> = Promise.resolve();
+    await act(async () => {
+      refreshing = startRefresh();
+    });
+    fireEvent.press(screen.getByTestId('content-kind-carousel'));
+    await waitFor(() => expect(stack.topName()).toBe('PostCreator'));
+    await act(() => refreshing);
+    expect(snackbarText()).toBeNull();
+  });
+
+  const gone = async () => {
+    const server = await startTestServer();
+    await server.close();
+    return server.url;
+  };
+
+  it.each<[string, string | null, () => Promise<void>]>([
+    ['no host answers', REFRESH_FAILED, async () => useHosts(await gone(), await gone())],
+    ['the service fails', REFRESH_FAILED, async () => primary.on('/home', { status: 500 })],
+    [
+      'the service refuses',
+      REFRESH_FAILED,
+      async () => primary.on('/home', { body: { status: false } }),
+    ],
+    [
+      'the chosen host is gone and the other answers',
+      null,
+      async () => {
+        useHosts(await gone(), reserve.url);
+        reserve.on('/', { body: 'up' });
+        reserve.on('/home', { body: homeRecord({ renders: [readyEntry(FRESH)] }) });
+      },
+    ],
+  ])('when %s, the notice is %p', async (_case, told, given) => {
+    await openHome(homeRecord());
+    try {
+      await given();
+      await act(startRefresh);
+    } finally {
+      useHosts(primary.url, reserve.url);
+    }
+    expect(snackbarText()).toBe(told);
+    if (told === null) expect(screen.getByText(FRESH)).toBeTruthy();
     expect(stackNames()).toEqual(['Root', 'Home']);
   });
 });

@@ -2,9 +2,11 @@ import type { JsonMap } from '../lib/json';
 import { packageInfo } from '../platform/packageInfo';
 
 /**
- * The session counter. A new session begins when the phone entry page opens, on sign-out and
- * whenever the token in memory changes; a reply to a request of an earlier session belongs to
- * an account that may no longer be the one signed in, so it changes nothing.
+ * The session counter. A new session begins when the phone entry page opens, on sign-out and at
+ * sign-in; a reply to a request of an earlier session belongs to an account that may no longer
+ * be the one signed in, so it changes nothing. A new token for the same account (handed out in
+ * any other reply) is no new session: the replies still on their way, a charged job or a
+ * payment among them, must still act.
  */
 let counter = 0;
 
@@ -18,23 +20,14 @@ export const session = {
   },
 };
 
-let sessionToken = '';
-
 /** App-wide values, one of each for the whole run; none of them is written to storage. */
 export const globalVariables = {
   /** true: requests go to the primary API host; false: to the reserve host. */
   usePrimaryHost: true,
   /** API path flag: 0 selects "/api/app", anything else "/api/kavlora/app". */
   apiVersion: 1 as number,
-  /** The session token sent as the bearer value; a different one begins a new session. */
-  get token(): string {
-    return sessionToken;
-  },
-  set token(value: string) {
-    if (value === sessionToken) return;
-    sessionToken = value;
-    session.begin();
-  },
+  /** The session token sent as the bearer value. */
+  token: '' as string,
   /** The kept "/home" reply, shared by every page. */
   homeData: null as JsonMap | null,
   /** Sent as "platform" by the code verification. */

@@ -1,6 +1,7 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import {
   useCallback,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -37,6 +38,8 @@ import { Header } from './Header';
 import { KavloraSnackbar, useSnackbarHeight } from './KavloraSnackbar';
 import { Icon } from './Icon';
 import { usePageTitle } from './usePageTitle';
+
+export const REFRESH_FAILED = 'بروزرسانی انجام نشد. اتصال اینترنت را بررسی کنید.';
 
 const BAR_BOTTOM_PADDING = 8;
 /** Where the floating button sits above the frame's bottom edge, with and without a bottom bar. */
@@ -75,8 +78,11 @@ export type KavloraScaffoldProps<T = unknown> = {
   /** Where the floating button sits; the bottom end (left, in right-to-left) by default. */
   floatingButtonPosition?: 'bottomEnd' | 'bottomCenter';
   headerHidden?: boolean;
-  /** What a pull (or the browser's refresh button) runs; without it the page has no refresh. */
-  onRefresh?: () => Promise<void>;
+  /**
+   * What a pull (or the browser's refresh button) runs; without it the page has no refresh.
+   * hasFailed: the frame tells the user that the refresh did not happen.
+   */
+  onRefresh?: () => Promise<{ hasFailed: boolean } | void>;
   /** The content's scroll view; not used with a list body. */
   scrollRef?: RefObject<ComponentRef<typeof ScrollView> | null>;
   onScroll?: (offsetY: number) => void;
@@ -101,6 +107,11 @@ export function KavloraScaffold<T>({
   const canRefresh = onRefresh !== undefined;
   // A page with a sheet, a dialog or another page in front of it is out of the readers' reach.
   const isInFront = useIsFocused();
+  // Read when a refresh ends, which may be after the user has moved on.
+  const isInFrontNow = useRef(isInFront);
+  useEffect(() => {
+    isInFrontNow.current = isInFront;
+  }, [isInFront]);
   usePageTitle(title);
   const goBack = useMainPageBack(currentItem, appExit.leave);
   // Without a bottom bar the frame keeps out of the bottom inset; with one it reaches the edge.
@@ -117,7 +128,12 @@ export function KavloraScaffold<T>({
     if (!onRefresh) return;
     setRefreshing(true);
     try {
-      await onRefresh();
+      const outcome = await onRefresh();
+      // Else the pull just ends, and the user cannot tell a failed refresh from one that found
+      // nothing new. A page the user has moved on from keeps it to itself.
+      if (outcome?.hasFailed && isInFrontNow.current) {
+        KavloraSnackbar.show(context, REFRESH_FAILED, { icon: 'wifi-off' });
+      }
     } finally {
       if (context.isShown()) setRefreshing(false);
     }

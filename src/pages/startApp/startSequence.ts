@@ -1,5 +1,6 @@
 import { CallServer } from '../../api/callServer';
 import { fetchHome as postHome } from '../../api/endpoints';
+import { chooseHost, probeHosts } from '../../api/hostChoice';
 import type { JsonMap } from '../../lib/json';
 import { offlineMode } from '../../state/offlineMode';
 import { globalVariables } from '../../state/session';
@@ -8,7 +9,6 @@ import { config } from '../../config';
 import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import type { PageContext } from '../../navigation/pageContext';
-import { http } from '../../platform/http';
 import { nameLookup, SocketError } from '../../platform/nameLookup';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { openKeptHome } from './keptStart';
@@ -24,6 +24,8 @@ export const startTexts = {
   offline: 'لطفا اتصال اینترنت خود را بررسی کنید',
   retriesExhausted: 'خطا در اتصال به سرور پس از چند تلاش',
 } as const;
+
+export { checkPing, chooseHost } from '../../api/hostChoice';
 
 export const HOME_TIMEOUT_MS = 6000;
 export const MAX_HOME_ATTEMPTS = 3;
@@ -53,30 +55,6 @@ class OfflineError extends Error {
   }
 }
 
-/**
- * The host choice from the two probe times (-1 for a failed probe): true for the primary host,
- * false for the reserve, null when neither answered. Equal times keep the primary.
- */
-export function chooseHost(p: number, r: number): boolean | null {
-  if (p === -1 && r === -1) return null;
-  if (p === -1) return false;
-  if (r === -1) return true;
-  return p <= r;
-}
-
-/** Milliseconds a bare GET of the host takes, or -1 when it fails, times out or is not a 200. */
-export async function checkPing(address: string): Promise<number> {
-  const started = performance.now();
-  try {
-    const reply = await http.get(address, { timeoutMs: config.probeTimeoutMs });
-    const elapsed = Math.floor(performance.now() - started);
-    return reply.status === 200 ? elapsed : -1;
-  } catch (error) {
-    debugLog('Error pinging ' + address + ': ', error);
-    return -1;
-  }
-}
-
 /** Waits 2^(n-1) s plus up to a second of jitter after failed attempt n. */
 export function retryDelayMs(attempt: number, random: number = Math.random()): number {
   return 2 ** (attempt - 1) * 1000 + Math.floor(random * 1000);
@@ -90,11 +68,6 @@ async function checkInternetConnection(): Promise<boolean> {
     if (error instanceof SocketError) return false;
     throw error;
   }
-}
-
-/** Both host probes at once; their times, primary first. Never rejects. */
-function probeHosts(): Promise<[number, number]> {
-  return Promise.all([checkPing(config.primaryHost), checkPing(config.reserveHost)]);
 }
 
 /** Keeps the faster host of the probes already under way; answers whether a host answered. */

@@ -5,5 +5,5 @@ const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch
 
 export const http: Http = createHttp((input, init) => nodeFetch(input, init));
 
-export { HttpTimeoutError } from '../httpCore';
+export { HttpTimeoutError, HttpTooLargeError } from '../httpCore';
 export type { HttpReply } from '../httpCore';
