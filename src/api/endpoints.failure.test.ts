@@ -1,6 +1,15 @@
+import { passTime, withFakeClock } from '../testing/clock';
 import { resetAppState } from '../testing/renderApp';
 import { setUpTestServers, type Reply } from '../testing/testServer';
-import { editShopInfo, generate, startPayment, storeProduct, type FailureKind } from './endpoints';
+import {
+  editShopInfo,
+  generate,
+  isUnanswered,
+  startPayment,
+  storeProduct,
+  type FailureKind,
+  type Outcome,
+} from './endpoints';
 
 // What the pages may show of a reply: the service's text only for a plain refusal. A reply that
 // does not say "status": false may come from work that was done, so its text is held back.
@@ -63,5 +72,39 @@ describe.each(Object.keys(calls) as (keyof typeof calls)[])('the %s outcome', (n
       kind,
       message,
     });
+  });
+});
+
+// A job the service charges for can take long to be accepted; giving up at the 30 s of other
+// requests would report a job it took as failed.
+describe('the long requests', () => {
+  withFakeClock();
+
+  it.each(['generation', 'payment', 'upload'] as const)(
+    'take a %s reply that comes after 35 s, and give up at 120 s',
+    async (name) => {
+      primary.on(PATHS[name], { body: { status: true }, delayMs: 35_000 });
+      let outcome: Outcome | undefined;
+      void calls[name]().then((o) => (outcome = o));
+      await passTime(36_000, 500);
+      expect(outcome?.ok).toBe(true);
+
+      primary.on(PATHS[name], { body: { status: true }, delayMs: 125_000 });
+      outcome = undefined;
+      void calls[name]().then((o) => (outcome = o));
+      await passTime(119_000, 1_000);
+      expect(outcome).toBeUndefined();
+      await passTime(2_000, 500);
+      expect(
+        outcome && { kind: !outcome.ok && outcome.kind, isUnanswered: isUnanswered(outcome) },
+      ).toEqual({ kind: 'noReply', isUnanswered: true });
+    },
+  );
+
+  it('says a refusal or an error status is no time-out', async () => {
+    primary.on(PATHS.generation, { status: 500, body: {} });
+    expect(isUnanswered(await calls.generation())).toBe(false);
+    primary.on(PATHS.generation, { body: { status: false } });
+    expect(isUnanswered(await calls.generation())).toBe(false);
   });
 });
