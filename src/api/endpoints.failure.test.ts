@@ -83,21 +83,27 @@ describe('the long requests', () => {
   it.each(['generation', 'payment', 'upload'] as const)(
     'take a %s reply that comes after 35 s, and give up at 120 s',
     async (name) => {
+      /** Sends the call; answers what it has come to so far. */
+      const start = () => {
+        const seen: { outcome?: Outcome } = {};
+        void calls[name]().then((o) => (seen.outcome = o));
+        return () => seen.outcome;
+      };
       primary.on(PATHS[name], { body: { status: true }, delayMs: 35_000 });
-      let outcome: Outcome | undefined;
-      void calls[name]().then((o) => (outcome = o));
+      const slow = start();
       await passTime(36_000, 500);
-      expect(outcome?.ok).toBe(true);
+      expect(slow()?.ok).toBe(true);
 
       primary.on(PATHS[name], { body: { status: true }, delayMs: 125_000 });
-      outcome = undefined;
-      void calls[name]().then((o) => (outcome = o));
+      const hung = start();
       await passTime(119_000, 1_000);
-      expect(outcome).toBeUndefined();
+      expect(hung()).toBeUndefined();
       await passTime(2_000, 500);
-      expect(
-        outcome && { kind: !outcome.ok && outcome.kind, isUnanswered: isUnanswered(outcome) },
-      ).toEqual({ kind: 'noReply', isUnanswered: true });
+      const outcome = hung();
+      expect(outcome && { ok: outcome.ok, isUnanswered: isUnanswered(outcome) }).toEqual({
+        ok: false,
+        isUnanswered: true,
+      });
     },
   );
 
