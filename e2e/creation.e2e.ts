@@ -242,3 +242,33 @@ e2eTest(
   },
   { timeout: 120_000 },
 );
+
+e2eTest(
+  'a carousel never answered in 120 s: the page says it may be taken and asks for the renders',
+  async (page) => {
+    await resetService();
+    await control('fault', { path: '/generate/carousel', delayMs: 130_000, times: 1 });
+    await openHome(page);
+    await openCreator(page, 'carousel', 'ساخت کاروسل');
+    await page.getByTestId('generate-button').click();
+
+    await page
+      .getByTestId('snackbar-message')
+      .getByText(
+        'پاسخی از سرور نرسید. ممکن است درخواست شما ثبت شده باشد؛ پیش از ساخت دوباره، تاریخچه را ببینید',
+        { exact: true },
+      )
+      .waitFor({ timeout: 130_000 });
+    // Past the bar's fade-in.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'no reply notice');
+    // The page stays, ready to be used again, and has looked at the renders once.
+    await page.getByText('شروع ساخت کاروسل', { exact: true }).waitFor();
+    await page.waitForTimeout(1_000);
+    const { requests } = await control('requests', { path: '/home/renders' });
+    assert.ok(Array.isArray(requests));
+    assert.equal(requests.length, 1);
+    assert.equal(await page.getByText(/^خطا در ساخت/).count(), 0);
+  },
+  { timeout: 200_000 },
+);
