@@ -37,6 +37,14 @@ async function generationBodies(kind: string): Promise<string[]> {
   return requests.map((r: { bodyText: string }) => r.bodyText);
 }
 
+/** Waits until the first recent card of the home page on top shows something else. */
+async function firstCardChangedFrom(page: Page, before: string | null): Promise<void> {
+  await page.waitForFunction((was) => {
+    const cards = document.querySelectorAll('[data-testid="recent-card-0"]');
+    return cards.length > 0 && cards[cards.length - 1].textContent !== was;
+  }, before);
+}
+
 /** Taps the slider's track where the value sits: it grows from the right. */
 async function setCount(page: Page, value: number, maximum: number): Promise<void> {
   const track = page.getByTestId('slide-counter-track');
@@ -154,21 +162,113 @@ e2eTest('a help dialog opened while the job is sent: home shows it, one job sent
   assert.equal((await generationBodies('carousel')).length, 1);
 });
 
-e2eTest('leaving the creation page before the reply adds nothing', async (page) => {
+e2eTest(
+  'leaving by the back key before the reply: home shows the job, with no notice',
+  async (page) => {
+    await resetService();
+    await control('fault', { path: '/generate/carousel', delayMs: 1500, times: 1 });
+    await openHome(page);
+    const firstCard = await page.getByTestId('recent-card-0').textContent();
+    await openCreator(page, 'carousel', 'ساخت کاروسل');
+
+    await page.getByTestId('generate-button').click();
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('post-creator-page').waitFor({ state: 'detached' });
+
+    // The service took the job, and charged for it: the home page shows it without a refresh
+    await firstCardChangedFrom(page, firstCard);
+    await page.getByTestId('recent-card-0').getByText(PROCESSING, { exact: true }).waitFor();
+    assert.equal((await generationBodies('carousel')).length, 1);
+    assert.equal(await page.getByText(/دقیقه دیگر آماده خواهد شد$/).count(), 0);
+    await screenshot(page, 'home after leaving');
+  },
+);
+
+e2eTest('a job accepted after the user left by the bottom bar is on home', async (page) => {
   await resetService();
-  await control('fault', { path: '/generate/carousel', delayMs: 1500, times: 1 });
+  await control('fault', { path: '/generate/carousel', delayMs: 2500, times: 1 });
   await openHome(page);
   const firstCard = await page.getByTestId('recent-card-0').textContent();
   await openCreator(page, 'carousel', 'ساخت کاروسل');
 
+  // When the user taps generate and goes to the products before the service answers
   await page.getByTestId('generate-button').click();
-  await page.getByTestId('header-back').click();
+  // The bar of the home page beneath is in the document too.
+  await page.getByTestId('nav-products').last().click();
+  await page.getByTestId('products-page').waitFor();
   await page.getByTestId('post-creator-page').waitFor({ state: 'detached' });
-
-  // Well past the reply: the service took the job, the home page shows nothing of it
-  await page.waitForTimeout(2500);
-  assert.equal((await generationBodies('carousel')).length, 1);
-  assert.equal(await page.getByTestId('recent-card-0').textContent(), firstCard);
+  await page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/generate/carousel'));
+  await screenshot(page, 'products after the reply');
   assert.equal(await page.getByText(/دقیقه دیگر آماده خواهد شد$/).count(), 0);
-  await screenshot(page, 'home after leaving');
+
+  // Then home, reached by the bottom bar with no refresh, shows the job in processing
+  await page.getByTestId('nav-home').last().click();
+  await page.getByTestId('recent-card-0').last().waitFor();
+  await firstCardChangedFrom(page, firstCard);
+  await page.getByTestId('recent-card-0').last().getByText(PROCESSING, { exact: true }).waitFor();
+  assert.equal((await generationBodies('carousel')).length, 1);
+  await screenshot(page, 'home with the job');
 });
+
+e2eTest(
+  'a carousel the service accepts after 35 s reaches home, with no failure shown',
+  async (page) => {
+    await resetService();
+    await control('fault', { path: '/generate/carousel', delayMs: 35_000, times: 1 });
+    await openHome(page);
+    await openCreator(page, 'carousel', 'ساخت کاروسل');
+    const failures: string[] = [];
+    await page.getByTestId('generate-button').click();
+
+    // While the service takes its time, the page keeps making it and says nothing went wrong
+    for (let waited = 0; waited < 34; waited += 2) {
+      await page.waitForTimeout(2_000);
+      const bar = page.getByTestId('snackbar-message');
+      if ((await bar.count()) > 0) failures.push((await bar.textContent()) ?? '');
+    }
+    await page.getByText('در حال ساخت...', { exact: true }).waitFor();
+    await screenshot(page, 'still making after 34 s');
+
+    await page.getByTestId('home-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('recent-card-0').getByText(PROCESSING, { exact: true }).waitFor();
+    await page
+      .getByTestId('snackbar-message')
+      .getByText(/^محتوای شما تا \d+ دقیقه دیگر آماده خواهد شد$/)
+      .waitFor();
+    await screenshot(page, 'home after 35 s');
+    assert.deepEqual(failures, []);
+    assert.equal(await page.getByText(/^خطا در ساخت/).count(), 0);
+    assert.equal((await generationBodies('carousel')).length, 1);
+  },
+  { timeout: 120_000 },
+);
+
+e2eTest(
+  'a carousel never answered in 120 s: the page says it may be taken and asks for the renders',
+  async (page) => {
+    await resetService();
+    await control('fault', { path: '/generate/carousel', delayMs: 130_000, times: 1 });
+    await openHome(page);
+    await openCreator(page, 'carousel', 'ساخت کاروسل');
+    await page.getByTestId('generate-button').click();
+
+    await page
+      .getByTestId('snackbar-message')
+      .getByText(
+        'پاسخی از سرور نرسید. ممکن است درخواست شما ثبت شده باشد؛ پیش از ساخت دوباره، تاریخچه را ببینید',
+        { exact: true },
+      )
+      .waitFor({ timeout: 130_000 });
+    // Past the bar's fade-in.
+    await page.waitForTimeout(600);
+    await screenshot(page, 'no reply notice');
+    // The page stays, ready to be used again, and has looked at the renders once.
+    await page.getByText('شروع ساخت کاروسل', { exact: true }).waitFor();
+    await page.waitForTimeout(1_000);
+    const { requests } = await control('requests', { path: '/home/renders' });
+    assert.ok(Array.isArray(requests));
+    assert.equal(requests.length, 1);
+    assert.equal(await page.getByText(/^خطا در ساخت/).count(), 0);
+  },
+  { timeout: 200_000 },
+);

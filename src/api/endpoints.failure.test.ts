@@ -1,6 +1,15 @@
+import { passTime, withFakeClock } from '../testing/clock';
 import { resetAppState } from '../testing/renderApp';
 import { setUpTestServers, type Reply } from '../testing/testServer';
-import { editShopInfo, generate, startPayment, storeProduct, type FailureKind } from './endpoints';
+import {
+  editShopInfo,
+  generate,
+  isUnanswered,
+  startPayment,
+  storeProduct,
+  type FailureKind,
+  type Outcome,
+} from './endpoints';
 
 // What the pages may show of a reply: the service's text only for a plain refusal. A reply that
 // does not say "status": false may come from work that was done, so its text is held back.
@@ -63,5 +72,45 @@ describe.each(Object.keys(calls) as (keyof typeof calls)[])('the %s outcome', (n
       kind,
       message,
     });
+  });
+});
+
+// A job the service charges for can take long to be accepted; giving up at the 30 s of other
+// requests would report a job it took as failed.
+describe('the long requests', () => {
+  withFakeClock();
+
+  it.each(['generation', 'payment', 'upload'] as const)(
+    'take a %s reply that comes after 35 s, and give up at 120 s',
+    async (name) => {
+      /** Sends the call; answers what it has come to so far. */
+      const start = () => {
+        const seen: { outcome?: Outcome } = {};
+        void calls[name]().then((o) => (seen.outcome = o));
+        return () => seen.outcome;
+      };
+      primary.on(PATHS[name], { body: { status: true }, delayMs: 35_000 });
+      const slow = start();
+      await passTime(36_000, 500);
+      expect(slow()?.ok).toBe(true);
+
+      primary.on(PATHS[name], { body: { status: true }, delayMs: 125_000 });
+      const hung = start();
+      await passTime(119_000, 1_000);
+      expect(hung()).toBeUndefined();
+      await passTime(2_000, 500);
+      const outcome = hung();
+      expect(outcome && { ok: outcome.ok, isUnanswered: isUnanswered(outcome) }).toEqual({
+        ok: false,
+        isUnanswered: true,
+      });
+    },
+  );
+
+  it('says a refusal or an error status is no time-out', async () => {
+    primary.on(PATHS.generation, { status: 500, body: {} });
+    expect(isUnanswered(await calls.generation())).toBe(false);
+    primary.on(PATHS.generation, { body: { status: false } });
+    expect(isUnanswered(await calls.generation())).toBe(false);
   });
 });

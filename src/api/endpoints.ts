@@ -1,5 +1,6 @@
 import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
+import { HttpTimeoutError } from '../platform/http';
 import { keptHome } from '../state/keptHome';
 import { CallServer, UnsendableTokenError, type PostOptions } from './callServer';
 
@@ -39,6 +40,14 @@ export type Failure = {
 
 export type Outcome<T extends object = object> = Success<T> | Failure;
 
+/**
+ * Whether the call ran out of time with no reply at all: the service may still have done what
+ * was asked.
+ */
+export function isUnanswered(outcome: Outcome): boolean {
+  return !outcome.ok && outcome.kind === 'noReply' && outcome.error instanceof HttpTimeoutError;
+}
+
 /** Endpoints on the short API path ("/api/app"); the others use the app-wide choice. */
 const SHORT_PATH = 0;
 
@@ -55,6 +64,12 @@ type EndpointSpec = {
 /** A photo travels inside its request, so an upload gets longer than other requests. */
 const UPLOAD_TIMEOUT_MS = 120_000;
 
+/**
+ * A job the service charges for may take as long to be accepted: giving up sooner would report
+ * a job it took as failed and invite a second, charged request.
+ */
+const CHARGED_JOB_TIMEOUT_MS = 120_000;
+
 /** The catalogue of endpoints, by the name of the function that sends it. */
 export const ENDPOINTS = {
   home: { path: '/home', isShortPath: false, isRead: true },
@@ -64,13 +79,29 @@ export const ENDPOINTS = {
   login: { path: '/auth/login', isShortPath: true },
   verify: { path: '/auth/verify', isShortPath: true, beginsSession: true },
   shopInfo: { path: '/shop/info', isShortPath: true },
-  generateCarousel: { path: '/generate/carousel', isShortPath: false },
-  generateStory: { path: '/generate/story', isShortPath: false },
-  generateReel: { path: '/generate/reel', isShortPath: false },
-  generateSingle: { path: '/generate/single', isShortPath: false },
+  generateCarousel: {
+    path: '/generate/carousel',
+    isShortPath: false,
+    timeoutMs: CHARGED_JOB_TIMEOUT_MS,
+  },
+  generateStory: {
+    path: '/generate/story',
+    isShortPath: false,
+    timeoutMs: CHARGED_JOB_TIMEOUT_MS,
+  },
+  generateReel: {
+    path: '/generate/reel',
+    isShortPath: false,
+    timeoutMs: CHARGED_JOB_TIMEOUT_MS,
+  },
+  generateSingle: {
+    path: '/generate/single',
+    isShortPath: false,
+    timeoutMs: CHARGED_JOB_TIMEOUT_MS,
+  },
   updateProduct: { path: '/products/update', isShortPath: false },
   storeProduct: { path: '/products/store', isShortPath: false, timeoutMs: UPLOAD_TIMEOUT_MS },
-  payment: { path: '/account/payment', isShortPath: true },
+  payment: { path: '/account/payment', isShortPath: true, timeoutMs: CHARGED_JOB_TIMEOUT_MS },
   paymentCheck: { path: '/account/payment/check', isShortPath: true, isRead: true },
 } as const satisfies Record<string, EndpointSpec>;
 

@@ -50,12 +50,14 @@ export function useRenderFollow(
   // Offline, nothing can be asked; start-up's second try brings the fresh renders.
   const isOffline = useIsOffline();
   const isActive = isInFront && isForeground && !isOffline;
-  // A follower per stretch in front and in the foreground: each starts its schedule afresh.
+  // A follower per stretch in front and in the foreground; the pace they share goes on.
   const followerRef = useRef<RenderFollower | null>(null);
   useEffect(() => {
     if (!isActive) return;
     const follower = new RenderFollower({
-      dueAt: (now) => renderWatch.dueAt(latest.current.shown, now),
+      followed: (now) => renderWatch.followed(latest.current.shown, now),
+      noteFirstLook: (entries, at) => renderWatch.noteFirstLook(entries, at),
+      pace: () => renderWatch.pace,
       // A look the user did not ask for tells nothing when it fails; the next one tries again.
       look: async () => {
         await handleRefresh(context, RefreshKind.renders, () => latest.current.onRefreshed?.());

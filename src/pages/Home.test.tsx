@@ -10,6 +10,7 @@ import { screens } from './screens';
 import { usePageParams } from '../navigation/usePageParams';
 import { fakePackageInfo } from '../platform/testing';
 import { renderApp, resetAppState, screen, snackbarText, stackNames } from '../testing/renderApp';
+import { passTimeRendered, withFakeClock } from '../testing/clock';
 import { setUpTestServers, startTestServer, useHosts } from '../testing/testServer';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { REFRESH_FAILED } from '../widgets/KavloraScaffold';
@@ -458,5 +459,32 @@ describe('refresh', () => {
     expect(snackbarText()).toBe(told);
     if (told === null) expect(screen.getByText(FRESH)).toBeTruthy();
     expect(stackNames()).toEqual(['Root', 'Home']);
+  });
+});
+
+describe('following the renders', () => {
+  withFakeClock();
+
+  it('keeps its pace while a sheet is opened and closed every 10 s', async () => {
+    const processing = { name: 'کروسل بهار', status: 0, date: '', diff_date: '', sku: 'KV-5' };
+    const lookedAt: number[] = [];
+    primary.on('/home/renders', () => {
+      lookedAt.push(Date.now());
+      return { body: { status: true, data: [{ ...processing }] } };
+    });
+    await openHome(homeRecord({ renders: [processing] }));
+    const start = Date.now();
+    for (let t = 0; t < 20 * 60_000; t += 10_000) {
+      await act(async () => void stack.push('Sheet', { kind: 'comingSoon' }));
+      await passTimeRendered(5_000, 1_000);
+      await act(async () => stack.pop());
+      await passTimeRendered(5_000, 1_000);
+    }
+    const gaps = lookedAt.slice(1).map((at, i) => at - lookedAt[i]);
+    expect(lookedAt.length).toBeGreaterThan(0);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(30_000);
+    // For 15 minutes from the entry's first look, and then no more.
+    expect(Math.max(...lookedAt) - lookedAt[0]).toBeLessThanOrEqual(15 * 60_000);
+    expect(lookedAt[0] - start).toBeLessThan(60_000);
   });
 });

@@ -15,11 +15,13 @@ import {
 } from '../testing/renderApp';
 import { setUpTestServers, type Reply } from '../testing/testServer';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { passTimeRendered, withFakeClock } from '../testing/clock';
+import { NO_REPLY_NOTICE } from './PostCreator';
 
 const { primary } = setUpTestServers();
 
 // The creation page is under test here; the home page it returns to is a stand-in.
-setUpStandInPages({ Home: 'home-page' });
+setUpStandInPages({ Home: 'home-page', ProductManager: 'products-page' });
 
 beforeEach(resetAppState);
 afterEach(() => act(() => KavloraSnackbar.hide()));
@@ -241,15 +243,61 @@ describe('PostCreator reply', () => {
     expect(generateButton()).toBeEnabled();
   });
 
-  it('closes nothing when the user has already left the page', async () => {
+  it.each<[string, () => void, string[]]>([
+    ['the back key', () => stack.pop(), ['Root', 'Home']],
+    [
+      'the bottom bar',
+      () => fireEvent.press(screen.getByTestId('nav-products')),
+      ['Root', 'Home', 'ProductManager'],
+    ],
+  ])(
+    'keeps a job accepted after the user left by %s, and closes nothing',
+    async (_n, leave, names) => {
+      seedRecord();
+      primary.on('/generate/carousel', {
+        body: { status: true, name: 'کروسل بهار' },
+        delayMs: 200,
+      });
+      await renderApp({ open: { page: 'Home' } });
+      await act(async () => void stack.push('PostCreator', { kind: 'carousel' }));
+      fireEvent.press(await screen.findByTestId('generate-button'));
+      await act(async () => leave());
+      await waitFor(() => expect(requests('carousel')).toHaveLength(1));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+      expect(stackNames()).toEqual(names);
+      // The job is charged for: every page shows it, though no page is left to tell of it.
+      expect(homeRecord.lastRenders()).toEqual([
+        {
+          name: 'کروسل بهار',
+          status: 0,
+          date: '5 دقیقه تا آماده سازی ',
+          diff_date: 'در حال پردازش',
+        },
+      ]);
+      expect(snackbarText()).toBeNull();
+    },
+  );
+});
+
+describe('PostCreator job never answered', () => {
+  withFakeClock();
+
+  it('says it may have been taken, and looks at the renders once to show it', async () => {
     seedRecord();
-    primary.on('/generate/carousel', { body: { status: true }, delayMs: 200 });
-    await renderApp({ open: { page: 'Home' } });
-    await act(async () => void stack.push('PostCreator', { kind: 'carousel' }));
-    fireEvent.press(await screen.findByTestId('generate-button'));
-    await act(async () => stack.pop());
-    await waitFor(() => expect(requests('carousel')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(stackNames()).toEqual(['Root', 'Home']);
+    const taken = { name: 'کروسل', status: 0, sku: 'KV-9', date: '', diff_date: '' };
+    primary.on('/generate/carousel', { body: { status: true }, delayMs: 130_000 });
+    primary.on('/home/renders', { body: { status: true, data: [taken] } });
+    await openCreator('carousel');
+    fireEvent.press(generateButton());
+    await passTimeRendered(119_000, 1_000);
+    expect(snackbarText()).toBeNull();
+    await passTimeRendered(2_000);
+    expect(snackbarText()).toBe(NO_REPLY_NOTICE);
+    await passTimeRendered(500);
+    expect(primary.requests.filter((r) => r.path === '/home/renders')).toHaveLength(1);
+    expect(homeRecord.lastRenders()).toEqual([taken]);
+    expect(stackNames()).toEqual(['Root', 'PostCreator']);
+    expect(generateButton()).toBeEnabled();
+    expect(requests('carousel')).toHaveLength(1);
   });
 });

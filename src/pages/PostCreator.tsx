@@ -2,7 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bodies, generate, type GenerationChoices } from '../api/endpoints';
+import { bodies, generate, isUnanswered, type GenerationChoices } from '../api/endpoints';
+import { handleRefresh, RefreshKind } from '../api/refresh';
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { HelpDialog } from '../sheets/HelpDialog';
 import type { Json } from '../lib/json';
@@ -35,6 +36,10 @@ import { offlineMode } from '../state/offlineMode';
 function themeIdOf(id: string): number | undefined {
   return /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
 }
+
+/** A job sent and never answered: it may have been taken, and a second one is charged again. */
+export const NO_REPLY_NOTICE =
+  'پاسخی از سرور نرسید. ممکن است درخواست شما ثبت شده باشد؛ پیش از ساخت دوباره، تاریخچه را ببینید';
 
 /** One generation request of one content kind: template, count, products and prompt. */
 export function PostCreator() {
@@ -83,15 +88,26 @@ export function PostCreator() {
       };
       debugLog('requestData for generate: {', bodies.generation(choices), '}');
       const outcome = await generate(choices);
-      if (!context.isShown()) return;
       if (outcome.ok) {
         debugLog('response: ', outcome.reply);
         isAccepted = true;
-        // Also from under a dialog opened while the request ran; a page left by its back
-        // control is no longer in the stack, and its reply adds nothing.
-        stack.closeWithResult('PostCreator', routeKey, provisionalResult(outcome));
+        const result = provisionalResult(outcome);
+        // Also from under a dialog opened while the request ran.
+        if (context.isShown() && stack.closeWithResult('PostCreator', routeKey, result)) return;
+        // The user has gone elsewhere (the bottom bar, the back key) and the opener waits no
+        // more; the job is charged for all the same, so its entry is kept for every page.
+        homeRecord.insertProvisionalRender(result.entry);
         return;
       }
+      if (isUnanswered(outcome)) {
+        // The service may have taken the job: one look at the renders shows it if it did.
+        void handleRefresh(context, RefreshKind.renders);
+        if (context.isShown()) {
+          KavloraSnackbar.show(context, NO_REPLY_NOTICE, { icon: 'info-outline', duration: 5000 });
+        }
+        return;
+      }
+      if (!context.isShown()) return;
       showErrorMessage(outcome.message);
     } catch (error) {
       debugLog('Error generating content: ', error);

@@ -1,18 +1,27 @@
 import { firstLookAfterMs } from '../lib/followSchedule';
 import { isMap, readDisplay, readText, type Json, type JsonMap } from '../lib/json';
 import { isProcessingEntry } from '../lib/renderEntry';
+import { newFollowPace, type Followed, type FollowPace } from './renderFollower';
 import { session } from './session';
 
 /**
  * What the pages that list renders have seen of entries in processing, for the whole run: when
- * each was first seen (its estimate counts from then), and which of them have been announced
- * as ready, so that the notice comes once per entry whichever page is in front.
+ * each was first seen (its estimate counts from then) and first looked at, how fast the pages
+ * look, and which entries have been announced as ready, so that the notice comes once per entry
+ * whichever page is in front.
  */
 
 // The service's entries come as new objects with every reply: they are known by their "sku".
 // The entry this client makes has none, and stays the same object until the list is replaced.
 const seenBySku = new Map<string, number>();
 let seenByObject = new WeakMap<JsonMap, number>();
+
+// When each entry had its first look: its 15 minutes of following count from then.
+const firstLookBySku = new Map<string, number>();
+let firstLookByObject = new WeakMap<JsonMap, number>();
+
+/** An entry in processing that a page shows, for the follower. */
+export type WatchedEntry = Followed & { entry: JsonMap };
 
 /** Entries seen in processing and not yet announced. */
 const waitingSkus = new Set<string>();
@@ -58,7 +67,37 @@ function forOneSession(): void {
   renderWatch.reset();
 }
 
+function firstLookOf(entry: JsonMap): number | undefined {
+  const sku = skuOf(entry);
+  return sku !== undefined ? firstLookBySku.get(sku) : firstLookByObject.get(entry);
+}
+
 export const renderWatch = {
+  /** How fast the pages look at the renders, shared by all of them. */
+  pace: newFollowPace() as FollowPace,
+
+  /** The shown entries in processing: when each is due for its first look, and when it had it. */
+  followed(shown: readonly Json[], now: number): WatchedEntry[] {
+    forOneSession();
+    return processingMaps(shown).map((entry) => ({
+      entry,
+      dueAt: firstSeen(entry, now) + firstLookAfterMs(entry),
+      firstLookAt: firstLookOf(entry),
+    }));
+  },
+
+  noteFirstLook(entries: readonly WatchedEntry[], at: number): void {
+    forOneSession();
+    for (const { entry } of entries) {
+      const sku = skuOf(entry);
+      if (sku !== undefined) {
+        if (!firstLookBySku.has(sku)) firstLookBySku.set(sku, at);
+      } else if (!firstLookByObject.has(entry)) {
+        firstLookByObject.set(entry, at);
+      }
+    }
+  },
+
   /**
    * When the earliest of these entries in processing is due for a look; undefined when none is
    * processing.
@@ -118,6 +157,11 @@ export const renderWatch = {
   reset(): void {
     seenBySku.clear();
     seenByObject = new WeakMap();
+    firstLookBySku.clear();
+    firstLookByObject = new WeakMap();
+    // A look still out belongs to the earlier account: its reply is dropped, and the new
+    // account's first look need not wait for it.
+    renderWatch.pace = newFollowPace();
     waitingSkus.clear();
     waitingNames.length = 0;
     readySkus.clear();
