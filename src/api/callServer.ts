@@ -4,11 +4,11 @@ import { decodeBody } from '../lib/charset';
 import { isMap, type JsonMap } from '../lib/json';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
-import { afterFirstFrame } from '../platform/frames';
 import { http } from '../platform/http';
 import { homeRecord } from '../state/homeRecord';
 import { keptHome } from '../state/keptHome';
 import { offlineMode } from '../state/offlineMode';
+import { signedInAccount } from '../state/signedInAccount';
 import { TokenManager } from '../state/tokenManager';
 
 export type PostOptions = {
@@ -24,6 +24,8 @@ export type PostOptions = {
   isWanted?: () => boolean;
   /** Sent even while the app runs from its kept record: start-up trying the service again. */
   isOfflineRetry?: boolean;
+  /** A sign-in: the account (last ten digits) whose token the reply hands out. */
+  signsIn?: string;
 };
 
 /** What a call came to: the reply, or nothing with the error that ended it, if any. */
@@ -125,13 +127,15 @@ export class CallServer {
         const decoded = parseObject(reply.body, reply.contentType);
         const token = tokenOf(decoded);
         if (!mayAct()) return { reply: undefined };
-        return { reply: await CallServer.handleOk(path, decoded, token, sentSession) };
+        return {
+          reply: await CallServer.handleOk(path, decoded, token, sentSession, options.signsIn),
+        };
       }
       if (reply.status === 401) {
         const decoded = parseObject(reply.body, reply.contentType);
         if (decoded.status === false && mayAct()) {
           debugLog('Unauthorized access, redirecting to Welcome Page');
-          void keptHome.forget().catch((error) => debugLog('Kept home not removed: ', error));
+          void keptHome.forgetOwn().catch((error) => debugLog('Kept home not removed: ', error));
           openWelcome();
         }
         return { reply: undefined };
@@ -168,24 +172,25 @@ export class CallServer {
     reply: JsonMap,
     token: string | undefined,
     sentSession: number,
+    signsIn: string | undefined,
   ): Promise<JsonMap | undefined> {
     if (reply.status === true) {
       if (token !== undefined) {
-        await TokenManager.saveToken(token);
+        if (signsIn !== undefined) await signedInAccount.storeSignIn(token, signsIn);
+        // Another tab has signed out or in since: the stored session is its own, so this
+        // token stays in memory only.
+        else if (await signedInAccount.holdsStore()) await TokenManager.saveToken(token);
         // Signed out while the token was being stored: the phone page has the last word.
         if (session.current() !== sentSession) {
           debugLog('Reply to a request of an earlier session ignored: ', path);
           return undefined;
         }
         globalVariables.token = token;
+        if (signsIn !== undefined) signedInAccount.set(signsIn);
       }
       if (path === '/home') {
+        // The copy kept for an offline start follows the record by itself.
         homeRecord.replace(reply);
-        // Writing the copy can wait: the home page is drawn from this reply first.
-        afterFirstFrame(() => {
-          if (session.current() !== sentSession) return;
-          void keptHome.keep(reply).catch((error) => debugLog('Home not kept: ', error));
-        });
         showFreshHome();
       }
       return reply;
@@ -201,8 +206,15 @@ export class CallServer {
   }
 
   private static async checkStoredToken(): Promise<void> {
-    const stored = await TokenManager.getToken();
+    const [stored, account] = await Promise.all([
+      TokenManager.getToken(),
+      TokenManager.getAccount(),
+    ]);
     debugLog('checkStoredToken function place');
-    if (stored && stored !== globalVariables.token) globalVariables.token = stored;
+    if (!stored || stored === globalVariables.token) return;
+    // A run without a session takes the stored one's account too. A tab whose stored token
+    // another tab has replaced keeps its own account, so it writes nothing of the other's.
+    if (globalVariables.token === '') signedInAccount.set(account ?? '');
+    globalVariables.token = stored;
   }
 }
