@@ -108,7 +108,12 @@ describe('the kept home record', () => {
     [
       'a new processing entry',
       () =>
-        homeRecord.insertProvisionalRender({ name: 'carousel', status: 0, date: 'd', diff_date: '' }),
+        homeRecord.insertProvisionalRender({
+          name: 'carousel',
+          status: 0,
+          date: 'd',
+          diff_date: '',
+        }),
       () => keptData().last_renders,
       [{ name: 'carousel', status: 0, date: 'd', diff_date: '' }],
     ],

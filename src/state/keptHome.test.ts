@@ -95,7 +95,10 @@ describe('the kept home record', () => {
       },
     ],
     ['another tab signed out', () => fakeSecretStore.values.clear()],
-    ['the same token under another account', () => fakeSecretStore.values.set('account', '9350000000')],
+    [
+      'the same token under another account',
+      () => fakeSecretStore.values.set('account', '9350000000'),
+    ],
   ])('is not written once %s', async (_name, change) => {
     signedIn();
     homeRecord.replace(structuredClone(reply));

@@ -37,15 +37,17 @@ export const signedInAccount = {
 
   /**
    * Whether the stored token and account are still the given session's (this run's by
-   * default); never for a run without a token.
+   * default): a run without a token holds a store without one.
    */
-  async holdsStore(token: string = globalVariables.token, account: string = current): Promise<boolean> {
-    if (token === '') return false;
+  async holdsStore(
+    token: string = globalVariables.token,
+    account: string = current,
+  ): Promise<boolean> {
     const [storedToken, storedAccount] = await Promise.all([
       TokenManager.getToken(),
       TokenManager.getAccount(),
     ]);
-    return storedToken === token && (storedAccount ?? '') === account;
+    return (storedToken ?? '') === token && (storedAccount ?? '') === account;
   },
 
   /**
