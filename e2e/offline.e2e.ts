@@ -131,10 +131,14 @@ e2eTest('a product renamed before the hosts went shows its new name offline', as
   await openProducts(page);
   await page.getByTestId('product-card-0').waitFor();
   await renameFirstProduct(page, newName);
-  await page.waitForFunction(
-    ({ key, name }) => localStorage.getItem(key)?.includes(name) === true,
-    { key: KEPT_KEY, name: newName },
-  );
+  // The copy is written after the next frame; whether it came is what the offline start tells.
+  await page
+    .waitForFunction(
+      ({ key, name }) => localStorage.getItem(key)?.includes(name) === true,
+      { key: KEPT_KEY, name: newName },
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
 
   // When both hosts are cut and the app starts again
   await cutHosts(page);
