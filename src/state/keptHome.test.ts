@@ -112,7 +112,8 @@ describe('the kept home record', () => {
     expect(fakePreferences.values.get(KEPT_HOME_KEY)).toBe(before);
   });
 
-  it('is not written for a session whose account is not known', async () => {
+  it("is not written, and an earlier version's copy goes, for a token without its account", async () => {
+    fakePreferences.values.set(KEPT_HOME_KEY, JSON.stringify({ owner: ACCOUNT, home: reply }));
     fakeSecretStore.values.set('token', 'mine');
     globalVariables.token = 'mine';
     homeRecord.replace(structuredClone(reply));

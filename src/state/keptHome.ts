@@ -46,10 +46,15 @@ function keepCurrent(): Promise<void> {
     const home = homeRecord.current();
     const token = globalVariables.token;
     const owner = signedInAccount.current();
-    // Without a known account the copy could not be told apart from another account's.
-    if (!home || home.status !== true || owner === '') return;
+    if (!home || home.status !== true) return;
     if (!(await signedInAccount.holdsStore(token, owner))) {
       debugLog('Home not kept: the stored session is not this one');
+      return;
+    }
+    // A token stored before accounts were kept beside it: a copy could not be told apart from
+    // another account's, and an earlier version's copy holds more than the app reads.
+    if (owner === '') {
+      await preferences.remove(KEPT_HOME_KEY);
       return;
     }
     // Replaced, or signed out or in, meanwhile: that change asks for its own write.
