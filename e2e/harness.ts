@@ -220,12 +220,22 @@ export async function signedInAs(page: Page, phone: string = DEMO_PHONE): Promis
   const { token } = await control('session', { phone });
   if (typeof token !== 'string') throw new Error('control session gave no token');
   // Only on the tab's first load: a reload after signing out must stay signed out.
-  await page.addInitScript((value) => {
-    if (sessionStorage.getItem('e2e-token-placed')) return;
-    sessionStorage.setItem('e2e-token-placed', '1');
-    localStorage.setItem('token', value);
-  }, token);
+  await page.addInitScript(
+    ({ value, account }) => {
+      if (sessionStorage.getItem('e2e-token-placed')) return;
+      sessionStorage.setItem('e2e-token-placed', '1');
+      localStorage.setItem('token', value);
+      // A sign-in keeps its account beside the token.
+      localStorage.setItem('account', account);
+    },
+    { value: token, account: accountOf(phone) },
+  );
   return token;
+}
+
+/** The account a phone number names, as the app keeps it: its last ten digits. */
+export function accountOf(phone: string): string {
+  return phone.replace(/\D/g, '').slice(-10);
 }
 
 /** Loads the app (or one of its paths) in the page. */

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import {
   DEMO_PHONE,
+  FIXED_CODE,
   RESERVE_PORT,
   SERVICE_PORT,
   control,
@@ -102,6 +103,126 @@ e2eTest('after sign-out, a start without the hosts shows nothing of the shop', a
   assert.equal(await page.getByTestId('home-page').count(), 0);
   await screenshot(page, 'offline start signed out');
 });
+
+/** Opens the products page from the bottom navigation. */
+async function openProducts(page: Page): Promise<void> {
+  await page.getByTestId('nav-products').filter({ visible: true }).click();
+  await page.getByTestId('header-title').getByText('مدیریت محصولات', { exact: true }).waitFor();
+}
+
+/** Renames the product of the first card through its edit dialog. */
+async function renameFirstProduct(page: Page, name: string): Promise<void> {
+  await page.getByTestId('product-card-0-edit').click();
+  await waitForOpaque(page.getByTestId('edit-dialog'));
+  await page.getByTestId('edit-name').fill(name);
+  await page.getByTestId('edit-save').click();
+  await page.getByText('محصول با موفقیت ویرایش شد').waitFor();
+  await page.getByTestId('edit-dialog').waitFor({ state: 'detached' });
+}
+
+e2eTest('a product renamed before the hosts went shows its new name offline', async (page) => {
+  const newName = 'گلدان سفالی دست‌ساز';
+  await resetService();
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await page.getByText(HOME_TITLE, { exact: true }).waitFor();
+
+  // Given a product renamed on the products page
+  await openProducts(page);
+  await page.getByTestId('product-card-0').waitFor();
+  await renameFirstProduct(page, newName);
+  // The copy is written after the next frame; whether it came is what the offline start tells.
+  await page
+    .waitForFunction(
+      ({ key, name }) => localStorage.getItem(key)?.includes(name) === true,
+      { key: KEPT_KEY, name: newName },
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+
+  // When both hosts are cut and the app starts again
+  await cutHosts(page);
+  await page.reload();
+  await waitForOpaque(page.getByTestId('offline-banner'));
+
+  // Then the catalogue shows the new name
+  await openProducts(page);
+  const card = page.getByTestId(/^product-card-\d+-name$/).getByText(newName, { exact: true });
+  await waitForOpaque(card);
+  await screenshot(page, 'offline catalogue after a rename');
+});
+
+e2eTest(
+  'a tab left open in one account writes nothing of it over another tab that signed in',
+  async (pageA) => {
+    const other = '09351234567';
+    const otherShop = 'فروشگاه دوم';
+    const renamed = 'نامی از حساب اول';
+    await resetService();
+    await control('set', { phone: other, shop: { name: otherShop, ai_credit: 3 } });
+    const tokenA = await signedInAs(pageA, DEMO_PHONE);
+    await openApp(pageA);
+    await pageA.getByText(HOME_TITLE, { exact: true }).waitFor();
+    await pageA.waitForFunction((key) => localStorage.getItem(key) !== null, KEPT_KEY);
+    const demoShop = await pageA.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key) ?? 'null')?.home?.shop?.name as string,
+      KEPT_KEY,
+    );
+    assert.ok(demoShop, 'the first shop has no name');
+
+    // Given a second tab that signs out of the first account and into another number
+    const pageB = await pageA.context().newPage();
+    await openApp(pageB);
+    await pageB.getByTestId('nav-profile').filter({ visible: true }).click();
+    await pageB.getByTestId('profile-setting-sign-out').click();
+    await pageB.getByTestId('sign-out-confirm').click();
+    await pageB.getByText(PHONE_ENTRY_TITLE, { exact: true }).waitFor();
+    await pageB.getByTestId('phone-input').pressSequentially(other);
+    await pageB.getByTestId('login-button').click();
+    await pageB.getByTestId('code-box-1').click();
+    await pageB.keyboard.type(FIXED_CODE);
+    await pageB.getByTestId('verify-button').click();
+    await pageB.getByText(HOME_TITLE, { exact: true }).waitFor();
+    await pageB.waitForFunction(
+      ({ key, shop }) => localStorage.getItem(key)?.includes(shop) === true,
+      { key: KEPT_KEY, shop: otherShop },
+    );
+    const tokenB = await pageB.evaluate(() => localStorage.getItem('token'));
+    assert.ok(tokenB && tokenB !== tokenA);
+
+    // When the first tab, still showing the first shop, renames a product
+    await pageA.bringToFront();
+    await openProducts(pageA);
+    await pageA.getByTestId('product-card-0').waitFor();
+    await renameFirstProduct(pageA, renamed);
+    // and its own session is then refused
+    await control('revoke', { token: tokenA });
+    await pageA.getByTestId('refresh-button').filter({ visible: true }).click();
+    await pageA.getByText(PHONE_ENTRY_TITLE, { exact: true }).waitFor();
+    await pageA.waitForTimeout(800);
+
+    // Then the second account's session and kept record are still its own
+    const stored = await pageB.evaluate((key) => {
+      const kept = localStorage.getItem(key) ?? '';
+      return { token: localStorage.getItem('token'), kept };
+    }, KEPT_KEY);
+    assert.equal(stored.token, tokenB, "the first tab's refusal signed the second account out");
+    assert.ok(!stored.kept.includes(renamed), "the first tab's edit reached the kept record");
+    assert.ok(!stored.kept.includes(demoShop), 'the kept record holds the first shop');
+
+    // And a start without the hosts, in either tab, shows the second shop and nothing of the first
+    await cutHosts(pageA);
+    await pageA.reload();
+    await waitForOpaque(pageA.getByTestId('offline-banner'));
+    await pageA.getByTestId('nav-profile').filter({ visible: true }).click();
+    await pageA.getByTestId('profile-title').getByText(otherShop, { exact: true }).waitFor();
+    assert.equal(await pageA.getByTestId('profile-credit-value').textContent(), '3');
+    const text = await pageA.locator('body').innerText();
+    assert.ok(!text.includes(demoShop) && !text.includes(renamed), 'the first shop shows');
+    await screenshot(pageA, 'second account offline profile');
+  },
+  { timeout: 180_000 },
+);
 
 e2eTest('with probes answering 404 while the service works, home opens online', async (page) => {
   await resetService();

@@ -5,6 +5,7 @@ import {
   DEMO_PHONE,
   FIXED_CODE,
   SERVICE_PORT,
+  accountOf,
   control,
   e2eTest,
   openApp,
@@ -198,7 +199,10 @@ e2eTest(
     assert.ok(typeof url === 'string', 'the service opened no payment');
     const paid = await fetch(`${url}/pay`, { method: 'POST', redirect: 'manual' });
     assert.ok(paid.status < 400, `the payment page refused to pay (${paid.status})`);
-    await page.addInitScript(() => localStorage.setItem('isPaying', 'true'));
+    await page.addInitScript((account) => {
+      localStorage.setItem('isPaying', 'true');
+      localStorage.setItem('isPayingAccount', account);
+    }, accountOf(DEMO_PHONE));
 
     // When the app starts again
     await openApp(page);

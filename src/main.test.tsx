@@ -144,6 +144,7 @@ describe('MyApp payment check', () => {
       server.on('/account/payment/check', { body: { status: true, paymentStatus: 1 } });
       fakePreferences.values.set(IS_PAYING_KEY, 'true');
       // As after a start-up that loaded a stored token.
+      fakeSecretStore.values.set('token', 'tok');
       globalVariables.token = 'tok';
       startUp.markReady();
       render(<MyApp />);

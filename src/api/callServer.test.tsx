@@ -315,6 +315,8 @@ describe('a reply to a request of an earlier session', () => {
     primary.on('/home', { body: { status: true, token: 'first-2', shop: { name: 'A' } } });
     primary.on('/products', { body: { status: true, data: { contents: [] } } });
     await renderApp();
+    // This run's own stored session: the new token replaces it in storage too.
+    await TokenManager.saveToken('first');
     globalVariables.token = 'first';
     const sessionBefore = session.current();
     await act(async () => {

@@ -4,11 +4,11 @@ import { decodeBody } from '../lib/charset';
 import { isMap, type JsonMap } from '../lib/json';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
-import { afterFirstFrame } from '../platform/frames';
 import { http, HttpTooLargeError } from '../platform/http';
 import { homeRecord } from '../state/homeRecord';
 import { keptHome } from '../state/keptHome';
 import { offlineMode } from '../state/offlineMode';
+import { signedInAccount } from '../state/signedInAccount';
 import { chooseHostAgain } from './hostChoice';
 import { TokenManager } from '../state/tokenManager';
 
@@ -33,6 +33,8 @@ export type PostOptions = {
   isRead?: boolean;
   /** A sign-in: the token its reply hands out begins a new session. */
   beginsSession?: boolean;
+  /** A sign-in: the account (last ten digits) whose token the reply hands out. */
+  signsIn?: string;
 };
 
 /** What a call came to: the reply, or nothing with the error that ended it, if any. */
@@ -170,7 +172,7 @@ export class CallServer {
         const isCurrentToken = sentToken === globalVariables.token;
         if (decoded.status === false && isCurrentToken && mayAct()) {
           debugLog('Unauthorized access, redirecting to Welcome Page');
-          void keptHome.forget().catch((error) => debugLog('Kept home not removed: ', error));
+          void keptHome.forgetOwn().catch((error) => debugLog('Kept home not removed: ', error));
           openWelcome();
         }
         return answered(undefined);
@@ -211,7 +213,13 @@ export class CallServer {
   ): Promise<JsonMap | undefined> {
     if (reply.status === true) {
       if (token !== undefined) {
-        await TokenManager.saveToken(token);
+        if (options.signsIn !== undefined) {
+          await signedInAccount.storeSignIn(token, options.signsIn);
+        } else if (await signedInAccount.holdsStore()) {
+          // Otherwise another tab has signed out or in since: the stored session is its own,
+          // so this token stays in memory only.
+          await TokenManager.saveToken(token);
+        }
         // Signed out while the token was being stored: the phone page has the last word.
         if (session.current() !== sentSession) {
           debugLog('Reply to a request of an earlier session ignored: ', path);
@@ -221,14 +229,11 @@ export class CallServer {
         // leaves them to act.
         if (options.beginsSession) session.begin();
         globalVariables.token = token;
+        if (options.signsIn !== undefined) signedInAccount.set(options.signsIn);
       }
       if (path === '/home') {
+        // The copy kept for an offline start follows the record by itself.
         homeRecord.replace(reply);
-        // Writing the copy can wait: the home page is drawn from this reply first.
-        afterFirstFrame(() => {
-          if (session.current() !== sentSession) return;
-          void keptHome.keep(reply).catch((error) => debugLog('Home not kept: ', error));
-        });
         showFreshHome();
       }
       return reply;
@@ -244,8 +249,15 @@ export class CallServer {
   }
 
   private static async checkStoredToken(): Promise<void> {
-    const stored = await TokenManager.getToken();
+    const [stored, account] = await Promise.all([
+      TokenManager.getToken(),
+      TokenManager.getAccount(),
+    ]);
     debugLog('checkStoredToken function place');
-    if (stored && stored !== globalVariables.token) globalVariables.token = stored;
+    if (!stored || stored === globalVariables.token) return;
+    // A run without a session takes the stored one's account too. A tab whose stored token
+    // another tab has replaced keeps its own account, so it writes nothing of the other's.
+    if (globalVariables.token === '') signedInAccount.set(account ?? '');
+    globalVariables.token = stored;
   }
 }

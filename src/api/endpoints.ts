@@ -2,6 +2,8 @@ import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../
 import type { PostType } from '../lib/postType';
 import { HttpTimeoutError } from '../platform/http';
 import { keptHome } from '../state/keptHome';
+import { payingFlag } from '../state/payingFlag';
+import { ownerOfPhone } from '../state/signedInAccount';
 import { CallServer, UnsendableTokenError, type PostOptions } from './callServer';
 
 /**
@@ -204,7 +206,7 @@ export const bodies = {
 async function send(
   endpoint: EndpointSpec,
   body: JsonMap | null,
-  options: Pick<PostOptions, 'isWanted' | 'isOfflineRetry' | 'timeoutMs'> = {},
+  options: Pick<PostOptions, 'isWanted' | 'isOfflineRetry' | 'timeoutMs' | 'signsIn'> = {},
 ): Promise<Outcome> {
   const { reply, error } = await CallServer.send(endpoint.path, body, {
     ...(endpoint.isShortPath ? { apiVersionOverride: SHORT_PATH } : {}),
@@ -233,8 +235,9 @@ async function sendAndRead<T extends object>(
   endpoint: EndpointSpec,
   body: JsonMap | null,
   read: (reply: JsonMap) => T,
+  options: Pick<PostOptions, 'signsIn'> = {},
 ): Promise<Outcome<T>> {
-  const outcome = await send(endpoint, body);
+  const outcome = await send(endpoint, body, options);
   return outcome.ok ? { ...outcome, ...read(outcome.reply) } : outcome;
 }
 
@@ -288,14 +291,19 @@ export async function verifyCode(
   version: string,
   platformCode: number,
 ): Promise<Outcome<{ isNewUser: boolean }>> {
+  const account = ownerOfPhone(phone);
   const outcome = await sendAndRead(
     ENDPOINTS.verify,
     bodies.verify(phone, code, version, platformCode),
     (reply) => ({ isNewUser: isTrue(reply, 'newUser') }),
+    { signsIn: account },
   );
-  // Another number's kept record must never open for this one.
+  // Another number's kept record and payment are never this one's.
   if (outcome.ok) {
-    await keptHome.forgetUnlessOwnedBy(phone).catch(() => undefined);
+    await Promise.all([
+      keptHome.forgetUnlessOwnedBy(account).catch(() => undefined),
+      payingFlag.keepOnlyFor(account).catch(() => undefined),
+    ]);
   }
   return outcome;
 }

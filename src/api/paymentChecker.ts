@@ -1,11 +1,11 @@
 import { debugLog } from '../log';
-import { preferences } from '../platform/preferences';
 import { homeRecord } from '../state/homeRecord';
+import { payingFlag } from '../state/payingFlag';
 import { session } from '../state/session';
 import type { IconName } from '../theme';
 import { checkPayment } from './endpoints';
 
-export const IS_PAYING_KEY = 'isPaying';
+export { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from '../state/payingFlag';
 
 /** The notification that tells a payment's result; its fields are the bar's options. */
 export type PaymentResult = { text: string; icon: IconName; duration: number };
@@ -28,15 +28,16 @@ export function paymentResult(code: number): PaymentResult {
 export class PaymentChecker {
   static async checkPaymentStatus(): Promise<PaymentResult | undefined> {
     try {
-      const isPaying = (await preferences.getBool(IS_PAYING_KEY)) ?? false;
+      // Another account's payment is not this one's to ask about or to be told.
+      const isPaying = await payingFlag.isSetForSession();
       debugLog('isPaying value: ', String(isPaying));
       if (!isPaying) return undefined;
       const sentSession = session.current();
       const result = await PaymentChecker.checkPaymentStatusRequest();
       // Without a reply the result is still unknown: the next check asks again.
       if (result === undefined) return undefined;
-      await preferences
-        .setBool(IS_PAYING_KEY, false)
+      await payingFlag
+        .set(false)
         .catch((error: unknown) => debugLog('Error in checkPaymentStatus: ', error));
       // Signed out while the flag was being cleared: the result is not the next account's.
       return session.current() === sentSession ? result : undefined;

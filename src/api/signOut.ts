@@ -1,27 +1,30 @@
 import { globalVariables, session } from '../state/session';
 import { debugLog } from '../log';
 import { imageCache } from '../platform/remoteImage';
-import { preferences } from '../platform/preferences';
 import { homeRecord } from '../state/homeRecord';
 import { keptHome } from '../state/keptHome';
 import { offlineMode } from '../state/offlineMode';
-import { IS_PAYING_KEY } from './paymentChecker';
+import { payingFlag } from '../state/payingFlag';
+import { signedInAccount } from '../state/signedInAccount';
 import { TokenManager } from '../state/tokenManager';
 
 /**
  * Forgets the signed-in account: its session (replies still on their way change nothing), its
  * token, its home record, a payment it may have left under way and the images it loaded. The
- * next account is never asked about a payment it did not make. Never throws.
+ * next account is never asked about a payment it did not make. What is stored is left alone
+ * when another tab has signed out or in since: it is that tab's. Never throws.
  */
 export async function signOut(): Promise<void> {
+  const token = globalVariables.token;
+  const account = signedInAccount.current();
   session.begin();
   globalVariables.token = '';
+  signedInAccount.set('');
   homeRecord.clear();
   offlineMode.leave();
+  const isStoreOurs = await signedInAccount.holdsStore(token, account).catch(() => false);
   const results = await Promise.allSettled([
-    TokenManager.removeToken(),
-    keptHome.forget(),
-    preferences.remove(IS_PAYING_KEY),
+    ...(isStoreOurs ? [TokenManager.removeToken(), keptHome.forget(), payingFlag.forget()] : []),
     imageCache.clear(),
   ]);
   for (const result of results) {

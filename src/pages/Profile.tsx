@@ -3,7 +3,8 @@ import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { startPayment } from '../api/endpoints';
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
-import { IS_PAYING_KEY, PaymentChecker } from '../api/paymentChecker';
+import { payingFlag } from '../state/payingFlag';
+import { PaymentChecker } from '../api/paymentChecker';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import type { PlanView } from '../lib/plan';
 import { debugLog } from '../log';
@@ -12,7 +13,6 @@ import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
 import { afterFirstFrame } from '../platform/frames';
-import { preferences } from '../platform/preferences';
 import { urlLauncher } from '../platform/urlLauncher';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
@@ -91,7 +91,7 @@ export function Profile() {
         duration: 3000,
       });
       const steps: PaymentSteps = {
-        setPaying: (value) => preferences.setBool(IS_PAYING_KEY, value),
+        setPaying: (value) => payingFlag.set(value),
         start: (sku, price) => startPayment(sku, price),
         canOpen: (url) => urlLauncher.canOpen(url),
         openExternal: (url) => urlLauncher.openExternal(url),

@@ -50,6 +50,22 @@ describe('Welcome', () => {
     expect(globalVariables.homeData).toBeNull();
   });
 
+  it("leaves another tab's sign-in in storage when it opens in this one", async () => {
+    // Given a tab of the old session whose stored token another tab has since replaced
+    globalVariables.token = 'old-token';
+    await TokenManager.saveToken('their-token');
+    await TokenManager.saveAccount('9350000000');
+
+    // When the old session's refusal opens the phone page here
+    await openWelcome();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+
+    // Then the other tab stays signed in
+    expect(globalVariables.token).toBe('');
+    expect(await TokenManager.getToken()).toBe('their-token');
+    expect(await TokenManager.getAccount()).toBe('9350000000');
+  });
+
   it('lets a reply to a request sent before it opened change nothing', async () => {
     // No token in memory, as after a start-up without a stored one.
     primary.on('/home', { delayMs: 150, body: { status: true, shop: { name: 'old shop' } } });

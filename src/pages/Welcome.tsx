@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { login as postLogin } from '../api/endpoints';
 import { homeRecord } from '../state/homeRecord';
-import { TokenManager } from '../state/tokenManager';
+import { signedInAccount } from '../state/signedInAccount';
 import { globalVariables, session } from '../state/session';
 import { digitsOnly } from '../lib/digits';
 import { debugLog, maskPhone } from '../log';
@@ -35,7 +35,8 @@ export function Welcome() {
   const isSending = useRef(false);
 
   useEffect(() => {
-    void TokenManager.removeToken();
+    // Another tab's sign-in since then is not this page's to end.
+    void signedInAccount.endStoredSession().catch(() => undefined);
     // The next account must neither send the old token nor see the old account's home record,
     // and replies to what the old one asked must not reach it.
     session.begin();

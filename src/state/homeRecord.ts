@@ -267,6 +267,11 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Calls the listener after every replacement or edit of the record; answers the unsubscribe. */
+export function subscribeHomeRecord(listener: () => void): () => void {
+  return subscribe(listener);
+}
+
 /** Re-renders the calling page whenever the record is replaced or edited. */
 export function useHomeRecord(): JsonMap | null {
   useSyncExternalStore(subscribe, () => revision);

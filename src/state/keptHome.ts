@@ -1,34 +1,22 @@
-import { digitsOnly } from '../lib/digits';
-import { isMap, readMap, readText, type JsonMap } from '../lib/json';
+import { isMap, type JsonMap } from '../lib/json';
 import { debugLog } from '../log';
+import { afterFirstFrame } from '../platform/frames';
 import { preferences } from '../platform/preferences';
+import { homeRecord, subscribeHomeRecord } from './homeRecord';
+import { keptLayout } from './keptHomeLayout';
+import { globalVariables } from './session';
+import { signedInAccount } from './signedInAccount';
 
 /**
- * The last status-true "/home" reply, kept in the ordinary app storage so that a start without
- * a network can still show the shop. It holds the reply as it came (never the token), tagged
- * with the account it belongs to.
+ * The home record as the user last saw it, kept in the ordinary app storage so that a start
+ * without a network can still show the shop: every reply and edit of the record reaches it.
+ * It holds only what the app reads (never a token), tagged with the account signed in, and
+ * opens only for that account.
  */
 
 export const KEPT_HOME_KEY = 'keptHome';
 
 type Kept = { owner: string; home: JsonMap };
-
-/**
- * The account a phone number names, whatever form it is written in (0912…, +98912…, Persian
- * digits): its last ten digits.
- */
-export function ownerOfPhone(phone: string): string {
-  return digitsOnly(phone).slice(-10);
-}
-
-/** The account a reply belongs to: its shop's phone number, else its shop's id. */
-function ownerOf(home: JsonMap): string {
-  const shop = readMap(home, 'shop');
-  const phone = ownerOfPhone(readText(shop, 'user_phone'));
-  if (phone !== '') return phone;
-  const id = shop?.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? 'id:' + id : '';
-}
 
 function parse(raw: string): Kept | undefined {
   try {
@@ -36,7 +24,6 @@ function parse(raw: string): Kept | undefined {
     if (!isMap(value) || typeof value.owner !== 'string' || value.owner === '') return undefined;
     const home = value.home;
     if (!isMap(home) || home.status !== true || !isMap(home.data)) return undefined;
-    if (ownerOf(home) !== value.owner) return undefined;
     return { owner: value.owner, home };
   } catch {
     return undefined;
@@ -53,34 +40,69 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
   return run;
 }
 
-export const keptHome = {
-  /** Keeps the reply for the next start; one without an account to tag it with is not kept. */
-  keep(home: JsonMap): Promise<void> {
-    return inTurn(async () => {
-      const owner = ownerOf(home);
-      if (owner === '') {
-        await preferences.remove(KEPT_HOME_KEY);
-        return;
-      }
-      // A token the reply may carry stays in the secret store alone.
-      const { token: _token, ...kept } = home;
-      await preferences.setString(
-        KEPT_HOME_KEY,
-        JSON.stringify({ owner, home: kept } satisfies Kept),
-      );
-    });
-  },
+/** Writes the record as it is now, when it and the stored session are this run's account's. */
+function keepCurrent(): Promise<void> {
+  return inTurn(async () => {
+    const home = homeRecord.current();
+    const token = globalVariables.token;
+    const owner = signedInAccount.current();
+    if (!home || home.status !== true) return;
+    if (!(await signedInAccount.holdsStore(token, owner))) {
+      debugLog('Home not kept: the stored session is not this one');
+      return;
+    }
+    // A token stored before accounts were kept beside it: a copy could not be told apart from
+    // another account's, and an earlier version's copy holds more than the app reads.
+    if (owner === '') {
+      await preferences.remove(KEPT_HOME_KEY);
+      return;
+    }
+    // Replaced, or signed out or in, meanwhile: that change asks for its own write.
+    if (
+      homeRecord.current() !== home ||
+      globalVariables.token !== token ||
+      signedInAccount.current() !== owner
+    ) {
+      return;
+    }
+    await preferences.setString(
+      KEPT_HOME_KEY,
+      JSON.stringify({ owner, home: keptLayout(home) } satisfies Kept),
+    );
+  });
+}
 
-  /** The kept reply, or nothing; one that cannot be read is removed. */
-  read(): Promise<JsonMap | undefined> {
+let isWriteDue = false;
+
+// Written after the next frame: the page that shows a change is drawn first, and a burst of
+// edits makes one write.
+subscribeHomeRecord(() => {
+  if (isWriteDue) return;
+  isWriteDue = true;
+  afterFirstFrame(() => {
+    isWriteDue = false;
+    void keepCurrent().catch((error: unknown) => debugLog('Home not kept: ', error));
+  });
+});
+
+export const keptHome = {
+  /** The kept record of that account, or nothing; one that cannot be read is removed. */
+  read(account: string): Promise<JsonMap | undefined> {
     return inTurn(async () => {
       const raw = await preferences.getString(KEPT_HOME_KEY);
       if (raw === null) return undefined;
       const kept = parse(raw);
-      if (kept) return kept.home;
-      debugLog('Kept home record unreadable, removed');
-      await preferences.remove(KEPT_HOME_KEY);
-      return undefined;
+      if (!kept) {
+        debugLog('Kept home record unreadable, removed');
+        await preferences.remove(KEPT_HOME_KEY);
+        return undefined;
+      }
+      if (account === '' || kept.owner !== account) {
+        debugLog('Kept home record belongs to another account');
+        return undefined;
+      }
+      // A copy written by an earlier version may hold more than the app reads.
+      return keptLayout(kept.home);
     });
   },
 
@@ -88,12 +110,21 @@ export const keptHome = {
     return inTurn(() => preferences.remove(KEPT_HOME_KEY));
   },
 
-  /** A sign-in: the record stays only when it belongs to the number that signed in. */
-  forgetUnlessOwnedBy(phone: string): Promise<void> {
+  /** The session was refused: its copy goes, unless the stored session is another tab's. */
+  forgetOwn(): Promise<void> {
+    const token = globalVariables.token;
+    const account = signedInAccount.current();
+    return inTurn(async () => {
+      if (await signedInAccount.holdsStore(token, account)) await preferences.remove(KEPT_HOME_KEY);
+    });
+  },
+
+  /** A sign-in: the record stays only when it belongs to the account that signed in. */
+  forgetUnlessOwnedBy(account: string): Promise<void> {
     return inTurn(async () => {
       const raw = await preferences.getString(KEPT_HOME_KEY);
       if (raw === null) return;
-      if (parse(raw)?.owner === ownerOfPhone(phone)) return;
+      if (account !== '' && parse(raw)?.owner === account) return;
       await preferences.remove(KEPT_HOME_KEY);
     });
   },

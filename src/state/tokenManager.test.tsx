@@ -39,7 +39,11 @@ describe('the session token', () => {
     await screen.findByTestId('home-page');
     log.restore();
 
-    expect([...fakeSecretStore.values]).toEqual([['token', TOKEN]]);
+    // The account signed in is kept beside its token.
+    expect([...fakeSecretStore.values]).toEqual([
+      ['token', TOKEN],
+      ['account', '9123456789'],
+    ]);
     // The preference store is AsyncStorage on the phone: readable by anyone with a backup.
     expect([...fakePreferences.values.values()].filter((v) => v.includes(TOKEN))).toEqual([]);
     expect(log.lines.length).toBeGreaterThan(0);

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { homeRecord } from '../state/homeRecord';
 import { renderWatch } from '../state/renderWatch';
 import { globalVariables } from '../state/session';
+import { signedInAccount } from '../state/signedInAccount';
 import { startUp } from '../state/startUp';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { navigationRef, stack } from '../navigation/navigationService';
@@ -23,6 +24,7 @@ export function resetAppState(): void {
     appVersion: null,
     appName: null,
   });
+  signedInAccount.set('');
   homeRecord.clear();
   offlineMode.leave();
   renderWatch.reset();

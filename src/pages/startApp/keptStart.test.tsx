@@ -34,6 +34,7 @@ const bannerShown = () => screen.queryByText(offlineTexts.banner) !== null;
 beforeEach(() => {
   resetAppState();
   fakeSecretStore.values.set('token', 'stored');
+  fakeSecretStore.values.set('account', '9120000000');
   primary.on('/', { status: 503 });
   reserve.on('/', { status: 503 });
   primary.on('/home', { status: 500 });
@@ -86,6 +87,24 @@ describe('a start without the service', () => {
         fakeSecretStore.values.delete('token');
       },
     ],
+    [
+      // A tab left open in another account wrote its record under this account's token.
+      "another account's kept record",
+      () =>
+        keep(
+          JSON.stringify({
+            owner: '9350000000',
+            home: { ...keptHome, shop: { ...shop('فروشگاه دیگر'), user_phone: '09350000000' } },
+          }),
+        ),
+    ],
+    [
+      'a token stored without its account',
+      () => {
+        keepHome();
+        fakeSecretStore.values.delete('account');
+      },
+    ],
   ])('with %s stays on the start-up page', async (_name, arrange) => {
     fakeNameLookup.set({ kind: 'offline' });
     arrange();
@@ -95,8 +114,9 @@ describe('a start without the service', () => {
     expect(stackNames()).toEqual(['Root']);
     expect(homeRecord.exists()).toBe(false);
     expect(screen.getByTestId('startup-retry')).toBeTruthy();
-    if (fakeSecretStore.values.has('token'))
+    if (_name === 'a corrupt kept record') {
       expect(fakePreferences.values.has(KEPT_HOME_KEY)).toBe(false);
+    }
   });
 
   it('with neither host nor "/home" answering and no kept record, tries "/home" three times', async () => {

@@ -3,6 +3,7 @@ import { homeRecord } from '../../state/homeRecord';
 import { keptHome } from '../../state/keptHome';
 import { offlineMode } from '../../state/offlineMode';
 import { globalVariables } from '../../state/session';
+import { signedInAccount } from '../../state/signedInAccount';
 import { startUp } from '../../state/startUp';
 import { TokenManager } from '../../state/tokenManager';
 import { debugLog } from '../../log';
@@ -44,16 +45,21 @@ function stopRetrying(): void {
 }
 
 /**
- * Opens the home page from the kept record when there is one and a token is stored; answers
- * whether it did. The start-up page stays beneath, as after a start with the service.
+ * Opens the home page from the kept record when a token is stored and the record is its
+ * account's; answers whether it did. The start-up page stays beneath, as after a start with
+ * the service.
  */
 export async function openKeptHome(page: PageContext, hostChoice: HostChoice): Promise<boolean> {
   try {
-    const token = await TokenManager.getToken();
-    if (!token) return false;
-    const kept = await keptHome.read();
+    const [token, account] = await Promise.all([
+      TokenManager.getToken(),
+      TokenManager.getAccount(),
+    ]);
+    if (!token || !account) return false;
+    const kept = await keptHome.read(account);
     if (!kept || !page.isShown()) return false;
     globalVariables.token = token;
+    signedInAccount.set(account);
     homeRecord.replace(kept);
     chooseHost = hostChoice;
     offlineMode.enter(tellRefused);
