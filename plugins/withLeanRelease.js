@@ -9,7 +9,8 @@ const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/c
  * of react-native-reanimated, and expo-updates' meta-data (expo-updates is not installed).
  */
 
-const REANIMATED_RULE = /\n# react-native-reanimated\n-keep class com\.swmansion\.reanimated\.\*\* \{ \*; \}\n/;
+const REANIMATED_RULE =
+  /\n# react-native-reanimated\n-keep class com\.swmansion\.reanimated\.\*\* \{ \*; \}\n/;
 
 /**
  * The ProGuard rules without reanimated's keep rule; the turbomodule rule under it stays.

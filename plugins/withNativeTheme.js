@@ -11,7 +11,9 @@ const { AndroidConfig, withAndroidColors, withAndroidStyles } = require('expo/co
 function themeColors() {
   const expo = require.resolve('expo/package.json');
   const { loadModuleSync } = require(require.resolve('@expo/require-utils', { paths: [expo] }));
-  return loadModuleSync(path.join(__dirname, '..', 'src', 'theme.ts')).colors;
+  return loadModuleSync(
+    path.resolve(require.resolve('./withNativeTheme'), '..', '..', 'src', 'theme.ts'),
+  ).colors;
 }
 
 const APP_THEME = { name: 'AppTheme', parent: 'Theme.AppCompat.DayNight.NoActionBar' };

@@ -7,7 +7,10 @@ import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { decodePng } from '../dev-service/src/png';
+import { groovyText } from '../plugins/withReleaseSigning';
 import { ICON_FONT_FAMILY, ICON_FONT_FILE } from '../src/iconNames';
+import { colors } from '../src/theme';
 import { ROOT } from './webBuild';
 
 /**
@@ -26,6 +29,21 @@ import { ROOT } from './webBuild';
 
 const PACKAGE = 'app.kavlora.client';
 const ANDROID = 'android.permission.';
+/** What the launcher, Settings, recents and the permission dialogs call the app. */
+const APP_LABEL = 'کاولورا';
+const BLOCKED = [
+  'CAMERA',
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_AUDIO',
+  'VIBRATE',
+  'ACCESS_WIFI_STATE',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
+];
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Permission = NonNullable<Manifest['manifest']['uses-permission']>[number];
@@ -93,11 +111,7 @@ function permissions(manifest: Manifest): Map<string, Permission['$']> {
 }
 
 /** What is wrong with the generated project; empty when all is as it should be. */
-export function manifestProblems(
-  manifest: Manifest,
-  expectedName: string,
-  appName: string,
-): string[] {
+export function manifestProblems(manifest: Manifest, appName: string): string[] {
   const problems: string[] = [];
   const granted = permissions(manifest);
   const attrs = (name: string) => granted.get(name) as Record<string, string> | undefined;
@@ -112,17 +126,9 @@ export function manifestProblems(
       );
     }
   }
-  const photos = attrs('READ_MEDIA_IMAGES');
-  if (!photos || photos['tools:node'] === 'remove')
-    problems.push('READ_MEDIA_IMAGES is not declared');
-  else if (photos['android:maxSdkVersion']) problems.push('READ_MEDIA_IMAGES has a maxSdkVersion');
-  for (const name of [
-    'CAMERA',
-    'RECORD_AUDIO',
-    'SYSTEM_ALERT_WINDOW',
-    'READ_MEDIA_VIDEO',
-    'READ_MEDIA_AUDIO',
-  ]) {
+  // Nothing reads the user's photos (saving from Android 13 on needs no permission, picking goes
+  // through the system picker), and nothing uses what libraries ask for besides.
+  for (const name of BLOCKED) {
     if (attrs(name)?.['tools:node'] !== 'remove') problems.push(`${name} is not blocked`);
   }
 
@@ -174,8 +180,59 @@ export function manifestProblems(
   if (application?.['android:usesCleartextTraffic'] === 'true') {
     problems.push('release builds allow plain http');
   }
-  if (appName !== expectedName) problems.push(`app name is "${appName}", not "${expectedName}"`);
+  if (appName !== APP_LABEL) problems.push(`app name is "${appName}", not "${APP_LABEL}"`);
+  // The template's settings of expo-updates, which is not installed.
+  for (const entry of AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data'] ?? []) {
+    const name = entry.$['android:name'];
+    if (name.startsWith('expo.modules.updates.')) problems.push(`the manifest sets ${name}`);
+  }
   return problems;
+}
+
+/** A style's item, as the generated styles.xml writes it. */
+function styleItem(styles: string, style: string, item: string): string | undefined {
+  const body = new RegExp(
+    `<style name="${style.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`,
+  ).exec(styles)?.[1];
+  return body && new RegExp(`<item name="${item}"[^>]*>([^<]*)</item>`).exec(body)?.[1];
+}
+
+/** The brand in the native theme, no forced dark mode, and dark status bar icons on the splash. */
+export function themeProblems(styles: string, colours: string): string[] {
+  const problems: string[] = [];
+  const colour = (name: string) =>
+    new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colours)?.[1]?.toUpperCase();
+  for (const name of ['colorPrimary', 'colorAccent']) {
+    if (styleItem(styles, 'AppTheme', name) !== `@color/${name}`) {
+      problems.push(`the app theme does not set ${name}`);
+    } else if (colour(name) !== colors.brand.toUpperCase()) {
+      problems.push(`${name} is ${colour(name) ?? 'not set'}, not the brand's ${colors.brand}`);
+    }
+  }
+  if (styleItem(styles, 'AppTheme', 'android:forceDarkAllowed') !== 'false') {
+    problems.push('the app theme lets the system force a dark look on pages drawn light only');
+  }
+  if (styleItem(styles, 'Theme.App.SplashScreen', 'android:windowLightStatusBar') !== 'true') {
+    problems.push('the splash shows light status bar icons on its light ground');
+  }
+  return problems;
+}
+
+/**
+ * Half-transparent pixels whose colour is dark: a glow whose colour was multiplied by its
+ * alpha, which the splash shows as a grey halo. Undefined when the PNG cannot be read.
+ */
+export function darkHalfTransparentPixels(png: Uint8Array): number | undefined {
+  const raster = decodePng(png);
+  if (!raster) return undefined;
+  let count = 0;
+  const { pixels } = raster;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const alpha = pixels[i + 3];
+    if (alpha === 0 || alpha === 255) continue;
+    if (Math.max(pixels[i], pixels[i + 1], pixels[i + 2]) < 128) count++;
+  }
+  return count;
 }
 
 async function projectProblems(dir: string): Promise<string[]> {
@@ -185,10 +242,13 @@ async function projectProblems(dir: string): Promise<string[]> {
   );
   const strings = await readFile(join(main, 'res', 'values', 'strings.xml'), 'utf8');
   const appName = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1] ?? '';
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const expectedName = (require(join(dir, 'app.config.ts')) as { default: { name: string } })
-    .default.name;
-  const problems = manifestProblems(manifest, expectedName, appName);
+  const problems = manifestProblems(manifest, appName);
+  problems.push(
+    ...themeProblems(
+      await readFile(join(main, 'res', 'values', 'styles.xml'), 'utf8'),
+      await readFile(join(main, 'res', 'values', 'colors.xml'), 'utf8'),
+    ),
+  );
 
   const gradle = await readFile(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
   if (!gradle.includes(`applicationId '${PACKAGE}'`))
@@ -266,8 +326,18 @@ async function splashProblems(dir: string, main: string): Promise<string[]> {
   // Every density, light and dark, shows the emblem drawn by scripts/makeIcons.ts.
   for (const night of ['', 'night-']) {
     for (const density of DENSITIES) {
-      if (!existsSync(join(res, `drawable-${night}${density}`, 'splashscreen_logo.png'))) {
+      const emblem = join(res, `drawable-${night}${density}`, 'splashscreen_logo.png');
+      if (!existsSync(emblem)) {
         problems.push(`no splash emblem in drawable-${night}${density}`);
+        continue;
+      }
+      const dark = darkHalfTransparentPixels(await readFile(emblem));
+      if (dark === undefined)
+        problems.push(`the splash emblem in drawable-${night}${density} cannot be read`);
+      else if (dark > 0) {
+        problems.push(
+          `the splash emblem in drawable-${night}${density} has ${dark} half-transparent dark pixels (a grey halo)`,
+        );
       }
     }
   }
@@ -304,6 +374,14 @@ async function buildProblems(dir: string, gradle: string, manifest: Manifest): P
   ]) {
     if (properties.get(name) !== 'true') problems.push(`${name} is not true`);
   }
+  // React Native's Image shows only the app's PNGs: its gif and webp decoders would ship unused.
+  for (const name of ['expo.gif.enabled', 'expo.webp.enabled']) {
+    if (properties.get(name) !== 'false') problems.push(`${name} is not false`);
+  }
+  const rules = await readFile(join(dir, 'android', 'app', 'proguard-rules.pro'), 'utf8');
+  if (rules.includes('com.swmansion.reanimated')) {
+    problems.push('proguard-rules.pro keeps react-native-reanimated, which the app does not have');
+  }
   if (!/minifyEnabled enableMinifyInReleaseBuilds/.test(gradle))
     problems.push('release builds do not read the minify setting');
   if (!/shrinkResources enableShrinkResources/.test(gradle))
@@ -339,25 +417,89 @@ async function buildProblems(dir: string, gradle: string, manifest: Manifest): P
     if (!gradle.includes(`kavloraSetting('${name}'`))
       problems.push(`build.gradle does not read ${name}`);
   }
-  if (!/logger\.warn\([^)]*DEBUG key/.test(gradle))
-    problems.push('no warning when a release build falls back to the debug key');
+  problems.push(...signingGateProblems(gradle));
   for (const name of ['KAVLORA_UPLOAD_STORE_FILE', 'KAVLORA_UPLOAD_KEY_ALIAS']) {
-    const value = buildEnv[name];
-    if (value && !gradle.includes(`kavloraSetting('${name}', '${value}')`)) {
+    const value = buildEnv[name]?.trim();
+    if (value && !gradle.includes(`kavloraSetting('${name}', ${groovyText(value)})`)) {
       problems.push(`${name} did not reach build.gradle`);
     }
   }
   const written = await generatedText(join(dir, 'android'));
   for (const name of ['KAVLORA_UPLOAD_STORE_PASSWORD', 'KAVLORA_UPLOAD_KEY_PASSWORD']) {
     const value = buildEnv[name];
-    if (value && written.includes(value))
+    if (value && writesSecret(written, value)) {
       problems.push(`${name}'s value is written into the project`);
+    }
   }
   const versionCode = /\n\s*versionCode (\d+)\n/.exec(gradle)?.[1];
-  const expectedCode = buildEnv.KAVLORA_VERSION_CODE?.trim() || '1';
+  const expectedCode = String(Number(buildEnv.KAVLORA_VERSION_CODE?.trim() || '1'));
   if (versionCode !== expectedCode)
     problems.push(`versionCode is ${versionCode ?? 'missing'}, not ${expectedCode}`);
   return problems;
+}
+
+/**
+ * The release gate: a release build without all four settings stops, unless
+ * KAVLORA_DEBUG_SIGNED_RELEASE=1 asks for a debug-signed one; and the crash-report files of each
+ * release are kept per version code.
+ */
+export function signingGateProblems(gradle: string): string[] {
+  const problems: string[] = [];
+  const gate =
+    /\ngradle\.taskGraph\.whenReady \{ graph ->\n([\s\S]*?)\n\}\n/.exec(gradle)?.[1] ?? '';
+  const lines = gate.split('\n').map((line) => line.trim());
+  const at = (start: string) => lines.findIndex((line) => line.startsWith(start));
+  const signed = at('if (kavloraUploadSigning) return');
+  const notRelease = at(
+    'if (!graph.allTasks.any { it.project == project && it.name in kavloraReleaseTasks }) return',
+  );
+  const refused = at('if (!kavloraDebugSignedRelease) {');
+  const thrown = at('throw new GradleException(');
+  if (signed !== 0 || notRelease !== 1 || refused !== 2 || thrown !== 3) {
+    problems.push('a release build without the four signing settings does not stop');
+  }
+  const releaseTasks = /def kavloraReleaseTasks = \[([^\]]*)\]/.exec(gradle)?.[1] ?? '';
+  for (const task of ['assembleRelease', 'bundleRelease']) {
+    if (!releaseTasks.includes(`'${task}'`))
+      problems.push(`${task} is not stopped without signing`);
+  }
+  if (
+    !gradle.includes(
+      "def kavloraDebugSignedRelease = kavloraSetting('KAVLORA_DEBUG_SIGNED_RELEASE', '').trim() == '1'",
+    )
+  ) {
+    problems.push('KAVLORA_DEBUG_SIGNED_RELEASE=1 does not let a debug-signed release through');
+  }
+  const symbols =
+    /tasks\.register\('kavloraKeepReleaseSymbols', Copy\) \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+  for (const part of [
+    "'outputs/mapping/release')) { include 'mapping.txt' }",
+    "'generated/sourcemaps/react/release')) { include '*.map' }",
+    'release-symbols/\${android.defaultConfig.versionCode}',
+  ]) {
+    if (!symbols.includes(part))
+      problems.push(`the release's crash-report files are not kept (${part})`);
+  }
+  if (!/finalizedBy kavloraReleaseSymbols/.test(gradle)) {
+    problems.push('assembleRelease and bundleRelease do not keep the crash-report files');
+  }
+  return problems;
+}
+
+/**
+ * Whether a password's value is written into the generated text, as written or as a Groovy
+ * string would hold it, as a whole token. The template's debug keystore (password "android",
+ * public) is left out, so a password that happens to be the same is no leak.
+ */
+export function writesSecret(text: string, value: string): boolean {
+  const secret = value.trim();
+  if (!secret) return false;
+  const debugKeystore = /\n {4}signingConfigs \{\n {8}debug \{\n[\s\S]*?\n {8}\}\n/;
+  const rest = text.replace(debugKeystore, '\n');
+  return [secret, groovyText(secret).slice(1, -1)].some((form) => {
+    const escaped = form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    return new RegExp(`(?<![A-Za-z0-9_])${escaped}(?![A-Za-z0-9_])`).test(rest);
+  });
 }
 
 type AppConfig = { name: string; extra?: Record<string, unknown> };
@@ -414,6 +556,47 @@ async function fontProblems(dir: string, main: string): Promise<string[]> {
   return problems;
 }
 
+/**
+ * The phone's JavaScript bundle, exported as a release: the icon font is built into the app, so
+ * the bundle must not carry a second copy as an asset.
+ */
+async function bundleProblems(dir: string): Promise<string[]> {
+  const out = join(dir, 'dist-check');
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const run = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'android', '--output-dir', out],
+    {
+      cwd: dir,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        FORCE_COLOR: '0',
+        // A release export needs https hosts; these are only compiled in, never asked.
+        EXPO_PUBLIC_PRIMARY_HOST:
+          process.env.EXPO_PUBLIC_PRIMARY_HOST ?? 'https://primary.kavlora.invalid',
+        EXPO_PUBLIC_RESERVE_HOST:
+          process.env.EXPO_PUBLIC_RESERVE_HOST ?? 'https://reserve.kavlora.invalid',
+      },
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) {
+    return [`the Android export failed (exit ${run.status}):\n${run.stdout}${run.stderr}`];
+  }
+  const font = sha256(await readFile(join(ROOT, ICON_FONT_FILE)));
+  const problems: string[] = [];
+  for (const entry of await readdir(out, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    if (sha256(await readFile(path)) === font) {
+      problems.push(`the bundle ships ${ICON_FONT_FILE} again (${path.slice(out.length + 1)})`);
+    }
+  }
+  return problems;
+}
+
 async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
   const started = performance.now();
@@ -423,12 +606,12 @@ async function main(): Promise<void> {
     console.log(
       signing === SIGNING.length
         ? 'signing settings: all four KAVLORA_UPLOAD_* variables set'
-        : `signing settings: ${signing} of 4 KAVLORA_UPLOAD_* variables set (release falls back to the debug key)`,
+        : `signing settings: ${signing} of 4 KAVLORA_UPLOAD_* variables set (a release build stops unless KAVLORA_DEBUG_SIGNED_RELEASE=1)`,
     );
     const output = prebuild(dir);
     const warnings = output.split('\n').filter((line) => line.startsWith('»'));
     for (const line of warnings) console.log(`prebuild: ${line}`);
-    const problems = await projectProblems(dir);
+    const problems = [...(await projectProblems(dir)), ...(await bundleProblems(dir))];
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     if (problems.length > 0) {
       throw new Error(`the generated Android project is not right:\n- ${problems.join('\n- ')}`);

@@ -7,6 +7,7 @@ import * as fonts from './fonts';
 import * as frames from './frames';
 import * as gallery from './gallery';
 import * as http from './http';
+import * as iconFontSource from './iconFontSource';
 import * as imagePicker from './imagePicker';
 import * as nameLookup from './nameLookup';
 import * as packageInfo from './packageInfo';
@@ -35,6 +36,7 @@ export const platformFakes = {
   frames,
   gallery,
   http,
+  iconFontSource,
   imagePicker,
   nameLookup,
   packageInfo,
