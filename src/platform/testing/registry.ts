@@ -9,6 +9,7 @@ import * as gallery from './gallery';
 import * as http from './http';
 import * as iconFontSource from './iconFontSource';
 import * as imagePicker from './imagePicker';
+import * as launchScreen from './launchScreen';
 import * as nameLookup from './nameLookup';
 import * as packageInfo from './packageInfo';
 import * as pageCode from './pageCode';
@@ -38,6 +39,7 @@ export const platformFakes = {
   http,
   iconFontSource,
   imagePicker,
+  launchScreen,
   nameLookup,
   packageInfo,
   pageCode,
