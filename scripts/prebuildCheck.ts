@@ -487,19 +487,18 @@ export function signingGateProblems(gradle: string): string[] {
 }
 
 /**
- * Whether a password's value is written into the generated text, as written or as a Groovy
- * string would hold it, as a whole token. The template's debug keystore (password "android",
- * public) is left out, so a password that happens to be the same is no leak.
+ * Whether a password's value is written into the generated text as a value: a Groovy or quoted
+ * string, a property or an XML text. The template's debug keystore (password "android", public)
+ * is left out, so a password that happens to be the same is no leak, nor a word of the code.
  */
 export function writesSecret(text: string, value: string): boolean {
   const secret = value.trim();
   if (!secret) return false;
   const debugKeystore = /\n {4}signingConfigs \{\n {8}debug \{\n[\s\S]*?\n {8}\}\n/;
-  const rest = text.replace(debugKeystore, '\n');
-  return [secret, groovyText(secret).slice(1, -1)].some((form) => {
-    const escaped = form.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-    return new RegExp(`(?<![A-Za-z0-9_])${escaped}(?![A-Za-z0-9_])`).test(rest);
-  });
+  const rest = `${text.replace(debugKeystore, '\n')}\n`;
+  return [groovyText(secret), JSON.stringify(secret), `=${secret}\n`, `>${secret}<`].some((form) =>
+    rest.includes(form),
+  );
 }
 
 type AppConfig = { name: string; extra?: Record<string, unknown> };
