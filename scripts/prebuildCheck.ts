@@ -487,8 +487,8 @@ export function signingGateProblems(gradle: string): string[] {
 }
 
 /**
- * Whether a password's value is written into the generated text as a value: a Groovy or quoted
- * string, a property or an XML text. The template's debug keystore (password "android", public)
+ * Whether a password's value is written into the generated text as a value: a Groovy string, a
+ * property or an XML text. The template's debug keystore (password "android", public)
  * is left out, so a password that happens to be the same is no leak, nor a word of the code.
  */
 export function writesSecret(text: string, value: string): boolean {
@@ -496,9 +496,8 @@ export function writesSecret(text: string, value: string): boolean {
   if (!secret) return false;
   const debugKeystore = /\n {4}signingConfigs \{\n {8}debug \{\n[\s\S]*?\n {8}\}\n/;
   const rest = `${text.replace(debugKeystore, '\n')}\n`;
-  return [groovyText(secret), JSON.stringify(secret), `=${secret}\n`, `>${secret}<`].some((form) =>
-    rest.includes(form),
-  );
+  // Not as a double-quoted string: the template's commands hold words like "android" so.
+  return [groovyText(secret), `=${secret}\n`, `>${secret}<`].some((form) => rest.includes(form));
 }
 
 type AppConfig = { name: string; extra?: Record<string, unknown> };
