@@ -1,9 +1,19 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
+import {
+  cp,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  realpath,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
@@ -15,13 +25,17 @@ import { ROOT } from './webBuild';
 
 /**
  * Runs `expo prebuild --platform android` in a throw-away copy of the project (offline, no
- * install) and checks the generated project: the package id, the
- * payment deep link as the only link it opens, the gallery permissions by Android version, the
- * permissions kept out, no backups and the token kept out of transfers, release builds without
- * plain http, the name and the launcher icons; the splash (the start-up page's background and
- * emblem, the same in dark mode, no image of the project template left), the light-only look,
- * right-to-left layout, the ABIs, R8 and resource shrinking, the fonts built in, and the release
- * signing read from the KAVLORA_* variables with no password written down.
+ * install) and checks the generated project: the package id, the payment deep link as the only
+ * link it opens, storage access up to Android 12 and no photos access, the permissions kept out,
+ * no backups and the token kept out of transfers, release builds without plain http, the label
+ * "کاولورا" and the launcher icons; the splash (the start-up page's background and emblem, the
+ * same in dark mode, no half-transparent dark pixel in any density, no image of the project
+ * template left), the brand in the native theme, no forced dark, the light-only look,
+ * right-to-left layout, the ABIs, R8 and resource shrinking, gif and webp decoders off, no
+ * template leftovers, the fonts built in; the release signing read from the KAVLORA_* variables
+ * with no password written down, and its gate run with Groovy: a release build without the four
+ * settings stops, one with KAVLORA_DEBUG_SIGNED_RELEASE=1 goes on. It then exports the phone's
+ * bundle and checks that the icon font is not in it a second time.
  * `--keep` leaves the copy in place and prints where it is. With KAVLORA_UPLOAD_STORE_FILE and
  * KAVLORA_UPLOAD_KEY_ALIAS set it checks that they reached the project; KAVLORA_VERSION_CODE
  * likewise.
@@ -418,6 +432,7 @@ async function buildProblems(dir: string, gradle: string, manifest: Manifest): P
       problems.push(`build.gradle does not read ${name}`);
   }
   problems.push(...signingGateProblems(gradle));
+  problems.push(...(await signingGateRuns(dir, gradle)));
   for (const name of ['KAVLORA_UPLOAD_STORE_FILE', 'KAVLORA_UPLOAD_KEY_ALIAS']) {
     const value = buildEnv[name]?.trim();
     if (value && !gradle.includes(`kavloraSetting('${name}', ${groovyText(value)})`)) {
@@ -498,6 +513,77 @@ export function writesSecret(text: string, value: string): boolean {
   const rest = `${text.replace(debugKeystore, '\n')}\n`;
   // Not as a double-quoted string: the template's commands hold words like "android" so.
   return [groovyText(secret), `=${secret}\n`, `>${secret}<`].some((form) => rest.includes(form));
+}
+
+/** What a Gradle run of the release signing does with these tasks and settings. */
+type GateCase = { tasks: string; env: Record<string, string>; stops: boolean; what: string };
+
+const GATE_CASES: GateCase[] = [
+  { what: 'assembleRelease without settings', tasks: 'assembleRelease', env: {}, stops: true },
+  { what: 'bundleRelease without settings', tasks: 'bundleRelease', env: {}, stops: true },
+  {
+    what: 'bundleRelease with three of the four settings',
+    tasks: 'bundleRelease',
+    env: {
+      KAVLORA_UPLOAD_STORE_FILE: 'upload.jks',
+      KAVLORA_UPLOAD_STORE_PASSWORD: 'store',
+      KAVLORA_UPLOAD_KEY_ALIAS: 'kavlora',
+    },
+    stops: true,
+  },
+  {
+    what: 'bundleRelease with KAVLORA_DEBUG_SIGNED_RELEASE=1',
+    tasks: 'bundleRelease',
+    env: { KAVLORA_DEBUG_SIGNED_RELEASE: '1' },
+    stops: false,
+  },
+  {
+    what: 'bundleRelease with all four settings',
+    tasks: 'bundleRelease',
+    env: {
+      KAVLORA_UPLOAD_STORE_FILE: 'upload.jks',
+      KAVLORA_UPLOAD_STORE_PASSWORD: 'store',
+      KAVLORA_UPLOAD_KEY_ALIAS: 'kavlora',
+      KAVLORA_UPLOAD_KEY_PASSWORD: 'key',
+    },
+    stops: false,
+  },
+  { what: 'assembleDebug', tasks: 'assembleDebug', env: {}, stops: false },
+  { what: 'the release unit tests', tasks: 'testReleaseUnitTest', env: {}, stops: false },
+];
+
+/**
+ * Runs the signing block of build.gradle with Groovy (no Gradle here) for each case: a release
+ * build without the four settings must stop with the error, and one with the opt-in go on.
+ */
+async function signingGateRuns(dir: string, gradle: string): Promise<string[]> {
+  const start = gradle.indexOf('// kavlora-release-signing\n');
+  const end = gradle.indexOf('\nandroid {\n', start);
+  if (start < 0 || end < 0) return ['build.gradle has no release signing block to run'];
+  const script = join(dir, 'signingGate.groovy');
+  const stubs = await readFile(join(ROOT, 'scripts', 'signingGate.groovy'), 'utf8');
+  await writeFile(script, `${stubs}\n${gradle.slice(start, end)}\nprintln('GOES ON')\n`);
+  const java = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).stdout.trim();
+  const base: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(base)) if (name.startsWith('KAVLORA_')) delete base[name];
+  // Debian's groovy wants JAVA_HOME; the JDK on PATH gives it.
+  if (!base.JAVA_HOME && java) base.JAVA_HOME = dirname(dirname(await realpath(java)));
+  const problems: string[] = [];
+  for (const run of GATE_CASES) {
+    const result = spawnSync('groovy', [script], {
+      env: { ...base, ...run.env, TASKS: run.tasks },
+      encoding: 'utf8',
+    });
+    if (result.error) {
+      return [`groovy cannot run (${result.error.message}): apt-get install groovy`];
+    }
+    const output = `${result.stdout}${result.stderr}`;
+    const stopped = /GradleException: A release build needs all four/.test(output);
+    const wentOn = result.status === 0 && output.includes('GOES ON');
+    if (run.stops && !stopped) problems.push(`${run.what} does not stop:\n${output}`);
+    if (!run.stops && !wentOn) problems.push(`${run.what} does not go on:\n${output}`);
+  }
+  return problems;
 }
 
 type AppConfig = { name: string; extra?: Record<string, unknown> };
