@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { encodePng } from '../dev-service/src/png';
 import { colors } from '../src/theme';
 import {
+  bakesSetting,
   darkHalfTransparentPixels,
   manifestProblems,
   signingGateProblems,
@@ -205,6 +206,15 @@ android {
       expect(() => signing.checkSettings({ [name]: 'one line' })).not.toThrow();
     },
   );
+
+  it.each([
+    ['a quote and a backslash', "/keys/shop's \\upload.jks"],
+    ['spaces around it', '  /keys/upload.jks '],
+  ])('finds a store file with %s where the plugin wrote it', (_name, path) => {
+    const gradle = signing.withSigning(template, { KAVLORA_UPLOAD_STORE_FILE: path });
+    expect(bakesSetting(gradle, 'KAVLORA_UPLOAD_STORE_FILE', path)).toBe(true);
+    expect(bakesSetting(gradle, 'KAVLORA_UPLOAD_STORE_FILE', '/keys/other.jks')).toBe(false);
+  });
 
   it("tells a written password from the template's debug keystore and from other words", () => {
     const gradle = signing.withSigning(template, {});

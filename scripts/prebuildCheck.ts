@@ -434,10 +434,9 @@ async function buildProblems(dir: string, gradle: string, manifest: Manifest): P
   problems.push(...signingGateProblems(gradle));
   problems.push(...(await signingGateRuns(dir, gradle)));
   for (const name of ['KAVLORA_UPLOAD_STORE_FILE', 'KAVLORA_UPLOAD_KEY_ALIAS']) {
-    const value = buildEnv[name]?.trim();
-    if (value && !gradle.includes(`kavloraSetting('${name}', ${groovyText(value)})`)) {
+    const value = buildEnv[name];
+    if (value && !bakesSetting(gradle, name, value))
       problems.push(`${name} did not reach build.gradle`);
-    }
   }
   const written = await generatedText(join(dir, 'android'));
   for (const name of ['KAVLORA_UPLOAD_STORE_PASSWORD', 'KAVLORA_UPLOAD_KEY_PASSWORD']) {
@@ -499,6 +498,11 @@ export function signingGateProblems(gradle: string): string[] {
     problems.push('assembleRelease and bundleRelease do not keep the crash-report files');
   }
   return problems;
+}
+
+/** Whether build.gradle holds the setting as the signing plugin writes it: trimmed, escaped. */
+export function bakesSetting(gradle: string, name: string, value: string): boolean {
+  return gradle.includes(`kavloraSetting('${name}', ${groovyText(value.trim())})`);
 }
 
 /**
