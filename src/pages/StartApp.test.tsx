@@ -242,6 +242,7 @@ describe('StartApp under the launch screen', () => {
     await renderApp({ root: StartApp });
     // The emblem is drawn from the first frame; only the page's own parts fade in.
     expect(style('startup-page').opacity).toBeUndefined();
+    expect(style('startup-content').opacity).toBe(0);
     expect(fakeLaunchScreen.hidden()).toBe(0);
 
     await layout('startup-page', { y: 0, height: 844 });
@@ -255,6 +256,18 @@ describe('StartApp under the launch screen', () => {
     // Then it moves to its place after the splash's fade-out
     await passTime(2_500);
     expect(lift()).toBe(0);
+    expect(style('startup-content').opacity).toBe(1);
+  });
+
+  it('settles all the same when its layout is never told', async () => {
+    await renderApp({ root: StartApp });
+    await passTime(3_000);
+    expect(fakeLaunchScreen.hidden()).toBe(1);
+    await passTime(2_500);
+    expect(lift()).toBe(0);
+    expect(
+      StyleSheet.flatten(screen.getByText('کاولورا').parent?.parent?.props.style),
+    ).toBeDefined();
   });
 
   it('in the browser, fades the whole page in under its copy on the launch screen', async () => {

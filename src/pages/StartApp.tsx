@@ -19,6 +19,8 @@ const FADE_MS = 2000;
 /** The phone's splash fades out over this long; the emblem moves to its place after it. */
 const SPLASH_FADE_MS = 400;
 const GLIDE_MS = 500;
+/** Longest the page waits for its layout before it settles all the same. */
+const PLACING_MS = 3000;
 /** What the emblem's layout needs to be known: the page's height and the emblem's box. */
 type Placement = { pageHeight?: number; emblem?: LayoutRectangle };
 
@@ -92,9 +94,12 @@ export function StartApp() {
     // over or the start-up is done, whichever comes first. The phone's splash waits for the
     // emblem to be placed under it.
     if (!centred) animation.start(() => launchScreen.hide());
+    // Should the layout never be told, the page settles where it is rather than stay half drawn.
+    const unplaced = centred ? setTimeout(() => setPlaced(true), PLACING_MS) : undefined;
     runSequence();
     return () => {
       clearTimeout(globalTimeout.current);
+      clearTimeout(unplaced);
       animation.stop();
       launchScreen.hide();
     };
@@ -169,7 +174,7 @@ export function StartApp() {
         >
           <Icon name="auto-awesome" size={56} color={colors.brand} />
         </Animated.View>
-        <Animated.View style={[styles.rest, rest]}>
+        <Animated.View style={[styles.rest, rest]} testID="startup-content">
           <AppText style={styles.name} role="heading" aria-level={1}>
             {APP_NAME}
           </AppText>
