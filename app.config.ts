@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { withForcedRtl } from './plugins/withForcedRtl';
+import { themeColors } from './plugins/withNativeTheme';
 import { checkHostSettings, isDevelopmentBuild } from './src/hostRules';
 
 // A bundle whose host settings the app would refuse at launch is refused here, when it is
@@ -9,8 +10,12 @@ checkHostSettings(process.env, isDevelopmentBuild(process.env));
 
 const domain = process.env.EXPO_PUBLIC_DOMAIN ?? 'kavlora.app';
 
+const colors = themeColors();
+
 /** The start-up page's background, which the native splash shows until the first frame. */
-const PAGE_BACKGROUND = '#F5F7FB';
+const PAGE_BACKGROUND = colors.background;
+/** What the app calls itself: the launcher, Settings, recents and the permission dialogs. */
+const APP_LABEL = 'کاولورا';
 const SPLASH_EMBLEM = './assets/images/splash-emblem.png';
 
 // Fonts built into the phone app, so no page waits for a font file at run time. Each Vazirmatn
@@ -30,12 +35,14 @@ const androidFonts = [
 ];
 
 const config: ExpoConfig = {
-  name: domain,
+  name: APP_LABEL,
   slug: 'kavlora',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   backgroundColor: PAGE_BACKGROUND,
+  // The native theme's colorPrimary; withNativeTheme adds the accent.
+  primaryColor: colors.brand,
   // The app draws only a light look; system dialogs and the splash follow it.
   userInterfaceStyle: 'light',
   // Right to left on every phone, whatever its language (written natively by withForcedRtl).
@@ -62,20 +69,28 @@ const config: ExpoConfig = {
         category: ['BROWSABLE', 'DEFAULT'],
       },
     ],
-    // Saving to the gallery needs storage access up to Android 12 and photos access from 13 on
-    // (expo-media-library declares both, the storage pair with maxSdkVersion 32). Nothing here
-    // takes pictures, records sound or draws over other apps, though libraries ask for it.
+    // Saving to the gallery needs storage access up to Android 12 (the storage pair stops at
+    // maxSdkVersion 32); from 13 on the media store takes new images without a permission, and
+    // photos are picked through the system picker, which needs none either. Nothing here reads
+    // the user's photos, takes pictures, records sound, draws over other apps, vibrates, reads
+    // the Wi-Fi state (only the network state) or asks for a fingerprint, though libraries ask
+    // for all of it.
     permissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
-      'android.permission.READ_MEDIA_IMAGES',
     ],
     blockedPermissions: [
       'android.permission.CAMERA',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.VIBRATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
     ],
   },
   web: {
@@ -91,6 +106,8 @@ const config: ExpoConfig = {
   experiments: { chunking: { mode: 'granular' } },
   plugins: [
     ['expo-font', { android: { fonts: androidFonts } }],
+    // Before the splash plugin, so that its styles run after the splash theme is written.
+    ['./plugins/withNativeTheme', { accent: colors.brand }],
     [
       'expo-splash-screen',
       {
@@ -110,14 +127,18 @@ const config: ExpoConfig = {
           buildArchs: ['arm64-v8a', 'armeabi-v7a'],
           enableMinifyInReleaseBuilds: true,
           enableShrinkResourcesInReleaseBuilds: true,
+          // React Native's Image shows only the app's own PNGs; remote images go through
+          // expo-image, which decodes with its own library.
+          gifEnabled: false,
+          webpEnabled: false,
         },
       },
     ],
     // Release signing and the version code from KAVLORA_* variables (see the README).
     './plugins/withReleaseSigning',
     'expo-secure-store',
-    // Saving to the gallery asks for photos access from Android 13 on.
-    ['expo-media-library', { granularPermissions: ['photo'] }],
+    'expo-media-library',
+    './plugins/withLeanRelease',
   ],
 };
 

@@ -12,8 +12,14 @@ const { withAppBuildGradle } = require('expo/config-plugins');
  *   environment or from Gradle properties (-P, ~/.gradle/gradle.properties) when Gradle runs,
  *   so they are never written into the generated project.
  *
- * Without all four signing settings a release build is signed with the debug key, and Gradle
- * says so with a warning.
+ * Without all four signing settings a release build (assembleRelease, bundleRelease) stops with
+ * an error: a phone that installs a debug-signed release can never take a properly signed
+ * update, only uninstall it and lose the app's data. KAVLORA_DEBUG_SIGNED_RELEASE=1 (environment
+ * or Gradle property) asks for a debug-signed release on purpose.
+ *
+ * Every release build copies R8's mapping.txt and the Hermes source map into
+ * release-symbols/<version code>/ beside android/, which `prebuild --clean` leaves alone: a crash
+ * report of the minified release can only be read with the files of its own build.
  */
 
 const SIGNING_VARIABLES = [
@@ -26,22 +32,41 @@ const SIGNING_VARIABLES = [
 /** Marks what this plugin wrote, so a second run over the same file changes nothing. */
 const MARK = '// kavlora-release-signing';
 const MAX_VERSION_CODE = 2100000000;
+const GATE_MESSAGE =
+  'A release build needs all four of KAVLORA_UPLOAD_STORE_FILE, KAVLORA_UPLOAD_STORE_PASSWORD, ' +
+  'KAVLORA_UPLOAD_KEY_ALIAS and KAVLORA_UPLOAD_KEY_PASSWORD: signed with the debug key, a phone ' +
+  'that installs it can never take a properly signed update. Set them, or ' +
+  'KAVLORA_DEBUG_SIGNED_RELEASE=1 for a debug-signed release on purpose';
 
 /**
- * The version code KAVLORA_VERSION_CODE names; refused unless a whole number Play accepts.
+ * The version code KAVLORA_VERSION_CODE names; refused unless a whole number Play accepts,
+ * written in digits only (Number() would also take 1e3, 0x10 and 2.0).
  * @param {string | undefined} value
  * @param {number} fallback
  * @returns {number}
  */
 function versionCodeFrom(value, fallback) {
   if (value === undefined || value.trim() === '') return fallback;
-  const code = Number(value.trim());
+  const code = /^\d+$/.test(value.trim()) ? Number(value.trim()) : NaN;
   if (!Number.isInteger(code) || code < 1 || code > MAX_VERSION_CODE) {
     throw new Error(
-      `KAVLORA_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}: ${value}`,
+      `KAVLORA_VERSION_CODE must be a whole number from 1 to ${MAX_VERSION_CODE}, in digits only: ${value}`,
     );
   }
   return code;
+}
+
+/**
+ * Refuses a KAVLORA_* value with a line break: written into build.gradle it would end the string
+ * there, and as a password it is surely a paste gone wrong.
+ * @param {Record<string, string | undefined>} env
+ */
+function checkSettings(env) {
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('KAVLORA_') && value !== undefined && /[\r\n]/.test(value)) {
+      throw new Error(`${name} has a line break in it; give it on one line`);
+    }
+  }
 }
 
 /**
@@ -71,17 +96,42 @@ def kavloraUpload = [
     keyPassword: kavloraSetting('KAVLORA_UPLOAD_KEY_PASSWORD', ''),
 ]
 def kavloraUploadSigning = kavloraUpload.values().every { it }
-if (!kavloraUploadSigning) {
-    gradle.taskGraph.whenReady { graph ->
-        if (graph.allTasks.any { it.name.toLowerCase().contains('release') }) {
-            logger.warn('WARNING: KAVLORA_UPLOAD_STORE_FILE, KAVLORA_UPLOAD_STORE_PASSWORD, ' +
-                'KAVLORA_UPLOAD_KEY_ALIAS and KAVLORA_UPLOAD_KEY_PASSWORD are not all set: ' +
-                'this release build is signed with the DEBUG key and no shop will take it.')
-        }
+def kavloraMissing = [
+    KAVLORA_UPLOAD_STORE_FILE: kavloraUpload.storeFile,
+    KAVLORA_UPLOAD_STORE_PASSWORD: kavloraUpload.storePassword,
+    KAVLORA_UPLOAD_KEY_ALIAS: kavloraUpload.keyAlias,
+    KAVLORA_UPLOAD_KEY_PASSWORD: kavloraUpload.keyPassword,
+].findAll { !it.value }.keySet()
+def kavloraDebugSignedRelease = kavloraSetting('KAVLORA_DEBUG_SIGNED_RELEASE', '').trim() == '1'
+def kavloraReleaseTasks = ['assembleRelease', 'bundleRelease', 'installRelease', 'packageRelease',
+    'packageReleaseBundle', 'signReleaseBundle']
+gradle.taskGraph.whenReady { graph ->
+    if (kavloraUploadSigning) return
+    if (!graph.allTasks.any { it.project == project && it.name in kavloraReleaseTasks }) return
+    if (!kavloraDebugSignedRelease) {
+        throw new GradleException('${GATE_MESSAGE} (missing: ' + kavloraMissing.join(', ') + ').')
     }
+    logger.warn('WARNING: KAVLORA_DEBUG_SIGNED_RELEASE=1: this release build is signed with the ' +
+        'DEBUG key on purpose; no shop will take it.')
 }
 `;
 }
+
+/**
+ * Copies R8's mapping and the Hermes source map of each release build into a folder per version
+ * code that prebuild does not clean.
+ */
+const SYMBOLS_BLOCK = `
+${MARK}: the files that read a crash report of this release
+def kavloraReleaseSymbols = tasks.register('kavloraKeepReleaseSymbols', Copy) {
+    from(layout.buildDirectory.dir('outputs/mapping/release')) { include 'mapping.txt' }
+    from(layout.buildDirectory.dir('generated/sourcemaps/react/release')) { include '*.map' }
+    into { "\${projectRoot}/release-symbols/\${android.defaultConfig.versionCode}" }
+}
+tasks.matching { it.name in ['assembleRelease', 'bundleRelease'] }.configureEach {
+    finalizedBy kavloraReleaseSymbols
+}
+`;
 
 const RELEASE_SIGNING_CONFIG = `        release {
             if (kavloraUploadSigning) {
@@ -106,18 +156,19 @@ function withSigning(gradle, env) {
   if (!signingConfigs.test(gradle) || !releaseSigning.test(gradle)) {
     throw new Error('withReleaseSigning: the app build.gradle does not have the expected layout');
   }
-  return gradle
+  return `${gradle
     .replace(/\nandroid \{\n/, `\n${signingBlock(env)}\nandroid {\n`)
     .replace(signingConfigs, `$1${RELEASE_SIGNING_CONFIG}`)
     .replace(
       releaseSigning,
       '$1            signingConfig kavloraUploadSigning ? signingConfigs.release : signingConfigs.debug\n',
-    );
+    )}${SYMBOLS_BLOCK}`;
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withReleaseSigning = (config) => {
   const env = process.env;
+  checkSettings(env);
   config.android = {
     ...config.android,
     versionCode: versionCodeFrom(env.KAVLORA_VERSION_CODE, config.android?.versionCode ?? 1),
@@ -133,5 +184,7 @@ const withReleaseSigning = (config) => {
 
 module.exports = withReleaseSigning;
 module.exports.SIGNING_VARIABLES = SIGNING_VARIABLES;
+module.exports.checkSettings = checkSettings;
+module.exports.groovyText = groovyText;
 module.exports.versionCodeFrom = versionCodeFrom;
 module.exports.withSigning = withSigning;

@@ -7,8 +7,9 @@ import { encodePng } from '../dev-service/src/png';
  * Draws the launcher icons into assets/images: the square icon, the adaptive icon's foreground
  * and its monochrome layer (Android 13 themed icons). The mark is two content slides with a
  * sparkle on the front one. Also the native splash's emblem: the start-up page's white rounded
- * square with its brand-coloured shadow and sparkle, on a transparent ground (the splash lays
- * it on the page background). Run with `npm run icons` after changing the drawing.
+ * square with its brand-coloured shadow and sparkle, opaque on the page background. Expo's image
+ * tool premultiplies the colour of a half-transparent pixel, so a glow left transparent would
+ * turn grey on the phone. Run with `npm run icons` after changing the drawing.
  */
 
 type Rgb = readonly [number, number, number];
@@ -25,6 +26,8 @@ const BRAND_DEEP: Rgb = [0x4b, 0x42, 0xd6];
 const ACCENT: Rgb = [0x00, 0xbf, 0xa6];
 const WHITE: Rgb = [0xff, 0xff, 0xff];
 const LINE: Rgb = [0xd9, 0xd6, 0xff];
+/** The start-up page's background (colors.background), which the splash shows around the emblem. */
+const PAGE: Rgb = [0xf5, 0xf7, 0xfb];
 
 function roundRect(cx: number, cy: number, w: number, h: number, r: number, turn = 0): Shape {
   const cos = Math.cos(turn);
@@ -201,11 +204,20 @@ function splashEmblem(side: number): Layer[] {
   ];
 }
 
+/**
+ * The emblem's share of the splash image's width. The splash draws the image 200 dp wide
+ * (app.config.ts), so the square is 112 dp there, as on the start-up page.
+ */
+const SPLASH_EMBLEM_SHARE = 112 / 200;
+
 const out = join(__dirname, '..', 'assets', 'images');
 // The launcher masks the adaptive layers to a circle or squircle of about the middle 66%, so
 // the mark there is drawn smaller than on the square icon.
 writeFileSync(join(out, 'icon.png'), draw(gradient, mark(1, false)));
 writeFileSync(join(out, 'adaptive-icon.png'), draw(null, mark(0.72, false)));
 writeFileSync(join(out, 'adaptive-icon-monochrome.png'), draw(null, mark(0.72, true)));
-writeFileSync(join(out, 'splash-emblem.png'), draw(null, splashEmblem(0.46)));
+writeFileSync(
+  join(out, 'splash-emblem.png'),
+  draw(() => [...PAGE, 1], splashEmblem(SPLASH_EMBLEM_SHARE)),
+);
 console.log(`icons and the splash emblem written to ${out}`);

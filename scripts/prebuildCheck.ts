@@ -1,24 +1,41 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
-import { cp, mkdir, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
+import {
+  cp,
+  mkdir,
+  mkdtemp,
+  readdir,
+  readFile,
+  realpath,
+  rm,
+  symlink,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { decodePng } from '../dev-service/src/png';
+import { groovyText } from '../plugins/withReleaseSigning';
 import { ICON_FONT_FAMILY, ICON_FONT_FILE } from '../src/iconNames';
+import { colors } from '../src/theme';
 import { ROOT } from './webBuild';
 
 /**
  * Runs `expo prebuild --platform android` in a throw-away copy of the project (offline, no
- * install) and checks the generated project: the package id, the
- * payment deep link as the only link it opens, the gallery permissions by Android version, the
- * permissions kept out, no backups and the token kept out of transfers, release builds without
- * plain http, the name and the launcher icons; the splash (the start-up page's background and
- * emblem, the same in dark mode, no image of the project template left), the light-only look,
- * right-to-left layout, the ABIs, R8 and resource shrinking, the fonts built in, and the release
- * signing read from the KAVLORA_* variables with no password written down.
+ * install) and checks the generated project: the package id, the payment deep link as the only
+ * link it opens, storage access up to Android 12 and no photos access, the permissions kept out,
+ * no backups and the token kept out of transfers, release builds without plain http, the label
+ * "کاولورا" and the launcher icons; the splash (the start-up page's background and emblem, the
+ * same in dark mode, no half-transparent dark pixel in any density, no image of the project
+ * template left), the brand in the native theme, no forced dark, the light-only look,
+ * right-to-left layout, the ABIs, R8 and resource shrinking, gif and webp decoders off, no
+ * template leftovers, the fonts built in; the release signing read from the KAVLORA_* variables
+ * with no password written down, and its gate run with Groovy: a release build without the four
+ * settings stops, one with KAVLORA_DEBUG_SIGNED_RELEASE=1 goes on. It then exports the phone's
+ * bundle and checks that the icon font is not in it a second time.
  * `--keep` leaves the copy in place and prints where it is. With KAVLORA_UPLOAD_STORE_FILE and
  * KAVLORA_UPLOAD_KEY_ALIAS set it checks that they reached the project; KAVLORA_VERSION_CODE
  * likewise.
@@ -26,6 +43,21 @@ import { ROOT } from './webBuild';
 
 const PACKAGE = 'app.kavlora.client';
 const ANDROID = 'android.permission.';
+/** What the launcher, Settings, recents and the permission dialogs call the app. */
+const APP_LABEL = 'کاولورا';
+const BLOCKED = [
+  'CAMERA',
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'READ_MEDIA_IMAGES',
+  'READ_MEDIA_VISUAL_USER_SELECTED',
+  'READ_MEDIA_VIDEO',
+  'READ_MEDIA_AUDIO',
+  'VIBRATE',
+  'ACCESS_WIFI_STATE',
+  'USE_BIOMETRIC',
+  'USE_FINGERPRINT',
+];
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type Permission = NonNullable<Manifest['manifest']['uses-permission']>[number];
@@ -93,11 +125,7 @@ function permissions(manifest: Manifest): Map<string, Permission['$']> {
 }
 
 /** What is wrong with the generated project; empty when all is as it should be. */
-export function manifestProblems(
-  manifest: Manifest,
-  expectedName: string,
-  appName: string,
-): string[] {
+export function manifestProblems(manifest: Manifest, appName: string): string[] {
   const problems: string[] = [];
   const granted = permissions(manifest);
   const attrs = (name: string) => granted.get(name) as Record<string, string> | undefined;
@@ -112,17 +140,9 @@ export function manifestProblems(
       );
     }
   }
-  const photos = attrs('READ_MEDIA_IMAGES');
-  if (!photos || photos['tools:node'] === 'remove')
-    problems.push('READ_MEDIA_IMAGES is not declared');
-  else if (photos['android:maxSdkVersion']) problems.push('READ_MEDIA_IMAGES has a maxSdkVersion');
-  for (const name of [
-    'CAMERA',
-    'RECORD_AUDIO',
-    'SYSTEM_ALERT_WINDOW',
-    'READ_MEDIA_VIDEO',
-    'READ_MEDIA_AUDIO',
-  ]) {
+  // Nothing reads the user's photos (saving from Android 13 on needs no permission, picking goes
+  // through the system picker), and nothing uses what libraries ask for besides.
+  for (const name of BLOCKED) {
     if (attrs(name)?.['tools:node'] !== 'remove') problems.push(`${name} is not blocked`);
   }
 
@@ -174,8 +194,59 @@ export function manifestProblems(
   if (application?.['android:usesCleartextTraffic'] === 'true') {
     problems.push('release builds allow plain http');
   }
-  if (appName !== expectedName) problems.push(`app name is "${appName}", not "${expectedName}"`);
+  if (appName !== APP_LABEL) problems.push(`app name is "${appName}", not "${APP_LABEL}"`);
+  // The template's settings of expo-updates, which is not installed.
+  for (const entry of AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data'] ?? []) {
+    const name = entry.$['android:name'];
+    if (name.startsWith('expo.modules.updates.')) problems.push(`the manifest sets ${name}`);
+  }
   return problems;
+}
+
+/** A style's item, as the generated styles.xml writes it. */
+function styleItem(styles: string, style: string, item: string): string | undefined {
+  const body = new RegExp(
+    `<style name="${style.replace(/\./g, '\\.')}"[^>]*>([\\s\\S]*?)</style>`,
+  ).exec(styles)?.[1];
+  return body && new RegExp(`<item name="${item}"[^>]*>([^<]*)</item>`).exec(body)?.[1];
+}
+
+/** The brand in the native theme, no forced dark mode, and dark status bar icons on the splash. */
+export function themeProblems(styles: string, colours: string): string[] {
+  const problems: string[] = [];
+  const colour = (name: string) =>
+    new RegExp(`<color name="${name}">([^<]*)</color>`).exec(colours)?.[1]?.toUpperCase();
+  for (const name of ['colorPrimary', 'colorAccent']) {
+    if (styleItem(styles, 'AppTheme', name) !== `@color/${name}`) {
+      problems.push(`the app theme does not set ${name}`);
+    } else if (colour(name) !== colors.brand.toUpperCase()) {
+      problems.push(`${name} is ${colour(name) ?? 'not set'}, not the brand's ${colors.brand}`);
+    }
+  }
+  if (styleItem(styles, 'AppTheme', 'android:forceDarkAllowed') !== 'false') {
+    problems.push('the app theme lets the system force a dark look on pages drawn light only');
+  }
+  if (styleItem(styles, 'Theme.App.SplashScreen', 'android:windowLightStatusBar') !== 'true') {
+    problems.push('the splash shows light status bar icons on its light ground');
+  }
+  return problems;
+}
+
+/**
+ * Half-transparent pixels whose colour is dark: a glow whose colour was multiplied by its
+ * alpha, which the splash shows as a grey halo. Undefined when the PNG cannot be read.
+ */
+export function darkHalfTransparentPixels(png: Uint8Array): number | undefined {
+  const raster = decodePng(png);
+  if (!raster) return undefined;
+  let count = 0;
+  const { pixels } = raster;
+  for (let i = 0; i < pixels.length; i += 4) {
+    const alpha = pixels[i + 3];
+    if (alpha === 0 || alpha === 255) continue;
+    if (Math.max(pixels[i], pixels[i + 1], pixels[i + 2]) < 128) count++;
+  }
+  return count;
 }
 
 async function projectProblems(dir: string): Promise<string[]> {
@@ -185,10 +256,13 @@ async function projectProblems(dir: string): Promise<string[]> {
   );
   const strings = await readFile(join(main, 'res', 'values', 'strings.xml'), 'utf8');
   const appName = /<string name="app_name">([^<]*)<\/string>/.exec(strings)?.[1] ?? '';
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const expectedName = (require(join(dir, 'app.config.ts')) as { default: { name: string } })
-    .default.name;
-  const problems = manifestProblems(manifest, expectedName, appName);
+  const problems = manifestProblems(manifest, appName);
+  problems.push(
+    ...themeProblems(
+      await readFile(join(main, 'res', 'values', 'styles.xml'), 'utf8'),
+      await readFile(join(main, 'res', 'values', 'colors.xml'), 'utf8'),
+    ),
+  );
 
   const gradle = await readFile(join(dir, 'android', 'app', 'build.gradle'), 'utf8');
   if (!gradle.includes(`applicationId '${PACKAGE}'`))
@@ -266,8 +340,18 @@ async function splashProblems(dir: string, main: string): Promise<string[]> {
   // Every density, light and dark, shows the emblem drawn by scripts/makeIcons.ts.
   for (const night of ['', 'night-']) {
     for (const density of DENSITIES) {
-      if (!existsSync(join(res, `drawable-${night}${density}`, 'splashscreen_logo.png'))) {
+      const emblem = join(res, `drawable-${night}${density}`, 'splashscreen_logo.png');
+      if (!existsSync(emblem)) {
         problems.push(`no splash emblem in drawable-${night}${density}`);
+        continue;
+      }
+      const dark = darkHalfTransparentPixels(await readFile(emblem));
+      if (dark === undefined)
+        problems.push(`the splash emblem in drawable-${night}${density} cannot be read`);
+      else if (dark > 0) {
+        problems.push(
+          `the splash emblem in drawable-${night}${density} has ${dark} half-transparent dark pixels (a grey halo)`,
+        );
       }
     }
   }
@@ -304,6 +388,14 @@ async function buildProblems(dir: string, gradle: string, manifest: Manifest): P
   ]) {
     if (properties.get(name) !== 'true') problems.push(`${name} is not true`);
   }
+  // React Native's Image shows only the app's PNGs: its gif and webp decoders would ship unused.
+  for (const name of ['expo.gif.enabled', 'expo.webp.enabled']) {
+    if (properties.get(name) !== 'false') problems.push(`${name} is not false`);
+  }
+  const rules = await readFile(join(dir, 'android', 'app', 'proguard-rules.pro'), 'utf8');
+  if (rules.includes('com.swmansion.reanimated')) {
+    problems.push('proguard-rules.pro keeps react-native-reanimated, which the app does not have');
+  }
   if (!/minifyEnabled enableMinifyInReleaseBuilds/.test(gradle))
     problems.push('release builds do not read the minify setting');
   if (!/shrinkResources enableShrinkResources/.test(gradle))
@@ -339,24 +431,162 @@ async function buildProblems(dir: string, gradle: string, manifest: Manifest): P
     if (!gradle.includes(`kavloraSetting('${name}'`))
       problems.push(`build.gradle does not read ${name}`);
   }
-  if (!/logger\.warn\([^)]*DEBUG key/.test(gradle))
-    problems.push('no warning when a release build falls back to the debug key');
+  problems.push(...signingGateProblems(gradle));
+  problems.push(...(await signingGateRuns(dir, gradle)));
   for (const name of ['KAVLORA_UPLOAD_STORE_FILE', 'KAVLORA_UPLOAD_KEY_ALIAS']) {
     const value = buildEnv[name];
-    if (value && !gradle.includes(`kavloraSetting('${name}', '${value}')`)) {
+    if (value && !bakesSetting(gradle, name, value))
       problems.push(`${name} did not reach build.gradle`);
-    }
   }
   const written = await generatedText(join(dir, 'android'));
   for (const name of ['KAVLORA_UPLOAD_STORE_PASSWORD', 'KAVLORA_UPLOAD_KEY_PASSWORD']) {
     const value = buildEnv[name];
-    if (value && written.includes(value))
+    if (value && writesSecret(written, value)) {
       problems.push(`${name}'s value is written into the project`);
+    }
   }
   const versionCode = /\n\s*versionCode (\d+)\n/.exec(gradle)?.[1];
-  const expectedCode = buildEnv.KAVLORA_VERSION_CODE?.trim() || '1';
+  const expectedCode = String(Number(buildEnv.KAVLORA_VERSION_CODE?.trim() || '1'));
   if (versionCode !== expectedCode)
     problems.push(`versionCode is ${versionCode ?? 'missing'}, not ${expectedCode}`);
+  return problems;
+}
+
+/**
+ * The release gate: a release build without all four settings stops, unless
+ * KAVLORA_DEBUG_SIGNED_RELEASE=1 asks for a debug-signed one; and the crash-report files of each
+ * release are kept per version code.
+ */
+export function signingGateProblems(gradle: string): string[] {
+  const problems: string[] = [];
+  const gate =
+    /\ngradle\.taskGraph\.whenReady \{ graph ->\n([\s\S]*?)\n\}\n/.exec(gradle)?.[1] ?? '';
+  const lines = gate.split('\n').map((line) => line.trim());
+  const at = (start: string) => lines.findIndex((line) => line.startsWith(start));
+  const signed = at('if (kavloraUploadSigning) return');
+  const notRelease = at(
+    'if (!graph.allTasks.any { it.project == project && it.name in kavloraReleaseTasks }) return',
+  );
+  const refused = at('if (!kavloraDebugSignedRelease) {');
+  const thrown = at('throw new GradleException(');
+  if (signed !== 0 || notRelease !== 1 || refused !== 2 || thrown !== 3) {
+    problems.push('a release build without the four signing settings does not stop');
+  }
+  const releaseTasks = /def kavloraReleaseTasks = \[([^\]]*)\]/.exec(gradle)?.[1] ?? '';
+  for (const task of ['assembleRelease', 'bundleRelease']) {
+    if (!releaseTasks.includes(`'${task}'`))
+      problems.push(`${task} is not stopped without signing`);
+  }
+  if (
+    !gradle.includes(
+      "def kavloraDebugSignedRelease = kavloraSetting('KAVLORA_DEBUG_SIGNED_RELEASE', '').trim() == '1'",
+    )
+  ) {
+    problems.push('KAVLORA_DEBUG_SIGNED_RELEASE=1 does not let a debug-signed release through');
+  }
+  const symbols =
+    /tasks\.register\('kavloraKeepReleaseSymbols', Copy\) \{([\s\S]*?)\n\}/.exec(gradle)?.[1] ?? '';
+  for (const part of [
+    "'outputs/mapping/release')) { include 'mapping.txt' }",
+    "'generated/sourcemaps/react/release')) { include '*.map' }",
+    'release-symbols/\${android.defaultConfig.versionCode}',
+  ]) {
+    if (!symbols.includes(part))
+      problems.push(`the release's crash-report files are not kept (${part})`);
+  }
+  if (!/finalizedBy kavloraReleaseSymbols/.test(gradle)) {
+    problems.push('assembleRelease and bundleRelease do not keep the crash-report files');
+  }
+  return problems;
+}
+
+/** Whether build.gradle holds the setting as the signing plugin writes it: trimmed, escaped. */
+export function bakesSetting(gradle: string, name: string, value: string): boolean {
+  return gradle.includes(`kavloraSetting('${name}', ${groovyText(value.trim())})`);
+}
+
+/**
+ * Whether a password's value is written into the generated text as a value: a Groovy string, a
+ * property or an XML text. The template's debug keystore (password "android", public)
+ * is left out, so a password that happens to be the same is no leak, nor a word of the code.
+ */
+export function writesSecret(text: string, value: string): boolean {
+  const secret = value.trim();
+  if (!secret) return false;
+  const debugKeystore = /\n {4}signingConfigs \{\n {8}debug \{\n[\s\S]*?\n {8}\}\n/;
+  const rest = `${text.replace(debugKeystore, '\n')}\n`;
+  // Not as a double-quoted string: the template's commands hold words like "android" so.
+  return [groovyText(secret), `=${secret}\n`, `>${secret}<`].some((form) => rest.includes(form));
+}
+
+/** What a Gradle run of the release signing does with these tasks and settings. */
+type GateCase = { tasks: string; env: Record<string, string>; stops: boolean; what: string };
+
+const GATE_CASES: GateCase[] = [
+  { what: 'assembleRelease without settings', tasks: 'assembleRelease', env: {}, stops: true },
+  { what: 'bundleRelease without settings', tasks: 'bundleRelease', env: {}, stops: true },
+  {
+    what: 'bundleRelease with three of the four settings',
+    tasks: 'bundleRelease',
+    env: {
+      KAVLORA_UPLOAD_STORE_FILE: 'upload.jks',
+      KAVLORA_UPLOAD_STORE_PASSWORD: 'store',
+      KAVLORA_UPLOAD_KEY_ALIAS: 'kavlora',
+    },
+    stops: true,
+  },
+  {
+    what: 'bundleRelease with KAVLORA_DEBUG_SIGNED_RELEASE=1',
+    tasks: 'bundleRelease',
+    env: { KAVLORA_DEBUG_SIGNED_RELEASE: '1' },
+    stops: false,
+  },
+  {
+    what: 'bundleRelease with all four settings',
+    tasks: 'bundleRelease',
+    env: {
+      KAVLORA_UPLOAD_STORE_FILE: 'upload.jks',
+      KAVLORA_UPLOAD_STORE_PASSWORD: 'store',
+      KAVLORA_UPLOAD_KEY_ALIAS: 'kavlora',
+      KAVLORA_UPLOAD_KEY_PASSWORD: 'key',
+    },
+    stops: false,
+  },
+  { what: 'assembleDebug', tasks: 'assembleDebug', env: {}, stops: false },
+  { what: 'the release unit tests', tasks: 'testReleaseUnitTest', env: {}, stops: false },
+];
+
+/**
+ * Runs the signing block of build.gradle with Groovy (no Gradle here) for each case: a release
+ * build without the four settings must stop with the error, and one with the opt-in go on.
+ */
+async function signingGateRuns(dir: string, gradle: string): Promise<string[]> {
+  const start = gradle.indexOf('// kavlora-release-signing\n');
+  const end = gradle.indexOf('\nandroid {\n', start);
+  if (start < 0 || end < 0) return ['build.gradle has no release signing block to run'];
+  const script = join(dir, 'signingGate.groovy');
+  const stubs = await readFile(join(ROOT, 'scripts', 'signingGate.groovy'), 'utf8');
+  await writeFile(script, `${stubs}\n${gradle.slice(start, end)}\nprintln('GOES ON')\n`);
+  const java = spawnSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).stdout.trim();
+  const base: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of Object.keys(base)) if (name.startsWith('KAVLORA_')) delete base[name];
+  // Debian's groovy wants JAVA_HOME; the JDK on PATH gives it.
+  if (!base.JAVA_HOME && java) base.JAVA_HOME = dirname(dirname(await realpath(java)));
+  const problems: string[] = [];
+  for (const run of GATE_CASES) {
+    const result = spawnSync('groovy', [script], {
+      env: { ...base, ...run.env, TASKS: run.tasks },
+      encoding: 'utf8',
+    });
+    if (result.error) {
+      return [`groovy cannot run (${result.error.message}): apt-get install groovy`];
+    }
+    const output = `${result.stdout}${result.stderr}`;
+    const stopped = /GradleException: A release build needs all four/.test(output);
+    const wentOn = result.status === 0 && output.includes('GOES ON');
+    if (run.stops && !stopped) problems.push(`${run.what} does not stop:\n${output}`);
+    if (!run.stops && !wentOn) problems.push(`${run.what} does not go on:\n${output}`);
+  }
   return problems;
 }
 
@@ -414,6 +644,47 @@ async function fontProblems(dir: string, main: string): Promise<string[]> {
   return problems;
 }
 
+/**
+ * The phone's JavaScript bundle, exported as a release: the icon font is built into the app, so
+ * the bundle must not carry a second copy as an asset.
+ */
+async function bundleProblems(dir: string): Promise<string[]> {
+  const out = join(dir, 'dist-check');
+  const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
+  const run = spawnSync(
+    process.execPath,
+    [cli, 'export', '--platform', 'android', '--output-dir', out],
+    {
+      cwd: dir,
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        FORCE_COLOR: '0',
+        // A release export needs https hosts; these are only compiled in, never asked.
+        EXPO_PUBLIC_PRIMARY_HOST:
+          process.env.EXPO_PUBLIC_PRIMARY_HOST ?? 'https://primary.kavlora.invalid',
+        EXPO_PUBLIC_RESERVE_HOST:
+          process.env.EXPO_PUBLIC_RESERVE_HOST ?? 'https://reserve.kavlora.invalid',
+      },
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) {
+    return [`the Android export failed (exit ${run.status}):\n${run.stdout}${run.stderr}`];
+  }
+  const font = sha256(await readFile(join(ROOT, ICON_FONT_FILE)));
+  const problems: string[] = [];
+  for (const entry of await readdir(out, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const path = join(entry.parentPath, entry.name);
+    if (sha256(await readFile(path)) === font) {
+      problems.push(`the bundle ships ${ICON_FONT_FILE} again (${path.slice(out.length + 1)})`);
+    }
+  }
+  return problems;
+}
+
 async function main(): Promise<void> {
   const keep = process.argv.includes('--keep');
   const started = performance.now();
@@ -423,12 +694,12 @@ async function main(): Promise<void> {
     console.log(
       signing === SIGNING.length
         ? 'signing settings: all four KAVLORA_UPLOAD_* variables set'
-        : `signing settings: ${signing} of 4 KAVLORA_UPLOAD_* variables set (release falls back to the debug key)`,
+        : `signing settings: ${signing} of 4 KAVLORA_UPLOAD_* variables set (a release build stops unless KAVLORA_DEBUG_SIGNED_RELEASE=1)`,
     );
     const output = prebuild(dir);
     const warnings = output.split('\n').filter((line) => line.startsWith('»'));
     for (const line of warnings) console.log(`prebuild: ${line}`);
-    const problems = await projectProblems(dir);
+    const problems = [...(await projectProblems(dir)), ...(await bundleProblems(dir))];
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     if (problems.length > 0) {
       throw new Error(`the generated Android project is not right:\n- ${problems.join('\n- ')}`);

@@ -4,7 +4,13 @@ import { StyleSheet } from 'react-native';
 import { captureDebugLog } from '../log';
 import { navigationRef } from '../navigation/navigationService';
 import type { PageParams } from '../navigation/pageParams';
-import { fakeClipboard, fakeGallery, fakeRemoteImage, fakeShare } from '../platform/testing';
+import {
+  fakeClipboard,
+  fakeDeviceInfo,
+  fakeGallery,
+  fakeRemoteImage,
+  fakeShare,
+} from '../platform/testing';
 import {
   expectSnackbar,
   renderApp,
@@ -222,7 +228,8 @@ describe('saving the images', () => {
 
     // Then one run saves each image once and reports both
     await expectSnackbar({ message: 'دانلود تصویر 2 / 2 با موفقیت', icon: 'check-circle' });
-    expect(fakeGallery.requested).toHaveLength(1);
+    // Android 14 saves without asking for any permission
+    expect(fakeGallery.requested).toEqual([]);
     expect(fakeGallery.saved.map((s) => s.size)).toEqual([3, 2]);
     expect(images.requests).toHaveLength(2);
     expect(screen.queryByTestId('download-progress')).toBeNull();
@@ -242,7 +249,8 @@ describe('saving the images', () => {
   });
 
   it('opens the permission dialog when the permission is denied for good', async () => {
-    // Given a permission denied for good
+    // Given Android 12, whose storage permission is denied for good
+    fakeDeviceInfo.set(32);
     fakeGallery.setPermission('blocked');
     await openDetail();
 

@@ -1,8 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { globalVariables } from '../state/session';
 import { navigationRef } from '../navigation/navigationService';
-import { fakeNameLookup, fakePackageInfo } from '../platform/testing';
+import { fakeLaunchScreen, fakeNameLookup, fakePackageInfo } from '../platform/testing';
 import {
   renderApp,
   resetAppState,
@@ -256,5 +257,64 @@ describe('StartApp', () => {
     await renderApp({ root: StartApp });
     await passTime(100);
     expect(screen.getByTestId('startup-version').props.children).toBe('نسخه ');
+  });
+});
+
+describe('StartApp under the launch screen', () => {
+  const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  const lift = () =>
+    (style('startup-emblem').transform?.[0] as { translateY?: number })?.translateY;
+  const layout = (testID: string, box: { y: number; height: number }) =>
+    act(() =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, width: 390, ...box } },
+      }),
+    );
+
+  beforeEach(() => primary.on('/home', { delayMs: 60_000 }));
+
+  it('on the phone, holds the splash until the emblem lies where the splash draws it', async () => {
+    await renderApp({ root: StartApp });
+    // The emblem is drawn from the first frame; only the page's own parts fade in.
+    expect(style('startup-page').opacity).toBeUndefined();
+    expect(style('startup-content').opacity).toBe(0);
+    expect(fakeLaunchScreen.hidden()).toBe(0);
+
+    await layout('startup-page', { y: 0, height: 844 });
+    expect(fakeLaunchScreen.hidden()).toBe(0);
+    await layout('startup-emblem', { y: 200, height: 112 });
+
+    // The emblem's middle on the window's middle, where the splash had it, and only then hidden
+    expect(lift()).toBe(844 / 2 - (200 + 112 / 2));
+    expect(fakeLaunchScreen.hidden()).toBe(1);
+
+    // Then it moves to its place after the splash's fade-out
+    await passTime(2_500);
+    expect(lift()).toBe(0);
+    expect(style('startup-content').opacity).toBe(1);
+  });
+
+  it('settles all the same when its layout is never told', async () => {
+    await renderApp({ root: StartApp });
+    await passTime(3_000);
+    expect(fakeLaunchScreen.hidden()).toBe(1);
+    await passTime(2_500);
+    expect(lift()).toBe(0);
+    expect(
+      StyleSheet.flatten(screen.getByText('کاولورا').parent?.parent?.props.style),
+    ).toBeDefined();
+  });
+
+  it('in the browser, fades the whole page in under its copy on the launch screen', async () => {
+    fakeLaunchScreen.setEmblem('inPlace');
+    await renderApp({ root: StartApp });
+    expect(style('startup-page').opacity).toBe(0);
+    await layout('startup-page', { y: 0, height: 844 });
+    await layout('startup-emblem', { y: 200, height: 112 });
+    expect(lift()).toBe(0);
+
+    await passTime(2_100);
+    expect(style('startup-page').opacity).toBe(1);
+    expect(fakeLaunchScreen.hidden()).toBeGreaterThan(0);
   });
 });

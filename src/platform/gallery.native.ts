@@ -6,13 +6,9 @@ import type { Gallery, GalleryPermission, PermissionState } from './gallery';
 
 // The media library cannot even be imported in the browser or under Jest, hence its own file.
 export const gallery = {
-  async requestPermission(permission: GalleryPermission): Promise<PermissionState> {
-    // Write-only asks for the storage permission below Android 13; from 13 on, only the photos
-    // permission gives the gallery, and write-only would ask for nothing at all.
-    const answer =
-      permission === 'storage'
-        ? await MediaLibrary.requestPermissionsAsync(true)
-        : await MediaLibrary.requestPermissionsAsync(false, ['photo']);
+  async requestPermission(_permission: GalleryPermission): Promise<PermissionState> {
+    // Write-only: the storage permission, and no read access to the user's photos.
+    const answer = await MediaLibrary.requestPermissionsAsync(true);
     if (answer.accessPrivileges === 'limited') return 'limited';
     if (answer.granted) return 'granted';
     return answer.canAskAgain ? 'denied' : 'blocked';

@@ -2,10 +2,10 @@
 export type PermissionState = 'granted' | 'limited' | 'denied' | 'blocked';
 
 /**
- * Which permission to ask for: Android below 13 guards the gallery with the storage permission,
- * 13 and above with the photos permission.
+ * The one permission saving can need: the storage permission, below Android 13. From 13 on the
+ * media store takes new images from any app without a permission.
  */
-export type GalleryPermission = 'storage' | 'photos';
+export type GalleryPermission = 'storage';
 
 export type Gallery = {
   /**

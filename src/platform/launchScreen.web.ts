@@ -6,6 +6,8 @@ export type { LaunchScreen } from './launchScreen';
 export const LAUNCH_SCREEN_ID = 'launch-screen';
 
 export const launchScreen = {
+  // The launch screen is a copy of the whole start-up page.
+  emblem: 'inPlace',
   hide() {
     document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   },

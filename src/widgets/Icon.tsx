@@ -3,12 +3,15 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ICON_FONT_FAMILY } from '../iconNames';
+import { iconFontSource } from '../platform/iconFontSource';
 import { iconGlyphs } from './iconGlyphs';
 
 // The app's own icon font, the MaterialIcons glyphs of src/iconNames.ts only. The phone has it
-// built in under its family name (app.config.ts); the browser loads this asset on first use.
-const FONT: number = require('../../assets/fonts/AppIcons.ttf');
-const AppIcons = createIconSet(iconGlyphs, ICON_FONT_FAMILY, FONT);
+// built in under its family name (app.config.ts), which the icon set finds loaded; the browser
+// loads the file on first use.
+// No file on the phone: the set asks for one only while its family is not loaded, and the
+// phone's is loaded from the start.
+const AppIcons = createIconSet(iconGlyphs, ICON_FONT_FAMILY, iconFontSource as number);
 
 type Props = Omit<ComponentProps<typeof AppIcons>, 'aria-hidden' | 'accessibilityLabel'>;
 

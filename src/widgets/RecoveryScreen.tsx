@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { launchScreen } from '../platform/launchScreen';
 import { colors } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -13,6 +15,8 @@ export const RECOVERY_BUTTON = 'شروع دوباره';
 /** What the user sees instead of a blank screen when a page fails as it is drawn. */
 export function RecoveryScreen({ onRestart }: { onRestart: () => void }) {
   const insets = useSafeAreaInsets();
+  // A start-up page that failed to draw never hid the launch screen, which would cover this.
+  useEffect(() => launchScreen.hide(), []);
   return (
     <ScrollView
       style={styles.page}

@@ -154,61 +154,70 @@ describe('saving every image', () => {
 
 describe('the gallery permission', () => {
   it.each([
-    [32, 'storage'],
-    [33, 'photos'],
-    [34, 'photos'],
-    [null, 'photos'],
-  ] as const)('at SDK level %p asks for the %s permission', async (level, permission) => {
+    [29, ['storage']],
+    [32, ['storage']],
+    [33, []],
+    [34, []],
+    [null, []],
+  ] as const)('at SDK level %p asks for %j', async (level, permissions) => {
     fakeDeviceInfo.set(level);
+    // Where nothing should be asked, a refusal would stop the run if it were.
+    fakeGallery.setPermission(permissions.length > 0 ? 'granted' : 'denied');
     const { page, record } = recordingPage();
     await downloadImages(page, at('a'));
-    expect(fakeGallery.requested).toEqual([permission]);
+    expect(fakeGallery.requested).toEqual(permissions);
     expect(record.messages).toEqual([started, saved(1, 1), finished(1, 1)]);
   });
 
-  it('takes access to selected photos as enough to save', async () => {
-    fakeGallery.setPermission('limited');
-    const { page, record } = recordingPage();
-    await downloadImages(page, at('a'));
-    expect(record.messages).toEqual([started, saved(1, 1), finished(1, 1)]);
-    expect(fakeGallery.saved).toHaveLength(1);
-  });
+  describe('below Android 13', () => {
+    beforeEach(() => fakeDeviceInfo.set(32));
 
-  it.each([
-    ['denied', true, 'denied', 0],
-    ['blocked', true, 'blocked', 1],
-    ['blocked', false, 'blocked', 0],
-  ] as const)(
-    'when %s (page shown: %p) saves nothing and never says it started',
-    async (state, isShown, reason, dialogs) => {
-      fakeGallery.setPermission(state);
-      const { page, record } = recordingPage(() => isShown);
+    it('takes a partial grant as enough to save', async () => {
+      fakeGallery.setPermission('limited');
+      const { page, record } = recordingPage();
+      await downloadImages(page, at('a'));
+      expect(record.messages).toEqual([started, saved(1, 1), finished(1, 1)]);
+      expect(fakeGallery.saved).toHaveLength(1);
+    });
 
-      const outcome = await downloadImages(page, at('a', 'b'));
+    it.each([
+      ['denied', true, 'denied', 0],
+      ['blocked', true, 'blocked', 1],
+      ['blocked', false, 'blocked', 0],
+    ] as const)(
+      'when %s (page shown: %p) saves nothing and never says it started',
+      async (state, isShown, reason, dialogs) => {
+        fakeGallery.setPermission(state);
+        const { page, record } = recordingPage(() => isShown);
 
-      expect(outcome).toEqual({ kind: 'notAllowed', reason });
+        const outcome = await downloadImages(page, at('a', 'b'));
+
+        expect(outcome).toEqual({ kind: 'notAllowed', reason });
+        expect(record.messages).toEqual([]);
+        expect(record.dialogs).toBe(dialogs);
+        expect(fakeGallery.saved).toEqual([]);
+        expect(images.requests).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['the SDK level cannot be read', () => fakeDeviceInfo.set(new Error('no device'))],
+      ['the request fails', () => fakeGallery.setPermission(new Error('no activity'))],
+    ])('ends the run quietly when %s', async (_name, fail) => {
+      const log = captureDebugLog();
+      fail();
+      const { page, record } = recordingPage();
+
+      const outcome = await downloadImages(page, at('a'));
+      log.restore();
+
+      expect(outcome).toEqual({ kind: 'notAllowed', reason: 'failed' });
+      expect(log.lines).toContainEqual(
+        expect.stringMatching(/^Error checking permissions: Error: /),
+      );
       expect(record.messages).toEqual([]);
-      expect(record.dialogs).toBe(dialogs);
-      expect(fakeGallery.saved).toEqual([]);
-      expect(images.requests).toEqual([]);
-    },
-  );
-
-  it.each([
-    ['the SDK level cannot be read', () => fakeDeviceInfo.set(new Error('no device'))],
-    ['the request fails', () => fakeGallery.setPermission(new Error('no activity'))],
-  ])('ends the run quietly when %s', async (_name, fail) => {
-    const log = captureDebugLog();
-    fail();
-    const { page, record } = recordingPage();
-
-    const outcome = await downloadImages(page, at('a'));
-    log.restore();
-
-    expect(outcome).toEqual({ kind: 'notAllowed', reason: 'failed' });
-    expect(log.lines).toContainEqual(expect.stringMatching(/^Error checking permissions: Error: /));
-    expect(record.messages).toEqual([]);
-    expect(record.progress).toEqual(['0/1', null]);
+      expect(record.progress).toEqual(['0/1', null]);
+    });
   });
 });
 

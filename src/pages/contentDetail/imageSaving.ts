@@ -18,8 +18,8 @@ export const savingTexts = {
 /** Each image gets this long, its body included, so a stalled host cannot hold the run. */
 export const IMAGE_TIMEOUT_MS = 30_000;
 
-/** The Android SDK level from which the gallery is guarded by the photos permission. */
-const PHOTOS_PERMISSION_SDK = 33;
+/** The Android SDK level from which saving to the gallery needs no permission. */
+const NO_PERMISSION_SDK = 33;
 
 export type SavingProgress = { downloaded: number; total: number };
 
@@ -40,9 +40,13 @@ export type SavingOutcome =
   | { kind: 'notAllowed'; reason: 'denied' | 'blocked' | 'failed' }
   | { kind: 'finished'; saved: number; total: number; failedPositions: number[] };
 
-/** Below Android 13 the storage permission; from 13 on, and off Android, the photos one. */
-export function permissionFor(sdkLevel: number | null): GalleryPermission {
-  return sdkLevel !== null && sdkLevel < PHOTOS_PERMISSION_SDK ? 'storage' : 'photos';
+/**
+ * Below Android 13 the storage permission; from 13 on none, since the media store takes an app's
+ * new images without one (asking for photos access there would offer "Select photos", which
+ * means nothing for saving). Off Android a download needs none either.
+ */
+export function permissionFor(sdkLevel: number | null): GalleryPermission | null {
+  return sdkLevel !== null && sdkLevel < NO_PERMISSION_SDK ? 'storage' : null;
 }
 
 /**
@@ -62,7 +66,9 @@ type PermissionAnswer = 'allowed' | 'denied' | 'blocked' | 'failed';
 
 async function checkAndRequestPermissions(page: ImageSavingPage): Promise<PermissionAnswer> {
   try {
-    const state = await gallery.requestPermission(permissionFor(deviceInfo.androidSdkLevel()));
+    const permission = permissionFor(deviceInfo.androidSdkLevel());
+    if (permission === null) return 'allowed';
+    const state = await gallery.requestPermission(permission);
     // Saving needs no read access, so photos the user picked one by one are as good as all.
     if (state === 'granted' || state === 'limited') return 'allowed';
     if (state === 'blocked' && page.isShown()) page.showPermissionDialog();

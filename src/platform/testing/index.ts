@@ -7,6 +7,7 @@ export { fakeDeepLinks } from './deepLinks';
 export { fakeDeviceInfo } from './deviceInfo';
 export { fakeGallery } from './gallery';
 export { fakeImagePicker } from './imagePicker';
+export { fakeLaunchScreen } from './launchScreen';
 export { fakeNameLookup } from './nameLookup';
 export { fakePackageInfo } from './packageInfo';
 export { fakePageCode } from './pageCode';

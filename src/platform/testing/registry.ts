@@ -7,7 +7,9 @@ import * as fonts from './fonts';
 import * as frames from './frames';
 import * as gallery from './gallery';
 import * as http from './http';
+import * as iconFontSource from './iconFontSource';
 import * as imagePicker from './imagePicker';
+import * as launchScreen from './launchScreen';
 import * as nameLookup from './nameLookup';
 import * as packageInfo from './packageInfo';
 import * as pageCode from './pageCode';
@@ -35,7 +37,9 @@ export const platformFakes = {
   frames,
   gallery,
   http,
+  iconFontSource,
   imagePicker,
+  launchScreen,
   nameLookup,
   packageInfo,
   pageCode,
