@@ -95,12 +95,16 @@ describe('a lazy page', () => {
     expect(screen.getByTestId('loaded')).toBeTruthy();
   });
 
-  it('shows the page when the given-up fetch answers after all', async () => {
+  it.each([
+    ['while the retry is offered', false],
+    ["while the retry's own fetch is out", true],
+  ])('shows the page when the given-up fetch answers %s', async (_n, retried) => {
     const code = controlledLoader();
-    const Page = lazyPage('Late', code.load);
+    const Page = lazyPage(`Late${String(retried)}`, code.load);
     render(<Page />);
     await act(() => jest.advanceTimersByTimeAsync(CODE_STALL_MS));
-    expect(screen.getByTestId('page-code-retry')).toBeTruthy();
+    if (retried) fireEvent.press(screen.getByTestId('page-code-retry'));
+    expect(code.load).toHaveBeenCalledTimes(retried ? 2 : 1);
     await code.arrive(0);
     expect(screen.getByTestId('loaded')).toBeTruthy();
   });

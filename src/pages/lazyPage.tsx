@@ -34,6 +34,8 @@ export function lazyPage(
 ): LazyPage {
   let loaded: PageComponent | undefined;
   let pending: Promise<PageComponent> | undefined;
+  /** The shown stand-ins, told when the code comes by whichever fetch brings it. */
+  const waiting = new Set<() => void>();
 
   const fetchCode = (): Promise<PageComponent> => {
     if (!pending) {
@@ -41,6 +43,7 @@ export function lazyPage(
         (component) => {
           // Even a fetch given up on fills the page when its code comes after all.
           loaded = component;
+          for (const arrived of waiting) arrived();
           return component;
         },
         (error: unknown) => {
@@ -76,19 +79,19 @@ export function lazyPage(
         giveUp(fetching);
         if (shown) setFailed(true);
       }, CODE_STALL_MS);
-      fetching.then(
-        () => {
-          clearTimeout(timer);
-          if (shown) setArrivals((n) => n + 1);
-        },
-        () => {
-          clearTimeout(timer);
-          if (shown) setFailed(true);
-        },
-      );
+      const arrived = () => {
+        clearTimeout(timer);
+        if (shown) setArrivals((n) => n + 1);
+      };
+      waiting.add(arrived);
+      fetching.then(arrived, () => {
+        clearTimeout(timer);
+        if (shown) setFailed(true);
+      });
       return () => {
         shown = false;
         clearTimeout(timer);
+        waiting.delete(arrived);
       };
     }, [attempt]);
 
