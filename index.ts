@@ -1,6 +1,6 @@
-import { registerRootComponent } from 'expo';
-
-import MyApp from './src/main';
+// First: the root's module brings Expo's start-up side effects (polyfills, the code loader).
+import { appRoot } from './src/platform/appRoot';
+import MyApp, { rootErrorHandlers } from './src/main';
 import { beginStartUpChecks } from './src/pages/startApp/startSequence';
 import { layoutDirection } from './src/platform/layoutDirection';
 
@@ -9,4 +9,4 @@ layoutDirection.setAppDirection();
 
 // The network checks need no screen: they run while the first one is drawn.
 beginStartUpChecks();
-registerRootComponent(MyApp);
+appRoot.start(MyApp, rootErrorHandlers);

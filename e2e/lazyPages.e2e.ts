@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 
 import {
   DEMO_PHONE,
@@ -18,6 +18,10 @@ import {
 
 const CHUNK = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 const HISTORY_CHUNK = /\/RendersHistory-[0-9a-f]+\.js$/;
+// With or without the query of a fetch made afresh.
+const PROFILE_CHUNK = /\/Profile-[0-9a-f]+\.js(\?.*)?$/;
+const SHEET_CHUNK = /\/BottomSheetPage-[0-9a-f]+\.js$/;
+const STALL_MS = 15_000;
 
 function scriptsAsked(page: Page): string[] {
   const asked: string[] = [];
@@ -64,6 +68,54 @@ e2eTest('a page whose code failed to arrive offers a retry, which opens it', asy
   await page.getByTestId('history-card-0').waitFor();
   assert.deepEqual(pageErrors(page), []);
 });
+
+e2eTest(
+  'a page whose code never comes offers the retry after 15 s, which fetches it afresh',
+  async (page) => {
+    await resetService();
+    const profileAsks: string[] = [];
+    const held: Route[] = [];
+    let holding = true;
+    await page.route(PROFILE_CHUNK, (route) => {
+      profileAsks.push(route.request().url());
+      if (holding) held.push(route);
+      else void route.continue();
+    });
+    const asked = scriptsAsked(page);
+    await signedInAs(page, DEMO_PHONE);
+    await openApp(page);
+    await page.getByTestId('recent-card-0').waitFor();
+
+    // The pages after the profile in the background fetch still come, once it is given up.
+    await waitForCondition(() => held.length === 1);
+    const heldSince = Date.now();
+    await waitForCondition(() => asked.some((path) => SHEET_CHUNK.test(path)), STALL_MS + 10_000);
+    assert.ok(Date.now() - heldSince > STALL_MS - 2000);
+
+    await page.getByTestId('nav-profile').click();
+    await page.getByTestId('page-code-loading').waitFor();
+    const retry = page.getByTestId('page-code-retry');
+    await retry.waitFor({ timeout: STALL_MS + 5000 });
+    await waitForOpaque(retry);
+    await screenshot(page, 'the retry of a stalled page');
+
+    // The host answers again; the request that stalled is still unanswered.
+    holding = false;
+    await retry.click();
+    await waitForOpaque(page.getByTestId('profile-page'));
+    // Each ask after a stall was a request of its own (opening the page asked once more already).
+    assert.ok(profileAsks.length >= 2, profileAsks.join(', '));
+    assert.equal(new Set(profileAsks).size, profileAsks.length, profileAsks.join(', '));
+    assert.equal(held.length, profileAsks.length - 1);
+
+    // The stalled requests, answered at last, change nothing.
+    await Promise.all(held.map((route) => route.continue()));
+    await page.waitForTimeout(500);
+    await waitForOpaque(page.getByTestId('profile-page'));
+    await screenshot(page, 'the profile after the retry');
+    assert.deepEqual(pageErrors(page), []);
+  },
+);
 
 async function waitForCondition(condition: () => boolean, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import {
   DEMO_PHONE,
+  consoleLines,
   e2eTest,
   openApp,
   pageErrors,
@@ -17,6 +18,7 @@ import {
 withTestBuild('failing-profile', { EXPO_PUBLIC_TEST_FAILING_PAGE: 'Profile' });
 
 const HOME_TITLE = 'تولید محتوا';
+const FAILURE = 'this test build makes the page fail as it is drawn';
 
 e2eTest('a page that fails to draw shows the recovery screen, which starts again', async (page) => {
   await resetService();
@@ -31,6 +33,10 @@ e2eTest('a page that fails to draw shows the recovery screen, which starts again
   await screenshot(page, 'recovery-screen');
   // React reports the error it caught; nothing is left uncaught.
   assert.deepEqual(pageErrors(page), []);
+  // It reaches the console only as the debug line, never as React's raw report with its stack.
+  const mentions = consoleLines.filter((line) => line.includes(FAILURE));
+  assert.equal(mentions.length, 1, mentions.join('\n'));
+  assert.ok(mentions[0].startsWith(`log: Render error: Error: ${FAILURE} (in `), mentions[0]);
 
   assert.equal(await page.getByTestId('startup-page').count(), 0);
   await page.getByRole('button', { name: 'شروع دوباره' }).click();

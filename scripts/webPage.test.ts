@@ -118,7 +118,14 @@ test('finishing a build preloads the first screen fonts and reaches the configur
 
     // The policy lets in the page's own scripts, its loader by hash, and the configured hosts.
     const rules = parseHeaderRules(await readFile(join(dir, HEADERS_FILE), 'utf8'));
-    const csp = headersFor(rules, '/')['Content-Security-Policy'];
+    const headers = headersFor(rules, '/');
+    expect(headers).toMatchObject({
+      'X-Frame-Options': 'DENY',
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+      'Strict-Transport-Security': 'max-age=31536000',
+    });
+    const csp = headers['Content-Security-Policy'];
     const directives = new Map(
       csp.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)] as const),
     );

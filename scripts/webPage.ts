@@ -211,9 +211,21 @@ export function contentSecurityPolicy(policy: PagePolicy): string {
   ].join('; ');
 }
 
-/** The headers file: every path gets the policy (and the older header against framing). */
+/**
+ * The headers file: every path gets the policy (and the older header against framing), no
+ * guessing of a file's type past the one sent, no address of the page handed to the sites it
+ * links to, and https only for a year once a host has been reached over it.
+ */
 export function headersFile(csp: string): string {
-  return ['/*', `  Content-Security-Policy: ${csp}`, '  X-Frame-Options: DENY', ''].join('\n');
+  return [
+    '/*',
+    `  Content-Security-Policy: ${csp}`,
+    '  X-Frame-Options: DENY',
+    '  X-Content-Type-Options: nosniff',
+    '  Referrer-Policy: no-referrer',
+    '  Strict-Transport-Security: max-age=31536000',
+    '',
+  ].join('\n');
 }
 
 function inlineScripts(html: string): string[] {

@@ -4,7 +4,7 @@ import { IS_PAYING_KEY } from './api/paymentChecker';
 import { globalVariables } from './state/session';
 import { startUp } from './state/startUp';
 import { captureDebugLog } from './log';
-import MyApp, { MyHomePage } from './main';
+import MyApp, { MyHomePage, rootErrorHandlers } from './main';
 import { stack } from './navigation/navigationService';
 import {
   fakeAppLifecycle,
@@ -24,6 +24,7 @@ import {
   stackNames,
 } from './testing/renderApp';
 import { setUpTestServers } from './testing/testServer';
+import { ErrorBoundary } from './widgets/ErrorBoundary';
 
 const { primary: server } = setUpTestServers({ oneHost: true });
 setUpStandInPages({ Home: 'home-page', Welcome: 'welcome-page' });
@@ -255,5 +256,24 @@ describe('MyApp when a page fails to draw', () => {
       consoleError.mockRestore();
     }
     await act(async () => stack.resetTo('Home'));
+  });
+});
+
+describe('the root render-error handlers', () => {
+  it('write a masked debug line, none again for what the app boundary has written', () => {
+    const error = new Error('token=abc123 for 09121234567');
+    const info = { componentStack: '\n    at ProfileCard\n    at Profile' };
+    const log = captureDebugLog();
+    rootErrorHandlers.onCaughtError(error, {
+      ...info,
+      errorBoundary: new ErrorBoundary({ children: null }),
+    });
+    rootErrorHandlers.onCaughtError(error, { ...info, errorBoundary: {} });
+    rootErrorHandlers.onUncaughtError(error, info);
+    log.restore();
+    expect(log.lines).toEqual([
+      'Render error caught: Error: token=*** for 0912***67 (in ProfileCard)',
+      'Uncaught render error: Error: token=*** for 0912***67 (in ProfileCard)',
+    ]);
   });
 });

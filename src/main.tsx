@@ -12,6 +12,7 @@ import { usePageContext } from './navigation/pageContext';
 import { StartApp } from './pages/StartApp';
 import { screens } from './pages/screens';
 import { appLifecycle, type AppLifecycle } from './platform/appLifecycle';
+import type { RenderErrorInfo, RootErrorHandlers } from './platform/appRoot';
 import { deepLinks, type DeepLinkSource } from './platform/deepLinks';
 import { useFirstTreeReady } from './platform/firstTree';
 import { afterFirstFrame } from './platform/frames';
@@ -88,6 +89,30 @@ function logUnhandledRejections(): () => void {
     debugLog('Unhandled promise rejection: ', reason),
   );
 }
+
+/** The innermost component of React's component stack: where a render error happened. */
+function renderedIn(info: RenderErrorInfo): string {
+  const match = /^\s*(?:at\s+)?([A-Za-z0-9_$.]+)/m.exec(info.componentStack ?? '');
+  return match ? ` (in ${match[1]})` : '';
+}
+
+/**
+ * The root's render-error handlers: the debug log, which masks secrets and is quiet in a release
+ * build, in place of React's raw console output.
+ */
+export const rootErrorHandlers: RootErrorHandlers = {
+  onCaughtError(error, info) {
+    // The app's boundary has written its own line, with the failed component.
+    if (info.errorBoundary instanceof ErrorBoundary) return;
+    debugLog('Render error caught: ', error, renderedIn(info));
+  },
+  onUncaughtError(error, info) {
+    debugLog('Uncaught render error: ', error, renderedIn(info));
+  },
+  onRecoverableError(error, info) {
+    debugLog('Recoverable render error: ', error, renderedIn(info));
+  },
+};
 
 /**
  * The application: fonts first, then the payment hooks and the stack with the root page at its

@@ -200,7 +200,7 @@ export const bodies = {
     is_available: product.isAvailable ? 1 : 0,
   }),
 
-  payment: (sku: string, price: number): JsonMap => ({ sku, price, kavlora: true }),
+  payment: (sku: string, price: Json): JsonMap => ({ sku, price, kavlora: true }),
 };
 
 async function send(
@@ -339,7 +339,7 @@ export function storeProduct(product: NewProduct): Promise<Outcome> {
   return send(ENDPOINTS.storeProduct, bodies.newProduct(product));
 }
 
-export function startPayment(sku: string, price: number): Promise<Outcome<PaymentStarted>> {
+export function startPayment(sku: string, price: Json): Promise<Outcome<PaymentStarted>> {
   return sendAndRead(ENDPOINTS.payment, bodies.payment(sku, price), (reply) => ({
     url: typeof reply.url === 'string' ? reply.url : undefined,
   }));

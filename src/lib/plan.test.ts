@@ -12,10 +12,16 @@ describe('planView', () => {
       { title: 'پایه', show_price: 99000, sku: 1042, price: 99000 },
       { title: 'پایه', shownPrice: '99000', sku: '1042', price: 99000 },
     ],
+    // The price goes back to the service as it came, whatever it is.
     [
-      'a price that is not an integer as 0',
+      'a price in text as it is',
       { title: 'ویژه', show_price: null, sku: 's', price: '99000' },
-      { title: 'ویژه', shownPrice: '', sku: 's', price: 0 },
+      { title: 'ویژه', shownPrice: '', sku: 's', price: '99000' },
+    ],
+    [
+      'a price with a fraction as it is',
+      { title: 'ویژه', sku: 's', price: 99000.5 },
+      { title: 'ویژه', shownPrice: '', sku: 's', price: 99000.5 },
     ],
     ['an empty record', {}, { title: '', shownPrice: '', sku: '', price: 0 }],
     ['a record that is not an object', null, { title: '', shownPrice: '', sku: '', price: 0 }],

@@ -1,4 +1,4 @@
-import { readDisplay, readInt, readText } from './json';
+import { hasKey, isMap, readDisplay, readText, type Json } from './json';
 
 /** How the plan cards read a record of "packages". */
 export type PlanView = {
@@ -7,8 +7,8 @@ export type PlanView = {
   shownPrice: string;
   /** Sent back with the payment request; a numeric sku is sent as its text. */
   sku: string;
-  /** Sent back unchanged with the payment request; 0 when missing or not an integer. */
-  price: number;
+  /** Sent back with the payment request as the service sent it, whatever its type; 0 when missing. */
+  price: Json;
 };
 
 export function planView(record: unknown): PlanView {
@@ -16,6 +16,6 @@ export function planView(record: unknown): PlanView {
     title: readText(record, 'title'),
     shownPrice: readDisplay(record, 'show_price'),
     sku: readDisplay(record, 'sku'),
-    price: readInt(record, 'price'),
+    price: isMap(record) && hasKey(record, 'price') ? record.price : 0,
   };
 }

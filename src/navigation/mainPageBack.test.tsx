@@ -23,7 +23,14 @@ function Splash() {
   return <View testID="splash" />;
 }
 
-const replaced = ['Home', 'ProductManager', 'Profile', 'RendersHistory', 'ContentDetail'] as const;
+const replaced = [
+  'Home',
+  'ProductManager',
+  'Profile',
+  'RendersHistory',
+  'ContentDetail',
+  'NewUser',
+] as const;
 const saved = Object.fromEntries(replaced.map((name) => [name, screens[name]]));
 beforeAll(() => {
   screens.Home = { component: framed('خانه', NavItem.home, 'home-page') };
@@ -33,6 +40,7 @@ beforeAll(() => {
   screens.Profile = { component: framed('حساب کاربری', NavItem.profile, 'profile-page') };
   screens.RendersHistory = { component: framed('تاریخچه محتواها', NavItem.home, 'history') };
   screens.ContentDetail = { component: framed('محتوا', NavItem.home, 'detail') };
+  screens.NewUser = { component: framed('تکمیل اطلاعات کسب و کار', undefined, 'new-shop-form') };
 });
 afterAll(() => Object.assign(screens, saved));
 beforeEach(resetAppState);
@@ -128,6 +136,24 @@ describe('back on a main page', () => {
     expect(routeKeys()).toEqual(keys);
     expect(fakeAppExit.leaves()).toBe(1);
   });
+
+  it.each([
+    ['alone after it', false],
+    ['over the splash', true],
+  ])(
+    'on the home page the new-shop form opened (%s), goes back to the form',
+    async (_n, splash) => {
+      await renderApp({ root: Splash });
+      if (!splash) await run(() => stack.resetTo('NewUser'));
+      else await run(() => void stack.push('NewUser'));
+      await run(() => void stack.push('Home'));
+
+      await systemBack();
+      expect(stackNames()).toEqual(splash ? ['Root', 'NewUser'] : ['NewUser']);
+      expect(screen.getByTestId('new-shop-form')).toBeTruthy();
+      expect(fakeAppExit.leaves()).toBe(0);
+    },
+  );
 
   it('on a home page over another page, goes back to it', async () => {
     await renderApp({ root: Splash });

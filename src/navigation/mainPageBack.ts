@@ -30,13 +30,19 @@ export function backGoesHome(routeKey: string): boolean {
   return !hasOpener(routes[index].params);
 }
 
+/**
+ * Pages that back on the home page leaves the app rather than uncover: the splash and the phone
+ * and code entry. The new-shop form is not among them: it sent the user on to home.
+ */
+const LEFT_BY_HOME: ReadonlySet<PageName> = new Set(['Root', 'Welcome', 'VerifyCode']);
+
 /** Whether back on the home page with that route key would uncover the splash or sign-in. */
 export function backLeavesApp(routeKey: string): boolean {
   const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
   const index = routes.findIndex((route) => route.key === routeKey);
   if (index < 0) return false;
   const below = routes[index - 1];
-  return !below || NO_WAY_BACK.has(below.name as PageName);
+  return !below || LEFT_BY_HOME.has(below.name as PageName);
 }
 
 function isBackAction(action: NavigationAction): boolean {
@@ -46,7 +52,7 @@ function isBackAction(action: NavigationAction): boolean {
 /**
  * On the products and profile pages, back (the header's and the system's) goes to the home
  * page: the nearest one below, or a new one in this page's place. On the home page over the
- * splash, back leaves the app (`leaveApp`) rather than uncover a splash with nothing to do.
+ * splash or the sign-in, back leaves the app (`leaveApp`) rather than uncover a splash with nothing to do.
  * Answers the header's back.
  */
 export function useMainPageBack(item: NavItem | undefined, leaveApp: () => void): () => void {

@@ -146,4 +146,19 @@ describe('NewUser', () => {
       expect(stackNames()).toEqual(['Root', 'NewUser', 'Home']);
     }
   });
+
+  it('reports a refusal whose "message" is not a text as a reply it could not read', async () => {
+    primary.on('/shop/info', { body: { status: false, message: 404 } });
+    await openForm();
+    fill({ name: 'رز', instagram: 'rose' });
+    fireEvent.press(screen.getByTestId('newuser-submit'));
+
+    await expectSnackbar({
+      message: 'خطا در ارتباط با سرور. لطفا دوباره تلاش کنید',
+      icon: 'error',
+      duration: 3000,
+    });
+    expect(stackNames()).toEqual(['Root', 'NewUser']);
+    expect(screen.getByTestId('newuser-submit')).toBeEnabled();
+  });
 });

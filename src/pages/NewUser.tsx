@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { saveNewShop } from '../api/endpoints';
 import { homeRecord } from '../state/homeRecord';
 import { config } from '../config';
+import { unshowableMessage } from '../lib/replyMessage';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
@@ -75,6 +76,9 @@ export function NewUser() {
         });
         void stack.push('Home');
       } else {
+        // Caught below, as any reply the page cannot take in.
+        const unshowable = unshowableMessage(outcome.reply);
+        if (unshowable) throw unshowable;
         KavloraSnackbar.show(
           context,
           outcome.message || 'خطا در ثبت اطلاعات. لطفا دوباره تلاش کنید',

@@ -200,6 +200,21 @@ describe('buying a plan', () => {
     expect(isPaying()).toBe('true');
   });
 
+  it.each([
+    ['with a fraction', 149000.5, '149000.5'],
+    ['in text', '99000', '"99000"'],
+  ])('sends a price %s as the plan has it', async (_name, price, sentPrice) => {
+    const record = fullRecord();
+    record.packages = [{ ...plans(1)[0], price }];
+    setRecord(record);
+    await openProfile();
+    tap('plan-card-0-choose');
+    await expectSnackbar('درحال انتقال به درگاه پرداخت...');
+    expect(sent('/account/payment')).toEqual([
+      `{"sku":"plan-1","price":${sentPrice},"kavlora":true}`,
+    ]);
+  });
+
   it('opens the page inside the app when no outside application can', async () => {
     setRecord();
     fakeUrlLauncher.setCanOpen(false);

@@ -146,6 +146,23 @@ describe('VerifyCode', () => {
     },
   );
 
+  it.each([
+    ['a number', 42, '42'],
+    ['a map', { fa: 'کد' }, '{"fa":"کد"}'],
+  ])(
+    'a refusal whose "message" is %s reports a reply it could not read',
+    async (_n, message, shown) => {
+      primary.on('/auth/verify', { body: { status: false, message } });
+      await openCodePage();
+      typeCode('1234');
+      fireEvent.press(screen.getByTestId('verify-button'));
+
+      await expectSnackbar(`خطا در ارتباط با سرور: TypeError: "message" is not a text: ${shown}`);
+      expect(screen.queryByTestId('verify-button-spinner')).toBeNull();
+      expect(stackNames()).toEqual(['Root', 'VerifyCode']);
+    },
+  );
+
   describe('resend', () => {
     const resendLabel = () => screen.getByTestId('resend-button');
 

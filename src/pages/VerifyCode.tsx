@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resendCode as postResend, verifyCode as postVerify } from '../api/endpoints';
 import { GlobalVariables, globalVariables } from '../state/session';
+import { unshowableMessage } from '../lib/replyMessage';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
@@ -99,6 +100,9 @@ export function VerifyCode() {
         KavloraSnackbar.show(context, `خطا در ارتباط با سرور: ${String(outcome.error)}`);
         return;
       }
+      // Caught below, as any reply the page cannot take in.
+      const unshowable = unshowableMessage(outcome.reply);
+      if (unshowable) throw unshowable;
       KavloraSnackbar.show(context, outcome.message || 'خطا در تایید کد');
       updateCode(EMPTY_CODE);
     } catch (error) {

@@ -6,7 +6,12 @@ import { stack } from '../navigation/navigationService';
 import { usePageParams } from '../navigation/usePageParams';
 import { fakePageCode } from '../platform/testing';
 import { resetAppState } from '../testing/renderApp';
-import { lazyPage, prefetchLazyPagesAfterFirstFrame, type LazyPage } from './lazyPage';
+import {
+  CODE_STALL_MS,
+  lazyPage,
+  prefetchLazyPagesAfterFirstFrame,
+  type LazyPage,
+} from './lazyPage';
 import { INDICATOR_DELAY_MS } from './lazyPage/PageCodeFallback';
 
 function Loaded({ label }: { label?: string }) {
@@ -28,7 +33,8 @@ function controlledLoader() {
   );
   return {
     load,
-    arrive: () => act(async () => calls[calls.length - 1].resolve(Loaded)),
+    /** Answers the latest call, or the one numbered. */
+    arrive: (call = calls.length - 1) => act(async () => calls[call].resolve(Loaded)),
     fail: () => act(async () => calls[calls.length - 1].reject(new Error('chunk gone'))),
   };
 }
@@ -70,6 +76,39 @@ describe('a lazy page', () => {
     expect(screen.getByTestId('loaded')).toBeTruthy();
   });
 
+  it('offers the retry once its code has not come for 15 s; the retry fetches afresh', async () => {
+    const code = controlledLoader();
+    const Page = lazyPage('Stalled', code.load);
+    render(<Page />);
+
+    await act(() => jest.advanceTimersByTimeAsync(CODE_STALL_MS - 1));
+    expect(screen.queryByTestId('page-code-retry')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByText('تلاش مجدد')).toBeTruthy();
+    // The platform's loader is told to make the next fetch anew, not join the unanswered one.
+    expect(fakePageCode.refetches()).toBe(1);
+
+    fireEvent.press(screen.getByTestId('page-code-retry'));
+    expect(code.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('page-code-loading')).toBeTruthy();
+    await code.arrive();
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+  });
+
+  it.each([
+    ['while the retry is offered', false],
+    ["while the retry's own fetch is out", true],
+  ])('shows the page when the given-up fetch answers %s', async (_n, retried) => {
+    const code = controlledLoader();
+    const Page = lazyPage(`Late${String(retried)}`, code.load);
+    render(<Page />);
+    await act(() => jest.advanceTimersByTimeAsync(CODE_STALL_MS));
+    if (retried) fireEvent.press(screen.getByTestId('page-code-retry'));
+    expect(code.load).toHaveBeenCalledTimes(retried ? 2 : 1);
+    await code.arrive(0);
+    expect(screen.getByTestId('loaded')).toBeTruthy();
+  });
+
   it('draws at once, with no stand-in, once preloaded; a failed preload is fetched again on open', async () => {
     const code = controlledLoader();
     const Page = lazyPage('Early', code.load);
@@ -95,6 +134,29 @@ describe('a lazy page', () => {
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(fakePageCode.requests()).toBe(1);
     expect(pages.map((page) => page.isLoaded())).toEqual([true, true]);
+    cancel();
+  });
+});
+
+describe('the background fetch', () => {
+  it('is not held back by a page whose code never comes', async () => {
+    const stalled = controlledLoader();
+    const pages: LazyPage[] = [
+      lazyPage('NeverComes', stalled.load),
+      lazyPage('ComesAfter', () => Promise.resolve(Loaded as React.ComponentType<object>)),
+    ];
+    const cancel = prefetchLazyPagesAfterFirstFrame();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(pages.map((page) => page.isLoaded())).toEqual([false, false]);
+    await act(() => jest.advanceTimersByTimeAsync(CODE_STALL_MS));
+    expect(pages.map((page) => page.isLoaded())).toEqual([false, true]);
+
+    // Opened later, the stalled page fetches anew rather than waiting on the old request.
+    const NeverComes = pages[0];
+    render(<NeverComes />);
+    expect(stalled.load).toHaveBeenCalledTimes(2);
+    await stalled.arrive();
+    expect(screen.getByTestId('loaded')).toBeTruthy();
     cancel();
   });
 });

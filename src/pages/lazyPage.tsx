@@ -9,7 +9,7 @@ type PageComponent = ComponentType<object>;
 
 /** A page whose code is fetched when it first opens, or earlier by prefetchLazyPages. */
 export type LazyPage = PageComponent & {
-  /** Fetches the page's code; settles once it has arrived or failed (never rejects). */
+  /** Fetches the page's code; settles once it has arrived, failed or been given up (never rejects). */
   preload(): Promise<void>;
   isLoaded(): boolean;
 };
@@ -17,11 +17,15 @@ export type LazyPage = PageComponent & {
 /** Dialogs lie over the page that opened them: while their code comes, that page stays in view. */
 export type LazyPageKind = 'page' | 'dialog';
 
+/** A fetch of a page's code unanswered this long is given up: its page offers the retry. */
+export const CODE_STALL_MS = 15_000;
+
 const everyLazyPage: LazyPage[] = [];
 
 /**
  * Wraps a loader of a page's module. Until the code has arrived the page shows a quiet
- * stand-in; a failed fetch shows a retry and is tried again on the next open or preload.
+ * stand-in; a fetch that failed, or has not answered within CODE_STALL_MS, shows a retry and is
+ * made afresh on the next open or preload.
  */
 export function lazyPage(
   name: string,
@@ -30,21 +34,36 @@ export function lazyPage(
 ): LazyPage {
   let loaded: PageComponent | undefined;
   let pending: Promise<PageComponent> | undefined;
+  /** The shown stand-ins, told when the code comes by whichever fetch brings it. */
+  const waiting = new Set<() => void>();
 
   const fetchCode = (): Promise<PageComponent> => {
-    pending ??= load().then(
-      (component) => {
-        loaded = component;
-        return component;
-      },
-      (error: unknown) => {
-        // Forgotten, so the next attempt fetches again rather than answering the old failure.
-        pending = undefined;
-        debugLog(`Code of page ${name} failed to load: `, error);
-        throw error;
-      },
-    );
+    if (!pending) {
+      const attempt: Promise<PageComponent> = load().then(
+        (component) => {
+          // Even a fetch given up on fills the page when its code comes after all.
+          loaded = component;
+          for (const arrived of waiting) arrived();
+          return component;
+        },
+        (error: unknown) => {
+          // Forgotten, so the next attempt fetches again rather than answering the old failure.
+          if (pending === attempt) pending = undefined;
+          debugLog(`Code of page ${name} failed to load: `, error);
+          throw error;
+        },
+      );
+      pending = attempt;
+    }
     return pending;
+  };
+
+  // The platform's loader keeps an unanswered fetch too: it is told to make the next one anew.
+  const giveUp = (fetching: Promise<PageComponent>) => {
+    if (pending !== fetching) return;
+    pending = undefined;
+    debugLog(`Code of page ${name} did not arrive in ${CODE_STALL_MS} ms`);
+    pageCode.refetchStalled();
   };
 
   function Page(props: object) {
@@ -55,16 +74,24 @@ export function lazyPage(
     useEffect(() => {
       if (loaded) return;
       let shown = true;
-      fetchCode().then(
-        () => {
-          if (shown) setArrivals((n) => n + 1);
-        },
-        () => {
-          if (shown) setFailed(true);
-        },
-      );
+      const fetching = fetchCode();
+      const timer = setTimeout(() => {
+        giveUp(fetching);
+        if (shown) setFailed(true);
+      }, CODE_STALL_MS);
+      const arrived = () => {
+        clearTimeout(timer);
+        if (shown) setArrivals((n) => n + 1);
+      };
+      waiting.add(arrived);
+      fetching.then(arrived, () => {
+        clearTimeout(timer);
+        if (shown) setFailed(true);
+      });
       return () => {
         shown = false;
+        clearTimeout(timer);
+        waiting.delete(arrived);
       };
     }, [attempt]);
 
@@ -86,17 +113,28 @@ export function lazyPage(
 
   const page: LazyPage = Object.assign(Page, {
     preload: () =>
-      fetchCode().then(
-        () => undefined,
-        () => undefined,
-      ),
+      new Promise<void>((resolve) => {
+        const fetching = fetchCode();
+        const timer = setTimeout(() => {
+          giveUp(fetching);
+          resolve();
+        }, CODE_STALL_MS);
+        const settle = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+        fetching.then(settle, settle);
+      }),
     isLoaded: () => loaded !== undefined,
   });
   everyLazyPage.push(page);
   return page;
 }
 
-/** Fetches the code of every lazy page, one after another so they do not crowd the network. */
+/**
+ * Fetches the code of every lazy page, one after another so they do not crowd the network; a
+ * fetch given up holds back none after it.
+ */
 export async function prefetchLazyPages(): Promise<void> {
   for (const page of everyLazyPage) {
     if (!page.isLoaded()) await page.preload();

@@ -8,4 +8,9 @@ export const pageCode = {
     void work;
     return () => undefined;
   },
+  /**
+   * The code fetches still unanswered are given up: the next ask for their code fetches it
+   * afresh instead of joining a request that may never end. Nothing is fetched on the phone.
+   */
+  refetchStalled(): void {},
 };

@@ -87,41 +87,94 @@ describe('update sheet', () => {
 });
 
 describe('handleUrlLaunch', () => {
-  it.each<[string, string, boolean | Error, { how: string; url: string }[]]>([
+  const REFUSED = /^Error launching URL: Error: Refused to open/;
+  it.each<[string, string, boolean | Error, { how: string; url: string }[], RegExp | undefined]>([
     [
       'a bare address',
       'play.example.com/app',
       true,
       [{ how: 'external', url: 'https://play.example.com/app' }],
+      undefined,
     ],
     [
-      'an http address',
-      'http://example.com/a',
+      'an http address of a development host',
+      'http://192.168.1.5/app.apk',
       true,
-      [{ how: 'external', url: 'http://example.com/a' }],
+      [{ how: 'external', url: 'http://192.168.1.5/app.apk' }],
+      undefined,
     ],
+    // Outside the development hosts plain http is refused, as for the payment page.
+    ['an http address of a public host', 'http://example.com/a', true, [], REFUSED],
+    ['an http address the in-app view would take', 'http://example.com/a', false, [], REFUSED],
+    ['a script address', 'javascript:alert(1)', true, [], REFUSED],
     [
       'an https address',
       'https://example.com/a',
       true,
       [{ how: 'external', url: 'https://example.com/a' }],
+      undefined,
     ],
     [
       'an address nothing outside opens',
       'example.com',
       false,
       [{ how: 'inAppView', url: 'https://example.com' }],
+      undefined,
     ],
-    ['a failing launcher', 'example.com', new Error('no launcher'), []],
-  ])('opens %s', async (_name, url, canOpen, calls) => {
+    [
+      'a failing launcher',
+      'example.com',
+      new Error('no launcher'),
+      [],
+      /^Error launching URL: Error: no launcher$/,
+    ],
+  ])('opens %s', async (_name, url, canOpen, calls, logLine) => {
     fakeUrlLauncher.setCanOpen(canOpen);
     const log = captureDebugLog();
     await BottomSheetUtil.handleUrlLaunch(url);
     log.restore();
     expect(fakeUrlLauncher.calls).toEqual(calls);
-    expect(log.lines.includes('Error launching URL: Error: no launcher')).toBe(
-      canOpen instanceof Error,
+    expect(log.lines.filter((line) => line.startsWith('Error launching URL: '))).toEqual(
+      logLine ? [expect.stringMatching(logLine)] : [],
     );
+  });
+
+  it('opens only https in a release build, even to a development host', async () => {
+    const env = process.env;
+    const runtime = globalThis as { __DEV__?: boolean };
+    const dev = runtime.__DEV__;
+    process.env = {
+      ...env,
+      EXPO_PUBLIC_PRIMARY_HOST: 'https://api.kavlora.app',
+      EXPO_PUBLIC_RESERVE_HOST: 'https://backup.kavlora.app',
+      EXPO_PUBLIC_DEFAULT_PRODUCT_IMAGE: 'https://img.kavlora.app/p.png',
+    };
+    runtime.__DEV__ = false;
+    try {
+      // The build kind is fixed as the settings load: a release build gets modules of its own.
+      const modules: { sheets?: typeof BottomSheetUtil; capture?: typeof captureDebugLog } = {};
+      jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports */
+        modules.sheets = (
+          require('./BottomSheetUtil') as typeof import('./BottomSheetUtil')
+        ).BottomSheetUtil;
+        modules.capture = (require('../log') as typeof import('../log')).captureDebugLog;
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      });
+      const log = modules.capture!();
+      for (const url of ['http://192.168.1.5/app.apk', 'http://example.com/a', 'example.com/a']) {
+        await modules.sheets!.handleUrlLaunch(url);
+      }
+      log.restore();
+      expect(fakeUrlLauncher.calls).toEqual([{ how: 'external', url: 'https://example.com/a' }]);
+      expect(log.lines).toEqual([
+        'Error launching URL: Error: Refused to open: http://192.168.1.5/app.apk',
+        'Error launching URL: Error: Refused to open: http://example.com/a',
+      ]);
+    } finally {
+      runtime.__DEV__ = dev;
+      process.env = env;
+    }
   });
 });
 

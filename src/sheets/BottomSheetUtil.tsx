@@ -1,5 +1,7 @@
+import { isAllowedServiceAddress } from '../config';
 import { isMap, type Json } from '../lib/json';
 import type { ProductActionResult } from '../lib/productAction';
+import { refuseUnless } from '../lib/webAddress';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { canPresent, type PageContext } from '../navigation/pageContext';
@@ -58,11 +60,16 @@ export const BottomSheetUtil = {
     return stack.push('Sheet', { kind: 'productStatus', product: record });
   },
 
-  /** Opens an address outside the app, or in a view inside it when nothing outside can. */
+  /**
+   * Opens an address outside the app, or in a view inside it when nothing outside can. The
+   * update link comes from the service, so it is held to the payment page's rule: plain http
+   * only to a development host in a development build.
+   */
   async handleUrlLaunch(url: string): Promise<void> {
     try {
       const address =
         url.startsWith('http://') || url.startsWith('https://') ? url : `https://${url}`;
+      refuseUnless(isAllowedServiceAddress, address);
       if (await urlLauncher.canOpen(address)) await urlLauncher.openExternal(address);
       else await urlLauncher.openInAppView(address);
     } catch (error) {

@@ -1,5 +1,6 @@
 import type { Outcome, PaymentStarted } from '../../api/endpoints';
 import { isAllowedServiceAddress } from '../../config';
+import type { Json } from '../../lib/json';
 
 /**
  * The payment round trip of a plan, kept out of the page: the "isPaying" flag, the request, and
@@ -9,7 +10,7 @@ import { isAllowedServiceAddress } from '../../config';
 
 export type PaymentSteps = {
   setPaying(value: boolean): Promise<void>;
-  start(sku: string, price: number): Promise<Outcome<PaymentStarted>>;
+  start(sku: string, price: Json): Promise<Outcome<PaymentStarted>>;
   canOpen(url: string): Promise<boolean>;
   openExternal(url: string): Promise<void>;
   openInAppView(url: string): Promise<void>;
@@ -76,7 +77,7 @@ async function openPaymentPage(
 export async function runPayment(
   steps: PaymentSteps,
   sku: string,
-  price: number,
+  price: Json,
 ): Promise<PaymentRun> {
   const attempt = ++attempts;
   const fail = async (message: string, error?: unknown): Promise<PaymentRun> => {
