@@ -104,6 +104,24 @@ describe('the profile page', () => {
     expect(screen.queryByTestId('plan-card-0')).toBeNull();
   });
 
+  it.each<[string, number, string]>([
+    ['a huge one in plain digits', 1e308, '1' + '0'.repeat(308)],
+    ['one past 1e21 in plain digits', 2e21, '2' + '0'.repeat(21)],
+    ['one that is no whole number as missing', 2.5, '0'],
+  ])('shows a credit and a product count of %s', async (_case, value, shown) => {
+    setRecord({
+      status: true,
+      shop: { name: 'گل‌سرا', ai_credit: value },
+      data: { last_renders: [], total_contents: value },
+    });
+    await openProfile();
+    expect(text('profile-credit-value')).toBe(shown);
+    expect(text('profile-stat-products-value')).toBe(shown);
+    expect(screen.getByTestId('profile-stat-products').props.accessibilityLabel).toBe(
+      `${shown} محصولات`,
+    );
+  });
+
   it('shows the new credit as soon as the opening payment check brings the shop', async () => {
     setRecord();
     fakePreferences.values.set(IS_PAYING_KEY, 'true');

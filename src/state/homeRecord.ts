@@ -9,7 +9,6 @@ import {
   readInt,
   readList,
   readMap,
-  readNumber,
   readText,
   type Json,
   type JsonList,
@@ -148,9 +147,9 @@ export const homeRecord = {
     return readList(data(), 'ac_styles') ?? [];
   },
 
-  /** "data" → "total_contents": the number of products as the profile shows it. */
+  /** "data" → "total_contents": the number of products as the profile shows it; 0 unless whole. */
   totalContents(): number {
-    return readNumber(data(), 'total_contents', 0);
+    return readInt(data(), 'total_contents', 0);
   },
 
   /** "packages": the plans on sale. */

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { plainDigits } from '../../lib/digits';
 import { colors, shadows, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
@@ -22,11 +23,11 @@ function StatItem({ value, label, onPress, testID }: StatProps) {
       style={({ pressed }) => [styles.stat, pressed ? styles.pressed : null]}
       accessibilityRole="button"
       // Named by what it shows, figure first, as it reads.
-      accessibilityLabel={`${value} ${label}`}
+      accessibilityLabel={`${plainDigits(value)} ${label}`}
       testID={testID}
     >
       <AppText style={styles.statValue} testID={`${testID}-value`}>
-        {String(value)}
+        {plainDigits(value)}
       </AppText>
       <AppText style={styles.statLabel}>{label}</AppText>
     </Pressable>
@@ -60,7 +61,7 @@ export function CreditSection(props: Props) {
           <AppText style={styles.creditLabel}>اعتبار باقیمانده</AppText>
           <AppText style={styles.creditValue}>
             <AppText style={styles.creditValue} testID="profile-credit-value">
-              {String(props.credit)}
+              {plainDigits(props.credit)}
             </AppText>
             {' محتوا'}
           </AppText>
