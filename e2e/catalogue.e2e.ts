@@ -293,3 +293,50 @@ e2eTest('availability given as true or "1" reads as available everywhere', async
   await page.getByText('ناموجود کردن محصول', { exact: true }).waitFor();
   await screenshot(page, 'sheet of a product given as true');
 });
+
+e2eTest('a product whose id is no whole number opens no sheet and sends nothing', async (page) => {
+  await resetService();
+  const laid = (id: unknown, name: string, day: number) => ({
+    id,
+    name,
+    price: '1000.00',
+    description: null,
+    url: null,
+    is_available: 1,
+    created_at: `2026-01-0${day} 10:00:00`,
+  });
+  await control('set', {
+    phone: DEMO_PHONE,
+    home: {
+      data: {
+        contents: [
+          laid(true, 'شال', 1),
+          laid('1', 'کیف', 2),
+          laid(1.5, 'کلاه', 3),
+          laid(null, 'کمربند', 4),
+          laid(1, 'کفش', 5),
+        ],
+      },
+    },
+  });
+  await openProducts(page);
+  await page.getByTestId('stat-total-value').getByText('5').waitFor();
+  await control('requests', { clear: true });
+
+  // When the badge and the bin of each odd one are tapped
+  for (const name of ['شال', 'کیف', 'کلاه', 'کمربند']) {
+    const card = await cardOf(page, name);
+    await page.getByTestId(`${card}-badge`).click();
+    await page.getByTestId(`${card}-delete`).click();
+  }
+  // Then the one product with a whole-number id still opens its own sheet, and only that one
+  await page.getByTestId(`${await cardOf(page, 'کفش')}-badge`).click();
+  await waitForOpaque(page.getByTestId('sheet-productStatus'));
+  await page.getByTestId('product-sheet-name').getByText('کفش', { exact: true }).waitFor();
+  await page.getByTestId('sheet-cancel').click();
+  await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('sheet-productStatus').count(), 0);
+  assert.equal(await page.getByTestId('stat-total-value').textContent(), '5');
+  assert.equal(await page.getByTestId('stat-active-value').textContent(), '5');
+  assert.deepEqual(await updatesReceived(), []);
+});

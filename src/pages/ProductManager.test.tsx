@@ -349,23 +349,33 @@ describe('the product action sheet', () => {
   );
 
   it.each([
-    ['true/false', { id: true, is_available: true }, '{"id":1,"is_available":true,"remove":false}'],
-    [
-      'numeric text',
-      { id: '12', is_available: '0' },
-      '{"id":12,"is_available":true,"remove":false}',
-    ],
-  ])('opens for an id and availability given as %s', async (_case, fields, body) => {
+    ['true', { is_available: true }, 'ناموجود کردن محصول'],
+    ['numeric text', { is_available: '0' }, 'موجود کردن محصول'],
+  ])('opens for an availability given as %s', async (_case, fields, title) => {
     await openProducts([product(5, 'کیف', fields)]);
     await tapAndSettle('product-card-0-badge');
+    expect(screen.getByText(title)).toBeTruthy();
     await tapAndSettle('product-sheet-availability');
-    await waitFor(() => expect(updates()).toEqual([body]));
+    await waitFor(() => expect(updates()).toEqual(['{"id":5,"is_available":true,"remove":false}']));
   });
 
-  it('does not open for an id that is no integer', async () => {
-    await openProducts([product(5, 'کیف', { id: 'abc' })]);
-    await tapAndSettle('product-card-0-badge');
-    expect(stackNames()).toEqual(['Root', 'ProductManager']);
+  it.each<[string, JsonMap['id']]>([
+    ['true', true],
+    ['"1"', '1'],
+    ['1.5', 1.5],
+    ['null', null],
+    ['text', 'abc'],
+  ])('does not open for the id %s, and leaves product 1 be', async (_case, id) => {
+    await openProducts([product(5, 'کیف', { id }), product(1, 'کفش')]);
+    for (const control of ['product-card-0-badge', 'product-card-0-delete']) {
+      await tapAndSettle(control);
+      expect(stackNames()).toEqual(['Root', 'ProductManager']);
+    }
+    // The other card still opens its own sheet
+    await tapAndSettle('product-card-1-badge');
+    expect(text('product-sheet-name')).toBe('کفش');
+    expect(updates()).toEqual([]);
+    expect(recordNames()).toEqual(['کیف', 'کفش']);
   });
 
   describe('closed before the reply', () => {
