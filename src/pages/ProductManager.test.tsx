@@ -519,15 +519,39 @@ describe('the edit dialog', () => {
     expect(text('edit-price-words')).toBe('');
   });
 
-  it('shows the format message for a price that is not all digits, from the service or typed', async () => {
-    await openEditor(0);
-    expect(screen.getByTestId('edit-price').props.value).toBe('150000.00');
-    expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
-    type('edit-price', '12a');
-    expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
-    type('edit-price', '12');
-    expect(text('edit-price-words')).toBe('دوازده تومان');
+  it("spells the service's own price as its amount and sends it back untouched", async () => {
+    primary.on('/products/update', { body: { status: true } });
+    await openProducts([product(5, 'کیف', { price: '350000.00' })]);
+    await tapAndSettle('product-card-0-edit');
+    expect(screen.getByTestId('edit-price').props.value).toBe('350000.00');
+    expect(text('edit-price-words')).toBe('سیصد و پنجاه هزار تومان');
+    type('edit-name', 'کیف نو');
+    await tapAndSettle('edit-save');
+    await expectSnackbar('محصول با موفقیت ویرایش شد');
+    expect(updates()).toEqual([
+      '{"id":5,"name":"کیف نو","description":"توضیح","price":"350000.00"}',
+    ]);
+    expect(text('product-card-0-price')).toBe('350000.00 تومان');
   });
+
+  it.each([['abc'], ['12a'], ['1.2.3'], ['150000.50'], ['.']])(
+    'refuses the price %j: the format message under it, and nothing sent on save',
+    async (typed) => {
+      await openEditor(0);
+      type('edit-price', typed);
+      expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
+      await tapAndSettle('edit-save');
+      await expectSnackbar({ message: 'فرمت ورودی اشتباه است.', icon: 'error' });
+      expect(updates()).toEqual([]);
+      expect(stackNames()).toEqual(['Root', 'ProductManager', 'ProductEdit']);
+      expect(homeRecord.products()?.[0]).toMatchObject({ price: '150000.00' });
+      // Mended, it saves
+      type('edit-price', '12');
+      expect(text('edit-price-words')).toBe('دوازده تومان');
+      await tapAndSettle('edit-save');
+      await waitFor(() => expect(updates()).toHaveLength(1));
+    },
+  );
 
   it('prefills an empty price for a null one', async () => {
     await openProducts([product(5, 'کیف', { price: null, description: null })]);

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { storeProduct } from '../api/endpoints';
 import { RefreshKind, handleRefresh } from '../api/refresh';
-import { digitsOnly } from '../lib/digits';
 import { amountInWords } from '../lib/persianWords';
+import { readPrice, wholeDigits } from '../lib/price';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
@@ -137,6 +137,14 @@ export function UploadProduct() {
     }
   };
 
+  // The field holds digits only. A price pasted in the service's form ("350000.00") is taken as
+  // its whole amount; a change that makes it no price (a letter, "12.5") is not taken at all.
+  const takePrice = (text: string) => {
+    const typed = readPrice(text);
+    if (typed.kind === 'empty') setPrice('');
+    else if (typed.kind === 'amount') setPrice(wholeDigits(typed.whole));
+  };
+
   const priceWords = amountInWords(price);
 
   return (
@@ -157,7 +165,7 @@ export function UploadProduct() {
             keyboardType="number-pad"
             inputMode="numeric"
             value={price}
-            onChangeText={(text) => setPrice(digitsOnly(text))}
+            onChangeText={takePrice}
             testID="upload-price"
           />
           {priceWords !== '' ? (
