@@ -6,7 +6,12 @@ import { IS_PAYING_KEY } from '../api/paymentChecker';
 import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { navigationRef, stack } from '../navigation/navigationService';
-import { fakePreferences, fakeUrlLauncher } from '../platform/testing';
+import {
+  fakeImagePicker,
+  fakePhotoEncoder,
+  fakePreferences,
+  fakeUrlLauncher,
+} from '../platform/testing';
 import {
   expectSnackbar,
   renderApp,
@@ -204,6 +209,54 @@ describe('the edit dialog', () => {
       expect(screen.getByTestId('profile-edit-save').props.accessibilityState.busy).toBe(false);
     },
   );
+});
+
+describe('the product count', () => {
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const tapAndSettle = async (testID: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID), { nativeEvent: {} });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+
+  it('follows a product removed on the products page and one added on the upload page', async () => {
+    const home = fullRecord();
+    home.data = {
+      last_renders: [],
+      total_contents: 10,
+      contents: [{ id: 7, name: 'کیف', price: '1000.00', is_available: 1 }],
+    };
+    setRecord(home);
+    primary.on('/products/update', { body: { status: true } });
+    primary.on('/products/store', { body: { status: true } });
+    await openProfile();
+    expect(text('profile-stat-products-value')).toBe('10');
+
+    // Given the product removed from the products page the statistic opens
+    await tapAndSettle('profile-stat-products');
+    await tapAndSettle('product-card-0-delete');
+    await tapAndSettle('product-sheet-remove');
+    await tapAndSettle('product-sheet-confirm-remove');
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Profile', 'ProductManager']));
+    await act(async () => navigationRef.goBack());
+    // Then the profile counts one fewer
+    expect(text('profile-stat-products-value')).toBe('9');
+
+    // Given a product uploaded
+    fakePhotoEncoder.addPhoto('file:///cache/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+    fakeImagePicker.setNext({ uri: 'file:///cache/a.jpg', mimeType: null, width: 10, height: 10 });
+    await act(async () => void stack.push('UploadProduct'));
+    await screen.findByTestId('upload-product-page');
+    fireEvent.press(screen.getByTestId('upload-photo-box'));
+    await screen.findByTestId('upload-photo-preview');
+    fireEvent.changeText(screen.getByTestId('upload-name'), 'شال');
+    await tapAndSettle('generate-button');
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Profile']));
+    await settle();
+    // Then it counts one more
+    expect(text('profile-stat-products-value')).toBe('10');
+  });
 });
 
 describe('buying a plan', () => {

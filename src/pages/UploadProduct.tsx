@@ -20,6 +20,7 @@ import { TextField } from '../widgets/TextField';
 import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
 import { photoDataUrl } from './uploadProduct/photoDataUrl';
+import { homeRecord } from '../state/homeRecord';
 import { offlineMode } from '../state/offlineMode';
 
 type Photo = { uri: string; imageData: string };
@@ -112,11 +113,16 @@ export function UploadProduct() {
       if (name.length === 0) return showError('لطفا نام محصول را وارد کنید');
       setIsUploading(true);
       debugLog('Sending request with image prefix');
+      const sentWith = homeRecord.current();
       const outcome = await storeProduct({ name, price, description, image, isAvailable });
       debugLog('upload image response: ', outcome.reply ?? null);
       // Whichever page opened this one, and even when the user has left it, the catalogue of
       // the record lists the stored product.
-      if (outcome.ok) void handleRefresh(detachedContext, RefreshKind.products);
+      if (outcome.ok) {
+        // A record that came in meanwhile brought the service's own count.
+        if (homeRecord.current() === sentWith) homeRecord.countStoredProduct();
+        void handleRefresh(detachedContext, RefreshKind.products);
+      }
       if (!context.isShown()) return;
       if (outcome.ok) {
         KavloraSnackbar.show(context, 'محصول با موفقیت آپلود شد', { icon: 'check-circle' });
