@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { IS_PAYING_KEY } from '../api/paymentChecker';
+import { offlineMode } from '../state/offlineMode';
 import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { navigationRef, stack } from '../navigation/navigationService';
@@ -18,6 +19,7 @@ import {
   resetAppState,
   screen,
   setUpStandInPages,
+  snackbarText,
   stackNames,
 } from '../testing/renderApp';
 import { setUpTestServers } from '../testing/testServer';
@@ -158,29 +160,76 @@ describe('the edit dialog', () => {
     await waitFor(() => screen.getByTestId('profile-edit-dialog'));
     fireEvent.changeText(screen.getByTestId('profile-edit-name'), name);
     fireEvent.changeText(screen.getByTestId('profile-edit-instagram'), instagram);
-    tap('profile-edit-save');
+    await act(async () => tap('profile-edit-save'));
   }
 
-  it('sends the trimmed texts and, once taken, writes them into the record and the header', async () => {
+  it('closes, then sends the texts trimmed with an "@" as typed; once taken the header shows them', async () => {
     const home = setRecord();
-    primary.on('/shop/info', { body: { status: true } });
+    primary.on('/shop/info', { body: { status: true }, delayMs: 100 });
     await openProfile();
-    await saveEdit('  گل‌سرای نو  ', ' @@golsara_new ');
-    await expectSnackbar({ message: 'اطلاعات با موفقیت بروزرسانی شد', duration: 3000 });
-    expect(sent('/shop/info')).toEqual(['{"name":"گل‌سرای نو","instagram":"golsara_new"}']);
-    expect(home?.shop).toMatchObject({ name: 'گل‌سرای نو', instagram: 'golsara_new' });
-    expect(text('profile-title')).toBe('گل‌سرای نو');
-    expect(text('profile-instagram')).toBe('golsara_new');
+    await saveEdit('  گل‌سرای نو  ', ' @golsara_new ');
+    // Closed before the service has answered
     await waitFor(() => expect(stackNames()).toEqual(['Root', 'Profile']));
+    expect(home?.shop).toMatchObject({ name: 'گل‌سرا' });
+    await expectSnackbar({
+      message: 'در حال بروزرسانی اطلاعات...',
+      icon: 'hourglass-empty',
+      duration: 2000,
+    });
+    await expectSnackbar({ message: 'اطلاعات با موفقیت بروزرسانی شد', duration: 3000 });
+    expect(sent('/shop/info')).toEqual(['{"name":"گل‌سرای نو","instagram":"@golsara_new"}']);
+    expect(home?.shop).toMatchObject({ name: 'گل‌سرای نو', instagram: '@golsara_new' });
+    expect(text('profile-title')).toBe('گل‌سرای نو');
+    expect(text('profile-instagram')).toBe('@golsara_new');
+  });
+
+  it('keeps a change the service took after a back press, and the profile opened next shows it', async () => {
+    const home = setRecord();
+    primary.on('/shop/info', { body: { status: true }, delayMs: 150 });
+    await openProfile();
+    await saveEdit('نام نو', 'new_id');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(sent('/shop/info')).toHaveLength(1));
+    await waitFor(() => expect(home?.shop).toMatchObject({ name: 'نام نو', instagram: 'new_id' }));
+    expect(snackbarText()).not.toBe('اطلاعات با موفقیت بروزرسانی شد');
+    await act(async () => void stack.push('Profile'));
+    await waitFor(() => expect(text('profile-title')).toBe('نام نو'));
+    expect(text('profile-instagram')).toBe('new_id');
   });
 
   it('shows an emptied Instagram id as an empty line', async () => {
     setRecord();
     primary.on('/shop/info', { body: { status: true } });
     await openProfile();
-    await saveEdit('گل‌سرا', '');
+    await saveEdit('گل‌سرا', '   ');
     await expectSnackbar('اطلاعات با موفقیت بروزرسانی شد');
+    expect(sent('/shop/info')).toEqual(['{"name":"گل‌سرا","instagram":""}']);
     expect(text('profile-instagram')).toBe('');
+  });
+
+  it('stays open with the typed texts while offline, and sends nothing', async () => {
+    setRecord();
+    const told: string[] = [];
+    offlineMode.enter(() => told.push('refused'));
+    await openProfile();
+    await saveEdit('نام نو', 'new_id');
+    expect(told).toEqual(['refused']);
+    expect(stack.topName()).toBe('ProfileEdit');
+    expect(screen.getByTestId('profile-edit-name').props.value).toBe('نام نو');
+    expect(sent('/shop/info')).toEqual([]);
+  });
+
+  it('sends nothing when cancelled', async () => {
+    setRecord();
+    await openProfile();
+    tap('profile-setting-edit');
+    await waitFor(() => screen.getByTestId('profile-edit-dialog'));
+    fireEvent.changeText(screen.getByTestId('profile-edit-name'), 'نام نو');
+    await act(async () => tap('profile-edit-cancel'));
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Profile']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent('/shop/info')).toEqual([]);
+    expect(text('profile-title')).toBe('گل‌سرا');
   });
 
   it.each([
@@ -188,27 +237,16 @@ describe('the edit dialog', () => {
     ['a refusal without one', { body: { status: false } }],
     ['a reply without "status"', { body: { message: 'اطلاعات ذخیره شد' } }],
     ['a broken reply', { raw: '{"status": tr' }],
-  ])(
-    'after %s says it failed, stays open with the typed values and leaves the shop as it was',
-    async (_c, reply) => {
-      const message = 'خطا در بروزرسانی اطلاعات';
-      const home = setRecord();
-      primary.on('/shop/info', reply);
-      await openProfile();
-      await saveEdit('نام نو', 'new_id');
-      await expectSnackbar({ message, icon: 'error', duration: 3000 });
-      expect(screen.getByTestId('profile-edit-name').props.value).toBe('نام نو');
-      expect(screen.getByTestId('profile-edit-instagram').props.value).toBe('new_id');
-      expect(home?.shop).toMatchObject({ name: 'گل‌سرا', instagram: 'golsara' });
-      // The page lies under the dialog, hidden from the accessibility tree.
-      expect(
-        screen.getByTestId('profile-title', { includeHiddenElements: true }).props.children,
-      ).toBe('گل‌سرا');
-      expect(stack.topName()).toBe('ProfileEdit');
-      // The button is ready for another try.
-      expect(screen.getByTestId('profile-edit-save').props.accessibilityState.busy).toBe(false);
-    },
-  );
+  ])('after %s says it failed and leaves the shop as it was', async (_c, reply) => {
+    const home = setRecord();
+    primary.on('/shop/info', reply);
+    await openProfile();
+    await saveEdit('نام نو', 'new_id');
+    await expectSnackbar({ message: 'خطا در بروزرسانی اطلاعات', icon: 'error', duration: 3000 });
+    expect(home?.shop).toMatchObject({ name: 'گل‌سرا', instagram: 'golsara' });
+    expect(text('profile-title')).toBe('گل‌سرا');
+    expect(stackNames()).toEqual(['Root', 'Profile']);
+  });
 });
 
 describe('the product count', () => {
