@@ -195,3 +195,31 @@ e2eTest(
     await screenshot(page, 'second shop');
   },
 );
+
+e2eTest('a huge credit and product count are shown in plain digits', async (page) => {
+  await resetService();
+  await control('set', {
+    phone: DEMO_PHONE,
+    shop: { ai_credit: 1e308 },
+    home: { data: { total_contents: 1e21 } },
+  });
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await openProfile(page);
+  await page
+    .getByTestId('profile-credit-value')
+    .getByText('1' + '0'.repeat(308))
+    .waitFor();
+  assert.equal(
+    await page.getByTestId('profile-stat-products-value').textContent(),
+    '1' + '0'.repeat(21),
+  );
+  assert.equal(
+    await page
+      .locator('body')
+      .innerText()
+      .then((t) => t.includes('e+')),
+    false,
+  );
+  await screenshot(page, 'huge numbers');
+});

@@ -26,7 +26,13 @@ function StatItem({ value, label, onPress, testID }: StatProps) {
       accessibilityLabel={`${plainDigits(value)} ${label}`}
       testID={testID}
     >
-      <AppText style={styles.statValue} testID={`${testID}-value`}>
+      <AppText
+        style={[styles.statValue, styles.figure]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        testID={`${testID}-value`}
+      >
         {plainDigits(value)}
       </AppText>
       <AppText style={styles.statLabel}>{label}</AppText>
@@ -59,12 +65,18 @@ export function CreditSection(props: Props) {
         </View>
         <View style={styles.creditText}>
           <AppText style={styles.creditLabel}>اعتبار باقیمانده</AppText>
-          <AppText style={styles.creditValue}>
-            <AppText style={styles.creditValue} testID="profile-credit-value">
+          <View style={styles.creditLine}>
+            <AppText
+              style={[styles.creditValue, styles.figure]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.5}
+              testID="profile-credit-value"
+            >
               {plainDigits(props.credit)}
             </AppText>
-            {' محتوا'}
-          </AppText>
+            <AppText style={[styles.creditValue, styles.unit]}>محتوا</AppText>
+          </View>
         </View>
         <Pressable
           onPress={props.onAddCredit}
@@ -89,8 +101,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...shadows.card,
   },
-  stat: { flex: 1, alignItems: 'center', gap: 4 },
-  statValue: { fontSize: 22, fontWeight: '700', color: colors.brand },
+  stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  statValue: { maxWidth: '100%', fontSize: 22, fontWeight: '700', color: colors.brand },
+  // A figure too long for its place shrinks, then ends in an ellipsis after its leading digits.
+  figure: { flexShrink: 1, writingDirection: 'ltr' },
   statLabel: { fontSize: 13, color: colors.grey },
   divider: { width: 1, height: 40, backgroundColor: colors.border },
   pressed: { opacity: 0.75 },
@@ -113,6 +127,8 @@ const styles = StyleSheet.create({
   },
   creditText: { flex: 1, gap: 2 },
   creditLabel: { fontSize: 13, color: withOpacity(colors.white, 0.85) },
+  creditLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  unit: { flexShrink: 0 },
   creditValue: { fontSize: 20, fontWeight: '700', color: colors.white },
   addButton: {
     paddingHorizontal: 14,
