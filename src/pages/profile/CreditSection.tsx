@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
   stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 8 },
   statValue: { maxWidth: '100%', fontSize: 22, fontWeight: '700', color: colors.brand },
   // A figure too long for its place shrinks, then ends in an ellipsis after its leading digits.
-  figure: { flexShrink: 1, writingDirection: 'ltr' },
+  figure: { flexShrink: 1, writingDirection: 'ltr', textAlign: 'center' },
   statLabel: { fontSize: 13, color: colors.grey },
   divider: { width: 1, height: 40, backgroundColor: colors.border },
   pressed: { opacity: 0.75 },
