@@ -293,3 +293,118 @@ e2eTest('availability given as true or "1" reads as available everywhere', async
   await page.getByText('ناموجود کردن محصول', { exact: true }).waitFor();
   await screenshot(page, 'sheet of a product given as true');
 });
+
+e2eTest('a product whose id is no whole number opens no sheet and sends nothing', async (page) => {
+  await resetService();
+  const laid = (id: unknown, name: string, day: number) => ({
+    id,
+    name,
+    price: '1000.00',
+    description: null,
+    url: null,
+    is_available: 1,
+    created_at: `2026-01-0${day} 10:00:00`,
+  });
+  await control('set', {
+    phone: DEMO_PHONE,
+    home: {
+      data: {
+        contents: [
+          laid(true, 'شال', 1),
+          laid('1', 'کیف', 2),
+          laid(1.5, 'کلاه', 3),
+          laid(null, 'کمربند', 4),
+          laid(1, 'کفش', 5),
+        ],
+      },
+    },
+  });
+  await openProducts(page);
+  await page.getByTestId('stat-total-value').getByText('5').waitFor();
+  await control('requests', { clear: true });
+
+  // When the badge and the bin of each odd one are tapped
+  for (const name of ['شال', 'کیف', 'کلاه', 'کمربند']) {
+    const card = await cardOf(page, name);
+    await page.getByTestId(`${card}-badge`).click();
+    await page.getByTestId(`${card}-delete`).click();
+  }
+  // Then the one product with a whole-number id still opens its own sheet, and only that one
+  await page.getByTestId(`${await cardOf(page, 'کفش')}-badge`).click();
+  await waitForOpaque(page.getByTestId('sheet-productStatus'));
+  await page.getByTestId('product-sheet-name').getByText('کفش', { exact: true }).waitFor();
+  await page.getByTestId('sheet-cancel').click();
+  await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('sheet-productStatus').count(), 0);
+  assert.equal(await page.getByTestId('stat-total-value').textContent(), '5');
+  assert.equal(await page.getByTestId('stat-active-value').textContent(), '5');
+  assert.deepEqual(await updatesReceived(), []);
+});
+
+e2eTest(
+  "the edit dialog spells the service's price and refuses one that is no price",
+  async (page) => {
+    await resetService();
+    await control('set', {
+      phone: DEMO_PHONE,
+      home: {
+        data: {
+          contents: [
+            {
+              id: 951,
+              name: 'کیف چرم',
+              price: '350000.00',
+              description: 'دوخت دست',
+              url: null,
+              is_available: 1,
+              created_at: '2026-01-01 10:00:00',
+            },
+          ],
+        },
+      },
+    });
+    await openProducts(page);
+    await control('requests', { clear: true });
+
+    // The service's own form reads as its whole amount
+    await page.getByTestId('product-card-0-edit').click();
+    await waitForOpaque(page.getByTestId('edit-dialog'));
+    assert.equal(await page.getByTestId('edit-price').inputValue(), '350000.00');
+    await page
+      .getByTestId('edit-price-words')
+      .getByText('سیصد و پنجاه هزار تومان', { exact: true })
+      .waitFor();
+    await screenshot(page, 'edit dialog on the service price');
+
+    // A letter, two points or a decimal part that is not zero: the format message, nothing sent
+    for (const typed of ['abc', '1.2.3', '350000.50']) {
+      await page.getByTestId('edit-price').fill(typed);
+      await page
+        .getByTestId('edit-price-words')
+        .getByText('فرمت ورودی اشتباه است.', { exact: true })
+        .waitFor();
+      await page.getByTestId('edit-save').click();
+      await page
+        .getByTestId('snackbar-message')
+        .getByText('فرمت ورودی اشتباه است.', { exact: true })
+        .waitFor();
+    }
+    await screenshot(page, 'edit dialog refusing a price');
+    await page.getByTestId('edit-dialog').waitFor();
+    assert.deepEqual(await updatesReceived(), []);
+
+    // The price put back as the service sent it goes back unchanged with the new name
+    await page.getByTestId('edit-price').fill('350000.00');
+    await page.getByTestId('edit-name').fill('کیف چرم دست‌دوز');
+    await page.getByTestId('edit-save').click();
+    await page.getByText('محصول با موفقیت ویرایش شد').waitFor();
+    await page.getByTestId('edit-dialog').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('product-card-0-price')
+      .getByText('350000.00 تومان', { exact: true })
+      .waitFor();
+    assert.deepEqual(await updatesReceived(), [
+      { id: 951, name: 'کیف چرم دست‌دوز', description: 'دوخت دست', price: '350000.00' },
+    ]);
+  },
+);

@@ -106,18 +106,22 @@ e2eTest('the shop details are edited from the profile', async (page) => {
   await page.getByTestId('profile-edit-name').fill('  بوتیک گلسار  ');
   await page.getByTestId('profile-edit-instagram').fill('@golsar.boutique ');
   await screenshot(page, 'edit dialog');
+  await control('fault', { path: '/shop/info', delayMs: 1200, times: 1 });
   await page.getByTestId('profile-edit-save').click();
 
-  // Then the service gets them trimmed, the dialog closes and the header shows them
+  // Then the dialog closes before the service has answered
+  await page.getByTestId('profile-edit-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('snackbar').filter({ hasText: 'در حال بروزرسانی اطلاعات...' }).waitFor();
+  assert.equal(await page.getByTestId('profile-title').textContent(), title);
+  // And the service gets them trimmed, the "@" as typed, and the header shows them
   await page
     .getByTestId('snackbar')
     .filter({ hasText: 'اطلاعات با موفقیت بروزرسانی شد' })
     .waitFor();
-  await page.getByTestId('profile-edit-dialog').waitFor({ state: 'detached' });
   await page.getByTestId('profile-title').getByText('بوتیک گلسار', { exact: true }).waitFor();
-  assert.equal(await page.getByTestId('profile-instagram').textContent(), 'golsar.boutique');
+  assert.equal(await page.getByTestId('profile-instagram').textContent(), '@golsar.boutique');
   assert.deepEqual(await received('/shop/info'), [
-    '{"name":"بوتیک گلسار","instagram":"golsar.boutique"}',
+    '{"name":"بوتیک گلسار","instagram":"@golsar.boutique"}',
   ]);
 
   // And another page opened afterwards sees the same shop
@@ -191,3 +195,31 @@ e2eTest(
     await screenshot(page, 'second shop');
   },
 );
+
+e2eTest('a huge credit and product count are shown in plain digits', async (page) => {
+  await resetService();
+  await control('set', {
+    phone: DEMO_PHONE,
+    shop: { ai_credit: 1e308 },
+    home: { data: { total_contents: 1e21 } },
+  });
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await openProfile(page);
+  await page
+    .getByTestId('profile-credit-value')
+    .getByText('1' + '0'.repeat(308))
+    .waitFor();
+  assert.equal(
+    await page.getByTestId('profile-stat-products-value').textContent(),
+    '1' + '0'.repeat(21),
+  );
+  assert.equal(
+    await page
+      .locator('body')
+      .innerText()
+      .then((t) => t.includes('e+')),
+    false,
+  );
+  await screenshot(page, 'huge numbers');
+});

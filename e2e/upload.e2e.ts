@@ -222,3 +222,30 @@ e2eTest(
     await screenshot(page, 'products after a home upload');
   },
 );
+
+e2eTest(
+  "a price pasted in the service's form is taken as its amount; no price is not taken",
+  async (page) => {
+    await resetService();
+    await openUpload(page);
+    await choosePhoto(page, 'cup.png', gradientPng(400, 400));
+    await page.getByTestId('upload-name').fill('فنجان');
+
+    // Given "350000.00" pasted, then "12.50" over it
+    await page.getByTestId('upload-price').fill('350000.00');
+    assert.equal(await page.getByTestId('upload-price').inputValue(), '350000');
+    await page
+      .getByTestId('upload-price-words')
+      .getByText('سیصد و پنجاه هزار تومان', { exact: true })
+      .waitFor();
+    await page.getByTestId('upload-price').fill('12.50');
+    assert.equal(await page.getByTestId('upload-price').inputValue(), '350000');
+    await screenshot(page, 'pasted price');
+
+    // Then the whole amount is what the service gets
+    await page.getByTestId('generate-button').click();
+    await page.getByTestId('home-page').waitFor();
+    const [body] = await storeBodies();
+    assert.equal(body.price, '350000');
+  },
+);

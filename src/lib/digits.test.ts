@@ -1,4 +1,4 @@
-import { digitsOnly, toAsciiDigits } from './digits';
+import { digitsOnly, plainDigits, toAsciiDigits } from './digits';
 
 describe('digit normalising', () => {
   it.each([
@@ -13,5 +13,23 @@ describe('digit normalising', () => {
   ])('%s', (_name, input, ascii, digits) => {
     expect(toAsciiDigits(input)).toBe(ascii);
     expect(digitsOnly(input)).toBe(digits);
+  });
+});
+
+describe('plainDigits', () => {
+  it.each([
+    [0, '0'],
+    [-0, '0'],
+    [12, '12'],
+    [1.5, '1.5'],
+    [123456789012345680000, '123456789012345680000'],
+    [1e21, '1' + '0'.repeat(21)],
+    [1.25e22, '125' + '0'.repeat(20)],
+    [-3e25, '-3' + '0'.repeat(25)],
+    [1e308, '1' + '0'.repeat(308)],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+  ])('%p → %j', (n, text) => {
+    expect(plainDigits(n)).toBe(text);
   });
 });

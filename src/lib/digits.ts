@@ -15,3 +15,21 @@ export function toAsciiDigits(text: string): string {
 export function digitsOnly(text: string): string {
   return toAsciiDigits(text).replace(/[^0-9]/g, '');
 }
+
+/**
+ * A finite number in plain decimal digits: JavaScript writes 1e21 and above, and 1e-7 and below,
+ * in exponent form ("1e+308"), which no one reads as a count or a price.
+ */
+export function plainDigits(n: number): string {
+  const text = String(n);
+  const parts = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!parts) return text;
+  const [, sign, lead, fraction = '', exponentText] = parts;
+  const exponent = Number(exponentText);
+  const digits = lead + fraction;
+  if (exponent >= 0) {
+    // Exponent form starts at 1e21, beyond the 17 significant digits a double holds.
+    return sign + digits.padEnd(exponent + 1, '0');
+  }
+  return `${sign}0.${'0'.repeat(-exponent - 1)}${digits}`;
+}

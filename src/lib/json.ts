@@ -1,3 +1,5 @@
+import { plainDigits } from './digits';
+
 /**
  * Replies are decoded JSON: `unknown` until read by these readers. Every reader answers its default for a
  * missing key or a value of the wrong type, so no reply can crash a page.
@@ -52,7 +54,15 @@ export function readText(source: unknown, key: string, fallback = ''): string {
 export function readDisplay(source: unknown, key: string, fallback = ''): string {
   const value = field(source, key);
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'number' && Number.isFinite(value)) return plainDigits(value);
+  return fallback;
+}
+
+/** Text of a count that may come as a text or a number; a number must be a whole one. */
+export function readCountDisplay(source: unknown, key: string, fallback = ''): string {
+  const value = field(source, key);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return plainDigits(value);
   return fallback;
 }
 

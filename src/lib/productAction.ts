@@ -11,11 +11,9 @@ export type ProductActionResult = {
   productName: string;
 };
 
-// Some replies carry these as booleans or numeric text; both still name one integer.
-export function asInteger(value: Json | undefined): number | undefined {
-  if (typeof value === 'boolean') return value ? 1 : 0;
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isSafeInteger(n) ? n : undefined;
+// Only a whole number names a product: true or "1" read as 1 would act on another product.
+function asInteger(value: Json | undefined): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
 /**

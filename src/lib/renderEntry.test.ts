@@ -100,6 +100,20 @@ describe('renderView', () => {
       'در حال پردازش',
     ],
     ['a processing entry', { status: 0, name: 'post', date: 'd' }, 'post', '0', 'در حال پردازش'],
+    [
+      'a huge count',
+      { status: 1, name: 'پست', count: 1e21 },
+      'پست',
+      '1' + '0'.repeat(21),
+      'در حال پردازش',
+    ],
+    [
+      'a count that is no whole number',
+      { status: 1, name: 'پست', count: 2.5 },
+      'پست',
+      '0',
+      'در حال پردازش',
+    ],
   ])('details of %s', (_name, entry, kind, count, status) => {
     const rows = new Map(renderView(entry).details);
     expect([rows.get('نوع محتوا'), rows.get('تعداد تصاویر'), rows.get('وضعیت')]).toEqual([

@@ -1,4 +1,12 @@
-import { mapsOf, readDisplay, readList, readText, type Json, type JsonMap } from './json';
+import {
+  mapsOf,
+  readCountDisplay,
+  readDisplay,
+  readList,
+  readText,
+  type Json,
+  type JsonMap,
+} from './json';
 
 /** What the detail page of a generated item is opened with, made from its render entry. */
 export type RenderView = {
@@ -72,7 +80,7 @@ export function renderView(entry: Json | undefined): RenderView {
     caption: hasImages ? captionOf(records) : NO_CAPTION,
     details: [
       ['نوع محتوا', firstWord(readText(entry, 'name'))],
-      ['تعداد تصاویر', readDisplay(entry, 'count', '0')],
+      ['تعداد تصاویر', readCountDisplay(entry, 'count', '0')],
       ['تاریخ ایجاد', readText(entry, 'diff_date')],
       ['آخرین بروزرسانی', readText(entry, 'date')],
       ['شناسه', readDisplay(entry, 'sku')],

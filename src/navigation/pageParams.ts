@@ -58,6 +58,8 @@ export type PageResults = {
   ProductFilter: FilterChoice;
   /** The record's own product, as the saved edit left it. */
   ProductEdit: JsonMap;
+  /** The shop's name and Instagram id to send, trimmed. */
+  ProfileEdit: { name: string; instagram: string };
   /** The service stored the new product. */
   UploadProduct: { uploaded: true };
 };

@@ -349,23 +349,33 @@ describe('the product action sheet', () => {
   );
 
   it.each([
-    ['true/false', { id: true, is_available: true }, '{"id":1,"is_available":true,"remove":false}'],
-    [
-      'numeric text',
-      { id: '12', is_available: '0' },
-      '{"id":12,"is_available":true,"remove":false}',
-    ],
-  ])('opens for an id and availability given as %s', async (_case, fields, body) => {
+    ['true', { is_available: true }, 'ناموجود کردن محصول'],
+    ['numeric text', { is_available: '0' }, 'موجود کردن محصول'],
+  ])('opens for an availability given as %s', async (_case, fields, title) => {
     await openProducts([product(5, 'کیف', fields)]);
     await tapAndSettle('product-card-0-badge');
+    expect(screen.getByText(title)).toBeTruthy();
     await tapAndSettle('product-sheet-availability');
-    await waitFor(() => expect(updates()).toEqual([body]));
+    await waitFor(() => expect(updates()).toEqual(['{"id":5,"is_available":true,"remove":false}']));
   });
 
-  it('does not open for an id that is no integer', async () => {
-    await openProducts([product(5, 'کیف', { id: 'abc' })]);
-    await tapAndSettle('product-card-0-badge');
-    expect(stackNames()).toEqual(['Root', 'ProductManager']);
+  it.each<[string, JsonMap['id']]>([
+    ['true', true],
+    ['"1"', '1'],
+    ['1.5', 1.5],
+    ['null', null],
+    ['text', 'abc'],
+  ])('does not open for the id %s, and leaves product 1 be', async (_case, id) => {
+    await openProducts([product(5, 'کیف', { id }), product(1, 'کفش')]);
+    for (const control of ['product-card-0-badge', 'product-card-0-delete']) {
+      await tapAndSettle(control);
+      expect(stackNames()).toEqual(['Root', 'ProductManager']);
+    }
+    // The other card still opens its own sheet
+    await tapAndSettle('product-card-1-badge');
+    expect(text('product-sheet-name')).toBe('کفش');
+    expect(updates()).toEqual([]);
+    expect(recordNames()).toEqual(['کیف', 'کفش']);
   });
 
   describe('closed before the reply', () => {
@@ -509,15 +519,39 @@ describe('the edit dialog', () => {
     expect(text('edit-price-words')).toBe('');
   });
 
-  it('shows the format message for a price that is not all digits, from the service or typed', async () => {
-    await openEditor(0);
-    expect(screen.getByTestId('edit-price').props.value).toBe('150000.00');
-    expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
-    type('edit-price', '12a');
-    expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
-    type('edit-price', '12');
-    expect(text('edit-price-words')).toBe('دوازده تومان');
+  it("spells the service's own price as its amount and sends it back untouched", async () => {
+    primary.on('/products/update', { body: { status: true } });
+    await openProducts([product(5, 'کیف', { price: '350000.00' })]);
+    await tapAndSettle('product-card-0-edit');
+    expect(screen.getByTestId('edit-price').props.value).toBe('350000.00');
+    expect(text('edit-price-words')).toBe('سیصد و پنجاه هزار تومان');
+    type('edit-name', 'کیف نو');
+    await tapAndSettle('edit-save');
+    await expectSnackbar('محصول با موفقیت ویرایش شد');
+    expect(updates()).toEqual([
+      '{"id":5,"name":"کیف نو","description":"توضیح","price":"350000.00"}',
+    ]);
+    expect(text('product-card-0-price')).toBe('350000.00 تومان');
   });
+
+  it.each([['abc'], ['12a'], ['1.2.3'], ['150000.50'], ['.']])(
+    'refuses the price %j: the format message under it, and nothing sent on save',
+    async (typed) => {
+      await openEditor(0);
+      type('edit-price', typed);
+      expect(text('edit-price-words')).toBe('فرمت ورودی اشتباه است.');
+      await tapAndSettle('edit-save');
+      await expectSnackbar({ message: 'فرمت ورودی اشتباه است.', icon: 'error' });
+      expect(updates()).toEqual([]);
+      expect(stackNames()).toEqual(['Root', 'ProductManager', 'ProductEdit']);
+      expect(homeRecord.products()?.[0]).toMatchObject({ price: '150000.00' });
+      // Mended, it saves
+      type('edit-price', '12');
+      expect(text('edit-price-words')).toBe('دوازده تومان');
+      await tapAndSettle('edit-save');
+      await waitFor(() => expect(updates()).toHaveLength(1));
+    },
+  );
 
   it('prefills an empty price for a null one', async () => {
     await openProducts([product(5, 'کیف', { price: null, description: null })]);

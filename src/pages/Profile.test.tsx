@@ -3,16 +3,23 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { IS_PAYING_KEY } from '../api/paymentChecker';
+import { offlineMode } from '../state/offlineMode';
 import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { navigationRef, stack } from '../navigation/navigationService';
-import { fakePreferences, fakeUrlLauncher } from '../platform/testing';
+import {
+  fakeImagePicker,
+  fakePhotoEncoder,
+  fakePreferences,
+  fakeUrlLauncher,
+} from '../platform/testing';
 import {
   expectSnackbar,
   renderApp,
   resetAppState,
   screen,
   setUpStandInPages,
+  snackbarText,
   stackNames,
 } from '../testing/renderApp';
 import { setUpTestServers } from '../testing/testServer';
@@ -104,6 +111,24 @@ describe('the profile page', () => {
     expect(screen.queryByTestId('plan-card-0')).toBeNull();
   });
 
+  it.each<[string, number, string]>([
+    ['a huge one in plain digits', 1e308, '1' + '0'.repeat(308)],
+    ['one past 1e21 in plain digits', 2e21, '2' + '0'.repeat(21)],
+    ['one that is no whole number as missing', 2.5, '0'],
+  ])('shows a credit and a product count of %s', async (_case, value, shown) => {
+    setRecord({
+      status: true,
+      shop: { name: 'گل‌سرا', ai_credit: value },
+      data: { last_renders: [], total_contents: value },
+    });
+    await openProfile();
+    expect(text('profile-credit-value')).toBe(shown);
+    expect(text('profile-stat-products-value')).toBe(shown);
+    expect(screen.getByTestId('profile-stat-products').props.accessibilityLabel).toBe(
+      `${shown} محصولات`,
+    );
+  });
+
   it('shows the new credit as soon as the opening payment check brings the shop', async () => {
     setRecord();
     fakePreferences.values.set(IS_PAYING_KEY, 'true');
@@ -135,29 +160,76 @@ describe('the edit dialog', () => {
     await waitFor(() => screen.getByTestId('profile-edit-dialog'));
     fireEvent.changeText(screen.getByTestId('profile-edit-name'), name);
     fireEvent.changeText(screen.getByTestId('profile-edit-instagram'), instagram);
-    tap('profile-edit-save');
+    await act(async () => tap('profile-edit-save'));
   }
 
-  it('sends the trimmed texts and, once taken, writes them into the record and the header', async () => {
+  it('closes, then sends the texts trimmed with an "@" as typed; once taken the header shows them', async () => {
     const home = setRecord();
-    primary.on('/shop/info', { body: { status: true } });
+    primary.on('/shop/info', { body: { status: true }, delayMs: 100 });
     await openProfile();
-    await saveEdit('  گل‌سرای نو  ', ' @@golsara_new ');
-    await expectSnackbar({ message: 'اطلاعات با موفقیت بروزرسانی شد', duration: 3000 });
-    expect(sent('/shop/info')).toEqual(['{"name":"گل‌سرای نو","instagram":"golsara_new"}']);
-    expect(home?.shop).toMatchObject({ name: 'گل‌سرای نو', instagram: 'golsara_new' });
-    expect(text('profile-title')).toBe('گل‌سرای نو');
-    expect(text('profile-instagram')).toBe('golsara_new');
+    await saveEdit('  گل‌سرای نو  ', ' @golsara_new ');
+    // Closed before the service has answered
     await waitFor(() => expect(stackNames()).toEqual(['Root', 'Profile']));
+    expect(home?.shop).toMatchObject({ name: 'گل‌سرا' });
+    await expectSnackbar({
+      message: 'در حال بروزرسانی اطلاعات...',
+      icon: 'hourglass-empty',
+      duration: 2000,
+    });
+    await expectSnackbar({ message: 'اطلاعات با موفقیت بروزرسانی شد', duration: 3000 });
+    expect(sent('/shop/info')).toEqual(['{"name":"گل‌سرای نو","instagram":"@golsara_new"}']);
+    expect(home?.shop).toMatchObject({ name: 'گل‌سرای نو', instagram: '@golsara_new' });
+    expect(text('profile-title')).toBe('گل‌سرای نو');
+    expect(text('profile-instagram')).toBe('@golsara_new');
+  });
+
+  it('keeps a change the service took after a back press, and the profile opened next shows it', async () => {
+    const home = setRecord();
+    primary.on('/shop/info', { body: { status: true }, delayMs: 150 });
+    await openProfile();
+    await saveEdit('نام نو', 'new_id');
+    await act(async () => navigationRef.goBack());
+    await waitFor(() => expect(sent('/shop/info')).toHaveLength(1));
+    await waitFor(() => expect(home?.shop).toMatchObject({ name: 'نام نو', instagram: 'new_id' }));
+    expect(snackbarText()).not.toBe('اطلاعات با موفقیت بروزرسانی شد');
+    await act(async () => void stack.push('Profile'));
+    await waitFor(() => expect(text('profile-title')).toBe('نام نو'));
+    expect(text('profile-instagram')).toBe('new_id');
   });
 
   it('shows an emptied Instagram id as an empty line', async () => {
     setRecord();
     primary.on('/shop/info', { body: { status: true } });
     await openProfile();
-    await saveEdit('گل‌سرا', '');
+    await saveEdit('گل‌سرا', '   ');
     await expectSnackbar('اطلاعات با موفقیت بروزرسانی شد');
+    expect(sent('/shop/info')).toEqual(['{"name":"گل‌سرا","instagram":""}']);
     expect(text('profile-instagram')).toBe('');
+  });
+
+  it('stays open with the typed texts while offline, and sends nothing', async () => {
+    setRecord();
+    const told: string[] = [];
+    offlineMode.enter(() => told.push('refused'));
+    await openProfile();
+    await saveEdit('نام نو', 'new_id');
+    expect(told).toEqual(['refused']);
+    expect(stack.topName()).toBe('ProfileEdit');
+    expect(screen.getByTestId('profile-edit-name').props.value).toBe('نام نو');
+    expect(sent('/shop/info')).toEqual([]);
+  });
+
+  it('sends nothing when cancelled', async () => {
+    setRecord();
+    await openProfile();
+    tap('profile-setting-edit');
+    await waitFor(() => screen.getByTestId('profile-edit-dialog'));
+    fireEvent.changeText(screen.getByTestId('profile-edit-name'), 'نام نو');
+    await act(async () => tap('profile-edit-cancel'));
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Profile']));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sent('/shop/info')).toEqual([]);
+    expect(text('profile-title')).toBe('گل‌سرا');
   });
 
   it.each([
@@ -165,27 +237,64 @@ describe('the edit dialog', () => {
     ['a refusal without one', { body: { status: false } }],
     ['a reply without "status"', { body: { message: 'اطلاعات ذخیره شد' } }],
     ['a broken reply', { raw: '{"status": tr' }],
-  ])(
-    'after %s says it failed, stays open with the typed values and leaves the shop as it was',
-    async (_c, reply) => {
-      const message = 'خطا در بروزرسانی اطلاعات';
-      const home = setRecord();
-      primary.on('/shop/info', reply);
-      await openProfile();
-      await saveEdit('نام نو', 'new_id');
-      await expectSnackbar({ message, icon: 'error', duration: 3000 });
-      expect(screen.getByTestId('profile-edit-name').props.value).toBe('نام نو');
-      expect(screen.getByTestId('profile-edit-instagram').props.value).toBe('new_id');
-      expect(home?.shop).toMatchObject({ name: 'گل‌سرا', instagram: 'golsara' });
-      // The page lies under the dialog, hidden from the accessibility tree.
-      expect(
-        screen.getByTestId('profile-title', { includeHiddenElements: true }).props.children,
-      ).toBe('گل‌سرا');
-      expect(stack.topName()).toBe('ProfileEdit');
-      // The button is ready for another try.
-      expect(screen.getByTestId('profile-edit-save').props.accessibilityState.busy).toBe(false);
-    },
-  );
+  ])('after %s says it failed and leaves the shop as it was', async (_c, reply) => {
+    const home = setRecord();
+    primary.on('/shop/info', reply);
+    await openProfile();
+    await saveEdit('نام نو', 'new_id');
+    await expectSnackbar({ message: 'خطا در بروزرسانی اطلاعات', icon: 'error', duration: 3000 });
+    expect(home?.shop).toMatchObject({ name: 'گل‌سرا', instagram: 'golsara' });
+    expect(text('profile-title')).toBe('گل‌سرا');
+    expect(stackNames()).toEqual(['Root', 'Profile']);
+  });
+});
+
+describe('the product count', () => {
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const tapAndSettle = async (testID: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID), { nativeEvent: {} });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+
+  it('follows a product removed on the products page and one added on the upload page', async () => {
+    const home = fullRecord();
+    home.data = {
+      last_renders: [],
+      total_contents: 10,
+      contents: [{ id: 7, name: 'کیف', price: '1000.00', is_available: 1 }],
+    };
+    setRecord(home);
+    primary.on('/products/update', { body: { status: true } });
+    primary.on('/products/store', { body: { status: true } });
+    await openProfile();
+    expect(text('profile-stat-products-value')).toBe('10');
+
+    // Given the product removed from the products page the statistic opens
+    await tapAndSettle('profile-stat-products');
+    await tapAndSettle('product-card-0-delete');
+    await tapAndSettle('product-sheet-remove');
+    await tapAndSettle('product-sheet-confirm-remove');
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Profile', 'ProductManager']));
+    await act(async () => navigationRef.goBack());
+    // Then the profile counts one fewer
+    expect(text('profile-stat-products-value')).toBe('9');
+
+    // Given a product uploaded
+    fakePhotoEncoder.addPhoto('file:///cache/a.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+    fakeImagePicker.setNext({ uri: 'file:///cache/a.jpg', mimeType: null, width: 10, height: 10 });
+    await act(async () => void stack.push('UploadProduct'));
+    await screen.findByTestId('upload-product-page');
+    fireEvent.press(screen.getByTestId('upload-photo-box'));
+    await screen.findByTestId('upload-photo-preview');
+    fireEvent.changeText(screen.getByTestId('upload-name'), 'شال');
+    await tapAndSettle('generate-button');
+    await waitFor(() => expect(stackNames()).toEqual(['Root', 'Profile']));
+    await settle();
+    // Then it counts one more
+    expect(text('profile-stat-products-value')).toBe('10');
+  });
 });
 
 describe('buying a plan', () => {

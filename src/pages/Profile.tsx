@@ -23,6 +23,7 @@ import { PlansSection } from './profile/PlansSection';
 import { ProfileHeader } from './profile/ProfileHeader';
 import { plansScrollTarget } from './profile/profileView';
 import { SettingsCard } from './profile/SettingsCard';
+import { updateShopInfo } from './profile/shopInfoUpdate';
 import { offlineMode } from '../state/offlineMode';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -107,6 +108,12 @@ export function Profile() {
     }
   };
 
+  // The dialog closes first and hands back what to send; this page sends it and applies it.
+  const editShop = async () => {
+    const typed = await openPage('ProfileEdit');
+    if (typed) await updateShopInfo(context, typed.name, typed.instagram);
+  };
+
   const credit = homeRecord.credit();
   const renders = homeRecord.lastRenders()?.length ?? 0;
 
@@ -127,7 +134,7 @@ export function Profile() {
           pageY.current = e.nativeEvent.layout.y;
         }}
       >
-        <ProfileHeader shop={shop} onEdit={() => void openPage('ProfileEdit')} />
+        <ProfileHeader shop={shop} onEdit={() => void editShop()} />
         <CreditSection
           renders={renders}
           products={homeRecord.totalContents()}
@@ -144,7 +151,7 @@ export function Profile() {
           }}
         />
         <SettingsCard
-          onEdit={() => void openPage('ProfileEdit')}
+          onEdit={() => void editShop()}
           onSignOut={() => void stack.push('SignOutConfirm')}
         />
       </View>

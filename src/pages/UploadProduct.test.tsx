@@ -131,14 +131,23 @@ describe('UploadProduct request', () => {
 
 describe('UploadProduct price', () => {
   it.each<[string, string, string | null]>([
-    ['۱۲۰۰۰۰', '120000', 'صد و بیست هزار تومان'],
+    ['12۰', '120', 'صد و بیست تومان'],
     ['٤٥', '45', 'چهل و پنج تومان'],
-    ['12a.5', '125', 'صد و بیست و پنج تومان'],
-    ['abc.', '', null],
+    ['150,000', '150000', 'صد و پنجاه هزار تومان'],
+    // Pasted in the service's form: its whole amount, never its digits run together
+    ['350000.00', '350000', 'سیصد و پنجاه هزار تومان'],
+    // A letter, a full stop or a price with a decimal part is not taken
+    ['12a', '12', 'دوازده تومان'],
+    ['12.', '12', 'دوازده تومان'],
+    ['12a.5', '12', 'دوازده تومان'],
+    ['12.50', '12', 'دوازده تومان'],
+    ['1.2.3', '12', 'دوازده تومان'],
     ['0', '0', 'صفر'],
+    ['', '', null],
     ['123456789012345', '123456789012345', TOO_LONG],
-  ])('typing %p keeps %p and shows %p', async (typed, kept, words) => {
+  ])('changed from 12 to %p, holds %p and shows %p', async (typed, kept, words) => {
     await openUpload();
+    fireEvent.changeText(field('price'), '12');
     fireEvent.changeText(field('price'), typed);
     expect(field('price').props.value).toBe(kept);
     if (words === null) expect(screen.queryByTestId('upload-price-words')).toBeNull();

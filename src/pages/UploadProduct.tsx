@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { storeProduct } from '../api/endpoints';
 import { RefreshKind, handleRefresh } from '../api/refresh';
-import { digitsOnly } from '../lib/digits';
 import { amountInWords } from '../lib/persianWords';
+import { readPrice, wholeDigits } from '../lib/price';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
@@ -20,6 +20,7 @@ import { TextField } from '../widgets/TextField';
 import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
 import { photoDataUrl } from './uploadProduct/photoDataUrl';
+import { homeRecord } from '../state/homeRecord';
 import { offlineMode } from '../state/offlineMode';
 
 type Photo = { uri: string; imageData: string };
@@ -112,11 +113,16 @@ export function UploadProduct() {
       if (name.length === 0) return showError('لطفا نام محصول را وارد کنید');
       setIsUploading(true);
       debugLog('Sending request with image prefix');
+      const sentWith = homeRecord.current();
       const outcome = await storeProduct({ name, price, description, image, isAvailable });
       debugLog('upload image response: ', outcome.reply ?? null);
       // Whichever page opened this one, and even when the user has left it, the catalogue of
       // the record lists the stored product.
-      if (outcome.ok) void handleRefresh(detachedContext, RefreshKind.products);
+      if (outcome.ok) {
+        // A record that came in meanwhile brought the service's own count.
+        if (homeRecord.current() === sentWith) homeRecord.countStoredProduct();
+        void handleRefresh(detachedContext, RefreshKind.products);
+      }
       if (!context.isShown()) return;
       if (outcome.ok) {
         KavloraSnackbar.show(context, 'محصول با موفقیت آپلود شد', { icon: 'check-circle' });
@@ -135,6 +141,14 @@ export function UploadProduct() {
         if (context.isShown()) setIsUploading(false);
       }
     }
+  };
+
+  // The field holds digits only. A price pasted in the service's form ("350000.00") is taken as
+  // its whole amount; a change that makes it no price (a letter, "12.5") is not taken at all.
+  const takePrice = (text: string) => {
+    const typed = readPrice(text);
+    if (typed.kind === 'empty') setPrice('');
+    else if (typed.kind === 'amount') setPrice(wholeDigits(typed.whole));
   };
 
   const priceWords = amountInWords(price);
@@ -157,7 +171,7 @@ export function UploadProduct() {
             keyboardType="number-pad"
             inputMode="numeric"
             value={price}
-            onChangeText={(text) => setPrice(digitsOnly(text))}
+            onChangeText={takePrice}
             testID="upload-price"
           />
           {priceWords !== '' ? (

@@ -75,6 +75,31 @@ describe('edits', () => {
     expect(homeRecord.products()).toBe(contents);
   });
 
+  it.each<[string, unknown, number[]]>([
+    ['a count', 10, [11, 10, 9, 9]],
+    ['no count, read as 0', undefined, [1, 0, 0, 0]],
+    ['a count that is no whole number, read as 0', 2.5, [1, 0, 0, 0]],
+  ])('moves the product count with what is stored and removed, from %s', (_c, count, steps) => {
+    homeRecord.replace({
+      status: true,
+      data: {
+        contents: [{ id: 1 }, { id: 2 }],
+        ...(count === undefined ? {} : { total_contents: count }),
+      },
+    } as JsonMap);
+    const seen: number[] = [];
+    homeRecord.countStoredProduct();
+    seen.push(homeRecord.totalContents());
+    homeRecord.removeProduct(1);
+    seen.push(homeRecord.totalContents());
+    homeRecord.removeProduct(2);
+    seen.push(homeRecord.totalContents());
+    // Nothing left with that id: nothing removed, the count stays
+    homeRecord.removeProduct(2);
+    seen.push(homeRecord.totalContents());
+    expect(seen).toEqual(steps);
+  });
+
   it('keeps the shop when the payment check brings none', () => {
     const { shop } = seeded();
     homeRecord.replaceShop(undefined);

@@ -9,7 +9,6 @@ import {
   readInt,
   readList,
   readMap,
-  readNumber,
   readText,
   type Json,
   type JsonList,
@@ -61,6 +60,13 @@ function requireData(): JsonMap {
 function assign(target: JsonMap, key: string, value: Json | undefined): void {
   if (value === undefined) delete target[key];
   else target[key] = value;
+}
+
+/** Moves "data" → "total_contents" by one, read the way the profile reads it. */
+function moveProductCount(by: 1 | -1): void {
+  const target = data();
+  if (!target) return;
+  target.total_contents = Math.max(0, readInt(target, 'total_contents', 0) + by);
 }
 
 function sameId(a: Json | undefined, b: Json | undefined): boolean {
@@ -148,9 +154,9 @@ export const homeRecord = {
     return readList(data(), 'ac_styles') ?? [];
   },
 
-  /** "data" → "total_contents": the number of products as the profile shows it. */
+  /** "data" → "total_contents": the number of products as the profile shows it; 0 unless whole. */
   totalContents(): number {
-    return readNumber(data(), 'total_contents', 0);
+    return readInt(data(), 'total_contents', 0);
   },
 
   /** "packages": the plans on sale. */
@@ -236,13 +242,21 @@ export const homeRecord = {
     changed();
   },
 
-  /** Removes every catalogue product with that id. */
+  /** Removes every catalogue product with that id; the product count drops by the one removed. */
   removeProduct(id: Json): void {
     const list = homeRecord.products();
     if (!list) return;
+    const before = list.length;
     for (let i = list.length - 1; i >= 0; i--) {
       if (isMap(list[i]) && sameId((list[i] as JsonMap).id, id)) list.splice(i, 1);
     }
+    if (list.length < before) moveProductCount(-1);
+    changed();
+  },
+
+  /** The service stored a new product: the profile's product count takes it in. */
+  countStoredProduct(): void {
+    moveProductCount(1);
     changed();
   },
 

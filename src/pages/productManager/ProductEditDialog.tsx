@@ -5,6 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } 
 import { editProduct } from '../../api/endpoints';
 import { homeRecord } from '../../state/homeRecord';
 import { toAsciiDigits } from '../../lib/digits';
+import { BAD_FORMAT } from '../../lib/persianWords';
+import { readPrice } from '../../lib/price';
 import { readDisplay, readText, type JsonMap } from '../../lib/json';
 import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
@@ -68,6 +70,11 @@ export function ProductEditDialog() {
     if (offlineMode.refuses(context)) return;
     if (name === '') {
       showError('لطفا نام محصول را وارد کنید');
+      return;
+    }
+    // A price the card would show as "abc تومان" is never sent.
+    if (readPrice(price).kind === 'invalid') {
+      showError(BAD_FORMAT);
       return;
     }
     setIsSaving(true);

@@ -3,32 +3,41 @@ import { convertPriceToWords } from './priceWords';
 
 describe('convertPriceToWords', () => {
   it.each([
-    // No amount in it at all
     ['', ''],
-    ['abc', ''],
-    ['1.2.3', ''],
-    ['.', ''],
     // Zero, however written
     ['0.00', 'رایگان'],
     ['0', 'رایگان'],
     ['00', 'رایگان'],
-    ['0a', 'رایگان'],
-    // Whole numbers of ASCII digits, commas allowed
+    ['0,000', 'رایگان'],
+    // Whole numbers, and the service's own form with a decimal part of zeros
     ['150000', 'صد و پنجاه هزار تومان'],
     ['150,000', 'صد و پنجاه هزار تومان'],
     ['1000', 'هزار تومان'],
-    // Anything else in the text: the format message, never the words of its digits
+    ['350000.00', 'سیصد و پنجاه هزار تومان'],
+    ['350000.0', 'سیصد و پنجاه هزار تومان'],
+    ['12.', 'دوازده تومان'],
+    ['۳۵۰۰۰۰.۰۰', 'سیصد و پنجاه هزار تومان'],
+    // No price: a letter, a sign, a blank, two points, a decimal part that is not zero
+    ['abc', BAD_FORMAT],
     ['12a', BAD_FORMAT],
     ['a12', BAD_FORMAT],
+    ['0a', BAD_FORMAT],
     ['12 ', BAD_FORMAT],
-    ['12-', BAD_FORMAT],
-    ['150000.00', BAD_FORMAT],
+    ['-12', BAD_FORMAT],
+    ['1.2.3', BAD_FORMAT],
+    ['12.00.00', BAD_FORMAT],
+    ['.', BAD_FORMAT],
+    ['.00', BAD_FORMAT],
     ['150000.50', BAD_FORMAT],
-    ['12.', BAD_FORMAT],
-    // The length limit comes first, commas and places counted
+    ['150000.05', BAD_FORMAT],
+    ['12345678901234a', BAD_FORMAT],
+    // The length limit counts the whole amount, commas included
     ['123456789012345', TOO_LONG],
     ['123456789012345.00', TOO_LONG],
-    ['12345678901234a', TOO_LONG],
+    [
+      '12345678901234.00',
+      'دوازده تریلیون و سیصد و چهل و پنج میلیارد و ششصد و هفتاد و هشت میلیون و نهصد و یک هزار و دویست و سی و چهار تومان',
+    ],
   ])('%j → %j', (text, expected) => {
     expect(convertPriceToWords(text)).toBe(expected);
   });

@@ -1,17 +1,15 @@
-import { amountInWords } from '../../lib/persianWords';
-
-const DECIMAL = /^(\d+\.?\d*|\.\d+)$/;
+import { BAD_FORMAT, amountInWords } from '../../lib/persianWords';
+import { readPrice, wholeDigits } from '../../lib/price';
 
 /**
- * The line under the edit dialog's price field. Only the digits and full stops decide whether
- * there is an amount at all and whether it is zero ("رایگان"); any other amount is spelled from
- * the text as typed, so a text that is not all digits ("12a", or "150000.00" as the service
- * writes prices) gets the converter's format message rather than the words of its digits.
+ * The line under the edit dialog's price field: nothing for an empty field, "رایگان" for zero,
+ * the whole amount in words for a price (the service's "350000.00" among them), and the format
+ * message for a text that is no price.
  */
 export function convertPriceToWords(text: string): string {
-  if (text === '') return '';
-  const cleaned = text.replace(/[^0-9.]/g, '');
-  if (cleaned === '' || !DECIMAL.test(cleaned)) return '';
-  if (Number(cleaned) === 0) return 'رایگان';
-  return amountInWords(text);
+  const price = readPrice(text);
+  if (price.kind === 'empty') return '';
+  if (price.kind === 'invalid') return BAD_FORMAT;
+  if (/^0*$/.test(wholeDigits(price.whole))) return 'رایگان';
+  return amountInWords(price.whole);
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { plainDigits } from '../../lib/digits';
 import { colors, shadows, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
@@ -22,11 +23,17 @@ function StatItem({ value, label, onPress, testID }: StatProps) {
       style={({ pressed }) => [styles.stat, pressed ? styles.pressed : null]}
       accessibilityRole="button"
       // Named by what it shows, figure first, as it reads.
-      accessibilityLabel={`${value} ${label}`}
+      accessibilityLabel={`${plainDigits(value)} ${label}`}
       testID={testID}
     >
-      <AppText style={styles.statValue} testID={`${testID}-value`}>
-        {String(value)}
+      <AppText
+        style={[styles.statValue, styles.figure]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.5}
+        testID={`${testID}-value`}
+      >
+        {plainDigits(value)}
       </AppText>
       <AppText style={styles.statLabel}>{label}</AppText>
     </Pressable>
@@ -58,12 +65,18 @@ export function CreditSection(props: Props) {
         </View>
         <View style={styles.creditText}>
           <AppText style={styles.creditLabel}>اعتبار باقیمانده</AppText>
-          <AppText style={styles.creditValue}>
-            <AppText style={styles.creditValue} testID="profile-credit-value">
-              {String(props.credit)}
+          <View style={styles.creditLine}>
+            <AppText
+              style={[styles.creditValue, styles.figure]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.5}
+              testID="profile-credit-value"
+            >
+              {plainDigits(props.credit)}
             </AppText>
-            {' محتوا'}
-          </AppText>
+            <AppText style={[styles.creditValue, styles.unit]}>محتوا</AppText>
+          </View>
         </View>
         <Pressable
           onPress={props.onAddCredit}
@@ -88,8 +101,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...shadows.card,
   },
-  stat: { flex: 1, alignItems: 'center', gap: 4 },
-  statValue: { fontSize: 22, fontWeight: '700', color: colors.brand },
+  stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 8 },
+  statValue: { maxWidth: '100%', fontSize: 22, fontWeight: '700', color: colors.brand },
+  // A figure too long for its place shrinks, then ends in an ellipsis after its leading digits.
+  figure: { flexShrink: 1, writingDirection: 'ltr', textAlign: 'center' },
   statLabel: { fontSize: 13, color: colors.grey },
   divider: { width: 1, height: 40, backgroundColor: colors.border },
   pressed: { opacity: 0.75 },
@@ -112,6 +127,8 @@ const styles = StyleSheet.create({
   },
   creditText: { flex: 1, gap: 2 },
   creditLabel: { fontSize: 13, color: withOpacity(colors.white, 0.85) },
+  creditLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  unit: { flexShrink: 0 },
   creditValue: { fontSize: 20, fontWeight: '700', color: colors.white },
   addButton: {
     paddingHorizontal: 14,

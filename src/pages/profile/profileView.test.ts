@@ -1,11 +1,5 @@
 import { colors } from '../../theme';
-import {
-  instagramToSend,
-  planLook,
-  plansScrollTarget,
-  shopInstagram,
-  shopTitle,
-} from './profileView';
+import { planLook, plansScrollTarget, shopInstagram, shopTitle } from './profileView';
 
 describe('the header lines', () => {
   it.each([
@@ -28,16 +22,6 @@ describe('the header lines', () => {
   ])('Instagram line with %s', (_case, shop, line) => {
     expect(shopInstagram(shop)).toBe(line);
   });
-});
-
-it.each([
-  ['  golsara  ', 'golsara'],
-  ['@golsara', 'golsara'],
-  [' @@gol@sara ', 'gol@sara'],
-  ['@ golsara', 'golsara'],
-  ['   ', ''],
-])('the Instagram id %j is sent as %j', (typed, sent) => {
-  expect(instagramToSend(typed)).toBe(sent);
 });
 
 it('colours five plan cards dark, brand, teal, dark, brand and highlights only the fourth', () => {

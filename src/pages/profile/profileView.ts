@@ -15,11 +15,6 @@ export function shopInstagram(shop: JsonMap | undefined): string {
   return typeof value === 'string' ? value : 'آی دی صفحه ی شما';
 }
 
-/** What the edit dialog sends as the Instagram id: trimmed, without the "@" people type first. */
-export function instagramToSend(typed: string): string {
-  return typed.trim().replace(/^@+/, '').trim();
-}
-
 const PLAN_COLORS = [colors.darkButton, colors.brand, colors.accent] as const;
 
 /** A plan card's colour cycles dark, brand, teal; only the fourth card is highlighted. */
