@@ -50,8 +50,11 @@ function typeCode(digits: string) {
 describe('VerifyCode', () => {
   it('fills the boxes from digit 1, moves the focus along and sends the code in order', async () => {
     primary.on('/auth/verify', { body: { status: true, token: 'session-1', newUser: false } });
+    const arrival = focusCalls().length;
     await openCodePage();
     expect(screen.getByText(`کد تایید به شماره ${PHONE} ارسال شد`)).toBeTruthy();
+    // The first box has the focus as the page arrives
+    expect(focusCalls().slice(arrival)).toEqual([instanceOf(1)]);
     const log = captureDebugLog();
 
     // Given digits typed one by one from the first box
@@ -134,9 +137,12 @@ describe('VerifyCode', () => {
       typeCode('1234');
       fireEvent.press(screen.getByTestId('verify-button'));
       expect(screen.getByTestId('verify-button-spinner')).toBeTruthy();
+      const before = focusCalls().length;
 
       await expectSnackbar(text);
       expect(boxValues()).toEqual(['', '', '', '']);
+      // The code is typed again from the first box, which has the focus
+      expect(focusCalls().slice(before)).toEqual([instanceOf(1)]);
       expect(screen.getByTestId('verify-button')).toBeDisabled();
       expect(screen.queryByTestId('verify-button-spinner')).toBeNull();
       expect(stackNames()).toEqual(['Root', 'VerifyCode']);
