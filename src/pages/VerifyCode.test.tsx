@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { TokenManager } from '../state/tokenManager';
 import { captureDebugLog } from '../log';
@@ -151,6 +151,26 @@ describe('VerifyCode', () => {
       expect(screen.getByTestId('verify-button')).toBeEnabled();
     },
   );
+
+  it('keeps its last row, the resend button, above a notice', async () => {
+    primary.on('/auth/verify', { body: { status: false } });
+    await openCodePage();
+    const endPadding = () =>
+      StyleSheet.flatten(screen.getByTestId('verify-scroll').props.contentContainerStyle)
+        .paddingBottom;
+    expect(endPadding()).toBe(24);
+
+    // When a wrong code brings a notice, 50 high, 16 above the window's edge
+    typeCode('1234');
+    fireEvent.press(screen.getByTestId('verify-button'));
+    await expectSnackbar('خطا در تایید کد');
+    fireEvent(screen.getByTestId('snackbar-layer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 50 } },
+    });
+
+    // Then the content ends 12 above it
+    expect(endPadding()).toBe(16 + 50 + 12);
+  });
 
   describe('resend', () => {
     const resendLabel = () => screen.getByTestId('resend-button');
