@@ -159,7 +159,6 @@ describe('the slider', () => {
 describe('sharing and copying', () => {
   it.each([
     ['the third image', urls(5), 2, CAPTION + '\n\n' + urls(5)[2]],
-    ['no image', [], 0, CAPTION],
     ['a script for an image address', ['javascript:alert(document.cookie)'], 0, CAPTION],
   ])('shares the caption with %s as the content name', async (_name, list, turns, text) => {
     await openDetail({ images: list });
@@ -179,18 +178,21 @@ describe('sharing and copying', () => {
       'content-copy',
     ],
     ['the share fails', new Error('no activity'), 'خطا در اشتراک گذاری', 'error'],
+    // Nothing reaches the share sheet: there is no image to hand on.
+    ['there is no image', 'none' as const, 'خطا در اشتراک گذاری', 'error'],
   ])('tells when %s', async (_name, answer, message, icon) => {
     const log = captureDebugLog();
-    fakeShare.setAnswer(answer);
-    await openDetail();
+    if (answer !== 'none') fakeShare.setAnswer(answer);
+    await openDetail(answer === 'none' ? { images: [] } : {});
 
     press('share-content');
 
     await expectSnackbar({ message, icon });
     log.restore();
     expect(log.lines.some((l) => l.startsWith('Error sharing content: '))).toBe(
-      answer instanceof Error,
+      answer !== 'copied',
     );
+    if (answer === 'none') expect(fakeShare.shared).toEqual([]);
   });
 
   it.each([
