@@ -5,6 +5,7 @@ import {
   useRef,
   useState,
   type ComponentRef,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -71,6 +72,8 @@ export type FrameList<T> = {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
+  /** Drawn after the last item. */
+  footer?: ReactElement;
 };
 
 export type KavloraScaffoldProps<T = unknown> = {
@@ -232,6 +235,7 @@ export function KavloraScaffold<T>({
             data={list.data}
             renderItem={list.renderItem}
             keyExtractor={list.keyExtractor}
+            ListFooterComponent={list.footer}
             ListHeaderComponent={
               <>
                 {hiddenTitle}
