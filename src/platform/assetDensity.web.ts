@@ -1,8 +1,12 @@
 import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
-import { ASSET_SCALES, type AtScreenDensity } from './assetDensity';
+// Types only: in the browser build './assetDensity' is this very file.
+import type { AtScreenDensity } from './assetDensity';
 
-export { ASSET_SCALES, type AtScreenDensity } from './assetDensity';
+export type { AtScreenDensity } from './assetDensity';
+
+/** The densities the app's own images come in: `name.png`, `name@2x.png`, `name@3x.png`. */
+export const ASSET_SCALES = [1, 2, 3] as const;
 
 /** The density of the files closest to the screen's; the larger one of two as close. */
 export function closestScale(ratio: number): number {
