@@ -150,7 +150,11 @@ export function KavloraScaffold<T>({
   useLayoutEffect(() => {
     const { offset, view, content } = metrics.current;
     if (notice > shownNotice.current && view > 0 && offset + view >= content - END_SLACK) {
+      // The new end padding is laid out by now. The browser never reports it as a change of
+      // the content's size (its observer watches the box inside the padding), so the scroll
+      // starts here; where the size change still comes, it scrolls once more to the new end.
       followEnd.current = true;
+      scrollNode.current?.scrollToEnd({ animated: true });
     }
     shownNotice.current = notice;
   }, [notice]);
@@ -188,6 +192,8 @@ export function KavloraScaffold<T>({
     },
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      // Moving at all (that scroll, or the reader's own) ends the wait for a size change.
+      followEnd.current = false;
       const seen = metrics.current;
       metrics.current = {
         offset: contentOffset.y,
