@@ -251,17 +251,18 @@ e2eTest(
     await waitForOpaque(page.getByTestId('content-detail-page'));
     await page.getByTestId('header-title').getByText(BARE, { exact: true }).waitFor();
 
-    // Then its slider is empty, its pill reads 0/0, and sharing hands on the caption alone
+    // Then its slider is empty, its pill reads 0/0, a download says it started and saves
+    // nothing, and a share has no image to hand on
     await pillReads(page, '0/0');
     await page.getByTestId('image-count').getByText('0 تصویر', { exact: true }).waitFor();
     assert.equal(await page.locator('[data-testid^="slide-"]').count(), 0);
     assert.equal(await page.locator('[data-testid^="slider-dot-"]').count(), 0);
+    await page.evaluate(() => navigator.clipboard.writeText(''));
     await page.getByTestId('download-all').click();
+    await snackbarShows(page, 'دانلود تصاویر شروع شد');
     await page.getByTestId('share-content').click();
-    await page.waitForFunction(
-      (caption) => navigator.clipboard.readText().then((t) => t === caption),
-      'کپشن بدون تصویر',
-    );
+    await snackbarShows(page, 'خطا در اشتراک گذاری');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '');
     await screenshot(page, 'item without slides');
     assert.equal(downloads.length, 2);
   },

@@ -322,6 +322,93 @@ e2eTest('a notice over the products page leaves its "+" above it', async (page) 
   await page.getByText('آپلود محصول جدید', { exact: true }).first().waitFor();
 });
 
+e2eTest('a notice leaves the creation page\'s "شروع ساخت" button above it', async (page) => {
+  await resetService();
+  await openHome(page);
+  await page.getByTestId('content-kind-carousel').click();
+  await waitForOpaque(page.getByTestId('post-creator-page'));
+
+  // Given the button scrolled into view, as a tap on it does, and a request the service refuses
+  await control('fault', { path: '/generate/carousel', status: 500, times: 1 });
+  await page.getByTestId('generate-button').click();
+
+  // When the refusal's notice shows
+  await waitForOpaque(page.getByTestId('snackbar-message').filter({ hasText: 'خطا در ساخت' }));
+  // The page scrolls its end up clear of the notice.
+  await page.waitForTimeout(600);
+  await screenshot(page, 'creation page under a notice');
+
+  // Then the button lies wholly above it and takes a tap
+  await assertAboveNotice(page, 'generate-button');
+  await page.getByTestId('generate-button').click({ trial: true });
+});
+
+e2eTest('the last product\'s bin stays clear of the "+" and of a notice', async (page) => {
+  await resetService();
+  await openHome(page);
+  await page.getByTestId('nav-products').click();
+  await page.getByTestId('product-card-0').waitFor();
+
+  // Given the list scrolled to its end (it draws its last cards as it comes near them)
+  const scroller = page.getByTestId('page-scroll').last();
+  const toEnd = async () => {
+    for (let step = 0; step < 5; step++) {
+      await scroller.evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
+      await page.waitForTimeout(200);
+    }
+  };
+  await toEnd();
+  const lastBin = page.locator('[data-testid^="product-card-"][data-testid$="-delete"]').last();
+  const clearOf = async (control: string) => {
+    const [bin, other] = await Promise.all([
+      lastBin.boundingBox(),
+      page.getByTestId(control).boundingBox(),
+    ]);
+    assert.ok(bin && other, `the bin and ${control} are both drawn`);
+    assert.ok(
+      bin.y + bin.height <= other.y,
+      `the bin ends at ${bin.y + bin.height}, ${control} starts at ${other.y}`,
+    );
+  };
+  await screenshot(page, 'end of the products list');
+  // Then the last card's bin is not under the "+"
+  await clearOf('add-product');
+
+  // When the last product's availability changes there, and its notice shows
+  const lastCard = await lastBin.getAttribute('data-testid');
+  await page.getByTestId(String(lastCard).replace(/-delete$/, '-badge')).click();
+  await page.getByTestId('product-sheet-availability').click();
+  await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+  await waitForOpaque(page.getByTestId('snackbar'));
+  await page.waitForTimeout(300);
+  await toEnd();
+  await screenshot(page, 'end of the products list under a notice');
+
+  // Then the bin is above the notice and still clear of the "+", which rose with it
+  await clearOf('snackbar');
+  await clearOf('add-product');
+});
+
+e2eTest("the premium badge is drawn from the file of the screen's density", async (page) => {
+  await resetService();
+  await openHome(page);
+  // The window has two device pixels to the point: the @2x file, 208 pixels wide.
+  assert.equal(await page.evaluate(() => devicePixelRatio), 2);
+  const badge = page.getByTestId('premium-button').locator('img');
+  await page.waitForFunction(() => {
+    const image = document.querySelector<HTMLImageElement>('[data-testid="premium-button"] img');
+    return image !== null && image.complete && image.naturalWidth > 0;
+  });
+  const { src, naturalWidth } = await badge.evaluate((image: HTMLImageElement) => ({
+    src: image.currentSrc || image.src,
+    naturalWidth: image.naturalWidth,
+  }));
+  assert.match(src, /premium\.[^/]*@2x\.png$/);
+  assert.equal(naturalWidth, 208);
+});
+
 e2eTest(
   'back from a main tab goes to the home page, never to the start-up screen',
   async (page) => {

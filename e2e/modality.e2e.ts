@@ -285,3 +285,127 @@ e2eTest(
     await screenshot(page, 'products tab selected');
   },
 );
+
+e2eTest('the removal question takes the focus, and gives it back to the sheet', async (page) => {
+  await resetService();
+  await openHome(page);
+  await page.getByTestId('nav-products').click();
+  await page.getByTestId('product-card-0-delete').waitFor();
+
+  // Given the product sheet opened from the keyboard
+  await pressWithKeyboard(page, 'product-card-0-delete');
+  await sheetShown(page, 'productStatus');
+  assert.equal((await focus(page)).dialog, 'sheet-productStatus');
+
+  // When its removal card is pressed from the keyboard
+  await pressWithKeyboard(page, 'product-sheet-remove');
+  await page.getByTestId('product-sheet-confirm-cancel').waitFor();
+
+  // Then the question holds the focus, on "انصراف", and nothing behind is reachable
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'product-sheet-confirm-cancel',
+  );
+  assert.deepEqual(await focus(page), {
+    testId: 'product-sheet-confirm-cancel',
+    dialog: 'sheet-productStatus',
+  });
+  assert.deepEqual(await reachableBehind(page), []);
+  await screenshot(page, 'removal question with the focus on cancel');
+
+  // When the question is put away with Enter
+  await page.keyboard.press('Enter');
+  await page.getByTestId('product-sheet-remove').waitFor();
+
+  // Then the focus is back in the sheet, on the card that asked it, and nothing was removed
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'product-sheet-remove',
+  );
+  assert.equal((await focus(page)).dialog, 'sheet-productStatus');
+  await screenshot(page, 'question closed, focus on the removal card');
+
+  // And Escape closes the sheet, giving the focus back to the bin that opened it
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sheet-productStatus').waitFor({ state: 'detached' });
+  assert.equal((await focus(page)).testId, 'product-card-0-delete');
+});
+
+e2eTest(
+  'a chosen template, product, earlier prompt and category chip say they are selected',
+  async (page) => {
+    await resetService();
+    await openHome(page);
+    await page.getByTestId('content-kind-carousel').click();
+    await waitForOpaque(page.getByTestId('post-creator-page'));
+
+    // Given a template, a product and an earlier prompt chosen, and a category chip
+    const template = page.getByTestId('template-card-3');
+    await template.click();
+    const product = page.getByTestId('product-card-1');
+    await product.click();
+    const prompt = page.getByTestId('earlier-prompt-0');
+    await prompt.click();
+    const chips = page.locator('[data-testid^="category-chip-"]');
+    const chip = chips.nth(1);
+    await chip.click();
+
+    // Then each says it is selected, and the others that they are not
+    for (const [choice, role] of [
+      [template, 'option'],
+      [product, 'option'],
+      [prompt, 'option'],
+      [chip, 'tab'],
+    ] as const) {
+      assert.equal(await choice.getAttribute('role'), role);
+      assert.equal(await choice.getAttribute('aria-selected'), 'true');
+    }
+    assert.equal(await page.getByTestId('template-card-1').getAttribute('aria-selected'), 'false');
+    assert.equal(await page.getByTestId('earlier-prompt-1').getAttribute('aria-selected'), 'false');
+    assert.equal(await chips.first().getAttribute('aria-selected'), 'false');
+    // As a reader finds them: options of named lists
+    await page
+      .getByRole('listbox', { name: 'انتخاب قالب' })
+      .getByRole('option', { name: 'قالب 3', selected: true })
+      .waitFor();
+    assert.equal(await page.getByRole('listbox', { name: 'انتخاب محصولات' }).count(), 1);
+    assert.equal(await page.getByRole('listbox', { name: 'توضیحات قبلی' }).count(), 1);
+    assert.deepEqual(await axeModalityViolations(page), []);
+
+    // And a second tap lets the product go
+    await product.click();
+    assert.equal(await product.getAttribute('aria-selected'), 'false');
+    await screenshot(page, 'choices made');
+  },
+);
+
+e2eTest(
+  "the slider's two buttons are reached with Tab and pressed with Enter or Space",
+  async (page) => {
+    await resetService();
+    await openHome(page);
+    await page.getByTestId('recent-card-1').click();
+    await waitForOpaque(page.getByTestId('content-detail-page'));
+    const pill = page.getByTestId('index-pill');
+    await pill.getByText(/^1\//).waitFor();
+
+    // Given the focus on the slider's pages, Tab reaches "previous", then "next"
+    await page.getByTestId('slider-pages').focus();
+    await page.keyboard.press('Tab');
+    assert.equal((await focus(page)).testId, 'slider-previous');
+    await page.keyboard.press('Tab');
+    assert.equal((await focus(page)).testId, 'slider-next');
+
+    // When "next" is pressed with Enter, then with Space, and "previous" with Enter
+    await page.keyboard.press('Enter');
+    await pill.getByText(/^2\//).waitFor();
+    await page.keyboard.press('Space');
+    await pill.getByText(/^3\//).waitFor();
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focus(page)).testId, 'slider-previous');
+    await page.keyboard.press('Enter');
+
+    // Then the pages turn, and the focus stays on the button
+    await pill.getByText(/^2\//).waitFor();
+    assert.equal((await focus(page)).testId, 'slider-previous');
+    await screenshot(page, 'slider turned from the keyboard');
+  },
+);

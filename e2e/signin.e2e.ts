@@ -110,6 +110,14 @@ async function pendingCode(phone: string): Promise<string> {
   return code;
 }
 
+/** Waits until the keyboard focus is on that control. */
+async function focusOn(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) => document.activeElement?.getAttribute('data-testid') === id,
+    testId,
+  );
+}
+
 /** Types the code from box 1, one key at a time, as a person does. */
 async function typeCode(page: Page, digits: string): Promise<void> {
   await page.getByTestId(BOXES[0]).click();
@@ -252,6 +260,8 @@ e2eTest('a wrong code shows the service message and empties the boxes', async (p
   await askForCode(page, DEMO_PHONE);
   const code = await pendingCode(DEMO_PHONE);
   const wrong = code.replace(/\d/g, (d) => String((Number(d) + 1) % 10));
+  // The first box has the focus as the page arrives: the code can be typed at once.
+  await focusOn(page, BOXES[0]);
 
   await typeCode(page, wrong);
   await waitForButton(page, 'verify-button', true);
@@ -268,12 +278,22 @@ e2eTest('a wrong code shows the service message and empties the boxes', async (p
     barBox.y >= buttonBox.y + buttonBox.height || barBox.y + barBox.height <= buttonBox.y,
     'the notification covers the confirm button',
   );
+  // And the resend row below the card, the page's last control, is above it too.
+  const resendBox = await page.getByTestId('resend-button').boundingBox();
+  assert.ok(resendBox, 'the resend button has no box');
+  assert.ok(
+    resendBox.y + resendBox.height <= barBox.y,
+    `the resend button ends at ${resendBox.y + resendBox.height}, the notice starts at ${barBox.y}`,
+  );
   await waitForBoxes(page, ['', '', '', '']);
   await waitForButton(page, 'verify-button', false);
+  // The focus is back on the first box, to type the code anew.
+  await focusOn(page, BOXES[0]);
   await screenshot(page, 'wrong code');
 
-  // Retyped with Persian digits: three keep the button disabled, the fourth enables it.
-  await typeCode(page, toPersian(code.slice(0, 3)));
+  // Retyped with Persian digits from the keyboard alone: three keep the button disabled, the
+  // fourth enables it.
+  await page.keyboard.type(toPersian(code.slice(0, 3)));
   await waitForBoxes(page, [...code.slice(0, 3).split(''), '']);
   await waitForButton(page, 'verify-button', false);
   await page.keyboard.type(toPersian(code.slice(3)));
@@ -283,6 +303,32 @@ e2eTest('a wrong code shows the service message and empties the boxes', async (p
 
   await page.getByTestId('verify-button').click();
   await waitForOpaque(page.getByText(HOME_TITLE, { exact: true }));
+});
+
+e2eTest('a number pasted in international form reads as 09… and is sent so', async (page) => {
+  await resetService();
+  await openApp(page);
+  await waitForOpaque(page.getByText(PHONE_ENTRY_TITLE, { exact: true }));
+
+  // Given "+98 912 000 0000" filled in at once, as a paste or a contact card gives it
+  const international =
+    '+98 ' + DEMO_PHONE.slice(1, 4) + ' ' + DEMO_PHONE.slice(4, 7) + ' ' + DEMO_PHONE.slice(7);
+  await page.getByTestId('phone-input').fill(international);
+
+  // Then the field reads the national number and "ادامه" is enabled
+  assert.equal(await page.getByTestId('phone-input').inputValue(), DEMO_PHONE);
+  await waitForButton(page, 'login-button', true);
+  await screenshot(page, 'international number pasted');
+
+  // And the same with 00 for the plus
+  await page.getByTestId('phone-input').fill('');
+  await page.getByTestId('phone-input').fill('0098' + DEMO_PHONE.slice(1));
+  assert.equal(await page.getByTestId('phone-input').inputValue(), DEMO_PHONE);
+
+  // And the code is asked for the national number
+  await page.getByTestId('login-button').click();
+  await waitForOpaque(page.getByText(CODE_TITLE, { exact: true }));
+  await pendingCode(DEMO_PHONE);
 });
 
 e2eTest('after the session ends, the next account sees only its own data', async (page) => {

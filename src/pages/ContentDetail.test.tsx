@@ -165,7 +165,6 @@ describe('the slider', () => {
 describe('sharing and copying', () => {
   it.each([
     ['the third image', urls(5), 2, CAPTION + '\n\n' + urls(5)[2]],
-    ['no image', [], 0, CAPTION],
     ['a script for an image address', ['javascript:alert(document.cookie)'], 0, CAPTION],
   ])('shares the caption with %s as the content name', async (_name, list, turns, text) => {
     await openDetail({ images: list });
@@ -185,18 +184,21 @@ describe('sharing and copying', () => {
       'content-copy',
     ],
     ['the share fails', new Error('no activity'), 'خطا در اشتراک گذاری', 'error'],
+    // Nothing reaches the share sheet: there is no image to hand on.
+    ['there is no image', 'none' as const, 'خطا در اشتراک گذاری', 'error'],
   ])('tells when %s', async (_name, answer, message, icon) => {
     const log = captureDebugLog();
-    fakeShare.setAnswer(answer);
-    await openDetail();
+    if (answer !== 'none') fakeShare.setAnswer(answer);
+    await openDetail(answer === 'none' ? { images: [] } : {});
 
     press('share-content');
 
     await expectSnackbar({ message, icon });
     log.restore();
     expect(log.lines.some((l) => l.startsWith('Error sharing content: '))).toBe(
-      answer instanceof Error,
+      answer !== 'copied',
     );
+    if (answer === 'none') expect(fakeShare.shared).toEqual([]);
   });
 
   it.each([
@@ -239,13 +241,37 @@ describe('saving the images', () => {
     await waitFor(() => expect(fakeGallery.saved).toHaveLength(4));
   });
 
-  it('does nothing for an item without images', async () => {
+  it('for an item without images says it started and shows 0 of 0 while asking', async () => {
+    // Below Android 13, where saving asks for the storage permission.
+    fakeDeviceInfo.set(32);
     await openDetail({ images: [] });
+    const answer = fakeGallery.holdPermission();
+
+    // When the download button is tapped
     press('download-all');
-    await act(async () => {});
-    expect(fakeGallery.requested).toEqual([]);
+
+    // Then the run says it started and shows an empty block while the permission is asked
+    await expectSnackbar({ message: 'دانلود تصاویر شروع شد', icon: 'download' });
+    expect(screen.getByTestId('download-progress-text')).toHaveTextContent(
+      'در حال دانلود تصویر  0 از 0',
+    );
+    expect(fakeGallery.requested).toHaveLength(1);
+
+    // And once it is answered the block goes, with no final message
+    await act(async () => answer('granted'));
     expect(screen.queryByTestId('download-progress')).toBeNull();
-    expect(snackbarText()).toBeNull();
+    expect(snackbarText()).toBe('دانلود تصاویر شروع شد');
+    act(() => KavloraSnackbar.hide());
+  });
+
+  it('says it started even when the permission is then refused', async () => {
+    fakeGallery.setPermission('denied');
+    await openDetail();
+    press('download-all');
+    await expectSnackbar({ message: 'دانلود تصاویر شروع شد', icon: 'download' });
+    await waitFor(() => expect(screen.queryByTestId('download-progress')).toBeNull());
+    expect(fakeGallery.saved).toEqual([]);
+    act(() => KavloraSnackbar.hide());
   });
 
   it('opens the permission dialog when the permission is denied for good', async () => {
@@ -265,7 +291,8 @@ describe('saving the images', () => {
         'برای ذخیره تصاویر در گالری نیاز به دسترسی به حافظه داریم. لطفا از طریق تنظیمات دسترسی را فعال کنید.',
       ),
     ).toBeTruthy();
-    expect(snackbarText()).toBeNull();
+    // Said on the tap, before the permission was asked
+    expect(snackbarText()).toBe('دانلود تصاویر شروع شد');
     fireEvent.press(within(dialog).getByText('تنظیمات'));
     await waitFor(() => expect(fakeGallery.settingsOpened()).toBe(1));
     expect(navigationRef.getCurrentRoute()?.name).toBe('PermissionDialog');

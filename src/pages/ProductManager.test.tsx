@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { globalVariables } from '../state/session';
@@ -100,6 +101,10 @@ beforeEach(() => {
 });
 
 afterEach(() => KavloraSnackbar.hide());
+
+/** The drawn control with that test id, as a focus call receives it. */
+const controlNamed = (testID: string) =>
+  expect.objectContaining({ props: expect.objectContaining({ testID }) });
 
 describe('the products page', () => {
   it('shows the catalogue in home-record order, with its statistics, prices and photos', async () => {
@@ -330,6 +335,12 @@ describe('the product action sheet', () => {
       expect(text('product-sheet-name')).toBe('کیف');
       expect(screen.getByTestId('product-sheet-confirm-remove')).toHaveTextContent('حذف');
       expect(screen.getByTestId('product-sheet-confirm-cancel')).toHaveTextContent('انصراف');
+      // The reader is sent to "انصراف": the card it was on has gone
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenLastCalledWith(
+        controlNamed('product-sheet-confirm-cancel'),
+        'focus',
+      );
 
       await tapAndSettle(closer);
       await act(() => new Promise((r) => setTimeout(r, 50)));
@@ -338,8 +349,13 @@ describe('the product action sheet', () => {
       expect(recordNames()).toEqual(['کیف', 'کفش', 'کلاه']);
       expect(snackbarText()).toBeNull();
       if (after.includes('Sheet')) {
-        // Back to the sheet as it was, where availability is still one tap
+        // Back to the sheet as it was, the reader on the card that asked, where availability
+        // is still one tap
         expect(screen.getByText('مدیریت محصول')).toBeTruthy();
+        expect(AccessibilityInfo.sendAccessibilityEvent).toHaveBeenLastCalledWith(
+          controlNamed('product-sheet-remove'),
+          'focus',
+        );
         await tapAndSettle('product-sheet-availability');
         await waitFor(() => expect(stackNames()).toEqual(['Root', 'ProductManager']));
         expect(updates()).toEqual(['{"id":2,"is_available":true,"remove":false}']);

@@ -74,13 +74,12 @@ export function ProductManager() {
         record={item}
         onEdit={(record) => void showEditProductDialog(record)}
         onAction={(record) => void handleProductAction(record)}
-        isLast={index === shown.length - 1}
         testID={`product-card-${index}`}
       />
     ),
     // The record's revision redraws the cards whose records changed in place.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [showEditProductDialog, handleProductAction, shown.length, recordRevision],
+    [showEditProductDialog, handleProductAction, recordRevision],
   );
 
   const stats = catalogueStats(all);

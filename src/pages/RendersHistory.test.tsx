@@ -125,6 +125,18 @@ describe('the history page', () => {
     expect(chipRow()).toEqual(['*همه', 'ریلز']);
   });
 
+  it('ends the list with an empty last item, after the last card', async () => {
+    await openHistory([entry('کروسل بهار'), entry('ریلز')]);
+    const end = screen.getByTestId('history-list-end');
+    expect(end.children).toEqual([]);
+    // The same list holds the cards and, after them, the end item
+    const list = screen.getByTestId('page-scroll');
+    const order = within(list)
+      .getAllByTestId(/^history-(card-\d+|list-end)$/)
+      .map((node) => node.props.testID);
+    expect(order).toEqual(['history-card-0', 'history-card-1', 'history-list-end']);
+  });
+
   it('draws only the cards near the screen of a long history', async () => {
     await openHistory(Array.from({ length: 1000 }, (_, i) => entry(`کروسل ${i}`)));
     expect(screen.getByTestId('history-card-0')).toBeTruthy();

@@ -79,7 +79,13 @@ export function RendersHistory() {
       title="تاریخچه محتواها"
       currentItem={NavItem.home}
       onRefresh={refresh}
-      list={{ view: FlatList, data: shown, renderItem: renderCard, keyExtractor: cardKey }}
+      list={{
+        view: FlatList,
+        data: shown,
+        renderItem: renderCard,
+        keyExtractor: cardKey,
+        footer: <ListEnd />,
+      }}
     >
       <FilterChips labels={chipLabels(shown, filter)} selected={filter} onTap={handleChip} />
       {isEmpty ? (
@@ -97,6 +103,15 @@ export function RendersHistory() {
   );
 }
 
+/**
+ * The list's last item, where further items would show their progress as they load. The
+ * history is not paged, so none ever do: it is an empty gap.
+ */
+function ListEnd() {
+  return <View style={styles.listEnd} testID="history-list-end" />;
+}
+
 const styles = StyleSheet.create({
   empty: { paddingHorizontal: 16 },
+  listEnd: { height: 48, alignItems: 'center', justifyContent: 'center' },
 });

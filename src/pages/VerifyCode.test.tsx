@@ -1,5 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { TokenManager } from '../state/tokenManager';
 import { captureDebugLog } from '../log';
@@ -50,8 +50,11 @@ function typeCode(digits: string) {
 describe('VerifyCode', () => {
   it('fills the boxes from digit 1, moves the focus along and sends the code in order', async () => {
     primary.on('/auth/verify', { body: { status: true, token: 'session-1', newUser: false } });
+    const arrival = focusCalls().length;
     await openCodePage();
     expect(screen.getByText(`کد تایید به شماره ${PHONE} ارسال شد`)).toBeTruthy();
+    // The first box has the focus as the page arrives
+    expect(focusCalls().slice(arrival)).toEqual([instanceOf(1)]);
     const log = captureDebugLog();
 
     // Given digits typed one by one from the first box
@@ -134,9 +137,12 @@ describe('VerifyCode', () => {
       typeCode('1234');
       fireEvent.press(screen.getByTestId('verify-button'));
       expect(screen.getByTestId('verify-button-spinner')).toBeTruthy();
+      const before = focusCalls().length;
 
       await expectSnackbar(text);
       expect(boxValues()).toEqual(['', '', '', '']);
+      // The code is typed again from the first box, which has the focus
+      expect(focusCalls().slice(before)).toEqual([instanceOf(1)]);
       expect(screen.getByTestId('verify-button')).toBeDisabled();
       expect(screen.queryByTestId('verify-button-spinner')).toBeNull();
       expect(stackNames()).toEqual(['Root', 'VerifyCode']);
@@ -162,6 +168,26 @@ describe('VerifyCode', () => {
       expect(stackNames()).toEqual(['Root', 'VerifyCode']);
     },
   );
+
+  it('keeps its last row, the resend button, above a notice', async () => {
+    primary.on('/auth/verify', { body: { status: false } });
+    await openCodePage();
+    const endPadding = () =>
+      StyleSheet.flatten(screen.getByTestId('verify-scroll').props.contentContainerStyle)
+        .paddingBottom;
+    expect(endPadding()).toBe(24);
+
+    // When a wrong code brings a notice, 50 high, 16 above the window's edge
+    typeCode('1234');
+    fireEvent.press(screen.getByTestId('verify-button'));
+    await expectSnackbar('خطا در تایید کد');
+    fireEvent(screen.getByTestId('snackbar-layer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 50 } },
+    });
+
+    // Then the content ends 12 above it
+    expect(endPadding()).toBe(16 + 50 + 12);
+  });
 
   describe('resend', () => {
     const resendLabel = () => screen.getByTestId('resend-button');

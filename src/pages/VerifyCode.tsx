@@ -60,6 +60,11 @@ export function VerifyCode() {
     })();
   }, [context]);
 
+  // The code is what the page asks for: its first box takes the focus (and the keyboard) at once.
+  useEffect(() => {
+    boxes.current[0]?.focus();
+  }, []);
+
   const updateCode = (next: string[]) => {
     latestCode.current = next;
     setCode(next);
@@ -105,6 +110,8 @@ export function VerifyCode() {
       if (unshowable) throw unshowable;
       KavloraSnackbar.show(context, outcome.message || 'خطا در تایید کد');
       updateCode(EMPTY_CODE);
+      // The boxes are empty again: the code is typed anew from its first digit.
+      boxes.current[0]?.focus();
     } catch (error) {
       debugLog('Verification Error: ', error);
       if (context.isShown()) {

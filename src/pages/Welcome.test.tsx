@@ -80,6 +80,8 @@ describe('Welcome', () => {
     ['10 digits from 09', '0912345678', false],
     ['11 digits from 09', '09123456789', true],
     ['11 digits from 98', '98912345678', false],
+    ['+98 and ten digits, pasted', '+98 912 345 6789', true],
+    ['0098 and ten digits, pasted', '00989123456789', true],
   ])('with %s (%s) the button is enabled: %p', async (_name, phone, enabled) => {
     await openWelcome();
     typePhone(phone);
@@ -89,7 +91,8 @@ describe('Welcome', () => {
 
   it.each([
     ['drops letters', '', 'ab', ''],
-    ['drops signs among digits', '', '+98 912-x', '98912'],
+    ['drops signs among digits', '', '0912-x 3', '09123'],
+    ['reads a number in international form as national', '', '+98 912 345 6789', '09123456789'],
     // A full field changes nothing; a longer paste into a field with room keeps 11 digits.
     ['ignores a twelfth digit typed at the end', '09123456789', '091234567890', '09123456789'],
     ['ignores a twelfth digit typed in the middle', '09123456789', '091237456789', '09123456789'],

@@ -6,7 +6,6 @@ import { login as postLogin } from '../api/endpoints';
 import { homeRecord } from '../state/homeRecord';
 import { signedInAccount } from '../state/signedInAccount';
 import { globalVariables, session } from '../state/session';
-import { digitsOnly } from '../lib/digits';
 import { debugLog, maskPhone } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
@@ -17,6 +16,7 @@ import { SignInFrame, signInCard } from '../widgets/SignInFrame';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { TextField } from '../widgets/TextField';
 import { Icon } from '../widgets/Icon';
+import { phoneDigits } from './welcome/phoneText';
 
 const TITLE = 'ورود به برنامه';
 const PHONE_LENGTH = 11;
@@ -59,7 +59,7 @@ export function Welcome() {
   };
 
   const handleChange = (typed: string) => {
-    const digits = digitsOnly(typed);
+    const digits = phoneDigits(typed);
     // A full field takes no more digits: one typed in the middle would push out the last.
     if (digits.length > PHONE_LENGTH && phone.length === PHONE_LENGTH) return;
     const text = digits.slice(0, PHONE_LENGTH);

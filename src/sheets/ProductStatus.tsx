@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setProductStatus } from '../api/endpoints';
@@ -19,6 +19,7 @@ import { AppText } from '../widgets/AppText';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { SheetButton, sheetText, SheetTitle } from './sheetParts';
 import { offlineMode } from '../state/offlineMode';
+import { focusControl } from '../platform/controlFocus';
 
 /** The sheet as its request sees it: whether it is still shown, and how it closes with a result. */
 export type StatusSheet = PageContext & { close(result: ProductActionResult): void };
@@ -121,6 +122,16 @@ export function ProductStatus({ product, close }: Props) {
   // A removal cannot be undone, so it is asked once more in the sheet itself before anything
   // is sent; the availability change stays one tap.
   const [isConfirming, setConfirming] = useState(false);
+  // The control that held the focus goes with the view it sat in: the question's "انصراف" takes
+  // it, and, once the question closes, the removal card that asked it.
+  const cancelButton = useRef<ComponentRef<typeof View>>(null);
+  const removeCard = useRef<ComponentRef<typeof View>>(null);
+  const hasAsked = useRef(false);
+  useEffect(() => {
+    if (isConfirming) hasAsked.current = true;
+    else if (!hasAsked.current) return;
+    focusControl(isConfirming ? cancelButton.current : removeCard.current);
+  }, [isConfirming]);
 
   if (isConfirming) {
     return (
@@ -137,6 +148,7 @@ export function ProductStatus({ product, close }: Props) {
             testID="product-sheet-confirm-remove"
           />
           <SheetButton
+            ref={cancelButton}
             label="انصراف"
             onPress={() => setConfirming(false)}
             testID="product-sheet-confirm-cancel"
@@ -162,6 +174,7 @@ export function ProductStatus({ product, close }: Props) {
           testID="product-sheet-availability"
         />
         <ActionCard
+          ref={removeCard}
           onPress={() => setConfirming(true)}
           icon="delete"
           title="حذف محصول"

@@ -2,6 +2,7 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { config } from '../config';
 import { whatsappChatUrl } from '../lib/supportLinks';
+import { atScreenDensity } from '../platform/assetDensity';
 import { telegramChat } from '../platform/telegram';
 import { urlLauncher } from '../platform/urlLauncher';
 import { colors } from '../theme';
@@ -9,7 +10,9 @@ import { ActionCard } from '../widgets/ActionCard';
 import { AppText } from '../widgets/AppText';
 import { SheetButton, sheetText, SheetTitle } from './sheetParts';
 
-const whatsappImage: ImageSourcePropType = require('../../assets/images/whatsapp.png');
+const whatsappImage: ImageSourcePropType = atScreenDensity(
+  require('../../assets/images/whatsapp.png'),
+);
 
 function openTelegramSupport(userPhone: string): void {
   // A chat that cannot be opened is simply not opened.

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, type IconName } from '../theme';
@@ -26,15 +26,18 @@ export function SheetButton({
   onPress,
   color,
   testID,
+  ref,
 }: {
   label: string;
   onPress: () => void;
   /** Filled in this colour; a text button without one. */
   color?: string;
   testID: string;
+  ref?: Ref<ComponentRef<typeof View>>;
 }) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

@@ -1,3 +1,4 @@
+import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { colors, type IconName } from '../theme';
@@ -14,6 +15,7 @@ export type ActionCardProps = {
   /** An image of the app's own assets, shown in the tile instead of the icon. */
   image?: ImageSourcePropType;
   testID?: string;
+  ref?: Ref<ComponentRef<typeof View>>;
 };
 
 /** A tappable card: a tinted tile, a title over a subtitle, and a forward chevron. */
@@ -25,9 +27,11 @@ export function ActionCard({
   color,
   image,
   testID,
+  ref,
 }: ActionCardProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed ? styles.cardPressed : null]}
       accessibilityRole="button"

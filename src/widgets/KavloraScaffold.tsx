@@ -6,6 +6,7 @@ import {
   useRef,
   useState,
   type ComponentRef,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -20,6 +21,7 @@ import {
   type ListRenderItem,
   type StyleProp,
   type ViewStyle,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -48,8 +50,13 @@ const FLOATING_LOW = 24;
 /** Room kept between a notification and what is lifted above it. */
 const CLEAR_OF_NOTICE = 12;
 const CONTENT_END_PADDING = 24;
-/** How near the end of the content still counts as at the end. */
-const END_SLACK = 16;
+/**
+ * How near the end of the content still counts as at the end: the frame's end padding and a
+ * page's own bottom padding may be out of view while its last control is in it.
+ */
+const END_SLACK = CONTENT_END_PADDING + 32;
+/** Room kept between the end of the content and the floating button over it. */
+const CLEAR_OF_FLOATING = 16;
 /** Items of a list body drawn at first and per batch: a phone screen of cards and some. */
 const LIST_FIRST_BATCH = 12;
 /** Screens' worth of items a list body keeps drawn around the visible part. */
@@ -68,6 +75,8 @@ export type FrameList<T> = {
   data: readonly T[];
   renderItem: ListRenderItem<T>;
   keyExtractor: (item: T, index: number) => string;
+  /** Drawn after the last item. */
+  footer?: ReactElement;
 };
 
 export type KavloraScaffoldProps<T = unknown> = {
@@ -139,6 +148,15 @@ export function KavloraScaffold<T>({
     }
   }, [onRefresh, context]);
 
+  // Where the content ends and the floating button begins, in the frame: the content's end
+  // keeps clear of the button, so the last item's controls can scroll out from under it.
+  const [contentBottom, setContentBottom] = useState(0);
+  const [floatingTop, setFloatingTop] = useState<number | null>(null);
+  const floatingRoom =
+    floatingButton && floatingTop !== null && contentBottom > 0
+      ? Math.max(0, contentBottom - floatingTop) + CLEAR_OF_FLOATING
+      : 0;
+
   // A user at the end of a plain body (at its button, say) keeps the end in view when a
   // notification takes room from it.
   const scrollNode = useRef<ComponentRef<typeof ScrollView> | null>(null);
@@ -148,7 +166,11 @@ export function KavloraScaffold<T>({
   useLayoutEffect(() => {
     const { offset, view, content } = metrics.current;
     if (notice > shownNotice.current && view > 0 && offset + view >= content - END_SLACK) {
+      // The new end padding is laid out by now. The browser never reports it as a change of
+      // the content's size (its observer watches the box inside the padding), so the scroll
+      // starts here; where the size change still comes, it scrolls once more to the new end.
       followEnd.current = true;
+      scrollNode.current?.scrollToEnd({ animated: true });
     }
     shownNotice.current = notice;
   }, [notice]);
@@ -166,10 +188,11 @@ export function KavloraScaffold<T>({
     scrollNode.current?.scrollToEnd({ animated: true });
   }, []);
 
-  // The last controls can scroll up clear of a notification.
+  // The last controls can scroll up clear of a notification and of the floating button.
+  const endPadding = Math.max(CONTENT_END_PADDING + notice, floatingRoom);
   const contentStyle: StyleProp<ViewStyle> = [
     styles.contentInner,
-    notice > 0 ? { paddingBottom: CONTENT_END_PADDING + notice } : null,
+    endPadding > CONTENT_END_PADDING ? { paddingBottom: endPadding } : null,
   ];
   // The same scroll set-up for a plain body and a list body.
   const scrollProps = {
@@ -178,8 +201,15 @@ export function KavloraScaffold<T>({
     contentContainerStyle: contentStyle,
     keyboardShouldPersistTaps: 'handled',
     scrollEventThrottle: 32,
+    onLayout: (e: LayoutChangeEvent) => {
+      const { y, height } = e.nativeEvent.layout;
+      metrics.current.view = height;
+      setContentBottom(y + height);
+    },
     onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+      // Moving at all (that scroll, or the reader's own) ends the wait for a size change.
+      followEnd.current = false;
       const seen = metrics.current;
       metrics.current = {
         offset: contentOffset.y,
@@ -227,6 +257,7 @@ export function KavloraScaffold<T>({
             data={list.data}
             renderItem={list.renderItem}
             keyExtractor={list.keyExtractor}
+            ListFooterComponent={list.footer}
             ListHeaderComponent={
               <>
                 {hiddenTitle}
@@ -242,9 +273,6 @@ export function KavloraScaffold<T>({
         ) : (
           <ScrollView
             ref={setScrollNode}
-            onLayout={(e) => {
-              metrics.current.view = e.nativeEvent.layout.height;
-            }}
             onContentSizeChange={onContentSizeChange}
             {...scrollProps}
           >
@@ -261,6 +289,7 @@ export function KavloraScaffold<T>({
               { bottom: floatingBottom },
               floatingButtonPosition === 'bottomCenter' ? styles.floatingCenter : null,
             ]}
+            onLayout={(e) => setFloatingTop(e.nativeEvent.layout.y)}
             testID="floating-button-slot"
           >
             {floatingButton}

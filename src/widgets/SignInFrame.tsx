@@ -1,9 +1,15 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, sizes } from '../theme';
+import { useSnackbarHeight } from './KavloraSnackbar';
 import { usePageTitle } from './usePageTitle';
+
+const CONTENT_PADDING = 24;
+/** Room kept between a notification and the content's last control. */
+const CLEAR_OF_NOTICE = 12;
 
 type Props = {
   /** The page's title, shown by the page itself as its heading; it also names the window. */
@@ -19,11 +25,18 @@ type Props = {
  */
 export function SignInFrame({ title, children, contentStyle, testID }: Props) {
   usePageTitle(title);
+  // The content ends above a notification, so the last row (the resend button) stays in view:
+  // the flexible space above the card gives up the room. Only the page in front is under it.
+  const isInFront = useIsFocused();
+  const insets = useSafeAreaInsets();
+  const notice = useSnackbarHeight();
+  const clearOfNotice = isInFront && notice > 0 ? notice - insets.bottom + CLEAR_OF_NOTICE : 0;
+  const endPadding = Math.max(CONTENT_PADDING, clearOfNotice);
   return (
     <View style={styles.backdrop}>
       <SafeAreaView style={styles.page}>
         <ScrollView
-          contentContainerStyle={[styles.content, contentStyle]}
+          contentContainerStyle={[styles.content, contentStyle, { paddingBottom: endPadding }]}
           keyboardShouldPersistTaps="handled"
           role="main"
           testID={testID}
@@ -55,5 +68,5 @@ const styles = StyleSheet.create({
     maxWidth: sizes.frameMaxWidth,
     backgroundColor: colors.background,
   },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingVertical: 24 },
+  content: { flexGrow: 1, paddingHorizontal: CONTENT_PADDING, paddingTop: CONTENT_PADDING },
 });

@@ -129,11 +129,13 @@ describe('saving every image', () => {
     expect(record.dialogs).toBe(0);
   });
 
-  it('does nothing for an empty list: no permission, no block, no message', async () => {
+  it('for an empty list shows 0 of 0 while it asks the permission, then ends without a word', async () => {
+    // Below Android 13, where saving asks for the storage permission.
+    fakeDeviceInfo.set(32);
     const { page, record } = recordingPage();
     expect(await downloadImages(page, [])).toEqual({ kind: 'empty' });
-    expect(fakeGallery.requested).toEqual([]);
-    expect(record).toEqual({ messages: [], progress: [], dialogs: 0 });
+    expect(fakeGallery.requested).toEqual(['storage']);
+    expect(record).toEqual({ messages: [started], progress: ['0/0', null], dialogs: 0 });
   });
 
   it('goes on saving once the page is gone, without a word', async () => {
@@ -185,7 +187,7 @@ describe('the gallery permission', () => {
       ['blocked', true, 'blocked', 1],
       ['blocked', false, 'blocked', 0],
     ] as const)(
-      'when %s (page shown: %p) saves nothing and never says it started',
+      'when %s (page shown: %p) saves nothing after saying it started',
       async (state, isShown, reason, dialogs) => {
         fakeGallery.setPermission(state);
         const { page, record } = recordingPage(() => isShown);
@@ -193,7 +195,8 @@ describe('the gallery permission', () => {
         const outcome = await downloadImages(page, at('a', 'b'));
 
         expect(outcome).toEqual({ kind: 'notAllowed', reason });
-        expect(record.messages).toEqual([]);
+        // Said on the tap, while the page was shown or not, before the permission was asked.
+        expect(record.messages).toEqual(isShown ? [started] : []);
         expect(record.dialogs).toBe(dialogs);
         expect(fakeGallery.saved).toEqual([]);
         expect(images.requests).toEqual([]);
@@ -215,7 +218,7 @@ describe('the gallery permission', () => {
       expect(log.lines).toContainEqual(
         expect.stringMatching(/^Error checking permissions: Error: /),
       );
-      expect(record.messages).toEqual([]);
+      expect(record.messages).toEqual([started]);
       expect(record.progress).toEqual(['0/1', null]);
     });
   });

@@ -32,8 +32,9 @@ export type ImageSavingPage = PageContext & {
 };
 
 /**
- * empty: no images, nothing asked; notAllowed: nothing saved, the permission denied (a dialog
- * shown when for good) or its check failed; finished: every image tried, failures by position.
+ * empty: no images, nothing saved once the permission was asked; notAllowed: nothing saved, the
+ * permission denied (a dialog shown when for good) or its check failed; finished: every image
+ * tried, failures by position.
  */
 export type SavingOutcome =
   | { kind: 'empty' }
@@ -142,13 +143,14 @@ export async function downloadImages(
   page: ImageSavingPage,
   images: string[],
 ): Promise<SavingOutcome> {
-  if (images.length === 0) return { kind: 'empty' };
+  // Said on the tap, before the permission: a run that a plain refusal ends has said this much.
+  if (page.isShown()) page.notify(savingTexts.started, 'download');
+  // An empty list too shows its block, 0 of 0, while the permission is asked.
   page.setProgress({ downloaded: 0, total: images.length });
   try {
     const permission = await checkAndRequestPermissions(page);
     if (permission !== 'allowed') return { kind: 'notAllowed', reason: permission };
-    // Only now: a run that the permission ends must not have said it started.
-    if (page.isShown()) page.notify(savingTexts.started, 'download');
+    if (images.length === 0) return { kind: 'empty' };
     return await saveEach(page, images);
   } finally {
     if (page.isShown()) page.setProgress(null);

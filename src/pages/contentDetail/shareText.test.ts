@@ -20,3 +20,7 @@ it.each([
     shared ? `${CAPTION}\n\n${image}` : CAPTION,
   );
 });
+
+it('has nothing to share without an image', () => {
+  expect(() => shareText(CAPTION, [], 0)).toThrow(RangeError);
+});

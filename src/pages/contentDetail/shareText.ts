@@ -2,12 +2,14 @@ import { isWebAddress } from '../../lib/webAddress';
 
 /**
  * What a share hands on: the caption, a blank line and the shown image's address; the caption
- * alone when there is no image, or when its address is not a plain web address (a
- * `javascript:` or `data:` one, or one with a line break that would add lines of its own).
+ * alone when its address is not a plain web address (a `javascript:` or `data:` one, or one
+ * with a line break that would add lines of its own). With no image shown there is nothing to
+ * share: it throws, and the share fails.
  */
 export function shareText(caption: string, images: string[], currentIndex: number): string {
   const image = images[currentIndex];
-  return image !== undefined && isShareableAddress(image) ? caption + '\n\n' + image : caption;
+  if (image === undefined) throw new RangeError('No image at ' + currentIndex + ' to share');
+  return isShareableAddress(image) ? caption + '\n\n' + image : caption;
 }
 
 /** An http(s) address with nothing in it that a reader would not see as part of it. */

@@ -1,9 +1,12 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { atScreenDensity } from '../../platform/assetDensity';
 import { colors, shadows } from '../../theme';
 import { Icon } from '../../widgets/Icon';
 
-const premiumImage: ImageSourcePropType = require('../../../assets/images/premium.png');
+const premiumImage: ImageSourcePropType = atScreenDensity(
+  require('../../../assets/images/premium.png'),
+);
 
 type Props = { onSupport: () => void; onPremium: () => void };
 

@@ -1,8 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { earlierPromptViews } from '../../lib/earlierPrompt';
+import { choiceRoles } from '../../platform/choiceRoles';
 import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
+
+const HEADING = 'توضیحات قبلی';
 
 type Props = {
   /** "data" → "cta" of the home record, in the service's order. */
@@ -13,33 +16,37 @@ type Props = {
 
 /** The prompts of earlier requests, one card each; a tap on a card picks it or lets it go. */
 export function PreviousPrompts({ prompts, pickedIndex, onPick }: Props) {
+  const views = earlierPromptViews(prompts);
   return (
     <View style={styles.section}>
-      <AppText style={styles.heading}>توضیحات قبلی</AppText>
+      <AppText style={styles.heading}>{HEADING}</AppText>
       {/* A plain column, not a list: the cards scroll with the page. */}
-      {earlierPromptViews(prompts).map((prompt, index) => {
-        const isPicked = index === pickedIndex;
-        return (
-          <Pressable
-            // Ids may repeat or be missing; the position is what a tap reports.
-            key={index}
-            onPress={() => onPick(index)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isPicked }}
-            style={[styles.card, isPicked ? styles.picked : null]}
-            testID={`earlier-prompt-${index}`}
-          >
-            <AppText style={styles.id}>{'#' + prompt.idText}</AppText>
-            <AppText style={styles.text}>{prompt.text}</AppText>
-          </Pressable>
-        );
-      })}
+      {/* An empty list box is a fault of its own: without cards it is a plain column. */}
+      <View style={styles.cards} {...(views.length > 0 ? choiceRoles.group(HEADING, false) : null)}>
+        {views.map((prompt, index) => {
+          const isPicked = index === pickedIndex;
+          return (
+            <Pressable
+              // Ids may repeat or be missing; the position is what a tap reports.
+              key={index}
+              onPress={() => onPick(index)}
+              {...choiceRoles.choice(isPicked)}
+              style={[styles.card, isPicked ? styles.picked : null]}
+              testID={`earlier-prompt-${index}`}
+            >
+              <AppText style={styles.id}>{'#' + prompt.idText}</AppText>
+              <AppText style={styles.text}>{prompt.text}</AppText>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   section: { gap: 8 },
+  cards: { gap: 8 },
   heading: { fontSize: 15, fontWeight: '700' },
   card: {
     gap: 4,

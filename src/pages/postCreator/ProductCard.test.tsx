@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { config } from '../../config';
 import type { ProductEntry } from '../../lib/productSelection';
 import { fakeRemoteImage } from '../../platform/testing';
 import { ProductCard } from './ProductCard';
@@ -48,11 +47,12 @@ describe('ProductCard', () => {
     ['spins while the photo loads', {}, 'pending', 'product-card-12-loading'],
     ['shows the photo once loaded', {}, 'load', `remote-image:${bag.image}`],
     ['shows a crossed-out picture when it fails', {}, 'error', 'product-card-12-failed'],
+    // Nothing to load: no stand-in photo, no spinner.
     [
-      'shows the stand-in without a photo',
+      'shows a crossed-out picture without a photo address',
       { image: '' },
       'load',
-      'remote-image:' + config.defaultProductImage,
+      'product-card-12-failed',
     ],
   ])('%s', async (_name, fields, outcome, shown) => {
     if (outcome !== 'load') fakeRemoteImage.set(bag.image, outcome);

@@ -1,8 +1,8 @@
 import { memo, useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import { config } from '../../config';
 import type { ProductEntry } from '../../lib/productSelection';
+import { choiceRoles } from '../../platform/choiceRoles';
 import { RemoteImage } from '../../platform/remoteImage';
 import { colors, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -23,10 +23,11 @@ const RADIUS = 14;
 /** One pickable product of the selector: photo, name and price; a tap toggles it. */
 function ProductCardView({ product, isSelected, onToggle }: ProductCardProps) {
   const { id, name, price, image } = product;
-  // A product without a photo shows the catalogue's stand-in, as the product pages do.
-  const uri = image === '' ? config.defaultProductImage : image;
+  const uri = image;
   const [outcome, setOutcome] = useState<{ uri: string; status: ImageStatus } | null>(null);
-  const status: ImageStatus = outcome?.uri === uri ? outcome.status : 'loading';
+  // No address is a photo that cannot be loaded: the crossed-out picture, with nothing fetched.
+  const status: ImageStatus =
+    uri === '' ? 'failed' : outcome?.uri === uri ? outcome.status : 'loading';
   const [selection] = useState(() => new Animated.Value(isSelected ? 1 : 0));
 
   useEffect(() => {
@@ -58,9 +59,8 @@ function ProductCardView({ product, isSelected, onToggle }: ProductCardProps) {
     <Pressable
       onPress={handlePress}
       style={({ pressed }) => [styles.pressable, pressed ? styles.pressed : null]}
-      accessibilityRole="button"
+      {...choiceRoles.choice(isSelected)}
       accessibilityLabel={name}
-      accessibilityState={{ selected: isSelected }}
       testID={`product-card-${id}`}
     >
       <Animated.View style={[styles.card, lift]}>

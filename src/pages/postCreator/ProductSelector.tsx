@@ -16,6 +16,7 @@ import {
   toggleProduct,
   type ProductEntry,
 } from '../../lib/productSelection';
+import { choiceRoles } from '../../platform/choiceRoles';
 import { colors, shadows, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { BrandSwitch } from '../../widgets/BrandSwitch';
@@ -34,6 +35,7 @@ export type ProductSelectorProps = {
   helpButton: (title: string, message: string, testID?: string) => ReactNode;
 };
 
+const TITLE = 'انتخاب محصولات';
 const HELP_TITLE = 'راهنمای انتخاب محصولات';
 const SELECTION_HELP =
   'اگر قصد دارید برای محصولات مشخصی محتوا ساخته بشود از این بخش میتوانید آن را انتخاب کنید. در غیر این صورت بر اساس تشخیص هوش مصنوعی از بین محتواهای شما محصولاتی انتخاب خواهد شد';
@@ -101,7 +103,7 @@ export function ProductSelector({
     <View style={styles.card} testID="product-selector">
       <View style={styles.heading}>
         <TintedIcon icon="shopping-bag" color={colors.brand} size={36} iconSize={20} radius={10} />
-        <AppText style={styles.title}>انتخاب محصولات</AppText>
+        <AppText style={styles.title}>{TITLE}</AppText>
         <View style={styles.optionalPill}>
           <AppText style={styles.optionalText}>اختیاری</AppText>
         </View>
@@ -125,6 +127,7 @@ export function ProductSelector({
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
+        accessibilityRole="tablist"
       >
         <CategoryChip
           name="همه محصولات"
@@ -162,6 +165,7 @@ export function ProductSelector({
             initialNumToRender={6}
             windowSize={5}
             contentContainerStyle={styles.grid}
+            {...choiceRoles.group(TITLE, true)}
             testID="product-grid"
           />
         )}
@@ -189,8 +193,10 @@ function CategoryChip({ name, count, isSelected, onPress, testID }: CategoryChip
     <Pressable
       onPress={onPress}
       style={[styles.chip, isSelected ? styles.chipSelected : null]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      // One category at a time, as tabs: a selected state is theirs, not a button's.
+      accessibilityRole="tab"
+      // The aria form: the browser build drops accessibilityState.
+      aria-selected={isSelected}
       testID={testID}
     >
       <AppText style={[styles.chipText, isSelected ? styles.chipTextSelected : null]}>

@@ -14,6 +14,7 @@ import {
 import { readDisplay } from '../../lib/json';
 import { templateView } from '../../lib/template';
 import { templateColor, templateIcon } from '../../lib/templatePalette';
+import { choiceRoles } from '../../platform/choiceRoles';
 import { layoutDirection } from '../../platform/layoutDirection';
 import { RemoteImage } from '../../platform/remoteImage';
 import { colors, shadows, sizes, type IconName } from '../../theme';
@@ -35,6 +36,7 @@ type Props = {
   helpButton: (title: string, message: string) => ReactNode;
 };
 
+const TITLE = 'انتخاب قالب';
 const HELP_TITLE = 'راهنمای انتخاب قالب';
 const HELP_MESSAGE = [
   'از بین قالب های موجود میتوانید یکی را انتخاب کنید. ',
@@ -134,7 +136,7 @@ export function Template({
   return (
     <View style={styles.picker}>
       <View style={styles.heading}>
-        <AppText style={styles.title}>انتخاب قالب</AppText>
+        <AppText style={styles.title}>{TITLE}</AppText>
         {helpButton(HELP_TITLE, HELP_MESSAGE)}
       </View>
       <FlatList
@@ -166,6 +168,7 @@ export function Template({
         // Mirrored by hand, not with `inverted`, whose browser wheel handler swallows the page's
         // vertical wheel over the row.
         style={[styles.list, styles.mirrored]}
+        {...(cards.length > 0 ? choiceRoles.group(TITLE, false) : null)}
         testID="template-list"
       />
       <View style={styles.arrows}>
@@ -203,9 +206,8 @@ function TemplateCard({ card, icon, isSelected, onSelect }: CardProps) {
       <Pressable
         onPress={id === undefined ? undefined : () => onSelect(id)}
         disabled={id === undefined}
-        accessibilityRole="button"
+        {...choiceRoles.choice(isSelected, id === undefined)}
         accessibilityLabel={name}
-        accessibilityState={{ selected: isSelected, disabled: id === undefined }}
         style={[styles.card, { borderColor: isSelected ? color : 'transparent' }]}
         testID={`template-card-${label}`}
       >

@@ -15,18 +15,17 @@ type Props = {
   record: Json;
   onEdit: (record: Json) => void;
   onAction: (record: Json) => void;
-  isLast: boolean;
   testID: string;
 };
 
 /** One product of the catalogue: photo, name with edit and delete, price and availability. */
-export function ProductListCard({ record, onEdit, onAction, isLast, testID }: Props) {
+export function ProductListCard({ record, onEdit, onAction, testID }: Props) {
   const view = productView(record);
   const uri = view.url ?? config.defaultProductImage;
   const { loading, onProgress, onLoad, onError } = useImageLoading(uri);
 
   return (
-    <View style={[styles.card, isLast ? styles.last : null]} testID={testID}>
+    <View style={styles.card} testID={testID}>
       <View style={styles.imageArea}>
         {loading.state === 'failed' ? null : (
           <RemoteImage
@@ -95,8 +94,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...shadows.card,
   },
-  // Room under the last card, so the floating add button never covers it.
-  last: { marginBottom: 96 },
   imageArea: { height: 200, backgroundColor: colors.background },
   nameRow: {
     flexDirection: 'row',

@@ -7,10 +7,13 @@ let permission: PermissionState | Error = 'granted';
 let refused: number[] | 'all' = [];
 let saveCalls = 0;
 let settingsOpened = 0;
+/** A request held until the test answers it. */
+let held: Promise<PermissionState> | null = null;
 
 export const gallery = {
   async requestPermission(asked) {
     requested.push(asked);
+    if (held) return held;
     if (permission instanceof Error) throw permission;
     return permission;
   },
@@ -32,6 +35,15 @@ export const fakeGallery = {
   setPermission(next: PermissionState | Error) {
     permission = next;
   },
+  /** Holds every permission request until the returned function answers it. */
+  holdPermission(): (answer: PermissionState) => void {
+    let answer: (state: PermissionState) => void = () => undefined;
+    held = new Promise((resolve) => (answer = resolve));
+    return (state) => {
+      held = null;
+      answer(state);
+    };
+  },
   refuseSaves(calls: number[] | 'all') {
     refused = calls;
   },
@@ -42,5 +54,6 @@ export const fakeGallery = {
     refused = [];
     saveCalls = 0;
     settingsOpened = 0;
+    held = null;
   },
 };
