@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,25 +16,26 @@ import { SupportMessage } from './SupportMessage';
 import { UpdateApp } from './UpdateApp';
 import { UpgradeNeeded } from './UpgradeNeeded';
 
-function SheetContent({ params, close }: { params: SheetParams; close: () => void }) {
-  switch (params.kind) {
-    case 'upgradeNeeded':
-      return <UpgradeNeeded close={close} />;
-    case 'support':
-      return <SupportMessage userPhone={params.userPhone} close={close} />;
-    case 'comingSoon':
-      return <ComingSoon close={close} />;
-    case 'updateApp':
-      return (
-        <UpdateApp
-          params={params}
-          close={close}
-          onUpdate={(url) => void BottomSheetUtil.handleUrlLaunch(url)}
-        />
-      );
-    case 'productStatus':
-      return <ProductStatus product={params.product} close={close} />;
-  }
+type SheetKind = SheetParams['kind'];
+type SheetOf<K extends SheetKind> = Extract<SheetParams, { kind: K }>;
+
+/** What each sheet kind draws inside the panel, given its params and the panel's close. */
+const SHEETS: { [K in SheetKind]: (params: SheetOf<K>, close: () => void) => ReactElement } = {
+  upgradeNeeded: (_params, close) => <UpgradeNeeded close={close} />,
+  support: (params, close) => <SupportMessage userPhone={params.userPhone} close={close} />,
+  comingSoon: (_params, close) => <ComingSoon close={close} />,
+  updateApp: (params, close) => (
+    <UpdateApp
+      params={params}
+      close={close}
+      onUpdate={(url) => void BottomSheetUtil.handleUrlLaunch(url)}
+    />
+  ),
+  productStatus: (params, close) => <ProductStatus product={params.product} close={close} />,
+};
+
+function sheetContent<K extends SheetKind>(params: SheetOf<K>, close: () => void): ReactElement {
+  return SHEETS[params.kind](params, close);
 }
 
 /** The actions by which a person leaves a page: back key, browser back, pop. */
@@ -135,9 +136,7 @@ export function BottomSheetPage() {
         {...panResponder.panHandlers}
       >
         <View style={styles.handle} />
-        <DialogTitleLink value={titleLink}>
-          <SheetContent params={params} close={close} />
-        </DialogTitleLink>
+        <DialogTitleLink value={titleLink}>{sheetContent(params, close)}</DialogTitleLink>
       </Animated.View>
     </View>
   );
