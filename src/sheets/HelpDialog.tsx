@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { stack } from '../navigation/navigationService';
 import { seeThroughPageOptions } from '../navigation/seeThroughPage';
-import { canPresent, type PageContext } from '../navigation/pageContext';
+import { canPresent, usePageContext, type PageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
 import { colors, spacing, withOpacity } from '../theme';
 import { AppText } from '../widgets/AppText';
@@ -15,16 +15,20 @@ import { DialogTitle } from '../widgets/useModalDialog';
 import { Icon } from '../widgets/Icon';
 
 type HelpButtonProps = {
-  context: PageContext | null;
   message: string;
   title: string;
-  testID: string;
+  testID?: string;
+  /** The page the dialog opens over; by default the one this button is drawn on. */
+  context?: PageContext | null;
 };
 
-function HelpButton({ context, message, title, testID }: HelpButtonProps) {
+/** The one help button: a small round tinted button whose tap opens the dialog. */
+export function HelpButton({ message, title, testID = 'help-button', context }: HelpButtonProps) {
+  const pageContext = usePageContext();
+  const over = context === undefined ? pageContext : context;
   return (
     <Pressable
-      onPress={() => void HelpDialog.show(context, message, title)}
+      onPress={() => void HelpDialog.show(over, message, title)}
       style={({ pressed }) => [styles.helpButton, pressed ? styles.pressed : null]}
       hitSlop={8}
       accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,6 +18,7 @@ import {
 } from '../../lib/productSelection';
 import { choiceRoles } from '../../platform/choiceRoles';
 import { colors, shadows, withOpacity } from '../../theme';
+import { HelpButton } from '../../sheets/HelpDialog';
 import { AppText } from '../../widgets/AppText';
 import { BrandSwitch } from '../../widgets/BrandSwitch';
 import { ProductCard } from './ProductCard';
@@ -31,8 +32,6 @@ export type ProductSelectorProps = {
   selected: readonly string[];
   onSelectionChange: (ids: string[]) => void;
   onOnlySelectedChange: (value: boolean) => void;
-  /** The page's help button; the dialog lives above this layer. */
-  helpButton: (title: string, message: string, testID?: string) => ReactNode;
 };
 
 const TITLE = 'انتخاب محصولات';
@@ -57,7 +56,6 @@ export function ProductSelector({
   selected,
   onSelectionChange,
   onOnlySelectedChange,
-  helpButton,
 }: ProductSelectorProps) {
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
   const [isOnlySelected, setIsOnlySelected] = useState(false);
@@ -108,13 +106,13 @@ export function ProductSelector({
           <AppText style={styles.optionalText}>اختیاری</AppText>
         </View>
         <View style={styles.spacer} />
-        {helpButton(HELP_TITLE, SELECTION_HELP, 'help-products')}
+        <HelpButton title={HELP_TITLE} message={SELECTION_HELP} testID="help-products" />
       </View>
 
       <View style={styles.switchRow}>
         <Icon name="filter-list" size={20} color={colors.brand} />
         <AppText style={styles.switchText}>{SWITCH_TEXT}</AppText>
-        {helpButton(HELP_TITLE, SWITCH_HELP, 'help-only-selected')}
+        <HelpButton title={HELP_TITLE} message={SWITCH_HELP} testID="help-only-selected" />
         <BrandSwitch
           value={isOnlySelected}
           onValueChange={handleSwitch}

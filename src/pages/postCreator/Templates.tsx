@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -18,6 +18,7 @@ import { choiceRoles } from '../../platform/choiceRoles';
 import { layoutDirection } from '../../platform/layoutDirection';
 import { RemoteImage } from '../../platform/remoteImage';
 import { colors, shadows, sizes, type IconName } from '../../theme';
+import { HelpButton } from '../../sheets/HelpDialog';
 import { AppText } from '../../widgets/AppText';
 import { ImageLoadingRing } from '../../widgets/ImageLoadingRing';
 import { useImageLoading } from '../../widgets/useImageLoading';
@@ -32,8 +33,6 @@ type Props = {
   selectedId: string;
   /** Called with the "id" text of a tapped template; never for an id that is not a whole number. */
   onSelect: (id: string) => void;
-  /** The help button of the heading row. */
-  helpButton: (title: string, message: string) => ReactNode;
 };
 
 const TITLE = 'انتخاب قالب';
@@ -84,13 +83,7 @@ function cardsFor(styles: readonly unknown[], types: readonly string[]): Card[] 
  * The template picker of the creation page: a row of preview cards that highlights the
  * selected id and reports a tap, with round buttons that page the row.
  */
-export function Template({
-  styles: styleList,
-  templateTypes,
-  selectedId,
-  onSelect,
-  helpButton,
-}: Props) {
+export function Template({ styles: styleList, templateTypes, selectedId, onSelect }: Props) {
   const listRef = useRef<FlatList<Card>>(null);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const animation = useRef<Animated.CompositeAnimation | null>(null);
@@ -137,7 +130,7 @@ export function Template({
     <View style={styles.picker}>
       <View style={styles.heading}>
         <AppText style={styles.title}>{TITLE}</AppText>
-        {helpButton(HELP_TITLE, HELP_MESSAGE)}
+        <HelpButton title={HELP_TITLE} message={HELP_MESSAGE} />
       </View>
       <FlatList
         ref={listRef}
