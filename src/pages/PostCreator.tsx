@@ -30,6 +30,7 @@ import { Template } from './postCreator/Templates';
 import { provisionalResult } from './postCreator/provisional';
 import { StoryNotice } from './postCreator/StoryNotice';
 import { offlineMode } from '../state/offlineMode';
+import { spacing } from '../theme';
 
 /** A template id the service can take as "theme_id": the whole number its text spells. */
 function themeIdOf(id: string): number | undefined {
@@ -168,5 +169,5 @@ export function PostCreator() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 16 },
+  column: { padding: spacing.lg, gap: spacing.lg },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SheetParams } from '../navigation/pageParams';
 import { usePageParams } from '../navigation/usePageParams';
 import { canUseNativeDriver } from '../platform/animation';
-import { colors, sizes } from '../theme';
+import { colors, sizes, spacing } from '../theme';
 import { useSnackbarHeight } from '../widgets/KavloraSnackbar';
 import { DialogTitleLink, useModalDialog } from '../widgets/useModalDialog';
 import { BottomSheetUtil } from './BottomSheetUtil';
@@ -151,9 +151,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    gap: 12,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.smPlus,
+    gap: spacing.md,
     alignItems: 'stretch',
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
@@ -167,6 +167,6 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: colors.border,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
 });

@@ -6,7 +6,7 @@ import { stack } from '../navigation/navigationService';
 import { seeThroughPageOptions } from '../navigation/seeThroughPage';
 import { canPresent, usePageContext, type PageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
-import { colors, spacing, withOpacity } from '../theme';
+import { colors, spacing, withOpacity, fontSizes } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { TintedIcon } from '../widgets/TintedIcon';
@@ -113,15 +113,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   dialog: { gap: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark },
+  title: { flex: 1, fontSize: fontSizes.lg, fontWeight: '700', color: colors.dark },
   messageBox: {
     flexGrow: 0,
     borderRadius: 12,
     backgroundColor: withOpacity(colors.brand, 0.06),
   },
   message: {
-    padding: 14,
-    fontSize: 14,
+    padding: spacing.mdPlus,
+    fontSize: fontSizes.md,
     lineHeight: 24,
     color: colors.dark,
     textAlign: 'right',
