@@ -74,6 +74,10 @@ function restrictions({
   return { 'no-restricted-imports': ['error', { paths, patterns }] };
 }
 
+// The style keys whose values are spacings: paddings, margins and gaps.
+const SPACING_KEYS =
+  '(padding|margin)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap';
+
 const TESTS = [
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
@@ -149,6 +153,12 @@ module.exports = defineConfig([
         {
           selector: "AssignmentExpression[left.property.name='homeData']",
           message: 'Change the home record through the edits of src/state/homeRecord.ts.',
+        },
+        {
+          // Sizes come in the theme's steps, so one change of a step reaches every layout.
+          selector: `Property[key.name=/^(fontSize|${SPACING_KEYS})$/][value.type='Literal'][value.value!=0]`,
+          message:
+            'Take font sizes and spacings from the steps of src/theme.ts (fontSizes, spacing).',
         },
       ],
     },

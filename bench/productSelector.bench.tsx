@@ -32,7 +32,6 @@ function timeOnce(products: number): { firstRender: number; categorySwitch: numb
       selected={[]}
       onSelectionChange={() => {}}
       onOnlySelectedChange={() => {}}
-      helpButton={() => null}
     />,
   );
   const firstRender = performance.now() - started;

@@ -12,6 +12,8 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  PHONE_ENTRY_TITLE,
+  CODE_TITLE,
 } from './harness';
 
 // Every page and every sheet or dialog it opens, checked by axe-core as it stands on screen:
@@ -81,11 +83,11 @@ e2eTest('the start-up and sign-in pages and the new shop form', async (page) => 
   await page.getByRole('heading', { level: 1, name: APP_NAME, exact: true }).waitFor();
   assert.equal(await page.title(), APP_NAME);
 
-  await expectCleanPage(page, 'welcome-scroll', 'ورود به برنامه');
+  await expectCleanPage(page, 'welcome-scroll', PHONE_ENTRY_TITLE);
   const phone = '09123456789';
   await page.getByTestId('phone-input').fill(phone);
   await page.getByTestId('login-button').click();
-  await expectCleanPage(page, 'verify-scroll', 'تایید شماره موبایل');
+  await expectCleanPage(page, 'verify-scroll', CODE_TITLE);
 
   const { code } = await control('code', { phone });
   assert.equal(typeof code, 'string');
@@ -221,7 +223,7 @@ e2eTest('texts follow the browser text size, 1.3 times larger, without clipping'
   await openApp(page);
   await expectNothingClipped(page, 'welcome-scroll', 'phone entry');
   // "ورود به برنامه" is drawn at 18 px for the usual text size.
-  assert.equal((await fontSizeOf(page, 'ورود به برنامه')).toFixed(1), (18 * 1.3).toFixed(1));
+  assert.equal((await fontSizeOf(page, PHONE_ENTRY_TITLE)).toFixed(1), (18 * 1.3).toFixed(1));
   const phone = '09123456789';
   await page.getByTestId('phone-input').fill(phone);
   await page.getByTestId('login-button').click();

@@ -12,13 +12,12 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  HOME_TITLE,
+  PHONE_ENTRY_TITLE,
 } from './harness';
 
 // Start-up in a real browser against the development service: splash, host choice, first
 // fetch of the home record, and where each kind of session ends up.
-
-const HOME_TITLE = 'تولید محتوا';
-const PHONE_ENTRY_TITLE = 'ورود به برنامه';
 
 e2eTest('a signed-in start shows the splash with the version, then the home page', async (page) => {
   await resetService();

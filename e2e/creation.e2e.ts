@@ -6,23 +6,15 @@ import {
   DEMO_PHONE,
   control,
   e2eTest,
-  openApp,
   resetService,
   screenshot,
-  signedInAs,
   waitForOpaque,
+  PROCESSING,
+  openHome,
 } from './harness';
 
 // Making content in a real browser against the development service: the creation page of each
 // kind, the request the service receives, and the processing entry back on the home page.
-
-const PROCESSING = 'در حال پردازش';
-
-async function openHome(page: Page): Promise<void> {
-  await signedInAs(page, DEMO_PHONE);
-  await openApp(page);
-  await page.getByTestId('recent-card-0').waitFor();
-}
 
 async function openCreator(page: Page, kind: string, title: string): Promise<void> {
   await page.getByTestId(`content-kind-${kind}`).click();

@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { createCanvas, fillGradient } from '../dev-service/src/canvas';
-import { encodePng } from '../dev-service/src/png';
 import {
   DEMO_PHONE,
   control,
@@ -14,6 +12,10 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  PHONE_ENTRY_TITLE,
+  PROCESSING,
+  waitForButton,
+  gradientPng,
 } from './harness';
 
 // The service misbehaving under a real browser: each fault ends in the message or page the user
@@ -22,7 +24,6 @@ import {
 const TIMED_OUT = 'درخواست با تاخیر مواجه شد. لطفا مجددا تلاش کنید';
 const FETCH_FAILED = 'خطا در دریافت اطلاعات';
 const RETRIES_EXHAUSTED = 'خطا در اتصال به سرور پس از چند تلاش';
-const PHONE_ENTRY_TITLE = 'ورود به برنامه';
 const CAROUSEL_FAILED = 'خطا در ساخت ساخت کاروسل';
 const CAROUSEL_BUTTON = 'شروع ساخت کاروسل';
 const UPLOAD_FAILED = 'خطا در آپلود محصول';
@@ -39,20 +40,6 @@ async function recorded(path: string): Promise<Recorded[]> {
 
 function snackbar(page: Page, text: string) {
   return page.getByTestId('snackbar-message').getByText(text, { exact: true });
-}
-
-/**
- * Waits until the button takes taps again (or stops taking them); `attached` for a page that
- * another covers.
- */
-async function waitForButton(
-  page: Page,
-  testID: string,
-  enabled: boolean,
-  state: 'visible' | 'attached' = 'visible',
-): Promise<void> {
-  const aria = enabled ? ':not([aria-disabled="true"])' : '[aria-disabled="true"]';
-  await page.locator(`[data-testid="${testID}"]${aria}`).waitFor({ state });
 }
 
 /**
@@ -102,12 +89,6 @@ async function assertCarouselKept(page: Page, prompt: string): Promise<void> {
     await page.locator('[data-testid^="product-card-"][data-testid$="-check"]').count(),
     2,
   );
-}
-
-function gradientPng(width: number, height: number): Buffer {
-  const canvas = createCanvas(width, height);
-  fillGradient(canvas, [108, 99, 255], [0, 191, 166], 30);
-  return encodePng(canvas);
 }
 
 e2eTest(
@@ -163,7 +144,7 @@ e2eTest(
     await control('fault', { clear: true });
     await page.getByTestId('generate-button').click();
     await page.getByTestId('home-page').waitFor();
-    await page.getByTestId('recent-card-0').getByText('در حال پردازش', { exact: true }).waitFor();
+    await page.getByTestId('recent-card-0').getByText(PROCESSING, { exact: true }).waitFor();
     await waitForOpaque(page.getByTestId('snackbar').filter({ hasText: 'دقیقه دیگر آماده' }));
     const [failed, accepted] = await recorded('/generate/carousel');
     assert.deepEqual([failed.status, accepted.status], [500, 200]);

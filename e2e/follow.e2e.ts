@@ -11,13 +11,13 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  PROCESSING,
 } from './harness';
 
 // A job made on the home page follows itself: once its estimate has passed the page asks for
 // the renders again, without a pull, shows the item ready with a notice, and never has two
 // such requests out at once.
 
-const PROCESSING = 'در حال پردازش';
 const READY = 'محتوای شما آماده شد';
 
 const finished = (name: string, sku: string) => ({

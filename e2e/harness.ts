@@ -9,6 +9,8 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { createCanvas, fillGradient } from '../dev-service/src/canvas';
+import { encodePng } from '../dev-service/src/png';
 import { DEMO_PHONE } from '../dev-service/src/seed';
 import { startDevService, type DevService } from '../dev-service/src/server';
 import { findChromium, freePortPair } from '../scripts/chromium';
@@ -24,6 +26,13 @@ import { SecretCollector, describeLeaks } from './secretScan';
  */
 
 export { DEMO_PHONE, findChromium };
+
+/** The app's texts several test files wait for or look at. */
+export const HOME_TITLE = 'تولید محتوا';
+export const PHONE_ENTRY_TITLE = 'ورود به برنامه';
+export const CODE_TITLE = 'تایید شماره موبایل';
+export const PROCESSING = 'در حال پردازش';
+export const PAID = 'بسته شما با موفقیت خریداری شد';
 
 /**
  * The app is built against the service's ports, so they are chosen before the build: the first
@@ -355,4 +364,48 @@ export function e2eTest(
       await context.close();
     }
   });
+}
+
+/** Starts signed in as the demo shop and waits for the home page's first recent project. */
+export async function openHome(page: Page): Promise<void> {
+  await signedInAs(page, DEMO_PHONE);
+  await openApp(page);
+  await page.getByTestId('recent-card-0').waitFor();
+}
+
+/** Waits for the sheet of that kind to be fully in (faded and slid up). */
+export async function sheetShown(page: Page, kind: string): Promise<Locator> {
+  const sheet = page.getByTestId(`sheet-${kind}`);
+  await sheet.waitFor();
+  // The backdrop's fade and the panel's slide run on one animation.
+  await waitForOpaque(page.getByTestId('sheet-backdrop'));
+  return sheet;
+}
+
+/**
+ * Waits until the button takes taps again (or stops taking them), as its accessibility state
+ * says; `attached` for a page that another covers.
+ */
+export async function waitForButton(
+  page: Page,
+  testID: string,
+  enabled: boolean,
+  state: 'visible' | 'attached' = 'visible',
+): Promise<void> {
+  const aria = enabled ? ':not([aria-disabled="true"])' : '[aria-disabled="true"]';
+  await page.locator(`[data-testid="${testID}"]${aria}`).waitFor({ state });
+}
+
+/** A PNG of a brand-coloured gradient, for a photo to pick. */
+export function gradientPng(width: number, height: number): Buffer {
+  const canvas = createCanvas(width, height);
+  fillGradient(canvas, [108, 99, 255], [0, 191, 166], 30);
+  return encodePng(canvas);
+}
+
+/** A key of a reply read as JSON, or nothing when the reply is not an object. */
+export function field(record: unknown, key: string): unknown {
+  return typeof record === 'object' && record !== null
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
 }

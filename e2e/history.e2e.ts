@@ -6,24 +6,17 @@ import {
   DEMO_PHONE,
   control,
   e2eTest,
-  openApp,
   resetService,
   screenshot,
-  signedInAs,
   waitForOpaque,
+  PROCESSING,
+  openHome,
 } from './harness';
 
 // The generated-content history in a real browser against the development service: opened from
 // the home page, narrowed by its chips, refreshed under a marked chip, and closed again.
 
 const TITLE = 'تاریخچه محتواها';
-const PROCESSING = 'در حال پردازش';
-
-async function openHome(page: Page): Promise<void> {
-  await signedInAs(page, DEMO_PHONE);
-  await openApp(page);
-  await page.getByTestId('recent-card-0').waitFor();
-}
 
 async function openHistory(page: Page): Promise<void> {
   await page.getByTestId('see-all').click();

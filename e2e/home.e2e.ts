@@ -13,6 +13,8 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  PROCESSING,
+  sheetShown,
 } from './harness';
 
 // The home page and the sheets it opens, in a real browser against the development service.
@@ -24,7 +26,6 @@ const CONTENT_KINDS = [
   ['single', 'پست تکی'],
 ] as const;
 const SOON = 'به زودی';
-const PROCESSING = 'در حال پردازش';
 
 /**
  * Waits for one home page, fully faded in. Queried afresh on every frame: start-up replaces the
@@ -47,15 +48,6 @@ async function openHome(page: Page): Promise<void> {
   await signedInAs(page, DEMO_PHONE);
   await openApp(page);
   await homeShown(page);
-}
-
-/** Waits for the sheet of that kind to be fully in (faded and slid up). */
-async function sheetShown(page: Page, kind: string) {
-  const sheet = page.getByTestId(`sheet-${kind}`);
-  await sheet.waitFor();
-  // The backdrop's fade and the panel's slide run on one animation.
-  await waitForOpaque(page.getByTestId('sheet-backdrop'));
-  return sheet;
 }
 
 /** A tap on the dim backdrop above the panel. */

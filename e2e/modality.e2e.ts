@@ -8,11 +8,11 @@ import {
   DEMO_PHONE,
   control,
   e2eTest,
-  openApp,
   resetService,
   screenshot,
-  signedInAs,
   waitForOpaque,
+  openHome,
+  sheetShown,
 } from './harness';
 import { ROOT } from '../scripts/webBuild';
 
@@ -92,20 +92,6 @@ async function axeModalityViolations(page: Page): Promise<string[]> {
       (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
     );
   });
-}
-
-async function openHome(page: Page): Promise<void> {
-  await signedInAs(page, DEMO_PHONE);
-  await openApp(page);
-  await page.getByTestId('recent-card-0').waitFor();
-}
-
-/** Waits for a sheet to be fully in. */
-async function sheetShown(page: Page, kind: string) {
-  const sheet = page.getByTestId(`sheet-${kind}`);
-  await sheet.waitFor();
-  await waitForOpaque(page.getByTestId('sheet-backdrop'));
-  return sheet;
 }
 
 /** Focuses a control the way a keyboard would reach it, then presses it with Enter. */

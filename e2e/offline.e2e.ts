@@ -13,12 +13,12 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  HOME_TITLE,
+  PHONE_ENTRY_TITLE,
 } from './harness';
 
 // A start with both API hosts refusing connections, after a signed-in run.
 
-const HOME_TITLE = 'تولید محتوا';
-const PHONE_ENTRY_TITLE = 'ورود به برنامه';
 const BANNER = 'حالت آفلاین: آخرین اطلاعات ذخیره شده';
 const REFUSED = 'اتصال به اینترنت برقرار نیست';
 const KEPT_KEY = 'keptHome';

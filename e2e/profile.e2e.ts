@@ -11,14 +11,14 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  PHONE_ENTRY_TITLE,
+  PAID,
 } from './harness';
 
 // The profile page in a real browser against the development service: the shop's details
 // edited, a plan bought and a payment cancelled on the local payment page, and signing out
 // before another number signs in.
 
-const PHONE_ENTRY_TITLE = 'ورود به برنامه';
-const PAID = 'بسته شما با موفقیت خریداری شد';
 const NOT_PAID = 'خرید شما نا موفق بود';
 /** How long a return to the app is given to run the check before the page is opened again. */
 const CHECK_GRACE_MS = 4000;

@@ -11,13 +11,13 @@ import {
   signedInAs,
   withTestBuild,
   waitForOpaque,
+  HOME_TITLE,
 } from './harness';
 
 // A build in which the profile page fails as it is drawn: the app shows its recovery screen
 // instead of a blank page, and starting again brings back the start-up page and a working app.
 withTestBuild('failing-profile', { EXPO_PUBLIC_TEST_FAILING_PAGE: 'Profile' });
 
-const HOME_TITLE = 'تولید محتوا';
 const FAILURE = 'this test build makes the page fail as it is drawn';
 
 e2eTest('a page that fails to draw shows the recovery screen, which starts again', async (page) => {

@@ -15,6 +15,9 @@ import {
   openApp,
   resetService,
   secrets,
+  HOME_TITLE,
+  PHONE_ENTRY_TITLE,
+  CODE_TITLE,
 } from './harness';
 import { SecretCollector } from './secretScan';
 
@@ -22,9 +25,6 @@ import { SecretCollector } from './secretScan';
 // lines it prints to the browser console. Every file's run also ends with the harness's scan of
 // its console lines for the secrets handed out in it.
 
-const PHONE_ENTRY_TITLE = 'ورود به برنامه';
-const CODE_TITLE = 'تایید شماره موبایل';
-const HOME_TITLE = 'تولید محتوا';
 const TOKEN = 'a3f1c9e07b5d4e2f8a6c1b0d9e7f5a3c2b1d0e9f8a7b6c5d4e3f2a1b0c9d8e7f';
 
 test('the console scan finds a leaked secret, whole, in part or in Persian digits', () => {

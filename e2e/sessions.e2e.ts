@@ -13,21 +13,15 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  HOME_TITLE,
+  PHONE_ENTRY_TITLE,
+  PAID,
+  field,
 } from './harness';
 
 // Sessions in a real browser against the development service: a late reply after signing out
 // reaches no other account, a slow start-up opens on its first reply, and a cold start with a
 // payment under way stays signed in and tells the result.
-
-const HOME_TITLE = 'تولید محتوا';
-const PHONE_ENTRY_TITLE = 'ورود به برنامه';
-const PAID = 'بسته شما با موفقیت خریداری شد';
-
-type Json = Record<string, unknown>;
-
-function field(record: unknown, key: string): unknown {
-  return typeof record === 'object' && record !== null ? (record as Json)[key] : undefined;
-}
 
 const isHomePost = (response: Response) =>
   response.request().method() === 'POST' && new URL(response.url()).pathname.endsWith('/home');

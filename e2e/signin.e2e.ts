@@ -11,26 +11,22 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  HOME_TITLE,
+  PHONE_ENTRY_TITLE,
+  CODE_TITLE,
+  waitForButton,
+  field,
 } from './harness';
 
 // Sign-in in a real browser against the development service: phone entry, the code page, the
 // form of a new shop, and what the next account sees after the service ends a session.
 
-const PHONE_ENTRY_TITLE = 'ورود به برنامه';
-const CODE_TITLE = 'تایید شماره موبایل';
 const NEW_USER_TITLE = 'تکمیل اطلاعات کسب و کار';
-const HOME_TITLE = 'تولید محتوا';
 const COUNTDOWN = /^(\d+) ثانیه تا ارسال مجدد$/;
 const BOXES = [1, 2, 3, 4].map((n) => `code-box-${n}`);
 
 const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
 const toPersian = (digits: string) => digits.replace(/\d/g, (d) => PERSIAN_DIGITS[Number(d)]);
-
-type Json = Record<string, unknown>;
-
-function field(record: unknown, key: string): unknown {
-  return typeof record === 'object' && record !== null ? (record as Json)[key] : undefined;
-}
 
 /**
  * The next "/home" reply the app receives, as the service sent it. Read on its way to the page,
@@ -71,12 +67,6 @@ function namesIn(home: unknown): string[] {
     }
   }
   return names;
-}
-
-/** Waits until the button is enabled (or disabled), as its accessibility state says. */
-async function waitForButton(page: Page, testID: string, enabled: boolean): Promise<void> {
-  const state = enabled ? ':not([aria-disabled="true"])' : '[aria-disabled="true"]';
-  await page.locator(`[data-testid="${testID}"]${state}`).waitFor();
 }
 
 async function waitForBoxes(page: Page, expected: string[]): Promise<void> {

@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { createCanvas, fillGradient } from '../dev-service/src/canvas';
-import { encodePng } from '../dev-service/src/png';
 import {
   control,
   e2eTest,
@@ -12,16 +10,11 @@ import {
   screenshot,
   signedInAs,
   waitForOpaque,
+  gradientPng,
 } from './harness';
 
 // Adding a product in a real browser: the photo through the browser's file chooser, the price
 // in words, the store request the service receives, and the page closing on success.
-
-function gradientPng(width: number, height: number): Buffer {
-  const canvas = createCanvas(width, height);
-  fillGradient(canvas, [108, 99, 255], [0, 191, 166], 30);
-  return encodePng(canvas);
-}
 
 /** Width and height from a JPEG's start-of-frame segment. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {

@@ -85,15 +85,44 @@ export function withOpacity(hex: string, opacity: number): string {
   return `${hex}${alpha}`;
 }
 
-/** The spacing steps the layouts use: paddings, gaps and margins. */
+/**
+ * The spacing steps the layouts use: paddings, gaps and margins. A `…Plus` step sits halfway to
+ * the next; `chipY` and `pillY` are the vertical insets of chips and of slim outlined pills.
+ */
 export const spacing = {
+  hairline: 1,
+  xxs: 2,
   xs: 4,
+  pillY: 5,
+  xsPlus: 6,
+  chipY: 7,
   sm: 8,
+  smPlus: 10,
   md: 12,
+  mdPlus: 14,
   lg: 16,
+  lgPlus: 18,
   xl: 20,
   xxl: 24,
   xxxl: 32,
+  huge: 40,
+} as const;
+
+/** The font size steps every text is drawn in; `…Plus` sits one point above its step. */
+export const fontSizes = {
+  xxs: 11,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  mdPlus: 15,
+  lg: 16,
+  lgPlus: 17,
+  xl: 18,
+  xxl: 20,
+  xxxl: 22,
+  title: 24,
+  display: 30,
+  displayLarge: 32,
 } as const;
 
 /** The corner radius steps; `full` rounds a box into a pill or, when square, a circle. */

@@ -24,6 +24,7 @@ import { ImageSlider } from './contentDetail/ImageSlider';
 import { IndexIndicator } from './contentDetail/IndexIndicator';
 import { shareText } from './contentDetail/shareText';
 import { SliderDots } from './contentDetail/SliderDots';
+import { spacing } from '../theme';
 
 export const detailTexts = {
   copied: 'کپشن با موفقیت کپی شد',
@@ -113,5 +114,5 @@ export function ContentDetail() {
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16, padding: 16 },
+  column: { gap: spacing.lg, padding: spacing.lg },
 });

@@ -12,7 +12,7 @@ import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
-import { sizes } from '../theme';
+import { sizes, spacing } from '../theme';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
@@ -138,5 +138,5 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 16, paddingTop: 16 },
+  page: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
 });

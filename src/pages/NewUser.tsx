@@ -8,7 +8,7 @@ import { unshowableMessage } from '../lib/replyMessage';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
@@ -152,9 +152,14 @@ export function NewUser() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20, alignItems: 'stretch' },
-  welcome: { fontSize: 24, fontWeight: '700', marginTop: 8 },
-  subtitle: { fontSize: 14, color: colors.muted, marginTop: 8, marginBottom: 24 },
-  field: { marginBottom: 18 },
-  submit: { marginTop: 12 },
+  form: { padding: spacing.xl, alignItems: 'stretch' },
+  welcome: { fontSize: fontSizes.title, fontWeight: '700', marginTop: spacing.sm },
+  subtitle: {
+    fontSize: fontSizes.md,
+    color: colors.muted,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xxl,
+  },
+  field: { marginBottom: spacing.lgPlus },
+  submit: { marginTop: spacing.md },
 });

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { bodies, generate, isUnanswered, type GenerationChoices } from '../api/endpoints';
 import { handleRefresh, RefreshKind } from '../api/refresh';
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
-import { HelpDialog } from '../sheets/HelpDialog';
 import type { Json } from '../lib/json';
 import { POST_TYPE_INFO } from '../lib/postType';
 import {
@@ -31,6 +30,7 @@ import { Template } from './postCreator/Templates';
 import { provisionalResult } from './postCreator/provisional';
 import { StoryNotice } from './postCreator/StoryNotice';
 import { offlineMode } from '../state/offlineMode';
+import { spacing } from '../theme';
 
 /** A template id the service can take as "theme_id": the whole number its text spells. */
 function themeIdOf(id: string): number | undefined {
@@ -59,9 +59,6 @@ export function PostCreator() {
   const [useOnlySelected, setUseOnlySelected] = useState(false);
   // The button redraws a frame after the tap; a second tap before that must not send again.
   const isSending = useRef(false);
-
-  const helpButton = (title: string, message: string, testID?: string) =>
-    HelpDialog.helpButton(context, message, title, testID);
 
   const showErrorMessage = (message?: string) => {
     KavloraSnackbar.show(context, message || 'خطا در ساخت ' + info.title, {
@@ -136,7 +133,6 @@ export function PostCreator() {
               const next = themeIdOf(id);
               if (next !== undefined) setThemeId(next);
             }}
-            helpButton={helpButton}
           />
         )}
         {info.counter ? (
@@ -152,7 +148,6 @@ export function PostCreator() {
           selected={selectedProducts}
           onSelectionChange={setSelectedProducts}
           onOnlySelectedChange={setUseOnlySelected}
-          helpButton={helpButton}
         />
         <PromptSection
           value={prompt.text}
@@ -174,5 +169,5 @@ export function PostCreator() {
 }
 
 const styles = StyleSheet.create({
-  column: { padding: 16, gap: 16 },
+  column: { padding: spacing.lg, gap: spacing.lg },
 });

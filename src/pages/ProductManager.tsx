@@ -9,7 +9,7 @@ import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
-import { colors, shadows, withOpacity } from '../theme';
+import { colors, shadows, withOpacity, fontSizes, spacing } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { EmptyState } from '../widgets/EmptyState';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
@@ -170,8 +170,8 @@ export function ProductManager() {
 }
 
 const styles = StyleSheet.create({
-  top: { padding: 16, gap: 12 },
-  statsRow: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  top: { padding: spacing.lg, gap: spacing.md },
+  statsRow: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.sm },
   filterButton: {
     width: 44,
     borderRadius: 16,
@@ -184,13 +184,13 @@ const styles = StyleSheet.create({
   filterLine: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderRadius: 12,
     backgroundColor: withOpacity(colors.brand, 0.08),
   },
-  filterText: { flex: 1, fontSize: 13, color: colors.brandOnTint },
+  filterText: { flex: 1, fontSize: fontSizes.sm, color: colors.brandOnTint },
   clearButton: {
     width: 24,
     height: 24,

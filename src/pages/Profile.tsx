@@ -25,6 +25,7 @@ import { plansScrollTarget } from './profile/profileView';
 import { SettingsCard } from './profile/SettingsCard';
 import { updateShopInfo } from './profile/shopInfoUpdate';
 import { offlineMode } from '../state/offlineMode';
+import { spacing } from '../theme';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -160,5 +161,5 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  page: { gap: 16, paddingHorizontal: 16, paddingTop: 16 },
+  page: { gap: spacing.lg, paddingHorizontal: spacing.lg, paddingTop: spacing.lg },
 });

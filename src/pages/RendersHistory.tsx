@@ -21,6 +21,7 @@ import {
 import { FilterChips } from './rendersHistory/FilterChips';
 import { RenderCard } from './rendersHistory/RenderCard';
 import { creationHandler } from './startCreation';
+import { spacing } from '../theme';
 
 type Listing = { filter: ContentFilter; shown: readonly Json[]; isEmpty: boolean };
 
@@ -112,6 +113,6 @@ function ListEnd() {
 }
 
 const styles = StyleSheet.create({
-  empty: { paddingHorizontal: 16 },
+  empty: { paddingHorizontal: spacing.lg },
   listEnd: { height: 48, alignItems: 'center', justifyContent: 'center' },
 });

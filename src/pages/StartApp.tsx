@@ -7,7 +7,7 @@ import { config } from '../config';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
 import { launchScreen } from '../platform/launchScreen';
-import { colors, radius, spacing, withOpacity } from '../theme';
+import { colors, radius, spacing, withOpacity, fontSizes } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { APP_NAME, usePageTitle } from '../widgets/usePageTitle';
 import { DiagonalWash } from './startApp/DiagonalWash';
@@ -211,7 +211,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.xxl,
-    paddingVertical: 40,
+    paddingVertical: spacing.huge,
   },
   logo: {
     width: 112,
@@ -228,21 +228,31 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   rest: { alignSelf: 'stretch', alignItems: 'center' },
-  name: { fontSize: 32, fontWeight: '700', color: colors.dark, textAlign: 'center' },
+  name: {
+    fontSize: fontSizes.displayLarge,
+    fontWeight: '700',
+    color: colors.dark,
+    textAlign: 'center',
+  },
   tagline: {
-    fontSize: 16,
+    fontSize: fontSizes.lg,
     color: colors.muted,
     textAlign: 'center',
     marginTop: spacing.sm,
     lineHeight: 26,
   },
-  domain: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: spacing.sm },
+  domain: {
+    fontSize: fontSizes.md,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   pill: {
     marginTop: spacing.xxl,
     backgroundColor: withOpacity(colors.brand, 0.1),
     borderRadius: radius.full,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.xsPlus,
   },
-  pillText: { fontSize: 13, fontWeight: '500', color: colors.brandOnTint },
+  pillText: { fontSize: fontSizes.sm, fontWeight: '500', color: colors.brandOnTint },
 });

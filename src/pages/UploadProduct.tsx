@@ -11,7 +11,7 @@ import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { detachedContext, usePageContext } from '../navigation/pageContext';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { GenerateButton } from '../widgets/GenerateButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
@@ -201,6 +201,6 @@ export function UploadProduct() {
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 16, gap: 16 },
-  words: { fontSize: 12, color: colors.dark, marginTop: 6 },
+  form: { padding: spacing.lg, gap: spacing.lg },
+  words: { fontSize: fontSizes.xs, color: colors.dark, marginTop: spacing.xsPlus },
 });

@@ -9,7 +9,7 @@ import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
 import { layoutDirection } from '../platform/layoutDirection';
-import { colors, spacing, withOpacity } from '../theme';
+import { colors, spacing, withOpacity, fontSizes } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { SignInFrame, signInCard } from '../widgets/SignInFrame';
@@ -199,9 +199,14 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.brand, 0.12),
     marginBottom: spacing.xl,
   },
-  title: { fontSize: 24, fontWeight: '700', textAlign: 'center' },
-  sentTo: { fontSize: 14, color: colors.muted, textAlign: 'center', marginTop: spacing.sm },
+  title: { fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center' },
+  sentTo: {
+    fontSize: fontSizes.md,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   spacer: { flexGrow: 1, minHeight: spacing.xxxl },
   card: signInCard,
-  cardTitle: { fontSize: 16, fontWeight: '700' },
+  cardTitle: { fontSize: fontSizes.lg, fontWeight: '700' },
 });

@@ -9,7 +9,7 @@ import { globalVariables, session } from '../state/session';
 import { debugLog, maskPhone } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
-import { colors, withOpacity } from '../theme';
+import { colors, withOpacity, fontSizes, spacing } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { SignInFrame, signInCard } from '../widgets/SignInFrame';
@@ -148,14 +148,34 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.brand, 0.12),
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
-  brandName: { fontSize: 30, fontWeight: '700', textAlign: 'center', color: colors.dark },
-  brandLine: { fontSize: 14, textAlign: 'center', color: colors.muted, marginTop: 8 },
+  brandName: {
+    fontSize: fontSizes.display,
+    fontWeight: '700',
+    textAlign: 'center',
+    color: colors.dark,
+  },
+  brandLine: {
+    fontSize: fontSizes.md,
+    textAlign: 'center',
+    color: colors.muted,
+    marginTop: spacing.sm,
+  },
   card: { ...signInCard, alignItems: 'stretch' },
-  cardTitle: { fontSize: 18, fontWeight: '700' },
-  cardHint: { fontSize: 13, color: colors.muted, marginTop: 6, marginBottom: 16 },
-  phoneText: { fontSize: 17, letterSpacing: 1 },
-  button: { marginTop: 20 },
-  terms: { fontSize: 12, color: colors.muted, textAlign: 'center', marginTop: 20 },
+  cardTitle: { fontSize: fontSizes.xl, fontWeight: '700' },
+  cardHint: {
+    fontSize: fontSizes.sm,
+    color: colors.muted,
+    marginTop: spacing.xsPlus,
+    marginBottom: spacing.lg,
+  },
+  phoneText: { fontSize: fontSizes.lgPlus, letterSpacing: 1 },
+  button: { marginTop: spacing.xl },
+  terms: {
+    fontSize: fontSizes.xs,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: spacing.xl,
+  },
 });

@@ -1,12 +1,12 @@
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SheetParams } from '../navigation/pageParams';
 import { usePageParams } from '../navigation/usePageParams';
 import { canUseNativeDriver } from '../platform/animation';
-import { colors, sizes } from '../theme';
+import { colors, sizes, spacing } from '../theme';
 import { useSnackbarHeight } from '../widgets/KavloraSnackbar';
 import { DialogTitleLink, useModalDialog } from '../widgets/useModalDialog';
 import { BottomSheetUtil } from './BottomSheetUtil';
@@ -16,25 +16,26 @@ import { SupportMessage } from './SupportMessage';
 import { UpdateApp } from './UpdateApp';
 import { UpgradeNeeded } from './UpgradeNeeded';
 
-function SheetContent({ params, close }: { params: SheetParams; close: () => void }) {
-  switch (params.kind) {
-    case 'upgradeNeeded':
-      return <UpgradeNeeded close={close} />;
-    case 'support':
-      return <SupportMessage userPhone={params.userPhone} close={close} />;
-    case 'comingSoon':
-      return <ComingSoon close={close} />;
-    case 'updateApp':
-      return (
-        <UpdateApp
-          params={params}
-          close={close}
-          onUpdate={(url) => void BottomSheetUtil.handleUrlLaunch(url)}
-        />
-      );
-    case 'productStatus':
-      return <ProductStatus product={params.product} close={close} />;
-  }
+type SheetKind = SheetParams['kind'];
+type SheetOf<K extends SheetKind> = Extract<SheetParams, { kind: K }>;
+
+/** What each sheet kind draws inside the panel, given its params and the panel's close. */
+const SHEETS: { [K in SheetKind]: (params: SheetOf<K>, close: () => void) => ReactElement } = {
+  upgradeNeeded: (_params, close) => <UpgradeNeeded close={close} />,
+  support: (params, close) => <SupportMessage userPhone={params.userPhone} close={close} />,
+  comingSoon: (_params, close) => <ComingSoon close={close} />,
+  updateApp: (params, close) => (
+    <UpdateApp
+      params={params}
+      close={close}
+      onUpdate={(url) => void BottomSheetUtil.handleUrlLaunch(url)}
+    />
+  ),
+  productStatus: (params, close) => <ProductStatus product={params.product} close={close} />,
+};
+
+function sheetContent<K extends SheetKind>(params: SheetOf<K>, close: () => void): ReactElement {
+  return SHEETS[params.kind](params, close);
 }
 
 /** The actions by which a person leaves a page: back key, browser back, pop. */
@@ -135,9 +136,7 @@ export function BottomSheetPage() {
         {...panResponder.panHandlers}
       >
         <View style={styles.handle} />
-        <DialogTitleLink value={titleLink}>
-          <SheetContent params={params} close={close} />
-        </DialogTitleLink>
+        <DialogTitleLink value={titleLink}>{sheetContent(params, close)}</DialogTitleLink>
       </Animated.View>
     </View>
   );
@@ -152,9 +151,9 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 10,
-    gap: 12,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.smPlus,
+    gap: spacing.md,
     alignItems: 'stretch',
     shadowColor: colors.shadow,
     shadowOpacity: 0.12,
@@ -168,6 +167,6 @@ const styles = StyleSheet.create({
     height: 4,
     borderRadius: 2,
     backgroundColor: colors.border,
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
 });

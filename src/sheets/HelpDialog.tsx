@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 
 import { stack } from '../navigation/navigationService';
 import { seeThroughPageOptions } from '../navigation/seeThroughPage';
-import { canPresent, type PageContext } from '../navigation/pageContext';
+import { canPresent, usePageContext, type PageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
-import { colors, spacing, withOpacity } from '../theme';
+import { colors, spacing, withOpacity, fontSizes } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { TintedIcon } from '../widgets/TintedIcon';
@@ -15,16 +15,20 @@ import { DialogTitle } from '../widgets/useModalDialog';
 import { Icon } from '../widgets/Icon';
 
 type HelpButtonProps = {
-  context: PageContext | null;
   message: string;
   title: string;
-  testID: string;
+  testID?: string;
+  /** The page the dialog opens over; by default the one this button is drawn on. */
+  context?: PageContext | null;
 };
 
-function HelpButton({ context, message, title, testID }: HelpButtonProps) {
+/** The one help button: a small round tinted button whose tap opens the dialog. */
+export function HelpButton({ message, title, testID = 'help-button', context }: HelpButtonProps) {
+  const pageContext = usePageContext();
+  const over = context === undefined ? pageContext : context;
   return (
     <Pressable
-      onPress={() => void HelpDialog.show(context, message, title)}
+      onPress={() => void HelpDialog.show(over, message, title)}
       style={({ pressed }) => [styles.helpButton, pressed ? styles.pressed : null]}
       hitSlop={8}
       accessibilityRole="button"
@@ -109,15 +113,15 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   dialog: { gap: spacing.lg },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  title: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark },
+  title: { flex: 1, fontSize: fontSizes.lg, fontWeight: '700', color: colors.dark },
   messageBox: {
     flexGrow: 0,
     borderRadius: 12,
     backgroundColor: withOpacity(colors.brand, 0.06),
   },
   message: {
-    padding: 14,
-    fontSize: 14,
+    padding: spacing.mdPlus,
+    fontSize: fontSizes.md,
     lineHeight: 24,
     color: colors.dark,
     textAlign: 'right',

@@ -13,7 +13,7 @@ import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { contextBeneath, usePageContext, type PageContext } from '../navigation/pageContext';
 import { homeRecord } from '../state/homeRecord';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { ActionCard } from '../widgets/ActionCard';
 import { AppText } from '../widgets/AppText';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
@@ -189,6 +189,6 @@ export function ProductStatus({ product, close }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cards: { gap: 10, marginTop: 4 },
-  buttons: { gap: 6, marginTop: 8 },
+  cards: { gap: spacing.smPlus, marginTop: spacing.xs },
+  buttons: { gap: spacing.xsPlus, marginTop: spacing.sm },
 });

@@ -5,7 +5,7 @@ import { whatsappChatUrl } from '../lib/supportLinks';
 import { atScreenDensity } from '../platform/assetDensity';
 import { telegramChat } from '../platform/telegram';
 import { urlLauncher } from '../platform/urlLauncher';
-import { colors } from '../theme';
+import { colors, spacing } from '../theme';
 import { ActionCard } from '../widgets/ActionCard';
 import { AppText } from '../widgets/AppText';
 import { SheetButton, sheetText, SheetTitle } from './sheetParts';
@@ -54,5 +54,5 @@ export function SupportMessage({ userPhone, close }: { userPhone: string; close:
 }
 
 const styles = StyleSheet.create({
-  cards: { gap: 10, marginTop: 4 },
+  cards: { gap: spacing.smPlus, marginTop: spacing.xs },
 });

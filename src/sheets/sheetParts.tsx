@@ -1,7 +1,7 @@
 import type { ComponentRef, ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, type IconName } from '../theme';
+import { colors, type IconName, fontSizes, spacing } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { DialogTitle } from '../widgets/useModalDialog';
 import { TintedIcon } from '../widgets/TintedIcon';
@@ -53,8 +53,8 @@ export function SheetButton({
 }
 
 export const sheetText = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.dark },
-  body: { fontSize: 14, lineHeight: 24, textAlign: 'center', color: colors.muted },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', textAlign: 'center', color: colors.dark },
+  body: { fontSize: fontSizes.md, lineHeight: 24, textAlign: 'center', color: colors.muted },
   bold: { fontWeight: '700', color: colors.dark },
   accent: { color: colors.accent },
 });
@@ -66,10 +66,15 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   textButton: { backgroundColor: 'transparent', height: 44 },
   buttonPressed: { opacity: 0.8 },
-  buttonLabel: { fontSize: 15, fontWeight: '600', color: colors.dark, textAlign: 'center' },
+  buttonLabel: {
+    fontSize: fontSizes.mdPlus,
+    fontWeight: '600',
+    color: colors.dark,
+    textAlign: 'center',
+  },
   filledLabel: { color: colors.white, fontWeight: '700' },
 });

@@ -1,7 +1,7 @@
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { colors, type IconName } from '../theme';
+import { colors, type IconName, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
 import { TintedIcon } from './TintedIcon';
 import { Icon } from './Icon';
@@ -61,15 +61,15 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: spacing.md,
+    padding: spacing.md,
     borderRadius: 14,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
   cardPressed: { backgroundColor: colors.background },
-  cardText: { flex: 1, gap: 2 },
-  cardTitle: { fontSize: 15, fontWeight: '600', color: colors.dark },
-  cardSubtitle: { fontSize: 12, color: colors.muted },
+  cardText: { flex: 1, gap: spacing.xxs },
+  cardTitle: { fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.dark },
+  cardSubtitle: { fontSize: fontSizes.xs, color: colors.muted },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { withoutBidiControls } from '../lib/bidiControls';
 import { fontScale } from '../platform/fontScale';
-import { colors, fontFaces } from '../theme';
+import { colors, fontFaces, fontSizes } from '../theme';
 
 /** Each weight of "Primary" is a face of its own, so the weight picks the face by name. */
 function faceFor(weight: TextStyle['fontWeight']): string {
@@ -67,6 +67,6 @@ const styles = StyleSheet.create({
   base: {
     color: colors.dark,
     writingDirection: 'rtl',
-    fontSize: 14,
+    fontSize: fontSizes.md,
   },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radius, shadows, spacing, type IconName } from '../theme';
+import { colors, radius, shadows, spacing, type IconName, fontSizes } from '../theme';
 import { AppText } from './AppText';
 import { TintedIcon } from './TintedIcon';
 
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   message: {
-    fontSize: 15,
+    fontSize: fontSizes.mdPlus,
     lineHeight: 26,
     textAlign: 'center',
     color: colors.muted,
@@ -63,5 +63,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.brand,
   },
   pressed: { opacity: 0.8 },
-  buttonLabel: { fontSize: 15, fontWeight: '700', color: colors.white, textAlign: 'center' },
+  buttonLabel: {
+    fontSize: fontSizes.mdPlus,
+    fontWeight: '700',
+    color: colors.white,
+    textAlign: 'center',
+  },
 });

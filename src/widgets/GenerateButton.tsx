@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors, shadows, sizes } from '../theme';
+import { colors, shadows, sizes, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
 
 type Props = {
@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
     // A least height, so text the reader has made larger grows the button instead of
     // spilling out of it.
     minHeight: 56,
-    paddingVertical: 8,
-    gap: 12,
+    paddingVertical: spacing.sm,
+    gap: spacing.md,
     borderRadius: sizes.radius,
     alignItems: 'center',
     justifyContent: 'center',
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     ...shadows.raised,
   },
   pressed: { opacity: 0.85 },
-  text: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
 });

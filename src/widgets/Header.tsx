@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { stack } from '../navigation/navigationService';
-import { colors, withOpacity } from '../theme';
+import { colors, withOpacity, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
@@ -41,8 +41,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     shadowColor: colors.brand,
     shadowOpacity: 0.08,
     shadowRadius: 10,
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     elevation: 3,
     zIndex: 1,
   },
-  title: { flex: 1, fontSize: 20, fontWeight: '700', color: colors.dark },
+  title: { flex: 1, fontSize: fontSizes.xxl, fontWeight: '700', color: colors.dark },
   back: {
     width: 40,
     height: 40,

@@ -34,7 +34,7 @@ import { usePageContext } from '../navigation/pageContext';
 import { appExit } from '../platform/appExit';
 import { layoutDirection } from '../platform/layoutDirection';
 import { hasPullToRefresh } from '../platform/refreshGesture';
-import { colors, sizes } from '../theme';
+import { colors, sizes, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Header } from './Header';
 import { KavloraSnackbar, useSnackbarHeight } from './KavloraSnackbar';
@@ -387,21 +387,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
-    paddingTop: 6,
+    paddingTop: spacing.xsPlus,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
-  tabLabel: { fontSize: 12, textAlign: 'center' },
-  browserRefreshRow: { alignItems: 'center', paddingTop: 8 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.xxs },
+  tabLabel: { fontSize: fontSizes.xs, textAlign: 'center' },
+  browserRefreshRow: { alignItems: 'center', paddingTop: spacing.sm },
   browserRefresh: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    gap: spacing.xsPlus,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.xsPlus,
     borderRadius: 16,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  browserRefreshText: { fontSize: 12, color: colors.brand },
+  browserRefreshText: { fontSize: fontSizes.xs, color: colors.brand },
 });

@@ -4,7 +4,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 
 import { canPresent, type PageContext } from '../navigation/pageContext';
 import { layoutDirection } from '../platform/layoutDirection';
-import { colors, type IconName } from '../theme';
+import { colors, type IconName, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     start: 0,
     end: 0,
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
   },
   bar: {
     // The icon sits at the left end whatever the page's direction; the text is still RTL.
@@ -184,11 +184,11 @@ const styles = StyleSheet.create({
     maxWidth: 368,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.brand,
     borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   message: {
     flex: 1,
     color: colors.white,
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     textAlign: 'center',
     writingDirection: 'rtl',
   },

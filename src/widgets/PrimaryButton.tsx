@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, withOpacity } from '../theme';
+import { colors, withOpacity, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
 
 type Props = {
@@ -58,12 +58,12 @@ const styles = StyleSheet.create({
     // A least height, so text the reader has made larger grows the button instead of
     // spilling out of it.
     minHeight: 52,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brand,
   },
   disabled: { backgroundColor: withOpacity(colors.brand, 0.35) },
-  label: { color: colors.white, fontSize: 16, fontWeight: '700', textAlign: 'center' },
+  label: { color: colors.white, fontSize: fontSizes.lg, fontWeight: '700', textAlign: 'center' },
 });

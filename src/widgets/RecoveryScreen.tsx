@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchScreen } from '../platform/launchScreen';
-import { colors } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 import { PrimaryButton } from './PrimaryButton';
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.xxxl,
   },
   emblem: {
     width: 104,
@@ -59,21 +59,21 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 24,
+    marginBottom: spacing.xxl,
     shadowColor: colors.brand,
     shadowOpacity: 0.2,
     shadowRadius: 20,
     shadowOffset: { width: 0, height: 10 },
     elevation: 8,
   },
-  title: { fontSize: 24, fontWeight: '700', color: colors.dark, textAlign: 'center' },
+  title: { fontSize: fontSizes.title, fontWeight: '700', color: colors.dark, textAlign: 'center' },
   message: {
-    fontSize: 15,
+    fontSize: fontSizes.mdPlus,
     lineHeight: 26,
     color: colors.muted,
     textAlign: 'center',
-    marginTop: 8,
-    marginBottom: 32,
+    marginTop: spacing.sm,
+    marginBottom: spacing.xxxl,
   },
   button: { alignSelf: 'stretch', maxWidth: 360, width: '100%' },
 });

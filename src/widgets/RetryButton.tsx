@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, radius, spacing } from '../theme';
+import { colors, radius, spacing, fontSizes } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
@@ -24,12 +24,12 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsPlus,
     backgroundColor: colors.brand,
     borderRadius: radius.md,
     paddingHorizontal: spacing.xl,
-    paddingVertical: 10,
+    paddingVertical: spacing.smPlus,
   },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 14, fontWeight: '600', color: colors.white },
+  label: { fontSize: fontSizes.md, fontWeight: '600', color: colors.white },
 });

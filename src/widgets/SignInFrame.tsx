@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, sizes } from '../theme';
+import { colors, sizes, spacing } from '../theme';
 import { useSnackbarHeight } from './KavloraSnackbar';
 import { usePageTitle } from './usePageTitle';
 
@@ -52,7 +52,7 @@ export function SignInFrame({ title, children, contentStyle, testID }: Props) {
 export const signInCard: ViewStyle = {
   backgroundColor: colors.white,
   borderRadius: sizes.radius,
-  padding: 20,
+  padding: spacing.xl,
   shadowColor: colors.brand,
   shadowOpacity: 0.08,
   shadowRadius: 16,

@@ -11,7 +11,7 @@ import {
 
 import { fontScale } from '../platform/fontScale';
 import { layoutDirection } from '../platform/layoutDirection';
-import { colors, fontFamily, type IconName } from '../theme';
+import { colors, fontFamily, type IconName, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
 
@@ -187,24 +187,29 @@ export function TextField({
 // The browser draws its own focus outline inside ours; the field shows focus by its border.
 const noBrowserOutline: TextStyle = { outlineStyle: 'solid', outlineWidth: 0 };
 
-const inputText: TextStyle = { fontFamily, fontSize: 15, color: colors.dark };
+const inputText: TextStyle = { fontFamily, fontSize: fontSizes.mdPlus, color: colors.dark };
 
 const styles = StyleSheet.create({
-  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  label: { fontSize: 14, fontWeight: '600' },
-  labelNote: { fontSize: 13, color: colors.muted },
+  labelRow: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.sm },
+  label: { fontSize: fontSizes.md, fontWeight: '600' },
+  labelNote: { fontSize: fontSizes.sm, color: colors.muted },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     backgroundColor: colors.white,
     borderWidth: 1.5,
     borderRadius: 12,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     height: 52,
   },
   // 'auto', not undefined: the web build keeps a base style's height under an undefined one.
-  multilineBox: { height: 'auto', minHeight: 52, alignItems: 'flex-start', paddingVertical: 12 },
+  multilineBox: {
+    height: 'auto',
+    minHeight: 52,
+    alignItems: 'flex-start',
+    paddingVertical: spacing.md,
+  },
   run: { flex: 1, flexDirection: 'row', alignItems: 'center', height: '100%' },
   multilineRun: { height: 'auto', alignSelf: 'stretch', alignItems: 'flex-start' },
   ltrRun: { ...layoutDirection.leftToRight },
@@ -213,7 +218,7 @@ const styles = StyleSheet.create({
   multilineInput: { height: 'auto', textAlignVertical: 'top' },
   rtlInput: { writingDirection: 'rtl', textAlign: 'right' },
   ltrInput: { writingDirection: 'ltr', textAlign: 'left' },
-  error: { color: colors.error, fontSize: 12, marginTop: 6 },
+  error: { color: colors.error, fontSize: fontSizes.xs, marginTop: spacing.xsPlus },
   // A code box keeps the system font: its digits are drawn as the sign-in design shows them.
   codeBox: {
     ...noBrowserOutline,
@@ -224,7 +229,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: colors.white,
     textAlign: 'center',
-    fontSize: 24,
+    fontSize: fontSizes.title,
     fontWeight: '700',
     color: colors.dark,
     padding: 0,

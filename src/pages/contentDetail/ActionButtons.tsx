@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, type IconName } from '../../theme';
+import { colors, type IconName, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
@@ -67,17 +67,17 @@ function ActionButton({ icon, label, color, isBusy, onPress, testID }: ButtonPro
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: spacing.md },
   button: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 48,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.smPlus,
     borderRadius: 12,
   },
   pressed: { opacity: 0.85 },
-  label: { flexShrink: 1, color: colors.white, fontSize: 14, fontWeight: '700' },
+  label: { flexShrink: 1, color: colors.white, fontSize: fontSizes.md, fontWeight: '700' },
 });

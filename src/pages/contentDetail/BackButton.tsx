@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
@@ -26,12 +26,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.brand,
   },
   pressed: { opacity: 0.7 },
-  label: { fontSize: 15, fontWeight: '700', color: colors.brand },
+  label: { fontSize: fontSizes.mdPlus, fontWeight: '700', color: colors.brand },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, shadows, sizes } from '../../theme';
+import { colors, shadows, sizes, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
@@ -45,14 +45,14 @@ export function ContentInfo({ caption, details, onCopy }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    gap: 12,
-    padding: 16,
+    gap: spacing.md,
+    padding: spacing.lg,
     borderRadius: sizes.radius,
     backgroundColor: colors.white,
     ...shadows.card,
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { fontSize: 16, fontWeight: '700' },
+  heading: { fontSize: fontSizes.lg, fontWeight: '700' },
   copy: {
     width: 36,
     height: 36,
@@ -62,10 +62,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   pressed: { opacity: 0.7 },
-  caption: { fontSize: 14, lineHeight: 26 },
+  caption: { fontSize: fontSizes.md, lineHeight: 26 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  details: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 6 },
-  label: { fontSize: 14, fontWeight: '700' },
-  value: { flex: 1, fontSize: 14, color: colors.muted },
+  details: { gap: spacing.smPlus },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.xsPlus },
+  label: { fontSize: fontSizes.md, fontWeight: '700' },
+  value: { flex: 1, fontSize: fontSizes.md, color: colors.muted },
 });

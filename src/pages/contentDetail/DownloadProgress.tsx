@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import type { SavingProgress } from './imageSaving';
 
@@ -28,8 +28,8 @@ export function DownloadProgress({ progress }: { progress: SavingProgress | null
 
 const styles = StyleSheet.create({
   block: {
-    gap: 8,
-    padding: 12,
+    gap: spacing.sm,
+    padding: spacing.md,
     borderRadius: 12,
     backgroundColor: colors.white,
     borderWidth: 1,
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
   track: { height: 6, borderRadius: 3, overflow: 'hidden', backgroundColor: colors.border },
   // Fills from the start of the line, the right in right-to-left.
   fill: { height: '100%', borderRadius: 3, backgroundColor: colors.brand },
-  text: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  text: { fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
 });

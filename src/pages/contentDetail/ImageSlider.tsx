@@ -12,7 +12,7 @@ import {
 import { layoutDirection } from '../../platform/layoutDirection';
 import { turnPage, type PageTurn } from '../../platform/pageTurn';
 import { RemoteImage } from '../../platform/remoteImage';
-import { colors, sizes, type IconName } from '../../theme';
+import { colors, sizes, type IconName, spacing } from '../../theme';
 import { ImageLoadingRing } from '../../widgets/ImageLoadingRing';
 import { useImageLoading } from '../../widgets/useImageLoading';
 import { Icon } from '../../widgets/Icon';
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.smPlus,
   },
   turn: {
     width: 40,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
@@ -33,8 +33,8 @@ export function IndexIndicator({ currentIndex, count }: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pill: {
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: 14,
     backgroundColor: colors.brand,
   },
@@ -42,10 +42,10 @@ const styles = StyleSheet.create({
   pillText: {
     color: colors.white,
     fontWeight: '700',
-    fontSize: 13,
+    fontSize: fontSizes.sm,
     writingDirection: 'ltr',
     textAlign: 'center',
   },
-  count: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  countText: { fontSize: 13, color: colors.muted },
+  count: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
+  countText: { fontSize: fontSizes.sm, color: colors.muted },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { debugLog } from '../../log';
 import { seeThroughPageOptions } from '../../navigation/seeThroughPage';
 import { gallery } from '../../platform/gallery';
-import { colors, spacing } from '../../theme';
+import { colors, spacing, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { DialogTitle } from '../../widgets/useModalDialog';
@@ -77,11 +77,15 @@ function TextButton({ label, onPress, testID }: TextButtonProps) {
 const styles = StyleSheet.create({
   // The text buttons carry their own room, so the foot is kept narrow.
   dialog: { paddingBottom: spacing.sm },
-  title: { fontSize: 17, fontWeight: '700' },
-  message: { fontSize: 14, lineHeight: 24, color: colors.muted },
+  title: { fontSize: fontSizes.lgPlus, fontWeight: '700' },
+  message: { fontSize: fontSizes.md, lineHeight: 24, color: colors.muted },
   // The actions sit at the end of the line, the left in right-to-left.
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
-  textButton: { paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.xs },
+  textButton: {
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.smPlus,
+    borderRadius: 10,
+  },
   pressed: { backgroundColor: colors.background },
-  textButtonLabel: { fontSize: 14, fontWeight: '700', color: colors.brand },
+  textButtonLabel: { fontSize: fontSizes.md, fontWeight: '700', color: colors.brand },
 });

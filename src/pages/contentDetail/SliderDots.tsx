@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 
 /** More images than this get no more dots. */
 export const MAX_DOTS = 12;
@@ -25,7 +25,7 @@ export function SliderDots({ currentIndex, count }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: 6 },
+  row: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', gap: spacing.xsPlus },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.border },
   current: { backgroundColor: colors.brand },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { POST_TYPES, POST_TYPE_INFO, type PostType } from '../../lib/postType';
-import { colors, hues, type IconName } from '../../theme';
+import { colors, hues, type IconName, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { ContentTypeCard } from './ContentTypeCard';
 import { sectionStyles } from './sectionTitle';
@@ -52,6 +52,6 @@ export function ContentKinds({ isLive, handlerFor }: Props) {
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: 12, marginBottom: 24 },
-  gridRow: { flexDirection: 'row', gap: 12 },
+  grid: { gap: spacing.md, marginBottom: spacing.xxl },
+  gridRow: { flexDirection: 'row', gap: spacing.md },
 });

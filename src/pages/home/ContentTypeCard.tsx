@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, shadows, type IconName } from '../../theme';
+import { colors, shadows, type IconName, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
 
@@ -47,21 +47,21 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: spacing.smPlus,
     minHeight: 136,
-    paddingVertical: 18,
-    paddingHorizontal: 8,
+    paddingVertical: spacing.lgPlus,
+    paddingHorizontal: spacing.sm,
     borderRadius: 18,
     backgroundColor: colors.white,
     ...shadows.card,
   },
   pressed: { opacity: 0.85 },
-  title: { fontSize: 14, fontWeight: '700', textAlign: 'center', color: colors.dark },
+  title: { fontSize: fontSizes.md, fontWeight: '700', textAlign: 'center', color: colors.dark },
   soon: {
-    paddingHorizontal: 10,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.smPlus,
+    paddingVertical: spacing.xxs,
     borderRadius: 10,
     backgroundColor: colors.offGround,
   },
-  soonText: { fontSize: 11, color: colors.grey, textAlign: 'center' },
+  soonText: { fontSize: fontSizes.xxs, color: colors.grey, textAlign: 'center' },
 });

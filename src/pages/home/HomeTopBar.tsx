@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { atScreenDensity } from '../../platform/assetDensity';
-import { colors, shadows } from '../../theme';
+import { colors, shadows, spacing } from '../../theme';
 import { Icon } from '../../widgets/Icon';
 
 const premiumImage: ImageSourcePropType = atScreenDensity(
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 20,
+    marginBottom: spacing.xl,
   },
   support: {
     width: 48,

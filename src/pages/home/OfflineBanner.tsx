@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useIsOffline } from '../../state/offlineMode';
 import { usePageContext } from '../../navigation/pageContext';
-import { colors, radius, spacing, withOpacity } from '../../theme';
+import { colors, radius, spacing, withOpacity, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xs,
     marginBottom: spacing.lg,
   },
-  text: { flex: 1, fontSize: 13, color: colors.muted },
+  text: { flex: 1, fontSize: fontSizes.sm, color: colors.muted },
   retry: {
     minWidth: 88,
     minHeight: 40,
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     borderRadius: radius.sm,
   },
-  retryText: { fontSize: 14, fontWeight: '600', color: colors.brandOnTint },
+  retryText: { fontSize: fontSizes.md, fontWeight: '600', color: colors.brandOnTint },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, shadows, type IconName } from '../../theme';
+import { colors, shadows, type IconName, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
 
@@ -41,12 +41,12 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 14,
+    gap: spacing.smPlus,
+    padding: spacing.mdPlus,
     borderRadius: 16,
     backgroundColor: colors.white,
     ...shadows.card,
   },
   pressed: { opacity: 0.85 },
-  title: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.dark },
+  title: { flex: 1, fontSize: fontSizes.sm, fontWeight: '600', color: colors.dark },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, hues } from '../../theme';
+import { colors, hues, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { ProductShortcutCard } from './ProductShortcutCard';
 import { sectionStyles } from './sectionTitle';
@@ -32,5 +32,5 @@ export function ProductShortcuts({ onUpload, onList }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 12, marginBottom: 24 },
+  row: { flexDirection: 'row', gap: spacing.md, marginBottom: spacing.xxl },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, withOpacity } from '../../theme';
+import { colors, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
@@ -60,8 +60,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: spacing.md,
+    padding: spacing.md,
     borderRadius: 16,
     backgroundColor: colors.white,
     borderWidth: 1,
@@ -77,15 +77,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.brand, 0.1),
   },
-  middle: { flex: 1, gap: 4 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontSize: 14, fontWeight: '700', color: colors.dark },
+  middle: { flex: 1, gap: spacing.xs },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flexShrink: 1, fontSize: fontSizes.md, fontWeight: '700', color: colors.dark },
   pill: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     borderRadius: 10,
     backgroundColor: withOpacity(colors.orange, 0.15),
   },
-  pillText: { fontSize: 11, fontWeight: '600', color: colors.orangeText },
-  dates: { fontSize: 12, color: colors.grey },
+  pillText: { fontSize: fontSizes.xxs, fontWeight: '600', color: colors.orangeText },
+  dates: { fontSize: fontSizes.xs, color: colors.grey },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 
 import { readText, type Json } from '../../lib/json';
 import { isProcessingEntry } from '../../lib/renderEntry';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { EmptyState } from '../../widgets/EmptyState';
 import { RecentProjectCard } from './RecentProjectCard';
@@ -70,17 +70,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
   title: { marginBottom: 0 },
   seeAll: {
-    paddingHorizontal: 14,
-    paddingVertical: 5,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.pillY,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.brand,
   },
-  seeAllText: { fontSize: 12, fontWeight: '600', color: colors.brand },
-  list: { gap: 10 },
-  empty: { marginBottom: 16 },
+  seeAllText: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.brand },
+  list: { gap: spacing.smPlus },
+  empty: { marginBottom: spacing.lg },
 });

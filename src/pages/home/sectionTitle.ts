@@ -1,7 +1,12 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 
 export const sectionStyles = StyleSheet.create({
-  title: { fontSize: 17, fontWeight: '700', color: colors.dark, marginBottom: 12 },
+  title: {
+    fontSize: fontSizes.lgPlus,
+    fontWeight: '700',
+    color: colors.dark,
+    marginBottom: spacing.md,
+  },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing } from '../../theme';
+import { colors, radius, spacing, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { RetryButton } from '../../widgets/RetryButton';
 
@@ -54,5 +54,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.lg,
     maxWidth: 320,
   },
-  text: { fontSize: 14, color: colors.muted, textAlign: 'center', lineHeight: 22 },
+  text: { fontSize: fontSizes.md, color: colors.muted, textAlign: 'center', lineHeight: 22 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { earlierPromptViews } from '../../lib/earlierPrompt';
 import { choiceRoles } from '../../platform/choiceRoles';
-import { colors, withOpacity } from '../../theme';
+import { colors, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 
 const HEADING = 'توضیحات قبلی';
@@ -45,12 +45,12 @@ export function PreviousPrompts({ prompts, pickedIndex, onPick }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
-  cards: { gap: 8 },
-  heading: { fontSize: 15, fontWeight: '700' },
+  section: { gap: spacing.sm },
+  cards: { gap: spacing.sm },
+  heading: { fontSize: fontSizes.mdPlus, fontWeight: '700' },
   card: {
-    gap: 4,
-    padding: 12,
+    gap: spacing.xs,
+    padding: spacing.md,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: withOpacity(colors.brand, 0.2),
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
   picked: { backgroundColor: withOpacity(colors.brand, 0.1) },
   // A Latin id keeps "#" at its head; the line still sits on the right.
   id: {
-    fontSize: 12,
+    fontSize: fontSizes.xs,
     fontWeight: '700',
     color: colors.brandOnTint,
     writingDirection: 'ltr',
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     textAlign: 'center',
   },
-  text: { fontSize: 14 },
+  text: { fontSize: fontSizes.md },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-
 import type { ProductEntry } from '../../lib/productSelection';
 import { choiceRoles } from '../../platform/choiceRoles';
 import { RemoteImage } from '../../platform/remoteImage';
-import { colors, withOpacity } from '../../theme';
+import { colors, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
@@ -135,16 +135,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.photoGround,
   },
   spinner: { position: 'absolute' },
-  details: { paddingHorizontal: 8, paddingVertical: 8, gap: 6 },
-  name: { fontSize: 12, fontWeight: '600', color: colors.dark, lineHeight: 18 },
+  details: { paddingHorizontal: spacing.sm, paddingVertical: spacing.sm, gap: spacing.xsPlus },
+  name: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.dark, lineHeight: 18 },
   pricePill: {
     alignSelf: 'flex-start',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     borderRadius: 10,
     backgroundColor: withOpacity(colors.brand, 0.1),
   },
-  price: { fontSize: 11, fontWeight: '700', color: colors.brandOnTint },
+  price: { fontSize: fontSizes.xxs, fontWeight: '700', color: colors.brandOnTint },
   // Drawn over the content, so a thicker outline never shifts the photo.
   outline: {
     position: 'absolute',

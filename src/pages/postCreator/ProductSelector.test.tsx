@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { View } from 'react-native';
 
+import { HelpDialog } from '../../sheets/HelpDialog';
 import { ProductSelector } from './ProductSelector';
 
 const EMPTY_TEXT = 'محصولی در این دستهبندی یافت نشد';
@@ -23,9 +23,6 @@ const shop: unknown[] = [
 function renderSelector(categories: unknown[]) {
   const reported: string[][] = [];
   const switched: boolean[] = [];
-  const helpButton = jest.fn((_title: string, _message: string, testID?: string) => (
-    <View testID={testID} />
-  ));
   function Page() {
     const [selected, setSelected] = useState<string[]>([]);
     return (
@@ -37,12 +34,11 @@ function renderSelector(categories: unknown[]) {
           setSelected(ids);
         }}
         onOnlySelectedChange={(value) => switched.push(value)}
-        helpButton={helpButton}
       />
     );
   }
   render(<Page />);
-  return { reported, switched, helpButton };
+  return { reported, switched };
 }
 
 const chip = (id: string) => screen.getByTestId(`category-chip-${id}`);
@@ -101,7 +97,7 @@ describe('ProductSelector', () => {
   });
 
   it('reports the switch, which stays on while other choices change', async () => {
-    const { switched, helpButton } = renderSelector(shop);
+    const { switched } = renderSelector(shop);
     const toggle = () => screen.getByTestId('only-selected-switch');
     expect(toggle().props.value).toBe(false);
     fireEvent(toggle(), 'valueChange', true);
@@ -111,7 +107,11 @@ describe('ProductSelector', () => {
     expect(toggle().props.value).toBe(true);
 
     // The switch's help keeps its five lines, the second one empty.
-    const lines = helpButton.mock.calls.find(([, , id]) => id === 'help-only-selected')?.[1];
+    const help = jest.spyOn(HelpDialog, 'show').mockResolvedValue();
+    fireEvent.press(screen.getByTestId('help-only-selected'));
+    const [[, lines, title]] = help.mock.calls;
+    help.mockRestore();
+    expect(title).toBe('راهنمای انتخاب محصولات');
     expect(lines?.split('\n').map((line) => line === '')).toEqual([
       false,
       true,

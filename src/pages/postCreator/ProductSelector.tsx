@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -17,7 +17,8 @@ import {
   type ProductEntry,
 } from '../../lib/productSelection';
 import { choiceRoles } from '../../platform/choiceRoles';
-import { colors, shadows, withOpacity } from '../../theme';
+import { colors, shadows, withOpacity, fontSizes, spacing } from '../../theme';
+import { HelpButton } from '../../sheets/HelpDialog';
 import { AppText } from '../../widgets/AppText';
 import { BrandSwitch } from '../../widgets/BrandSwitch';
 import { ProductCard } from './ProductCard';
@@ -31,8 +32,6 @@ export type ProductSelectorProps = {
   selected: readonly string[];
   onSelectionChange: (ids: string[]) => void;
   onOnlySelectedChange: (value: boolean) => void;
-  /** The page's help button; the dialog lives above this layer. */
-  helpButton: (title: string, message: string, testID?: string) => ReactNode;
 };
 
 const TITLE = 'انتخاب محصولات';
@@ -57,7 +56,6 @@ export function ProductSelector({
   selected,
   onSelectionChange,
   onOnlySelectedChange,
-  helpButton,
 }: ProductSelectorProps) {
   const [selectedCategory, setSelectedCategory] = useState<string | undefined>(undefined);
   const [isOnlySelected, setIsOnlySelected] = useState(false);
@@ -108,13 +106,13 @@ export function ProductSelector({
           <AppText style={styles.optionalText}>اختیاری</AppText>
         </View>
         <View style={styles.spacer} />
-        {helpButton(HELP_TITLE, SELECTION_HELP, 'help-products')}
+        <HelpButton title={HELP_TITLE} message={SELECTION_HELP} testID="help-products" />
       </View>
 
       <View style={styles.switchRow}>
         <Icon name="filter-list" size={20} color={colors.brand} />
         <AppText style={styles.switchText}>{SWITCH_TEXT}</AppText>
-        {helpButton(HELP_TITLE, SWITCH_HELP, 'help-only-selected')}
+        <HelpButton title={HELP_TITLE} message={SWITCH_HELP} testID="help-only-selected" />
         <BrandSwitch
           value={isOnlySelected}
           onValueChange={handleSwitch}
@@ -215,50 +213,50 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
-    padding: 16,
-    gap: 14,
+    padding: spacing.lg,
+    gap: spacing.mdPlus,
     ...shadows.card,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { fontSize: 16, fontWeight: '700', color: colors.dark },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.smPlus },
+  title: { fontSize: fontSizes.lg, fontWeight: '700', color: colors.dark },
   optionalPill: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     borderRadius: 10,
     // The grey is darker than it was drawn with, so a lighter share keeps the pill as pale.
     backgroundColor: withOpacity(colors.grey, 0.08),
   },
-  optionalText: { fontSize: 11, color: colors.muted },
+  optionalText: { fontSize: fontSizes.xxs, color: colors.muted },
   spacer: { flex: 1 },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     borderRadius: 12,
     backgroundColor: withOpacity(colors.brand, 0.06),
   },
-  switchText: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.dark },
-  chips: { flexDirection: 'row', gap: 8, paddingVertical: 2 },
+  switchText: { flex: 1, fontSize: fontSizes.sm, fontWeight: '600', color: colors.dark },
+  chips: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xxs },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
+    gap: spacing.xsPlus,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.chipY,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
   chipSelected: { borderColor: colors.brand, backgroundColor: colors.brand },
-  chipText: { fontSize: 13, fontWeight: '600', color: colors.dark },
+  chipText: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.dark },
   chipTextSelected: { color: colors.white },
   countPill: {
     minWidth: 22,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    paddingHorizontal: spacing.xsPlus,
+    paddingVertical: spacing.hairline,
     borderRadius: 10,
     alignItems: 'center',
     // The grey is darker than it was drawn with, so a lighter share keeps the pill as pale.
@@ -267,10 +265,21 @@ const styles = StyleSheet.create({
   // White on the chip, brand text: white text on a see-through white pill was too faint to read.
   countPillSelected: { backgroundColor: colors.white },
   countTextSelected: { color: colors.brand },
-  countText: { fontSize: 11, fontWeight: '700', color: colors.muted, textAlign: 'center' },
+  countText: {
+    fontSize: fontSizes.xxs,
+    fontWeight: '700',
+    color: colors.muted,
+    textAlign: 'center',
+  },
   area: { borderRadius: 12, overflow: 'hidden', backgroundColor: colors.pickerGround },
-  grid: { padding: 6 },
-  cell: { width: '50%', padding: 6 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10, padding: 16 },
-  emptyText: { fontSize: 13, color: colors.muted, textAlign: 'center' },
+  grid: { padding: spacing.xsPlus },
+  cell: { width: '50%', padding: spacing.xsPlus },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.smPlus,
+    padding: spacing.lg,
+  },
+  emptyText: { fontSize: fontSizes.sm, color: colors.muted, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, shadows, sizes } from '../../theme';
+import { colors, shadows, sizes, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TextField } from '../../widgets/TextField';
 
@@ -35,10 +35,10 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: sizes.radius,
-    padding: 16,
-    gap: 8,
+    padding: spacing.lg,
+    gap: spacing.sm,
     ...shadows.card,
   },
-  heading: { fontSize: 15, fontWeight: '700' },
-  note: { fontSize: 12, color: colors.grey, marginBottom: 4 },
+  heading: { fontSize: fontSizes.mdPlus, fontWeight: '700' },
+  note: { fontSize: fontSizes.xs, color: colors.grey, marginBottom: spacing.xs },
 });

@@ -14,7 +14,7 @@ import {
   sliderValueAtOffset,
 } from '../../lib/sliderSteps';
 import { layoutDirection } from '../../platform/layoutDirection';
-import { colors, shadows, sizes, withOpacity } from '../../theme';
+import { colors, shadows, sizes, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 
 type Props = {
@@ -108,17 +108,17 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: sizes.radius,
     // Room for half a thumb beyond each end of the track.
-    paddingHorizontal: 16 + THUMB / 2,
-    paddingVertical: 16,
-    gap: 12,
+    paddingHorizontal: spacing.lg + THUMB / 2,
+    paddingVertical: spacing.lg,
+    gap: spacing.md,
     ...shadows.card,
   },
-  label: { fontSize: 16, fontWeight: '700' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 16 + THUMB / 2 },
+  label: { fontSize: fontSizes.lg, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg + THUMB / 2 },
   pill: {
     minWidth: 44,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xsPlus,
     borderRadius: 20,
     alignItems: 'center',
     backgroundColor: colors.brand,

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, shadows } from '../../theme';
+import { colors, shadows, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
@@ -21,11 +21,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    padding: 14,
+    gap: spacing.smPlus,
+    padding: spacing.mdPlus,
     borderRadius: 16,
     backgroundColor: colors.white,
     ...shadows.card,
   },
-  text: { flex: 1, fontSize: 13, lineHeight: 22, color: colors.dark },
+  text: { flex: 1, fontSize: fontSizes.sm, lineHeight: 22, color: colors.dark },
 });

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { POST_TYPE_INFO } from '../../lib/postType';
 import { fakeRemoteImage } from '../../platform/testing';
+import { HelpDialog } from '../../sheets/HelpDialog';
 import { Icon } from '../../widgets/Icon';
 import { Template } from './Templates';
 
@@ -17,8 +18,6 @@ const STYLES: unknown[] = [
   { id: 11, type: 'reel', slide_preview: 'https://cdn.test/slow.jpg' },
 ];
 
-const helpButton = jest.fn((title: string) => <View testID={`help:${title}`} />);
-
 /** Renders the picker and lets the icon font and the fake images finish loading. */
 async function show(props: Partial<Parameters<typeof Template>[0]> = {}) {
   const onSelect = jest.fn();
@@ -27,7 +26,6 @@ async function show(props: Partial<Parameters<typeof Template>[0]> = {}) {
     templateTypes: POST_TYPE_INFO.reel.templateTypes,
     selectedId: '1',
     onSelect,
-    helpButton,
     ...props,
   };
   const view = render(<Template {...all} />);
@@ -64,11 +62,15 @@ describe('Template', () => {
     await show();
 
     expect(screen.getByText('انتخاب قالب')).toBeTruthy();
-    expect(helpButton).toHaveBeenCalledWith(
-      'راهنمای انتخاب قالب',
+    // The heading's own help button opens the dialog with its title and two lines.
+    const help = jest.spyOn(HelpDialog, 'show').mockResolvedValue();
+    fireEvent.press(screen.getByLabelText('راهنمای انتخاب قالب'));
+    expect(help).toHaveBeenCalledWith(
+      expect.anything(),
       'از بین قالب های موجود میتوانید یکی را انتخاب کنید. \n در صورت عدم انتخاب قالب ، بر اساس اخرین قالبی که انتخاب کردید ، محتوای جدید ساخته خواهد شد و اگر کاربر جدید هستید از قالب شماره 1 استفاده خواهد شد',
+      'راهنمای انتخاب قالب',
     );
-    expect(screen.getByTestId('help:راهنمای انتخاب قالب')).toBeTruthy();
+    help.mockRestore();
     expect(cardIds()).toEqual(['2', '3', '7.5', '9', '10', '11']);
     const card = within(screen.getByTestId('template-card-3'));
     expect(card.getByText('قالب 3')).toBeTruthy();

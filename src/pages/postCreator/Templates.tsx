@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -17,7 +17,8 @@ import { templateColor, templateIcon } from '../../lib/templatePalette';
 import { choiceRoles } from '../../platform/choiceRoles';
 import { layoutDirection } from '../../platform/layoutDirection';
 import { RemoteImage } from '../../platform/remoteImage';
-import { colors, shadows, sizes, type IconName } from '../../theme';
+import { colors, shadows, sizes, type IconName, fontSizes, spacing } from '../../theme';
+import { HelpButton } from '../../sheets/HelpDialog';
 import { AppText } from '../../widgets/AppText';
 import { ImageLoadingRing } from '../../widgets/ImageLoadingRing';
 import { useImageLoading } from '../../widgets/useImageLoading';
@@ -32,8 +33,6 @@ type Props = {
   selectedId: string;
   /** Called with the "id" text of a tapped template; never for an id that is not a whole number. */
   onSelect: (id: string) => void;
-  /** The help button of the heading row. */
-  helpButton: (title: string, message: string) => ReactNode;
 };
 
 const TITLE = 'انتخاب قالب';
@@ -84,13 +83,7 @@ function cardsFor(styles: readonly unknown[], types: readonly string[]): Card[] 
  * The template picker of the creation page: a row of preview cards that highlights the
  * selected id and reports a tap, with round buttons that page the row.
  */
-export function Template({
-  styles: styleList,
-  templateTypes,
-  selectedId,
-  onSelect,
-  helpButton,
-}: Props) {
+export function Template({ styles: styleList, templateTypes, selectedId, onSelect }: Props) {
   const listRef = useRef<FlatList<Card>>(null);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const animation = useRef<Animated.CompositeAnimation | null>(null);
@@ -137,7 +130,7 @@ export function Template({
     <View style={styles.picker}>
       <View style={styles.heading}>
         <AppText style={styles.title}>{TITLE}</AppText>
-        {helpButton(HELP_TITLE, HELP_MESSAGE)}
+        <HelpButton title={HELP_TITLE} message={HELP_MESSAGE} />
       </View>
       <FlatList
         ref={listRef}
@@ -270,17 +263,22 @@ function RoundButton({ icon, label, onPress, testID }: RoundButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  picker: { gap: 8 },
+  picker: { gap: spacing.sm },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
+    gap: spacing.sm,
   },
-  title: { fontSize: 16, fontWeight: '700' },
+  title: { fontSize: fontSizes.lg, fontWeight: '700' },
   list: { height: LIST_HEIGHT, flexGrow: 0, ...layoutDirection.leftToRight },
   mirrored: { transform: [{ scaleX: -1 }] },
-  slot: { width: SLOT, height: LIST_HEIGHT, paddingHorizontal: CARD_GAP / 2, paddingVertical: 8 },
+  slot: {
+    width: SLOT,
+    height: LIST_HEIGHT,
+    paddingHorizontal: CARD_GAP / 2,
+    paddingVertical: spacing.sm,
+  },
   card: {
     flex: 1,
     borderRadius: sizes.radius,
@@ -296,11 +294,16 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: colors.backdrop },
-  caption: { paddingHorizontal: 12, paddingVertical: 10, gap: 2 },
-  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  name: { flexShrink: 1, fontSize: 14, fontWeight: '700' },
-  note: { fontSize: 12, color: colors.grey },
-  arrows: { flexDirection: 'row', justifyContent: 'center', gap: 16, paddingVertical: 4 },
+  caption: { paddingHorizontal: spacing.md, paddingVertical: spacing.smPlus, gap: spacing.xxs },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsPlus },
+  name: { flexShrink: 1, fontSize: fontSizes.md, fontWeight: '700' },
+  note: { fontSize: fontSizes.xs, color: colors.grey },
+  arrows: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    paddingVertical: spacing.xs,
+  },
   round: {
     width: 44,
     height: 44,

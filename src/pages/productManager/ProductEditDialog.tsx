@@ -12,7 +12,7 @@ import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField } from '../../widgets/TextField';
@@ -154,7 +154,7 @@ export function ProductEditDialog() {
 
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
-  fields: { gap: 14, paddingVertical: 4 },
-  words: { marginTop: 6, fontSize: 12, color: colors.error },
-  buttons: { flexDirection: 'row', gap: 10 },
+  fields: { gap: spacing.mdPlus, paddingVertical: spacing.xs },
+  words: { marginTop: spacing.xsPlus, fontSize: fontSizes.xs, color: colors.error },
+  buttons: { flexDirection: 'row', gap: spacing.smPlus },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isMap } from '../../lib/json';
 import { usePageParams } from '../../navigation/usePageParams';
-import { colors, withOpacity, type IconName } from '../../theme';
+import { colors, withOpacity, type IconName, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import {
   TitledDialog,
@@ -120,9 +120,9 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    gap: spacing.smPlus,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
     borderRadius: 12,
     borderWidth: 1,
   },
@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   },
   markerOn: { backgroundColor: colors.brand },
   markerOff: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.grey },
-  tileLabel: { flex: 1, fontSize: 14, color: colors.dark },
+  tileLabel: { flex: 1, fontSize: fontSizes.md, color: colors.dark },
   tileLabelOn: { fontWeight: '600' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: spacing.smPlus, marginTop: spacing.xs },
 });

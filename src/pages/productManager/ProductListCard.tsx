@@ -4,7 +4,7 @@ import { config } from '../../config';
 import type { Json } from '../../lib/json';
 import { productView } from '../../lib/product';
 import { RemoteImage, reportsImageProgress } from '../../platform/remoteImage';
-import { colors, shadows, withOpacity } from '../../theme';
+import { colors, shadows, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { ImageLoadingRing } from '../../widgets/ImageLoadingRing';
 import { priceText } from './productFilter';
@@ -87,8 +87,8 @@ export function ProductListCard({ record, onEdit, onAction, testID }: Props) {
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
     borderRadius: 16,
     backgroundColor: colors.white,
     overflow: 'hidden',
@@ -98,26 +98,26 @@ const styles = StyleSheet.create({
   nameRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 14,
-    paddingTop: 12,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.mdPlus,
+    paddingTop: spacing.md,
   },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: colors.dark },
+  name: { flex: 1, fontSize: fontSizes.lg, fontWeight: '700', color: colors.dark },
   iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   priceRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 8,
-    paddingHorizontal: 14,
-    paddingTop: 6,
-    paddingBottom: 14,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.mdPlus,
+    paddingTop: spacing.xsPlus,
+    paddingBottom: spacing.mdPlus,
   },
-  price: { flexShrink: 1, fontSize: 14, color: colors.muted, writingDirection: 'rtl' },
-  badge: { paddingHorizontal: 12, paddingVertical: 4, borderRadius: 12 },
+  price: { flexShrink: 1, fontSize: fontSizes.md, color: colors.muted, writingDirection: 'rtl' },
+  badge: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs, borderRadius: 12 },
   badgeOn: { backgroundColor: withOpacity(colors.accent, 0.14) },
   badgeOff: { backgroundColor: colors.offGround },
-  badgeText: { fontSize: 12, fontWeight: '600' },
+  badgeText: { fontSize: fontSizes.xs, fontWeight: '600' },
   textOn: { color: colors.accentOnTint },
   textOff: { color: colors.offText },
 });

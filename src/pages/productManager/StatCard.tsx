@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors, shadows, type IconName } from '../../theme';
+import { colors, shadows, type IconName, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
 
@@ -26,13 +26,13 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 10,
+    gap: spacing.sm,
+    padding: spacing.smPlus,
     borderRadius: 16,
     backgroundColor: colors.white,
     ...shadows.card,
   },
-  text: { flex: 1, gap: 2 },
-  label: { fontSize: 12, color: colors.grey },
-  value: { fontSize: 20, fontWeight: '700', color: colors.dark },
+  text: { flex: 1, gap: spacing.xxs },
+  label: { fontSize: fontSizes.xs, color: colors.grey },
+  value: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.dark },
 });

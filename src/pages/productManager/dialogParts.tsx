@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { stack } from '../../navigation/navigationService';
 import type { Deliverable, ResultPage } from '../../navigation/pageParams';
-import { colors, spacing, type IconName } from '../../theme';
+import { colors, spacing, type IconName, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { DialogCloseButton, DialogFrame } from '../../widgets/DialogFrame';
 import { DialogTitle } from '../../widgets/useModalDialog';
@@ -100,9 +100,9 @@ export function FilledButton({ label, icon, onPress, testID }: FilledProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { padding: 18 },
+  dialog: { padding: spacing.lgPlus },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  title: { flex: 1, fontSize: 17, fontWeight: '700', color: colors.dark },
+  title: { flex: 1, fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.dark },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   pressed: { opacity: 0.75 },
   outlined: {
@@ -110,28 +110,28 @@ const styles = StyleSheet.create({
     // A least height, so text the reader has made larger grows the button instead of
     // spilling out of it.
     minHeight: 46,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedLabel: { fontSize: 14, fontWeight: '600', color: colors.brand },
+  outlinedLabel: { fontSize: fontSizes.md, fontWeight: '600', color: colors.brand },
   filled: {
     flex: 1,
     minHeight: 46,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
     borderRadius: 12,
     flexDirection: 'row',
-    gap: 6,
+    gap: spacing.xsPlus,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.brand,
   },
-  filledLabel: { fontSize: 14, fontWeight: '700', color: colors.white },
+  filledLabel: { fontSize: fontSizes.md, fontWeight: '700', color: colors.white },
 });
 
 export const dialogText = StyleSheet.create({
-  heading: { fontSize: 14, fontWeight: '600', color: colors.dark },
+  heading: { fontSize: fontSizes.md, fontWeight: '600', color: colors.dark },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { plainDigits } from '../../lib/digits';
-import { colors, shadows, withOpacity } from '../../theme';
+import { colors, shadows, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
@@ -92,27 +92,27 @@ export function CreditSection(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
+  section: { gap: spacing.md },
   statsCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
+    paddingVertical: spacing.lg,
     borderRadius: 20,
     backgroundColor: colors.white,
     ...shadows.card,
   },
-  stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 8 },
-  statValue: { maxWidth: '100%', fontSize: 22, fontWeight: '700', color: colors.brand },
+  stat: { flex: 1, alignItems: 'center', gap: spacing.xs, paddingHorizontal: spacing.sm },
+  statValue: { maxWidth: '100%', fontSize: fontSizes.xxxl, fontWeight: '700', color: colors.brand },
   // A figure too long for its place shrinks, then ends in an ellipsis after its leading digits.
   figure: { flexShrink: 1, writingDirection: 'ltr', textAlign: 'center' },
-  statLabel: { fontSize: 13, color: colors.grey },
+  statLabel: { fontSize: fontSizes.sm, color: colors.grey },
   divider: { width: 1, height: 40, backgroundColor: colors.border },
   pressed: { opacity: 0.75 },
   creditCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 16,
+    gap: spacing.md,
+    padding: spacing.lg,
     borderRadius: 20,
     backgroundColor: colors.brand,
     ...shadows.raised,
@@ -125,16 +125,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.white, 0.2),
   },
-  creditText: { flex: 1, gap: 2 },
-  creditLabel: { fontSize: 13, color: withOpacity(colors.white, 0.85) },
-  creditLine: { flexDirection: 'row', alignItems: 'baseline', gap: 6 },
+  creditText: { flex: 1, gap: spacing.xxs },
+  creditLabel: { fontSize: fontSizes.sm, color: withOpacity(colors.white, 0.85) },
+  creditLine: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.xsPlus },
   unit: { flexShrink: 0 },
-  creditValue: { fontSize: 20, fontWeight: '700', color: colors.white },
+  creditValue: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.white },
   addButton: {
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.mdPlus,
+    paddingVertical: spacing.smPlus,
     borderRadius: 12,
     backgroundColor: colors.white,
   },
-  addLabel: { fontSize: 13, fontWeight: '700', color: colors.brand },
+  addLabel: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.brand },
 });

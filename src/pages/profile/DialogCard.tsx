@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing, type IconName } from '../../theme';
+import { colors, radius, spacing, type IconName, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { DialogFrame } from '../../widgets/DialogFrame';
@@ -80,10 +80,10 @@ export function DialogButtons({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  card: { alignItems: 'stretch', gap: 14 },
+  card: { alignItems: 'stretch', gap: spacing.mdPlus },
   badge: { alignItems: 'center' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.dark, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: spacing.xs },
+  title: { fontSize: fontSizes.xl, fontWeight: '700', color: colors.dark, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.smPlus, marginTop: spacing.xs },
   button: {
     flex: 1,
     // A least height, so text the reader has made larger grows the button instead of
@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   },
   plain: { backgroundColor: colors.background },
   pressed: { opacity: 0.75 },
-  buttonLabel: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  buttonLabel: { fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.dark },
   filledLabel: { fontWeight: '700', color: colors.white },
 });

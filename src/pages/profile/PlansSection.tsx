@@ -12,7 +12,7 @@ import {
 import type { JsonList } from '../../lib/json';
 import { planView, type PlanView } from '../../lib/plan';
 import { layoutDirection } from '../../platform/layoutDirection';
-import { colors, shadows } from '../../theme';
+import { colors, shadows, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { planLook } from './profileView';
 import { Icon } from '../../widgets/Icon';
@@ -149,14 +149,19 @@ export function PlansSection({ plans, onChoose, onLayout }: Props) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 12 },
-  heading: { fontSize: 17, fontWeight: '700', color: colors.dark },
+  section: { gap: spacing.md },
+  heading: { fontSize: fontSizes.lgPlus, fontWeight: '700', color: colors.dark },
   list: { height: LIST_HEIGHT, flexGrow: 0, ...layoutDirection.leftToRight },
-  listContent: { flexDirection: 'row-reverse', gap: 12, paddingHorizontal: 2, paddingVertical: 4 },
+  listContent: {
+    flexDirection: 'row-reverse',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xxs,
+    paddingVertical: spacing.xs,
+  },
   card: {
     width: CARD_WIDTH,
-    padding: 12,
-    gap: 6,
+    padding: spacing.md,
+    gap: spacing.xsPlus,
     borderRadius: 16,
     borderWidth: 2,
     borderColor: 'transparent',
@@ -164,20 +169,20 @@ const styles = StyleSheet.create({
     ...shadows.card,
   },
   highlighted: { borderColor: colors.brand },
-  title: { fontSize: 14, fontWeight: '700', color: colors.dark, textAlign: 'center' },
-  price: { fontSize: 15, fontWeight: '700', textAlign: 'center' },
+  title: { fontSize: fontSizes.md, fontWeight: '700', color: colors.dark, textAlign: 'center' },
+  price: { fontSize: fontSizes.mdPlus, fontWeight: '700', textAlign: 'center' },
   spacer: { flex: 1 },
   // A least height: larger text grows the button.
   choose: {
     minHeight: 36,
-    paddingVertical: 6,
+    paddingVertical: spacing.xsPlus,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chooseLabel: { fontSize: 13, fontWeight: '700', color: colors.white },
+  chooseLabel: { fontSize: fontSizes.sm, fontWeight: '700', color: colors.white },
   pressed: { opacity: 0.75 },
-  arrows: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  arrows: { flexDirection: 'row', justifyContent: 'center', gap: spacing.lg },
   arrow: {
     width: 44,
     height: 44,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { homeRecord } from '../../state/homeRecord';
 import { readText } from '../../lib/json';
 import { usePageContext } from '../../navigation/pageContext';
-import { colors } from '../../theme';
+import { colors, spacing } from '../../theme';
 import { TextField } from '../../widgets/TextField';
 import { useDialogResult } from '../productManager/dialogParts';
 import { DialogButton, DialogButtons, DialogCard } from './DialogCard';
@@ -76,5 +76,5 @@ export function ProfileEditDialog() {
 }
 
 const styles = StyleSheet.create({
-  fields: { gap: 14 },
+  fields: { gap: spacing.mdPlus },
 });

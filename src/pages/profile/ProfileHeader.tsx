@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonMap } from '../../lib/json';
-import { colors, shadows, withOpacity } from '../../theme';
+import { colors, shadows, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { shopInstagram, shopTitle } from './profileView';
 import { Icon } from '../../widgets/Icon';
@@ -39,8 +39,8 @@ export function ProfileHeader({ shop, onEdit }: Props) {
 const styles = StyleSheet.create({
   card: {
     alignItems: 'center',
-    gap: 6,
-    padding: 20,
+    gap: spacing.xsPlus,
+    padding: spacing.xl,
     borderRadius: 20,
     backgroundColor: colors.white,
     ...shadows.card,
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(colors.brand, 0.12),
-    marginBottom: 6,
+    marginBottom: spacing.xsPlus,
   },
   editButton: {
     position: 'absolute',
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
   },
   pressed: { opacity: 0.75 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.dark, textAlign: 'center' },
-  instagram: { minHeight: 22, fontSize: 14, color: colors.grey, textAlign: 'center' },
+  title: { fontSize: fontSizes.xxl, fontWeight: '700', color: colors.dark, textAlign: 'center' },
+  instagram: { minHeight: 22, fontSize: fontSizes.md, color: colors.grey, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, shadows, type IconName } from '../../theme';
+import { colors, shadows, type IconName, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { Icon } from '../../widgets/Icon';
@@ -57,11 +57,16 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 20,
     backgroundColor: colors.white,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     ...shadows.card,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.mdPlus,
+  },
   pressed: { opacity: 0.7 },
-  title: { flex: 1, fontSize: 15, fontWeight: '600', color: colors.dark },
+  title: { flex: 1, fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.dark },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { signOut as forgetAccount } from '../../api/signOut';
 import { stack } from '../../navigation/navigationService';
-import { colors } from '../../theme';
+import { colors, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { useDialogClose } from '../productManager/dialogParts';
 import { DialogButton, DialogButtons, DialogCard } from './DialogCard';
@@ -49,5 +49,5 @@ export function SignOutDialog() {
 }
 
 const styles = StyleSheet.create({
-  question: { fontSize: 14, lineHeight: 24, color: colors.grey, textAlign: 'center' },
+  question: { fontSize: fontSizes.md, lineHeight: 24, color: colors.grey, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { FILTER_IDS, type ContentFilter } from './contentFilter';
 
@@ -44,16 +44,21 @@ export function FilterChips({ labels, selected, onTap }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+  },
   chip: {
-    paddingHorizontal: 18,
-    paddingVertical: 7,
+    paddingHorizontal: spacing.lgPlus,
+    paddingVertical: spacing.chipY,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.white,
   },
   chipSelected: { borderColor: colors.brand, backgroundColor: colors.brand },
-  label: { fontSize: 13, fontWeight: '600', color: colors.dark, textAlign: 'center' },
+  label: { fontSize: fontSizes.sm, fontWeight: '600', color: colors.dark, textAlign: 'center' },
   labelSelected: { color: colors.white },
 });

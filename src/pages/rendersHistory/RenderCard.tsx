@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { readText, type Json } from '../../lib/json';
 import { isProcessingEntry } from '../../lib/renderEntry';
-import { colors, shadows, withOpacity } from '../../theme';
+import { colors, shadows, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { TintedIcon } from '../../widgets/TintedIcon';
 import { Icon } from '../../widgets/Icon';
@@ -52,24 +52,24 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 16,
-    marginBottom: 10,
-    padding: 12,
+    gap: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smPlus,
+    padding: spacing.md,
     borderRadius: 16,
     backgroundColor: colors.white,
     ...shadows.card,
   },
   pressed: { opacity: 0.85 },
-  middle: { flex: 1, gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.dark },
+  middle: { flex: 1, gap: spacing.xsPlus },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flexShrink: 1, fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.dark },
   badge: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     borderRadius: 10,
     backgroundColor: withOpacity(colors.orange, 0.15),
   },
-  badgeText: { fontSize: 11, fontWeight: '600', color: colors.orangeText },
-  dates: { fontSize: 12, color: colors.grey },
+  badgeText: { fontSize: fontSizes.xxs, fontWeight: '600', color: colors.orangeText },
+  dates: { fontSize: fontSizes.xs, color: colors.grey },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors, radius, spacing, withOpacity } from '../../theme';
+import { colors, radius, spacing, withOpacity, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { RetryButton } from '../../widgets/RetryButton';
 
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
   },
-  status: { fontSize: 14, color: colors.muted, textAlign: 'center', lineHeight: 22 },
+  status: { fontSize: fontSizes.md, color: colors.muted, textAlign: 'center', lineHeight: 22 },
   statusBelowSpinner: { marginTop: spacing.md },
 });

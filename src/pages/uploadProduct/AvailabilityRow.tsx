@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { BrandSwitch } from '../../widgets/BrandSwitch';
 import { Icon } from '../../widgets/Icon';
@@ -36,9 +36,9 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1.5,
     borderColor: colors.border,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdPlus,
     height: 56,
   },
-  label: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  text: { fontSize: 15, fontWeight: '600' },
+  label: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  text: { fontSize: fontSizes.mdPlus, fontWeight: '600' },
 });

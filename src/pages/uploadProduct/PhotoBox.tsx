@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { RemoteImage } from '../../platform/remoteImage';
-import { colors, sizes } from '../../theme';
+import { colors, sizes, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
@@ -62,8 +62,8 @@ const styles = StyleSheet.create({
   },
   withPhoto: { borderStyle: 'solid', borderColor: colors.border },
   pressed: { opacity: 0.85 },
-  prompt: { alignItems: 'center', gap: 8 },
-  promptText: { fontSize: 15, fontWeight: '600', color: colors.dark },
+  prompt: { alignItems: 'center', gap: spacing.sm },
+  promptText: { fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.dark },
   photo: { width: '100%', height: '100%' },
   busy: {
     ...StyleSheet.absoluteFill,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, spacing, withOpacity } from '../../theme';
+import { colors, spacing, withOpacity, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 
 type Props = {
@@ -28,9 +28,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsPlus,
     marginTop: spacing.xl,
   },
-  resendText: { color: colors.brand, fontWeight: '700', fontSize: 14 },
-  notReceived: { color: withOpacity(colors.dark, 0.6), fontSize: 14 },
+  resendText: { color: colors.brand, fontWeight: '700', fontSize: fontSizes.md },
+  notReceived: { color: withOpacity(colors.dark, 0.6), fontSize: fontSizes.md },
 });
