@@ -4,7 +4,7 @@ import type { Json } from '../lib/json';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageInFront } from '../navigation/pageFocus';
 import { appLifecycle } from '../platform/appLifecycle';
-import { homeRecord, useHomeRecordRevision } from '../state/homeRecord';
+import { homeRecord, useHomeRecordPart } from '../state/homeRecord';
 import { useIsOffline } from '../state/offlineMode';
 import { RenderFollower } from '../state/renderFollower';
 import { renderWatch } from '../state/renderWatch';
@@ -41,7 +41,7 @@ export function useRenderFollow(
   const context = usePageContext();
   const isInFront = usePageInFront();
   const isForeground = useForeground();
-  const revision = useHomeRecordRevision();
+  const renders = useHomeRecordPart(homeRecord.lastRenders);
   const latest = useRef({ shown, onReady, onRefreshed });
   useEffect(() => {
     latest.current = { shown, onReady, onRefreshed };
@@ -73,8 +73,8 @@ export function useRenderFollow(
 
   useEffect(() => {
     if (!isActive || !context.isShown()) return;
-    const turned = renderWatch.takeNewlyReady(shown, homeRecord.lastRenders() ?? []);
+    const turned = renderWatch.takeNewlyReady(shown, renders ?? []);
     followerRef.current?.update();
     if (turned > 0) latest.current.onReady();
-  }, [context, isActive, shown, revision]);
+  }, [context, isActive, shown, renders]);
 }

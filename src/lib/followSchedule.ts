@@ -1,5 +1,3 @@
-import { hasKey, isMap, readText, type Json } from './json';
-
 /**
  * When the pages that list renders look again at entries still in processing.
  *
@@ -18,21 +16,10 @@ export function followStepMs(done: number): number {
   return FOLLOW_STEPS_MS[index];
 }
 
-/** The "date" text the creation page gives an accepted job: the estimate, then this. */
-export const PROVISIONAL_DATE_SUFFIX = ' دقیقه تا آماده سازی ';
-
-const PROVISIONAL_DATE = /^(\d{1,4}) دقیقه تا آماده سازی $/;
-
-/** The estimate in minutes of a job accepted by this client, or undefined for other entries. */
-export function provisionalEstimateMinutes(entry: Json | undefined): number | undefined {
-  // The service's entries carry an "sku"; the one this client makes never does.
-  if (!isMap(entry) || hasKey(entry, 'sku')) return undefined;
-  const match = PROVISIONAL_DATE.exec(readText(entry, 'date'));
-  return match ? Number(match[1]) : undefined;
-}
-
-/** How long after it was first seen an entry in processing is due for its first look. */
-export function firstLookAfterMs(entry: Json | undefined): number {
-  const minutes = provisionalEstimateMinutes(entry);
-  return minutes === undefined ? UNKNOWN_ESTIMATE_MS : minutes * 60_000;
+/**
+ * How long after it was first seen an entry in processing is due for its first look: its
+ * estimate when this client made it, else the short wait.
+ */
+export function firstLookAfterMs(estimateMinutes: number | undefined): number {
+  return estimateMinutes === undefined ? UNKNOWN_ESTIMATE_MS : estimateMinutes * 60_000;
 }

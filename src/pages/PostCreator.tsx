@@ -91,7 +91,7 @@ export function PostCreator() {
       if (outcome.ok) {
         debugLog('response: ', outcome.reply);
         isAccepted = true;
-        const result = provisionalResult(outcome);
+        const result = provisionalResult(kind, outcome);
         // Also from under a dialog opened while the request ran.
         if (context.isShown() && stack.closeWithResult('PostCreator', routeKey, result)) return;
         // The user has gone elsewhere (the bottom bar, the back key) and the opener waits no
