@@ -29,13 +29,9 @@ import { PromptSection } from './postCreator/PromptSection';
 import { SlideCounter } from './postCreator/SlideCounter';
 import { Template } from './postCreator/Templates';
 import { provisionalResult } from './postCreator/provisional';
+import { templateThemeId } from '../lib/template';
 import { StoryNotice } from './postCreator/StoryNotice';
 import { offlineMode } from '../state/offlineMode';
-
-/** A template id the service can take as "theme_id": the whole number its text spells. */
-function themeIdOf(id: string): number | undefined {
-  return /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
-}
 
 /** A job sent and never answered: it may have been taken, and a second one is charged again. */
 export const NO_REPLY_NOTICE =
@@ -133,7 +129,7 @@ export function PostCreator() {
             templateTypes={info.templateTypes}
             selectedId={String(themeId)}
             onSelect={(id) => {
-              const next = themeIdOf(id);
+              const next = templateThemeId(id);
               if (next !== undefined) setThemeId(next);
             }}
             helpButton={helpButton}
