@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
-import { READY_NOTICE, useRenderFollow } from '../api/renderFollow';
+import { READY_NOTICE, useRenderFollow } from '../state/follower/useRenderFollow';
 import type { Json } from '../lib/json';
 import { debugLog } from '../log';
 import { NavItem } from '../navigation/navItems';
@@ -55,7 +55,7 @@ export function RendersHistory() {
   useRenderFollow(
     shown,
     () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
-    onDataRefreshed,
+    refresh,
   );
 
   // Decided at the tap, from the credit then. The history does not follow the record, but the

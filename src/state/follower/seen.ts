@@ -1,9 +1,9 @@
-import { firstLookAfterMs } from '../lib/followSchedule';
-import { isMap, readDisplay, readText, type Json, type JsonMap } from '../lib/json';
-import { isProcessingEntry } from '../lib/renderEntry';
-import { homeRecord } from './homeRecord';
-import { newFollowPace, type Followed, type FollowPace } from './renderFollower';
-import { session } from './session';
+import { firstLookAfterMs } from './schedule';
+import { isMap, readDisplay, readText, type Json, type JsonMap } from '../../lib/json';
+import { isProcessingEntry } from '../../lib/renderEntry';
+import { homeRecord } from '../homeRecord';
+import { newFollowPace, type Followed, type FollowPace } from './follower';
+import { session } from '../session';
 
 /**
  * What the pages that list renders have seen of entries in processing, for the whole run: when

@@ -1,7 +1,7 @@
-import type { JsonMap } from '../lib/json';
-import { homeRecord } from './homeRecord';
-import { renderWatch } from './renderWatch';
-import { session } from './session';
+import type { JsonMap } from '../../lib/json';
+import { homeRecord } from '../homeRecord';
+import { renderWatch } from './seen';
+import { session } from '../session';
 
 /** A job of this client, as the record lists it once the creation page hands it back. */
 function job(name: string, minutes = 3): JsonMap {

@@ -1,4 +1,4 @@
-import { followStepMs } from './followSchedule';
+import { followStepMs } from './schedule';
 
 describe('followSchedule', () => {
   it('steps 30 s, 30 s, 60 s, then 2 minutes for good', () => {
