@@ -9,6 +9,7 @@ import { debugLog } from '../log';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { EmptyState } from '../widgets/EmptyState';
+import { EntryCard } from '../widgets/EntryCard';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
@@ -19,7 +20,6 @@ import {
   nextFilter,
 } from './rendersHistory/contentFilter';
 import { FilterChips } from './rendersHistory/FilterChips';
-import { RenderCard } from './rendersHistory/RenderCard';
 import { creationHandler } from './startCreation';
 
 type Listing = { filter: ContentFilter; shown: readonly Json[]; isEmpty: boolean };
@@ -69,7 +69,7 @@ export function RendersHistory() {
 
   const renderCard = useCallback<ListRenderItem<Json>>(
     ({ item, index }) => (
-      <RenderCard entry={item} onOpen={openEntry} testID={`history-card-${index}`} />
+      <EntryCard entry={item} look="history" onOpen={openEntry} testID={`history-card-${index}`} />
     ),
     [openEntry],
   );
