@@ -16,7 +16,7 @@ describe('EntryCard', () => {
     const onOpen = jest.fn();
     render(<EntryCard entry={entry} look={look} onOpen={onOpen} testID="card" />);
 
-    expect(screen.getByTestId('card-name')).toHaveTextContent(String(entry.name));
+    expect(screen.getByText(String(entry.name))).toBeTruthy();
     expect(screen.getByTestId('card')).toHaveTextContent(`${entry.date} - ${entry.diff_date}`, {
       exact: false,
     });

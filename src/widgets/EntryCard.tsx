@@ -53,7 +53,8 @@ export const EntryCard = memo(function EntryCard({ entry, look, onOpen, testID }
           <AppText
             style={[styles.title, isRecent ? styles.recentTitle : styles.historyTitle]}
             numberOfLines={isRecent ? 1 : 2}
-            testID={`${testID}-name`}
+            // Only the history names its titles: the home page's cards are counted by their prefix.
+            testID={isRecent ? undefined : `${testID}-name`}
           >
             {readText(entry, 'name')}
           </AppText>
