@@ -109,13 +109,12 @@ describe('the kept home record', () => {
       'a new processing entry',
       () =>
         homeRecord.insertProvisionalRender({
+          kind: 'carousel',
           name: 'carousel',
-          status: 0,
-          date: 'd',
-          diff_date: '',
+          estimateMinutes: 3,
         }),
       () => keptData().last_renders,
-      [{ name: 'carousel', status: 0, date: 'd', diff_date: '' }],
+      [{ name: 'carousel', status: 0, date: '3 دقیقه تا آماده سازی ', diff_date: 'در حال پردازش' }],
     ],
   ])('follows %s', async (_name, edit, read, expected) => {
     await edit();

@@ -7,6 +7,7 @@ import {
   type Json,
   type JsonMap,
 } from './json';
+import type { PostType } from './postType';
 
 /** What the detail page of a generated item is opened with, made from its render entry. */
 export type RenderView = {
@@ -17,12 +18,30 @@ export type RenderView = {
   details: [string, string][];
 };
 
-/** A job the service has accepted, as the recent list shows it until the renders come again. */
-export type ProvisionalRender = { name: string; status: 0; date: string; diff_date: string };
+/** A job the service has accepted, shown in processing until the renders come again. */
+export type ProvisionalRender = {
+  kind: PostType;
+  name: string;
+  /** When the service said it would be ready. */
+  estimateMinutes: number;
+};
+
+/** The "date" text of a job accepted by this client: the estimate, then this. */
+export const PROVISIONAL_DATE_SUFFIX = ' دقیقه تا آماده سازی ';
 
 export const NO_CAPTION = 'بدون کپشن';
 export const STATUS_DONE = 'تکمیل شده';
 export const STATUS_PROCESSING = 'در حال پردازش';
+
+/** The renders entry that shows a job of this client, in the service's own keys. */
+export function provisionalEntry({ name, estimateMinutes }: ProvisionalRender): JsonMap {
+  return {
+    name,
+    status: 0,
+    date: `${estimateMinutes}${PROVISIONAL_DATE_SUFFIX}`,
+    diff_date: STATUS_PROCESSING,
+  };
+}
 
 /** An entry is still being made only while its "status" is 0; any other value means ready. */
 export function isProcessingEntry(entry: Json | undefined): boolean {

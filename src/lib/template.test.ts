@@ -1,5 +1,5 @@
 import { POST_TYPE_INFO } from './postType';
-import { templatesFor, templateView, type TemplateView } from './template';
+import { templateThemeId, templatesFor, templateView, type TemplateView } from './template';
 
 describe('templateView', () => {
   it.each<[string, unknown, Pick<TemplateView, 'id' | 'themeId'>]>([
@@ -19,11 +19,15 @@ describe('templateView', () => {
     ['a boolean id', { id: true }, { id: undefined, themeId: undefined }],
     ['no id', {}, { id: undefined, themeId: undefined }],
   ])('reads %s', (_name, record, expected) => {
-    expect(templateView(record)).toMatchObject(expected);
+    const view = templateView(record);
+    expect(view).toMatchObject(expected);
+    // The creation page turns a tapped card's id text into "theme_id" by the same reading.
+    expect(templateThemeId(view.label)).toBe(expected.themeId);
   });
 
   it('reads the type and preview address', () => {
     expect(templateView({ id: 1, type: 'reel', slide_preview: 'p.jpg' })).toEqual({
+      label: '1',
       id: '1',
       themeId: 1,
       type: 'reel',

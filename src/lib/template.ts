@@ -2,6 +2,8 @@ import { readDisplay, readText } from './json';
 
 /** How the template picker reads a style of "ac_styles". */
 export type TemplateView = {
+  /** The "id" as the service sent it, shown in the card's name. */
+  label: string;
   /** The "id" as text, when that text is a whole number; a style without one cannot be chosen. */
   id: string | undefined;
   /** The number the id text spells, sent as "theme_id". */
@@ -15,13 +17,19 @@ export type OfferedTemplate = TemplateView & { id: string; themeId: number; posi
 
 const WHOLE_NUMBER = /^\d+$/;
 
-export function templateView(record: unknown): TemplateView {
-  const text = readDisplay(record, 'id');
+/** The "theme_id" a template's id text stands for: the whole number it spells, if it does. */
+export function templateThemeId(text: string): number | undefined {
   const themeId = WHOLE_NUMBER.test(text) ? Number(text) : NaN;
-  const isUsable = Number.isSafeInteger(themeId);
+  return Number.isSafeInteger(themeId) ? themeId : undefined;
+}
+
+export function templateView(record: unknown): TemplateView {
+  const label = readDisplay(record, 'id');
+  const themeId = templateThemeId(label);
   return {
-    id: isUsable ? text : undefined,
-    themeId: isUsable ? themeId : undefined,
+    label,
+    id: themeId === undefined ? undefined : label,
+    themeId,
     type: readText(record, 'type'),
     previewUrl: readText(record, 'slide_preview'),
   };

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../lib/json';
+import type { Json, JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
 import type { ProductActionResult } from '../lib/productAction';
 import type { ProvisionalRender } from '../lib/renderEntry';
@@ -30,7 +30,8 @@ export type PageParams = {
   /** The products page's filter dialog, opened on a copy of the page's filters. */
   ProductFilter: FilterChoice;
   /** The edit dialog of one catalogue record: the record's own object. */
-  ProductEdit: { product: JsonMap };
+  /** The catalogue product to edit, by its "id". */
+  ProductEdit: { id: Json };
   UploadProduct: undefined;
   Profile: { scrollToPlans?: boolean } | undefined;
   /** The profile's see-through dialogs: the shop's name and Instagram id, and signing out. */
@@ -53,10 +54,10 @@ export type FilterChoice = {
 export type PageResults = {
   /** The product action sheet once its request succeeded; the other sheets return nothing. */
   Sheet: ProductActionResult;
-  /** A job the service accepted: its wait in minutes and the entry the recent list shows. */
+  /** A job the service accepted: its wait in minutes and the job the recent list shows. */
   PostCreator: { estimate: number; entry: ProvisionalRender };
   ProductFilter: FilterChoice;
-  /** The record's own product, as the saved edit left it. */
+  /** The product as the saved edit left it. */
   ProductEdit: JsonMap;
   /** The shop's name and Instagram id to send, trimmed. */
   ProfileEdit: { name: string; instagram: string };

@@ -18,7 +18,7 @@ import { REFRESH_FAILED } from '../widgets/KavloraScaffold';
 // Stand-ins for pages built elsewhere: they show what they were opened with and can close.
 const CREATOR_RESULT = {
   estimate: 5,
-  entry: { name: 'post', status: 0, date: '5 دقیقه تا آماده سازی ', diff_date: 'در حال پردازش' },
+  entry: { kind: 'carousel', name: 'post', estimateMinutes: 5 },
 } as const;
 
 function PostCreatorStandIn() {
@@ -157,8 +157,7 @@ describe('return from the creation page', () => {
     // Given a home page laid out with its recent list 640 px down
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const older = readyEntry('کروسل قدیمی');
-    const home = homeRecord({ credit: 1, renders: [older] });
-    await openHome(home);
+    await openHome(homeRecord({ credit: 1, renders: [older] }));
     const layout = (y: number) => ({
       nativeEvent: { layout: { x: 0, y, width: 390, height: 100 } },
     });
@@ -173,10 +172,10 @@ describe('return from the creation page', () => {
     fireEvent.press(screen.getByTestId('creator-done'));
     await act(() => jest.advanceTimersByTimeAsync(10));
 
-    // Then the shared list itself gains the four-key entry at its head
-    const list = (home.data as { last_renders: JsonMap[] }).last_renders;
-    expect(globalVariables.homeData).toBe(home);
+    // Then the record's list gains the four-key entry at its head
+    const list = (globalVariables.homeData?.data as { last_renders: JsonMap[] }).last_renders;
     expect(list).toHaveLength(2);
+    expect(list[1]).toBe(older);
     expect(list[0]).toEqual({
       name: 'post',
       status: 0,
@@ -226,8 +225,7 @@ describe('recent projects', () => {
     ['with credit, as the carousel card does', 1, 'PostCreator'],
     ['without credit, the upgrade sheet', 0, 'upgradeNeeded'],
   ])('with none, says so and makes the first: %s', async (_case, credit, opens) => {
-    const home = homeRecord({ credit, renders: [] });
-    await openHome(home);
+    await openHome(homeRecord({ credit, renders: [] }));
     expect(screen.getByTestId('recent-empty-message')).toHaveTextContent('هنوز محتوایی نساخته‌اید');
     expect(screen.getByText('پروژه های اخیر')).toBeTruthy();
 
@@ -241,7 +239,7 @@ describe('recent projects', () => {
     await waitFor(() =>
       expect(screen.getByTestId('recent-card-0')).toHaveTextContent('post', { exact: false }),
     );
-    expect(home.data.last_renders).toHaveLength(1);
+    expect(globalVariables.homeData?.data).toMatchObject({ last_renders: [{ name: 'post' }] });
     expect(screen.queryByTestId('recent-empty')).toBeNull();
     expect(snackbarText()).toBe('محتوای شما تا 5 دقیقه دیگر آماده خواهد شد');
   });

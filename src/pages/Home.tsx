@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react
 
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
-import { READY_NOTICE, useRenderFollow } from '../api/renderFollow';
+import { READY_NOTICE, useRenderFollow } from '../state/follower/useRenderFollow';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
 import type { Json } from '../lib/json';
 import type { PostType } from '../lib/postType';
@@ -44,6 +44,8 @@ export function Home() {
   const hasRecord = useHomeRecord() !== null;
   const hasCheckedVersion = useRef(false);
   const refresh = usePageRefresh(RefreshKind.home);
+  // The entries in processing are followed by asking for the renders alone.
+  const lookAtRenders = usePageRefresh(RefreshKind.renders);
 
   useEffect(() => {
     void initializeHome(context, () => setHasInitialized(true));
@@ -90,8 +92,10 @@ export function Home() {
 
   const renders = homeRecord.lastRenders() ?? [];
   const recent = renders.slice(0, recentCount(renders.length));
-  useRenderFollow(recent, () =>
-    KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
+  useRenderFollow(
+    recent,
+    () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
+    lookAtRenders,
   );
 
   return (

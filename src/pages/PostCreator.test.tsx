@@ -182,12 +182,7 @@ describe('PostCreator reply', () => {
     await waitFor(() => expect(page.result()).not.toBe('still open'));
     expect(page.result()).toEqual({
       estimate,
-      entry: {
-        name,
-        status: 0,
-        date: `${estimate} دقیقه تا آماده سازی `,
-        diff_date: 'در حال پردازش',
-      },
+      entry: { kind: 'carousel', name, estimateMinutes: estimate },
     });
     expect(stackNames()).toEqual(['Root']);
     expect(snackbarText()).toBeNull();

@@ -28,14 +28,10 @@ import { PromptSection } from './postCreator/PromptSection';
 import { SlideCounter } from './postCreator/SlideCounter';
 import { Template } from './postCreator/Templates';
 import { provisionalResult } from './postCreator/provisional';
+import { templateThemeId } from '../lib/template';
 import { StoryNotice } from './postCreator/StoryNotice';
 import { offlineMode } from '../state/offlineMode';
 import { spacing } from '../theme';
-
-/** A template id the service can take as "theme_id": the whole number its text spells. */
-function themeIdOf(id: string): number | undefined {
-  return /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : undefined;
-}
 
 /** A job sent and never answered: it may have been taken, and a second one is charged again. */
 export const NO_REPLY_NOTICE =
@@ -88,7 +84,7 @@ export function PostCreator() {
       if (outcome.ok) {
         debugLog('response: ', outcome.reply);
         isAccepted = true;
-        const result = provisionalResult(outcome);
+        const result = provisionalResult(kind, outcome);
         // Also from under a dialog opened while the request ran.
         if (context.isShown() && stack.closeWithResult('PostCreator', routeKey, result)) return;
         // The user has gone elsewhere (the bottom bar, the back key) and the opener waits no
@@ -130,7 +126,7 @@ export function PostCreator() {
             templateTypes={info.templateTypes}
             selectedId={String(themeId)}
             onSelect={(id) => {
-              const next = themeIdOf(id);
+              const next = templateThemeId(id);
               if (next !== undefined) setThemeId(next);
             }}
           />

@@ -239,7 +239,7 @@ describe('filters', () => {
 
 describe('the product action sheet', () => {
   it('flips availability in place, in the home record too; only-active keeps the card until re-applied', async () => {
-    const home = setRecord(catalogue());
+    setRecord(catalogue());
     await renderApp({ open: { page: 'ProductManager' } });
     await applyFilters('filter-only-active');
     expect(cardNames()).toEqual(['کلاه', 'کیف']);
@@ -254,7 +254,7 @@ describe('the product action sheet', () => {
     expect(cardNames()).toEqual(['کلاه', 'کیف']);
     expect(screen.getByTestId('product-card-0-badge')).toHaveTextContent('غیرفعال');
     expect(stats()).toEqual(['3', '1']);
-    expect(((home.data as JsonMap).contents as JsonMap[])[2].is_available).toBe(0);
+    expect((homeRecord.products() as JsonMap[])[2].is_available).toBe(0);
 
     // And back: the same body both ways
     await tapAndSettle('product-card-0-badge');

@@ -27,7 +27,7 @@ function cardKey(record: Json, index: number): string {
 /** The shop's catalogue: statistics, filters and one card per product. */
 export function ProductManager() {
   const context = usePageContext();
-  const { all, shown, filters, recordRevision, applyFilters, reload } = useCatalogue();
+  const { all, shown, filters, applyFilters, reload } = useCatalogue();
 
   const onDataRefreshed = useCallback(() => {
     debugLog('Data refreshed callback for products');
@@ -54,7 +54,7 @@ export function ProductManager() {
   const showEditProductDialog = useCallback(
     async (record: Json) => {
       if (!isMap(record)) return;
-      const edited = await openPage('ProductEdit', { product: record });
+      const edited = await openPage('ProductEdit', { id: record.id ?? null });
       if (!edited || !context.isShown()) return;
       applyFilters();
       KavloraSnackbar.show(context, 'محصول با موفقیت ویرایش شد', { icon: 'check-circle' });
@@ -77,9 +77,7 @@ export function ProductManager() {
         testID={`product-card-${index}`}
       />
     ),
-    // The record's revision redraws the cards whose records changed in place.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [showEditProductDialog, handleProductAction, recordRevision],
+    [showEditProductDialog, handleProductAction],
   );
 
   const stats = catalogueStats(all);

@@ -164,13 +164,13 @@ describe('the edit dialog', () => {
   }
 
   it('closes, then sends the texts trimmed with an "@" as typed; once taken the header shows them', async () => {
-    const home = setRecord();
+    setRecord();
     primary.on('/shop/info', { body: { status: true }, delayMs: 100 });
     await openProfile();
     await saveEdit('  گل‌سرای نو  ', ' @golsara_new ');
     // Closed before the service has answered
     await waitFor(() => expect(stackNames()).toEqual(['Root', 'Profile']));
-    expect(home?.shop).toMatchObject({ name: 'گل‌سرا' });
+    expect(homeRecord.shop()).toMatchObject({ name: 'گل‌سرا' });
     await expectSnackbar({
       message: 'در حال بروزرسانی اطلاعات...',
       icon: 'hourglass-empty',
@@ -178,19 +178,21 @@ describe('the edit dialog', () => {
     });
     await expectSnackbar({ message: 'اطلاعات با موفقیت بروزرسانی شد', duration: 3000 });
     expect(sent('/shop/info')).toEqual(['{"name":"گل‌سرای نو","instagram":"@golsara_new"}']);
-    expect(home?.shop).toMatchObject({ name: 'گل‌سرای نو', instagram: '@golsara_new' });
+    expect(homeRecord.shop()).toMatchObject({ name: 'گل‌سرای نو', instagram: '@golsara_new' });
     expect(text('profile-title')).toBe('گل‌سرای نو');
     expect(text('profile-instagram')).toBe('@golsara_new');
   });
 
   it('keeps a change the service took after a back press, and the profile opened next shows it', async () => {
-    const home = setRecord();
+    setRecord();
     primary.on('/shop/info', { body: { status: true }, delayMs: 150 });
     await openProfile();
     await saveEdit('نام نو', 'new_id');
     await act(async () => navigationRef.goBack());
     await waitFor(() => expect(sent('/shop/info')).toHaveLength(1));
-    await waitFor(() => expect(home?.shop).toMatchObject({ name: 'نام نو', instagram: 'new_id' }));
+    await waitFor(() =>
+      expect(homeRecord.shop()).toMatchObject({ name: 'نام نو', instagram: 'new_id' }),
+    );
     expect(snackbarText()).not.toBe('اطلاعات با موفقیت بروزرسانی شد');
     await act(async () => void stack.push('Profile'));
     await waitFor(() => expect(text('profile-title')).toBe('نام نو'));
@@ -238,12 +240,12 @@ describe('the edit dialog', () => {
     ['a reply without "status"', { body: { message: 'اطلاعات ذخیره شد' } }],
     ['a broken reply', { raw: '{"status": tr' }],
   ])('after %s says it failed and leaves the shop as it was', async (_c, reply) => {
-    const home = setRecord();
+    setRecord();
     primary.on('/shop/info', reply);
     await openProfile();
     await saveEdit('نام نو', 'new_id');
     await expectSnackbar({ message: 'خطا در بروزرسانی اطلاعات', icon: 'error', duration: 3000 });
-    expect(home?.shop).toMatchObject({ name: 'گل‌سرا', instagram: 'golsara' });
+    expect(homeRecord.shop()).toMatchObject({ name: 'گل‌سرا', instagram: 'golsara' });
     expect(text('profile-title')).toBe('گل‌سرا');
     expect(stackNames()).toEqual(['Root', 'Profile']);
   });

@@ -1,6 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { homeRecord } from '../state/homeRecord';
 import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { captureDebugLog } from '../log';
@@ -173,12 +174,7 @@ describe('filter chips', () => {
 });
 
 describe('an empty history', () => {
-  const created = {
-    name: 'post',
-    status: 0,
-    date: '5 دقیقه تا آماده سازی ',
-    diff_date: '',
-  } as const;
+  const created = { kind: 'carousel', name: 'post', estimateMinutes: 5 } as const;
   function PostCreatorStandIn() {
     const { kind } = usePageParams<'PostCreator'>();
     return (
@@ -198,7 +194,7 @@ describe('an empty history', () => {
   });
 
   it('makes the first item as the carousel card does, and lists it at once', async () => {
-    const home = setRecord([]);
+    setRecord([]);
     await renderApp({ open: { page: 'RendersHistory' } });
     fireEvent.press(screen.getByTestId('history-empty-action'));
     await waitFor(() => expect(stack.topName()).toBe('PostCreator'));
@@ -206,7 +202,9 @@ describe('an empty history', () => {
     fireEvent.press(screen.getByTestId('creator-done'));
     await waitFor(() => expect(cardNames()).toEqual(['post']));
     expect(stackNames()).toEqual(['Root', 'RendersHistory']);
-    expect((home.data as JsonMap).last_renders).toEqual([created]);
+    expect(homeRecord.lastRenders()).toEqual([
+      { name: 'post', status: 0, date: '5 دقیقه تا آماده سازی ', diff_date: 'در حال پردازش' },
+    ]);
     expect(screen.queryByTestId('history-empty')).toBeNull();
     expect(KavloraSnackbar.current()?.message).toBe('محتوای شما تا 5 دقیقه دیگر آماده خواهد شد');
   });
@@ -222,7 +220,7 @@ describe('an empty history', () => {
 describe('refresh', () => {
   it('posts "/home/renders" and applies the marked chip to the new list', async () => {
     // Given the history narrowed to reels
-    const home = setRecord(HISTORY);
+    setRecord(HISTORY);
     await renderApp({ open: { page: 'RendersHistory' } });
     tapChip('reels');
     expect(cardNames()).toEqual(['ریلز تابستانه']);
@@ -234,7 +232,7 @@ describe('refresh', () => {
 
     // Then the record holds it, and the page lists its reels under the chip still marked
     expect(primary.requests.map((r) => [r.path, r.body])).toEqual([['/home/renders', 'null']]);
-    expect((home.data as JsonMap).last_renders).toEqual(fresh);
+    expect(homeRecord.lastRenders()).toEqual(fresh);
     expect(log.lines).toContain('Data refreshed callback called');
     expect(cardNames()).toEqual(['ریلز تازه', 'ریلز دوم']);
     expect(chipRow()).toEqual(['همه', '*ریلز']);

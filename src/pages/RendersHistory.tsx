@@ -3,12 +3,13 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
-import { READY_NOTICE, useRenderFollow } from '../api/renderFollow';
+import { READY_NOTICE, useRenderFollow } from '../state/follower/useRenderFollow';
 import type { Json } from '../lib/json';
 import { debugLog } from '../log';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { EmptyState } from '../widgets/EmptyState';
+import { EntryCard } from '../widgets/EntryCard';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
@@ -19,7 +20,6 @@ import {
   nextFilter,
 } from './rendersHistory/contentFilter';
 import { FilterChips } from './rendersHistory/FilterChips';
-import { RenderCard } from './rendersHistory/RenderCard';
 import { creationHandler } from './startCreation';
 import { spacing } from '../theme';
 
@@ -56,7 +56,7 @@ export function RendersHistory() {
   useRenderFollow(
     shown,
     () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
-    onDataRefreshed,
+    refresh,
   );
 
   // Decided at the tap, from the credit then. The history does not follow the record, but the
@@ -70,7 +70,7 @@ export function RendersHistory() {
 
   const renderCard = useCallback<ListRenderItem<Json>>(
     ({ item, index }) => (
-      <RenderCard entry={item} onOpen={openEntry} testID={`history-card-${index}`} />
+      <EntryCard entry={item} look="history" onOpen={openEntry} testID={`history-card-${index}`} />
     ),
     [openEntry],
   );

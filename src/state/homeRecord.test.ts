@@ -55,24 +55,64 @@ describe('edits', () => {
     return { contents, shop };
   }
 
-  it('edit the record in place, so lists held by pages see the change', () => {
+  it('edit through new objects, leaving what a page holds as it was', () => {
     const { contents, shop } = seeded();
-    const entry = { name: 'new', status: 0, date: '5', diff_date: 'd' } as const;
-    homeRecord.insertProvisionalRender(entry);
+    const renders = homeRecord.lastRenders();
+    const before = homeRecord.current();
+    homeRecord.insertProvisionalRender({ kind: 'carousel', name: 'new', estimateMinutes: 5 });
     homeRecord.toggleProductAvailability(2);
     homeRecord.toggleProductAvailability(3);
-    homeRecord.updateProduct(1, { name: 'n', description: 'd', price: '10' });
+    const edited = homeRecord.updateProduct(1, { name: 'n', description: 'd', price: '10' });
     homeRecord.setShopInfo('new', 'new_ig');
-    expect(homeRecord.lastRenders()).toEqual([entry, { name: 'r' }]);
-    expect(contents[1].is_available).toBe(1);
-    expect(contents[2].is_available).toBe(0);
-    expect(contents[0]).toMatchObject({ name: 'n', description: 'd', price: '10' });
-    expect(contents[3].name).toBe('a again');
-    expect(shop).toMatchObject({ name: 'new', instagram: 'new_ig' });
 
+    expect(homeRecord.current()).not.toBe(before);
+    expect(homeRecord.lastRenders()).toEqual([
+      { name: 'new', status: 0, date: '5 دقیقه تا آماده سازی ', diff_date: 'در حال پردازش' },
+      { name: 'r' },
+    ]);
+    // The older entry is the same object, so what was seen of it still holds
+    expect(homeRecord.lastRenders()?.[1]).toBe(renders?.[0]);
+    const products = homeRecord.products() as JsonMap[];
+    expect(products.map((p) => [p.name, p.is_available])).toEqual([
+      ['n', 1],
+      ['b', 1],
+      ['c', 0],
+      ['a again', 1],
+    ]);
+    expect(edited).toBe(products[0]);
+    expect(products[3]).toBe(contents[3]);
+    expect(homeRecord.shop()).toMatchObject({ name: 'new', instagram: 'new_ig', ai_credit: 2 });
+    // Nothing handed out before was changed
+    expect(contents.map((p) => [p.name, p.is_available])).toEqual([
+      ['a', 1],
+      ['b', 0],
+      ['c', true],
+      ['a again', 1],
+    ]);
+    expect(shop).toEqual({ name: 'old', instagram: 'old_ig', ai_credit: 2 });
+    expect(renders).toEqual([{ name: 'r' }]);
+
+    // What was handed out leads to its edited copy; the removed ones leave the list
+    expect(homeRecord.newest(contents[0])).toBe(products[0]);
+    expect(homeRecord.newest(contents[3])).toBe(contents[3]);
     homeRecord.removeProduct(1);
-    expect(contents.map((p) => p.id)).toEqual([2, 3]);
-    expect(homeRecord.products()).toBe(contents);
+    expect(homeRecord.newest(contents)).toBe(homeRecord.products());
+    expect(homeRecord.products()?.map((p) => (p as JsonMap).id)).toEqual([2, 3]);
+  });
+
+  it('knows the estimate only of the jobs this client made, not of a look-alike entry', () => {
+    homeRecord.replace({
+      status: true,
+      data: { last_renders: [{ name: 'x', status: 0, date: '7 دقیقه تا آماده سازی ' }] },
+    });
+    const [lookAlike] = homeRecord.lastRenders() ?? [];
+    homeRecord.insertProvisionalRender({ kind: 'reel', name: 'y', estimateMinutes: 7 });
+    const [made] = homeRecord.lastRenders() ?? [];
+    expect(homeRecord.provisionalOf(made)).toEqual({ kind: 'reel', name: 'y', estimateMinutes: 7 });
+    expect(homeRecord.provisionalOf(lookAlike)).toBeUndefined();
+    // Another account's jobs are not this one's
+    homeRecord.clear();
+    expect(homeRecord.provisionalOf(made)).toBeUndefined();
   });
 
   it.each<[string, unknown, number[]]>([
@@ -116,9 +156,7 @@ describe('edits', () => {
       return useHomeRecord();
     });
     const before = renders;
-    act(() =>
-      homeRecord.insertProvisionalRender({ name: 'x', status: 0, date: '', diff_date: '' }),
-    );
+    act(() => homeRecord.insertProvisionalRender({ kind: 'story', name: 'x', estimateMinutes: 1 }));
     act(() => homeRecord.replace({ status: true }));
     act(() => homeRecord.clear());
     expect(renders - before).toBe(3);

@@ -15,12 +15,13 @@ import {
   type JsonMap,
 } from '../lib/json';
 import { isAvailable } from '../lib/product';
-import type { ProvisionalRender } from '../lib/renderEntry';
+import { provisionalEntry, type ProvisionalRender } from '../lib/renderEntry';
 
 /**
  * The kept "/home" reply: its layout, read through the named readers below and changed only
- * through the named edits, which tell the pages that subscribe. Readers hand out the record's
- * own lists and "shop" (never copies), so an edit made through one page is seen by all.
+ * through the named edits. An edit never changes an object it handed out: it makes a new record
+ * with new objects along the path to what changed, and shares every other part, so a page
+ * redraws when what it reads is a new object.
  */
 
 export type VersionInfo = { number: string; isForce: boolean; updateUrl: string };
@@ -29,12 +30,12 @@ export type VersionInfo = { number: string; isForce: boolean; updateUrl: string 
 export type RefreshWrite = 'renders' | 'products' | 'purchase';
 
 const listeners = new Set<() => void>();
-let revision = 0;
 
-function changed(): void {
-  revision += 1;
-  for (const listener of [...listeners]) listener();
-}
+// What each edited list or product became: a page holding the older one finds the newer.
+let successors = new WeakMap<JsonMap | JsonList, JsonMap | JsonList>();
+
+// The jobs this client made, by the entry that shows each in the renders list.
+let provisionals = new WeakMap<JsonMap, ProvisionalRender>();
 
 function record(): JsonMap | null {
   return globalVariables.homeData;
@@ -42,6 +43,11 @@ function record(): JsonMap | null {
 
 function data(): JsonMap | undefined {
   return readMap(record(), 'data');
+}
+
+function commit(next: JsonMap | null): void {
+  globalVariables.homeData = next;
+  for (const listener of [...listeners]) listener();
 }
 
 function requireRecord(): JsonMap {
@@ -56,21 +62,43 @@ function requireData(): JsonMap {
   return value;
 }
 
-/** Sets key to value, or removes it when the reply had none. */
-function assign(target: JsonMap, key: string, value: Json | undefined): void {
-  if (value === undefined) delete target[key];
-  else target[key] = value;
+/** A copy of target with key set to value, or without key when the reply had none. */
+function assigned(target: JsonMap, key: string, value: Json | undefined): JsonMap {
+  const next = { ...target };
+  if (value === undefined) delete next[key];
+  else next[key] = value;
+  return next;
 }
 
-/** Moves "data" → "total_contents" by one, read the way the profile reads it. */
-function moveProductCount(by: 1 | -1): void {
-  const target = data();
-  if (!target) return;
-  target.total_contents = Math.max(0, readInt(target, 'total_contents', 0) + by);
+/** Writes a new "data" into a new record. */
+function commitData(home: JsonMap, next: JsonMap): void {
+  commit({ ...home, data: next });
+}
+
+/** "data" → "total_contents" moved by one, read the way the profile reads it. */
+function movedProductCount(target: JsonMap, by: 1 | -1): JsonMap {
+  return { ...target, total_contents: Math.max(0, readInt(target, 'total_contents', 0) + by) };
 }
 
 function sameId(a: Json | undefined, b: Json | undefined): boolean {
   return a !== undefined && a === b;
+}
+
+/** The catalogue with its first product of that id replaced by edit's copy of it. */
+function editFirstProduct(id: Json, edit: (product: JsonMap) => JsonMap): JsonMap | undefined {
+  const home = record();
+  const target = data();
+  const list = readList(target, 'contents');
+  if (!home || !target || !list) return undefined;
+  const index = list.findIndex((p) => isMap(p) && sameId(p.id, id));
+  if (index < 0) return undefined;
+  const before = list[index] as JsonMap;
+  const after = edit(before);
+  const nextList = list.map((p, i) => (i === index ? after : p));
+  successors.set(before, after);
+  successors.set(list, nextList);
+  commitData(home, { ...target, contents: nextList });
+  return after;
 }
 
 export const homeRecord = {
@@ -136,6 +164,11 @@ export const homeRecord = {
     return readList(data(), 'contents');
   },
 
+  /** The first catalogue product with that id. */
+  product(id: Json): JsonMap | undefined {
+    return mapsOf(homeRecord.products()).find((p) => sameId(p.id, id));
+  },
+
   // The lists below come as the service sent them, odd elements included: positions count
   // (a template's colour, the earlier prompt picked), and the views read each element safely.
 
@@ -164,41 +197,59 @@ export const homeRecord = {
     return readList(record(), 'packages') ?? [];
   },
 
+  /**
+   * What a list or product handed out earlier has become through the edits since; itself when
+   * it was not edited (or the list it was in has been replaced since).
+   */
+  newest<T extends JsonMap | JsonList>(value: T): T {
+    let current: JsonMap | JsonList = value;
+    for (let next = successors.get(current); next; next = successors.get(current)) current = next;
+    return current as T;
+  },
+
+  /** The job of this client a renders entry shows, or undefined for the service's entries. */
+  provisionalOf(entry: Json | undefined): ProvisionalRender | undefined {
+    return isMap(entry) ? provisionals.get(entry) : undefined;
+  },
+
   // Edits: the only writers of the record.
 
   /** A status-true "/home" reply becomes the record, whole. */
   replace(reply: JsonMap): void {
-    globalVariables.homeData = reply;
-    changed();
+    commit(reply);
   },
 
   /** Signing out or in again: the next account must not see this one's record. */
   clear(): void {
-    globalVariables.homeData = null;
-    changed();
+    successors = new WeakMap();
+    provisionals = new WeakMap();
+    commit(null);
   },
 
-  /** Puts a processing entry at the head of the shared renders list. */
-  insertProvisionalRender(entry: ProvisionalRender): void {
-    homeRecord.lastRenders()?.unshift({ ...entry });
-    changed();
+  /** Puts a processing entry for a job the service took at the head of the renders list. */
+  insertProvisionalRender(job: ProvisionalRender): void {
+    const home = record();
+    const target = data();
+    const list = readList(target, 'last_renders');
+    if (!home || !target || !list) return;
+    const entry = provisionalEntry(job);
+    provisionals.set(entry, job);
+    commitData(home, { ...target, last_renders: [entry, ...list] });
   },
 
   /** The payment check's shop replaces the record's; without one the record keeps its own. */
   replaceShop(shop: JsonMap | undefined): void {
     const home = record();
     if (!home || !shop) return;
-    home.shop = shop;
-    changed();
+    commit({ ...home, shop });
   },
 
-  /** The profile's edit writes the two fields into the record's own shop. */
+  /** The profile's edit writes the two fields into a new shop. */
   setShopInfo(name: string, instagram: string): void {
+    const home = record();
     const shop = homeRecord.shop();
-    if (!shop) return;
-    shop.name = name;
-    shop.instagram = instagram;
-    changed();
+    if (!home || !shop) return;
+    commit({ ...home, shop: { ...shop, name, instagram } });
   },
 
   /**
@@ -207,72 +258,70 @@ export const homeRecord = {
    */
   writeRefresh(kind: RefreshWrite, reply: JsonMap): boolean {
     switch (kind) {
-      case 'renders':
+      case 'renders': {
         if (!hasKey(reply, 'data')) return false;
-        assign(requireData(), 'last_renders', reply.data);
+        const target = requireData();
+        commitData(requireRecord(), assigned(target, 'last_renders', reply.data));
         break;
+      }
       case 'products': {
         if (!hasKey(reply, 'data')) return false;
         const replyData = readMap(reply, 'data');
         if (!replyData) throw new Error('"data" is missing');
-        assign(requireData(), 'contents', replyData.contents);
+        const target = requireData();
+        commitData(requireRecord(), assigned(target, 'contents', replyData.contents));
         break;
       }
       case 'purchase': {
-        const home = requireRecord();
-        assign(home, 'shop', reply.shop);
         // The shop is written even when what follows fails.
-        changed();
+        commit(assigned(requireRecord(), 'shop', reply.shop));
         const replyData = readMap(reply, 'data');
         if (!replyData) throw new Error('"data" is missing');
-        assign(home, 'packages', replyData.packages);
-        assign(home, 'payment_history', replyData.payment_history);
+        const withPackages = assigned(requireRecord(), 'packages', replyData.packages);
+        commit(assigned(withPackages, 'payment_history', replyData.payment_history));
         break;
       }
     }
-    changed();
     return true;
   },
 
   /** Flips the availability of the first catalogue product with that id (1 ↔ 0). */
   toggleProductAvailability(id: Json): void {
-    const product = mapsOf(homeRecord.products()).find((p) => sameId(p.id, id));
-    if (!product) return;
-    product.is_available = isAvailable(product) ? 0 : 1;
-    changed();
+    editFirstProduct(id, (product) => ({
+      ...product,
+      is_available: isAvailable(product) ? 0 : 1,
+    }));
   },
 
   /** Removes every catalogue product with that id; the product count drops by the one removed. */
   removeProduct(id: Json): void {
-    const list = homeRecord.products();
-    if (!list) return;
-    const before = list.length;
-    for (let i = list.length - 1; i >= 0; i--) {
-      if (isMap(list[i]) && sameId((list[i] as JsonMap).id, id)) list.splice(i, 1);
-    }
-    if (list.length < before) moveProductCount(-1);
-    changed();
+    const home = record();
+    const target = data();
+    const list = readList(target, 'contents');
+    if (!home || !target || !list) return;
+    const kept = list.filter((p) => !(isMap(p) && sameId(p.id, id)));
+    if (kept.length === list.length) return;
+    successors.set(list, kept);
+    commitData(home, movedProductCount({ ...target, contents: kept }, -1));
   },
 
   /** The service stored a new product: the profile's product count takes it in. */
   countStoredProduct(): void {
-    moveProductCount(1);
-    changed();
+    const home = record();
+    const target = data();
+    if (!home || !target) return;
+    commitData(home, movedProductCount(target, 1));
   },
 
   /**
-   * The edit dialog's three texts, written into the first catalogue product with that id;
-   * answers that product, or undefined when the catalogue has none.
+   * The edit dialog's three texts, written into a new copy of the first catalogue product with
+   * that id; answers that copy, or undefined when the catalogue has none.
    */
   updateProduct(
     id: Json,
     fields: { name: string; description: string; price: string },
   ): JsonMap | undefined {
-    const product = mapsOf(homeRecord.products()).find((p) => sameId(p.id, id));
-    if (!product) return undefined;
-    Object.assign(product, fields);
-    changed();
-    return product;
+    return editFirstProduct(id, (product) => ({ ...product, ...fields }));
   },
 };
 
@@ -286,13 +335,12 @@ export function subscribeHomeRecord(listener: () => void): () => void {
   return subscribe(listener);
 }
 
-/** Re-renders the calling page whenever the record is replaced or edited. */
+/** The record, redrawing the calling page whenever it is replaced or edited. */
 export function useHomeRecord(): JsonMap | null {
-  useSyncExternalStore(subscribe, () => revision);
-  return record();
+  return useSyncExternalStore(subscribe, record);
 }
 
-/** How many times the record has changed: lets a list of its records redraw an edit in place. */
-export function useHomeRecordRevision(): number {
-  return useSyncExternalStore(subscribe, () => revision);
+/** What read takes from the record, redrawing the calling page when that is a new value. */
+export function useHomeRecordPart<T>(read: () => T): T {
+  return useSyncExternalStore(subscribe, read);
 }

@@ -57,7 +57,8 @@ function keepCurrent(): Promise<void> {
       await preferences.remove(KEPT_HOME_KEY);
       return;
     }
-    // Replaced, or signed out or in, meanwhile: that change asks for its own write.
+    // Replaced or edited (every edit makes a new record), or signed out or in, meanwhile: that
+    // change asks for its own write.
     if (
       homeRecord.current() !== home ||
       globalVariables.token !== token ||

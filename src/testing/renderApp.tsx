@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, type RenderResult } from '@testing-librar
 import { View } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
-import { renderWatch } from '../state/renderWatch';
+import { renderWatch } from '../state/follower/seen';
 import { globalVariables } from '../state/session';
 import { signedInAccount } from '../state/signedInAccount';
 import { startUp } from '../state/startUp';

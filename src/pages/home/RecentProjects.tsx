@@ -1,11 +1,10 @@
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { readText, type Json } from '../../lib/json';
-import { isProcessingEntry } from '../../lib/renderEntry';
+import type { Json } from '../../lib/json';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { EmptyState } from '../../widgets/EmptyState';
-import { RecentProjectCard } from './RecentProjectCard';
+import { EntryCard } from '../../widgets/EntryCard';
 import { sectionStyles } from './sectionTitle';
 
 type Props = {
@@ -38,13 +37,11 @@ export function RecentProjects({ entries, onSeeAll, onCreateFirst, onOpen, onLis
         onLayout={(e: LayoutChangeEvent) => onListLayout(e.nativeEvent.layout.y)}
       >
         {entries.map((entry, index) => (
-          <RecentProjectCard
+          <EntryCard
             key={index}
-            name={readText(entry, 'name')}
-            date={readText(entry, 'date')}
-            diffDate={readText(entry, 'diff_date')}
-            isProcessing={isProcessingEntry(entry)}
-            onPress={() => onOpen(entry)}
+            entry={entry}
+            look="recent"
+            onOpen={onOpen}
             testID={`recent-card-${index}`}
           />
         ))}

@@ -11,7 +11,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { readDisplay } from '../../lib/json';
 import { templateView } from '../../lib/template';
 import { templateColor, templateIcon } from '../../lib/templatePalette';
 import { choiceRoles } from '../../platform/choiceRoles';
@@ -70,7 +69,7 @@ function cardsFor(styles: readonly unknown[], types: readonly string[]): Card[] 
     if (!types.includes(view.type)) return;
     cards.push({
       key: String(position),
-      label: readDisplay(style, 'id'),
+      label: view.label,
       id: view.id,
       previewUrl: view.previewUrl,
       color: templateColor(position),

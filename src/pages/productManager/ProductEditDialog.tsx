@@ -26,7 +26,9 @@ function errorText(error: unknown): string {
 
 /** Edits a product's name, price and description; the record changes once the service agrees. */
 export function ProductEditDialog() {
-  const { product } = usePageParams<'ProductEdit'>();
+  const { id } = usePageParams<'ProductEdit'>();
+  // The product as it was when the dialog opened: its texts fill the fields.
+  const [product] = useState(() => homeRecord.product(id) ?? { id });
   const context = usePageContext();
   const closeWith = useDialogResult('ProductEdit');
   const routeKey = useRoute().key;
@@ -45,7 +47,6 @@ export function ProductEditDialog() {
   /** Sends the texts; answers the edited product once the service agrees. */
   const send = async (): Promise<JsonMap | undefined> => {
     try {
-      const id = product.id ?? null;
       const fields = { name, description, price };
       const outcome = await editProduct({ id, ...fields });
       if (outcome.ok) {

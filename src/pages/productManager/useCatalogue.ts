@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 
-import { homeRecord, useHomeRecordRevision } from '../../state/homeRecord';
-import type { JsonList } from '../../lib/json';
+import { homeRecord, useHomeRecordPart } from '../../state/homeRecord';
+import { isMap, type JsonList } from '../../lib/json';
 import { NO_FILTERS, filterProducts, type ProductFilters } from './productFilter';
 
 type Catalogue = {
-  /** The home record's own list, so removals reach the record. */
+  /** The record's list as last seen. */
   all: JsonList;
   /** The shown records as last filtered, sharing their objects with `all`. */
   filtered: JsonList;
@@ -24,24 +24,27 @@ function applied(filters: ProductFilters, all: JsonList): Catalogue {
 
 /**
  * The products page's catalogue: the record's list, the filters and the shown records. It
- * follows the record: a list written into it from elsewhere is filtered again, a removed record
- * leaves the shown list, and `recordRevision` changes with every edit made in place.
+ * follows the record: a list written into it from elsewhere is filtered again, while an edit
+ * keeps the shown list, each record in its edited copy, and a removed record leaves it.
  */
 export function useCatalogue() {
-  const recordRevision = useHomeRecordRevision();
+  const recordProducts = useHomeRecordPart(homeRecord.products);
   const [catalogue, setCatalogue] = useState(openCatalogue);
   const { all, filtered, filters } = catalogue;
-  // A list written into the record from elsewhere (the refresh after an upload) is shown here.
-  const recordProducts = homeRecord.products();
   if (recordProducts && recordProducts !== all) {
-    setCatalogue(applied(filters, recordProducts));
+    // An edit made the new list from this one; any other list (the refresh after an upload) is
+    // filtered again.
+    const isEdit = homeRecord.newest(all) === recordProducts;
+    setCatalogue(
+      isEdit ? { all: recordProducts, filtered, filters } : applied(filters, recordProducts),
+    );
   }
-  // A record removed from the catalogue leaves the shown list too, in place of its card.
   const shown = useMemo(() => {
     const kept = new Set(all);
-    return filtered.filter((record) => kept.has(record));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [filtered, all, recordRevision]);
+    return filtered
+      .map((record) => (isMap(record) ? homeRecord.newest(record) : record))
+      .filter((record) => kept.has(record));
+  }, [filtered, all]);
 
   /** Filters and sorts the list again, with new filters or the current ones. */
   const applyFilters = useCallback((next?: ProductFilters) => {
@@ -53,5 +56,5 @@ export function useCatalogue() {
     setCatalogue((current) => applied(current.filters, homeRecord.products() ?? []));
   }, []);
 
-  return { all, shown, filters, recordRevision, applyFilters, reload };
+  return { all, shown, filters, applyFilters, reload };
 }

@@ -1,8 +1,9 @@
-import { firstLookAfterMs } from '../lib/followSchedule';
-import { isMap, readDisplay, readText, type Json, type JsonMap } from '../lib/json';
-import { isProcessingEntry } from '../lib/renderEntry';
-import { newFollowPace, type Followed, type FollowPace } from './renderFollower';
-import { session } from './session';
+import { firstLookAfterMs } from './schedule';
+import { isMap, readDisplay, readText, type Json, type JsonMap } from '../../lib/json';
+import { isProcessingEntry } from '../../lib/renderEntry';
+import { homeRecord } from '../homeRecord';
+import { newFollowPace, type Followed, type FollowPace } from './follower';
+import { session } from '../session';
 
 /**
  * What the pages that list renders have seen of entries in processing, for the whole run: when
@@ -47,6 +48,11 @@ function firstSeen(entry: JsonMap, now: number): number {
   return seenByObject.get(entry) as number;
 }
 
+/** A job of this client is first looked at once its estimate has passed. */
+function firstLookAfter(entry: JsonMap): number {
+  return firstLookAfterMs(homeRecord.provisionalOf(entry)?.estimateMinutes);
+}
+
 function processingMaps(entries: readonly Json[]): JsonMap[] {
   return entries.filter((e): e is JsonMap => isMap(e) && isProcessingEntry(e));
 }
@@ -81,7 +87,7 @@ export const renderWatch = {
     forOneSession();
     return processingMaps(shown).map((entry) => ({
       entry,
-      dueAt: firstSeen(entry, now) + firstLookAfterMs(entry),
+      dueAt: firstSeen(entry, now) + firstLookAfter(entry),
       firstLookAt: firstLookOf(entry),
     }));
   },
@@ -106,7 +112,7 @@ export const renderWatch = {
     forOneSession();
     let due: number | undefined;
     for (const entry of processingMaps(shown)) {
-      const at = firstSeen(entry, now) + firstLookAfterMs(entry);
+      const at = firstSeen(entry, now) + firstLookAfter(entry);
       due = due === undefined ? at : Math.min(due, at);
     }
     return due;

@@ -1,13 +1,14 @@
-import type { JsonMap } from '../lib/json';
-import { renderWatch } from './renderWatch';
-import { session } from './session';
+import type { JsonMap } from '../../lib/json';
+import { homeRecord } from '../homeRecord';
+import { renderWatch } from './seen';
+import { session } from '../session';
 
-const job = (name: string, minutes = 3): JsonMap => ({
-  name,
-  status: 0,
-  date: `${minutes} دقیقه تا آماده سازی `,
-  diff_date: 'در حال پردازش',
-});
+/** A job of this client, as the record lists it once the creation page hands it back. */
+function job(name: string, minutes = 3): JsonMap {
+  homeRecord.replace({ status: true, data: { last_renders: [] } });
+  homeRecord.insertProvisionalRender({ kind: 'carousel', name, estimateMinutes: minutes });
+  return homeRecord.lastRenders()?.[0] as JsonMap;
+}
 const made = (name: string, sku: string, status = 1): JsonMap => ({ name, status, sku });
 
 beforeEach(() => renderWatch.reset());

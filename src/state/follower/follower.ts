@@ -1,4 +1,4 @@
-import { FOLLOW_LIMIT_MS, followStepMs } from '../lib/followSchedule';
+import { FOLLOW_LIMIT_MS, followStepMs } from './schedule';
 
 /** An entry in processing that a page shows. */
 export type Followed = {

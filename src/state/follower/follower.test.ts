@@ -1,4 +1,4 @@
-import { newFollowPace, RenderFollower, type Followed } from './renderFollower';
+import { newFollowPace, RenderFollower, type Followed } from './follower';
 
 type Setup = { due?: number[]; replyMs?: number };
 

@@ -1,14 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { Json } from '../lib/json';
-import { usePageContext } from '../navigation/pageContext';
-import { usePageInFront } from '../navigation/pageFocus';
-import { appLifecycle } from '../platform/appLifecycle';
-import { homeRecord, useHomeRecordRevision } from '../state/homeRecord';
-import { useIsOffline } from '../state/offlineMode';
-import { RenderFollower } from '../state/renderFollower';
-import { renderWatch } from '../state/renderWatch';
-import { handleRefresh, RefreshKind } from './refresh';
+import type { Json } from '../../lib/json';
+import { usePageContext } from '../../navigation/pageContext';
+import { usePageInFront } from '../../navigation/pageFocus';
+import { appLifecycle } from '../../platform/appLifecycle';
+import { homeRecord, useHomeRecordPart } from '../homeRecord';
+import { useIsOffline } from '../offlineMode';
+import { RenderFollower } from './follower';
+import { renderWatch } from './seen';
 
 /** The notice of a page when entries it follows are ready. */
 export const READY_NOTICE = 'محتوای شما آماده شد';
@@ -28,23 +27,23 @@ function useForeground(): boolean {
 }
 
 /**
- * Keeps the renders a page shows up to date while some of them are in processing: the page's
- * renders refresh on the follow schedule, while the page is in front and the app in the
- * foreground. `onReady` is called when entries this page or another has shown in processing
- * are ready now, once for them; `onRefreshed` as the frame's refresh would call it.
+ * Keeps the renders a page shows up to date while some of them are in processing: `look`, the
+ * page's refresh of the renders, runs on the follow schedule while the page is in front and the
+ * app in the foreground. `onReady` is called when entries this page or another has shown in
+ * processing are ready now, once for them.
  */
 export function useRenderFollow(
   shown: readonly Json[],
   onReady: () => void,
-  onRefreshed?: () => void,
+  look: () => Promise<unknown>,
 ): void {
   const context = usePageContext();
   const isInFront = usePageInFront();
   const isForeground = useForeground();
-  const revision = useHomeRecordRevision();
-  const latest = useRef({ shown, onReady, onRefreshed });
+  const renders = useHomeRecordPart(homeRecord.lastRenders);
+  const latest = useRef({ shown, onReady, look });
   useEffect(() => {
-    latest.current = { shown, onReady, onRefreshed };
+    latest.current = { shown, onReady, look };
   });
 
   // Offline, nothing can be asked; start-up's second try brings the fresh renders.
@@ -60,7 +59,7 @@ export function useRenderFollow(
       pace: () => renderWatch.pace,
       // A look the user did not ask for tells nothing when it fails; the next one tries again.
       look: async () => {
-        await handleRefresh(context, RefreshKind.renders, () => latest.current.onRefreshed?.());
+        await latest.current.look();
       },
     });
     followerRef.current = follower;
@@ -73,8 +72,8 @@ export function useRenderFollow(
 
   useEffect(() => {
     if (!isActive || !context.isShown()) return;
-    const turned = renderWatch.takeNewlyReady(shown, homeRecord.lastRenders() ?? []);
+    const turned = renderWatch.takeNewlyReady(shown, renders ?? []);
     followerRef.current?.update();
     if (turned > 0) latest.current.onReady();
-  }, [context, isActive, shown, revision]);
+  }, [context, isActive, shown, renders]);
 }
