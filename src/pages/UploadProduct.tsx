@@ -2,14 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { storeProduct } from '../api/endpoints';
-import { RefreshKind, handleRefresh } from '../api/refresh';
+import { NAME_MISSING, uploadProduct } from '../actions/catalogue';
+import type { NewProduct } from '../api/endpoints';
 import { amountInWords } from '../lib/persianWords';
 import { readPrice, wholeDigits } from '../lib/price';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
-import { detachedContext, usePageContext } from '../navigation/pageContext';
+import { usePageContext } from '../navigation/pageContext';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { colors } from '../theme';
 import { AppText } from '../widgets/AppText';
@@ -20,14 +20,8 @@ import { TextField } from '../widgets/TextField';
 import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
 import { photoDataUrl } from './uploadProduct/photoDataUrl';
-import { homeRecord } from '../state/homeRecord';
-import { offlineMode } from '../state/offlineMode';
 
 type Photo = { uri: string; imageData: string };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A new product: photo, name, price with its amount in words, description and availability. */
 export function UploadProduct() {
@@ -97,43 +91,33 @@ export function UploadProduct() {
     return isReady;
   };
 
+  /** The product to send once the photo picked last is ready; undefined when the page went. */
+  const readyProduct = async (): Promise<NewProduct | string | undefined> => {
+    if (preparing.current) {
+      // A photo picked just before the tap is still being read: the request waits for it.
+      setIsUploading(true);
+      if (!(await awaitLatestPhoto()) || !context.isShown()) return undefined;
+    }
+    const image = readyPhoto.current?.imageData;
+    if (!image) return 'لطفا تصویر محصول را انتخاب کنید';
+    if (name.length === 0) return NAME_MISSING;
+    setIsUploading(true);
+    return { name, price, description, image, isAvailable };
+  };
+
   const handleUpload = async () => {
-    if (offlineMode.refuses(context)) return;
     if (isSending.current) return;
     isSending.current = true;
     let isStored = false;
     try {
-      if (preparing.current) {
-        // A photo picked just before the tap is still being read: the request waits for it.
-        setIsUploading(true);
-        if (!(await awaitLatestPhoto()) || !context.isShown()) return;
-      }
-      const image = readyPhoto.current?.imageData;
-      if (!image) return showError('لطفا تصویر محصول را انتخاب کنید');
-      if (name.length === 0) return showError('لطفا نام محصول را وارد کنید');
-      setIsUploading(true);
-      debugLog('Sending request with image prefix');
-      const sentWith = homeRecord.current();
-      const outcome = await storeProduct({ name, price, description, image, isAvailable });
-      debugLog('upload image response: ', outcome.reply ?? null);
-      // Whichever page opened this one, and even when the user has left it, the catalogue of
-      // the record lists the stored product.
-      if (outcome.ok) {
-        // A record that came in meanwhile brought the service's own count.
-        if (homeRecord.current() === sentWith) homeRecord.countStoredProduct();
-        void handleRefresh(detachedContext, RefreshKind.products);
-      }
-      if (!context.isShown()) return;
-      if (outcome.ok) {
-        KavloraSnackbar.show(context, 'محصول با موفقیت آپلود شد', { icon: 'check-circle' });
+      const result = await uploadProduct(context, readyProduct);
+      if (!result || !context.isShown()) return;
+      if (result.ok) {
+        KavloraSnackbar.show(context, result.message, { icon: 'check-circle' });
         if (stack.closeWithResult('UploadProduct', routeKey, { uploaded: true })) isStored = true;
-        return;
+      } else if (result.message) {
+        showError(result.message);
       }
-      debugLog('Error response: ', outcome.reply ?? null);
-      showError(outcome.message || 'خطا در آپلود محصول');
-    } catch (error) {
-      debugLog('Upload error: ', error);
-      if (context.isShown()) showError('خطا در آپلود محصول: ' + messageOf(error));
     } finally {
       // A stored product closes the page: its button stays busy until it has gone.
       if (!isStored) {

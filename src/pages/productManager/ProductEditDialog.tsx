@@ -2,13 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { editProduct } from '../../api/endpoints';
-import { homeRecord } from '../../state/homeRecord';
+import { checkProductEdit, sendProductEdit, type ProductFields } from '../../actions/catalogue';
 import { toAsciiDigits } from '../../lib/digits';
-import { BAD_FORMAT } from '../../lib/persianWords';
-import { readPrice } from '../../lib/price';
 import { readDisplay, readText, type JsonMap } from '../../lib/json';
-import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
@@ -18,11 +14,6 @@ import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField } from '../../widgets/TextField';
 import { TitledDialog, FilledButton, OutlinedButton, useDialogResult } from './dialogParts';
 import { convertPriceToWords } from './priceWords';
-import { offlineMode } from '../../state/offlineMode';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Edits a product's name, price and description; the record changes once the service agrees. */
 export function ProductEditDialog() {
@@ -43,42 +34,22 @@ export function ProductEditDialog() {
   };
 
   /** Sends the texts; answers the edited product once the service agrees. */
-  const send = async (): Promise<JsonMap | undefined> => {
-    try {
-      const id = product.id ?? null;
-      const fields = { name, description, price };
-      const outcome = await editProduct({ id, ...fields });
-      if (outcome.ok) {
-        // Accepted by the service: the record follows even if the dialog was closed meanwhile.
-        // A product a refresh has taken out of the list meanwhile was still saved.
-        return homeRecord.updateProduct(id, fields) ?? product;
-      }
-      if (outcome.kind === 'unreadable') {
-        debugLog('Edit error: ', outcome.error);
-        showError('خطا در ویرایش محصول: ' + errorText(outcome.error));
-      } else {
-        showError(outcome.message || 'خطا در ویرایش محصول');
-      }
-    } catch (error) {
-      debugLog('Edit error: ', error);
-      showError('خطا در ویرایش محصول: ' + errorText(error));
-    }
+  const send = async (fields: ProductFields): Promise<JsonMap | undefined> => {
+    const result = await sendProductEdit(product, fields);
+    if (result.ok) return result.product;
+    showError(result.message);
     return undefined;
   };
 
   const save = async () => {
-    if (offlineMode.refuses(context)) return;
-    if (name === '') {
-      showError('لطفا نام محصول را وارد کنید');
-      return;
-    }
-    // A price the card would show as "abc تومان" is never sent.
-    if (readPrice(price).kind === 'invalid') {
-      showError(BAD_FORMAT);
+    const fields = { name, description, price };
+    const checked = checkProductEdit(context, fields);
+    if (!checked.ok) {
+      if (checked.message) showError(checked.message);
       return;
     }
     setIsSaving(true);
-    const request = send();
+    const request = send(fields);
     saving.current = request;
     // Left by the back key while saving, the dialog still hands its opener the save.
     stack.offerResult('ProductEdit', routeKey, request);

@@ -1,0 +1,68 @@
+import type { Failure } from '../api/endpoints';
+import { unshowableMessage } from '../lib/replyMessage';
+
+/** What an action answers its page: whether it worked, and the line to tell the user. */
+export type ActionResult<T extends object = object> =
+  | ({ ok: true; message: string } & T)
+  | {
+      ok: false;
+      /** Empty when the user has already been told (an offline refusal). */
+      message: string;
+    };
+
+/**
+ * How one action words its failures. Each action keeps its own lines; the rules that turn a
+ * failure into one of them live here only.
+ */
+export type FailureTexts = {
+  /** The line for a refusal or a call that brought nothing. */
+  failed: string;
+  /** A refusal's own "message", when there is one, is told in place of `failed`. */
+  tellsRefusal?: boolean;
+  /** The line for an error: the prefix, then the error as text. */
+  errorPrefix: string;
+  /** The error is written whole ("TypeError: …") rather than its message only. */
+  errorWhole?: boolean;
+  /** The error's own text is left out: the prefix is the whole line. */
+  errorBare?: boolean;
+  /** A reply that could not be taken in is told as an error, not as `failed`. */
+  unreadableIsError?: boolean;
+  /** A refusal whose "message" is no text is told as an error. */
+  checksMessage?: boolean;
+};
+
+function errorText(error: unknown, texts: FailureTexts): string {
+  if (texts.errorBare) return texts.errorPrefix;
+  const text = !texts.errorWhole && error instanceof Error ? error.message : String(error);
+  return texts.errorPrefix + text;
+}
+
+/** The line for an error thrown on the way. */
+export function thrownText(error: unknown, texts: FailureTexts): string {
+  return errorText(error, texts);
+}
+
+/** The line for an outcome that did not succeed. */
+export function failureText(failure: Failure, texts: FailureTexts): string {
+  if (failure.kind === 'unreadable' && texts.unreadableIsError) {
+    return errorText(failure.error, texts);
+  }
+  if (texts.checksMessage) {
+    const unshowable = unshowableMessage(failure.reply);
+    if (unshowable) return errorText(unshowable, texts);
+  }
+  return (texts.tellsRefusal && failure.message) || texts.failed;
+}
+
+/** The failed result for an outcome that did not succeed. */
+export function failed(failure: Failure, texts: FailureTexts): ActionResult<never> {
+  return { ok: false, message: failureText(failure, texts) };
+}
+
+/** The failed result for an error thrown on the way. */
+export function thrown(error: unknown, texts: FailureTexts): ActionResult<never> {
+  return { ok: false, message: thrownText(error, texts) };
+}
+
+/** The result of an action the app refused while offline: the user has been told already. */
+export const REFUSED_OFFLINE: ActionResult<never> = { ok: false, message: '' };
