@@ -23,12 +23,14 @@ const EDIT_TEXTS: FailureTexts = {
   tellsRefusal: true,
   errorPrefix: 'خطا در ویرایش محصول: ',
   unreadableIsError: true,
+  logAs: 'Edit error: ',
 };
 
 const UPLOAD_TEXTS: FailureTexts = {
   failed: 'خطا در آپلود محصول',
   tellsRefusal: true,
   errorPrefix: 'خطا در آپلود محصول: ',
+  logAs: 'Upload error: ',
 };
 
 export const NAME_MISSING = 'لطفا نام محصول را وارد کنید';
@@ -94,10 +96,8 @@ export async function sendProductEdit(
     if (outcome.ok) {
       return { ok: true, message: '', product: homeRecord.updateProduct(id, fields) ?? product };
     }
-    if (outcome.kind === 'unreadable') debugLog('Edit error: ', outcome.error);
     return failed(outcome, EDIT_TEXTS);
   } catch (error) {
-    debugLog('Edit error: ', error);
     return thrown(error, EDIT_TEXTS);
   }
 }
@@ -130,7 +130,6 @@ export async function uploadProduct(
     if (context.isShown()) debugLog('Error response: ', outcome.reply ?? null);
     return failed(outcome, UPLOAD_TEXTS);
   } catch (error) {
-    debugLog('Upload error: ', error);
     return thrown(error, UPLOAD_TEXTS);
   }
 }

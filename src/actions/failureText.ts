@@ -1,5 +1,6 @@
 import type { Failure } from '../api/endpoints';
 import { unshowableMessage } from '../lib/replyMessage';
+import { debugLog } from '../log';
 
 /** What an action answers its page: whether it worked, and the line to tell the user. */
 export type ActionResult<T extends object = object> =
@@ -29,9 +30,12 @@ export type FailureTexts = {
   unreadableIsError?: boolean;
   /** A refusal whose "message" is no text is told as an error. */
   checksMessage?: boolean;
+  /** The debug line's label for a failure told as an error. */
+  logAs?: string;
 };
 
 function errorText(error: unknown, texts: FailureTexts): string {
+  if (texts.logAs !== undefined) debugLog(texts.logAs, error);
   if (texts.errorBare) return texts.errorPrefix;
   const text = !texts.errorWhole && error instanceof Error ? error.message : String(error);
   return texts.errorPrefix + text;
