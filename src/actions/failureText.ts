@@ -9,6 +9,8 @@ export type ActionResult<T extends object = object> =
       ok: false;
       /** Empty when the user has already been told (an offline refusal). */
       message: string;
+      /** Told as an error (nothing could be taken in), not as the service's refusal. */
+      isError?: true;
     };
 
 /**
@@ -41,31 +43,19 @@ function errorText(error: unknown, texts: FailureTexts): string {
   return texts.errorPrefix + text;
 }
 
-/** The line for an error thrown on the way. */
-export function thrownText(error: unknown, texts: FailureTexts): string {
-  return errorText(error, texts);
-}
-
-/** The line for an outcome that did not succeed. */
-export function failureText(failure: Failure, texts: FailureTexts): string {
-  if (failure.kind === 'unreadable' && texts.unreadableIsError) {
-    return errorText(failure.error, texts);
-  }
-  if (texts.checksMessage) {
-    const unshowable = unshowableMessage(failure.reply);
-    if (unshowable) return errorText(unshowable, texts);
-  }
-  return (texts.tellsRefusal && failure.message) || texts.failed;
+/** The failed result for an error thrown on the way. */
+export function thrown(error: unknown, texts: FailureTexts): ActionResult<never> {
+  return { ok: false, message: errorText(error, texts), isError: true };
 }
 
 /** The failed result for an outcome that did not succeed. */
 export function failed(failure: Failure, texts: FailureTexts): ActionResult<never> {
-  return { ok: false, message: failureText(failure, texts) };
-}
-
-/** The failed result for an error thrown on the way. */
-export function thrown(error: unknown, texts: FailureTexts): ActionResult<never> {
-  return { ok: false, message: thrownText(error, texts) };
+  if (failure.kind === 'unreadable' && texts.unreadableIsError) return thrown(failure.error, texts);
+  if (texts.checksMessage) {
+    const unshowable = unshowableMessage(failure.reply);
+    if (unshowable) return thrown(unshowable, texts);
+  }
+  return { ok: false, message: (texts.tellsRefusal && failure.message) || texts.failed };
 }
 
 /** The result of an action the app refused while offline: the user has been told already. */
