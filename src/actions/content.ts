@@ -1,0 +1,36 @@
+import { debugLog } from '../log';
+import { clipboard } from '../platform/clipboard';
+import { shareSheet } from '../platform/share';
+import type { ActionResult } from './failureText';
+
+export const contentTexts = {
+  copied: 'کپشن با موفقیت کپی شد',
+  copyFailed: 'خطا در کپی کردن',
+  shareFailed: 'خطا در اشتراک گذاری',
+  sharedByCopy: 'اشتراک گذاری در دسترس نیست؛ متن کپی شد',
+} as const;
+
+/**
+ * Hands the text to the share sheet. Succeeds with nothing to tell when the sheet was shown, and
+ * with a line when there was none and the text went to the clipboard instead.
+ */
+export async function shareContent(text: string, subject: string): Promise<ActionResult> {
+  try {
+    const outcome = await shareSheet.shareText(text, subject);
+    return { ok: true, message: outcome === 'copied' ? contentTexts.sharedByCopy : '' };
+  } catch (error) {
+    debugLog('Error sharing content: ', error);
+    return { ok: false, message: contentTexts.shareFailed };
+  }
+}
+
+/** Puts the caption on the clipboard. */
+export async function copyCaption(caption: string): Promise<ActionResult> {
+  try {
+    await clipboard.setText(caption);
+    return { ok: true, message: contentTexts.copied };
+  } catch (error) {
+    debugLog('Error copying caption: ', error);
+    return { ok: false, message: contentTexts.copyFailed };
+  }
+}
