@@ -1,3 +1,4 @@
+import { shareText } from '../lib/shareText';
 import { debugLog } from '../log';
 import { clipboard } from '../platform/clipboard';
 import { shareSheet } from '../platform/share';
@@ -11,12 +12,19 @@ export const contentTexts = {
 } as const;
 
 /**
- * Hands the text to the share sheet. Succeeds with nothing to tell when the sheet was shown, and
- * with a line when there was none and the text went to the clipboard instead.
+ * Hands the caption and the shown image's address to the share sheet. Succeeds with nothing to
+ * tell when the sheet was shown, and with a line when there was none and the text went to the
+ * clipboard instead.
  */
-export async function shareContent(text: string, subject: string): Promise<ActionResult> {
+export async function shareContent(shown: {
+  caption: string;
+  images: string[];
+  index: number;
+  subject: string;
+}): Promise<ActionResult> {
   try {
-    const outcome = await shareSheet.shareText(text, subject);
+    const text = shareText(shown.caption, shown.images, shown.index);
+    const outcome = await shareSheet.shareText(text, shown.subject);
     return { ok: true, message: outcome === 'copied' ? contentTexts.sharedByCopy : '' };
   } catch (error) {
     debugLog('Error sharing content: ', error);

@@ -20,7 +20,6 @@ import {
 } from './contentDetail/imageSaving';
 import { ImageSlider } from './contentDetail/ImageSlider';
 import { IndexIndicator } from './contentDetail/IndexIndicator';
-import { shareText } from './contentDetail/shareText';
 import { SliderDots } from './contentDetail/SliderDots';
 
 /** One finished item: its slides, caption and details, with saving and sharing. */
@@ -56,7 +55,7 @@ export function ContentDetail() {
   };
 
   const onShare = async () => {
-    const result = await shareContent(shareText(caption, images, currentIndex), name);
+    const result = await shareContent({ caption, images, index: currentIndex, subject: name });
     if (!result.message || !context.isShown()) return;
     KavloraSnackbar.show(context, result.message, { icon: result.ok ? 'content-copy' : 'error' });
   };
