@@ -1,6 +1,7 @@
 import { shareText } from '../lib/shareText';
 import { debugLog } from '../log';
 import { clipboard } from '../platform/clipboard';
+import { gallery } from '../platform/gallery';
 import { shareSheet } from '../platform/share';
 import type { ActionResult } from './failureText';
 
@@ -40,5 +41,14 @@ export async function copyCaption(caption: string): Promise<ActionResult> {
   } catch (error) {
     debugLog('Error copying caption: ', error);
     return { ok: false, message: contentTexts.copyFailed };
+  }
+}
+
+/** The phone's settings page of the app, where a permission denied for good is given. */
+export async function openAppSettings(): Promise<void> {
+  try {
+    await gallery.openAppSettings();
+  } catch (error) {
+    debugLog('Error opening app settings: ', error);
   }
 }

@@ -13,11 +13,7 @@ import { ActionButtons } from './contentDetail/ActionButtons';
 import { BackButton } from './contentDetail/BackButton';
 import { ContentInfo } from './contentDetail/ContentInfo';
 import { DownloadProgress } from './contentDetail/DownloadProgress';
-import {
-  downloadImages,
-  type ImageSavingPage,
-  type SavingProgress,
-} from './contentDetail/imageSaving';
+import { downloadImages, type ImageSavingPage, type SavingProgress } from '../actions/imageSaving';
 import { ImageSlider } from './contentDetail/ImageSlider';
 import { IndexIndicator } from './contentDetail/IndexIndicator';
 import { SliderDots } from './contentDetail/SliderDots';

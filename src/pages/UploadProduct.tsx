@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NAME_MISSING, uploadProduct } from '../actions/catalogue';
+import { photoDataUrl, pickProductPhoto, type PickedImage } from '../actions/productPhoto';
 import type { NewProduct } from '../api/endpoints';
 import { amountInWords } from '../lib/persianWords';
 import { readPrice, wholeDigits } from '../lib/price';
@@ -10,7 +11,6 @@ import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
-import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { colors } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { GenerateButton } from '../widgets/GenerateButton';
@@ -19,7 +19,6 @@ import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { TextField } from '../widgets/TextField';
 import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
-import { photoDataUrl } from './uploadProduct/photoDataUrl';
 
 type Photo = { uri: string; imageData: string };
 
@@ -66,7 +65,7 @@ export function UploadProduct() {
   const selectImage = async () => {
     let picked: PickedImage | null;
     try {
-      picked = await imagePicker.pickOne();
+      picked = await pickProductPhoto();
     } catch (error) {
       debugLog('Error selecting image: ', error);
       if (context.isShown()) showError('خطا در انتخاب تصویر');
