@@ -10,7 +10,7 @@ import { failed, thrown, type ActionResult, type FailureTexts } from './failureT
 import { refusedOffline } from './offline';
 
 /** The three texts of the edit dialog, sent exactly as typed. */
-export type ProductFields = { name: string; description: string; price: string };
+export type ProductTexts = { name: string; description: string; price: string };
 
 const STATUS_TEXTS: FailureTexts = {
   failed: 'خطا در انجام عملیات',
@@ -72,7 +72,7 @@ export async function changeProductStatus(
 }
 
 /** Whether the edit may be sent: refused while offline, or with no name or no price. */
-export function checkProductEdit(context: PageContext, fields: ProductFields): ActionResult {
+export function checkProductEdit(context: PageContext, fields: ProductTexts): ActionResult {
   const refused = refusedOffline(context);
   if (refused) return refused;
   if (fields.name === '') return { ok: false, message: NAME_MISSING };
@@ -88,7 +88,7 @@ export function checkProductEdit(context: PageContext, fields: ProductFields): A
  */
 export async function sendProductEdit(
   product: JsonMap,
-  fields: ProductFields,
+  fields: ProductTexts,
 ): Promise<ActionResult<{ product: JsonMap }>> {
   try {
     const id = product.id ?? null;

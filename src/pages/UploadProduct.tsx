@@ -5,18 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { NAME_MISSING, uploadProduct } from '../actions/catalogue';
 import { photoDataUrl, pickProductPhoto, type PickedImage } from '../actions/productPhoto';
 import type { NewProduct } from '../api/endpoints';
-import { amountInWords } from '../lib/persianWords';
-import { readPrice, wholeDigits } from '../lib/price';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
-import { colors } from '../theme';
-import { AppText } from '../widgets/AppText';
 import { GenerateButton } from '../widgets/GenerateButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { TextField } from '../widgets/TextField';
+import { ProductFields } from '../widgets/ProductFields';
 import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
 
@@ -34,6 +30,7 @@ export function UploadProduct() {
   const [description, setDescription] = useState('');
   const [isAvailable, setIsAvailable] = useState(true);
   const [isUploading, setIsUploading] = useState(false);
+  const setters = { name: setName, price: setPrice, description: setDescription };
   // The button redraws a frame after the tap; a second tap before that must not send again.
   const isSending = useRef(false);
   // Only the latest pick counts: a slow read of an earlier photo must not replace a later one.
@@ -126,51 +123,14 @@ export function UploadProduct() {
     }
   };
 
-  // The field holds digits only. A price pasted in the service's form ("350000.00") is taken as
-  // its whole amount; a change that makes it no price (a letter, "12.5") is not taken at all.
-  const takePrice = (text: string) => {
-    const typed = readPrice(text);
-    if (typed.kind === 'empty') setPrice('');
-    else if (typed.kind === 'amount') setPrice(wholeDigits(typed.whole));
-  };
-
-  const priceWords = amountInWords(price);
-
   return (
     <KavloraScaffold title="آپلود محصول جدید" currentItem={NavItem.products}>
       <View style={styles.form} testID="upload-product-page">
         <PhotoBox uri={photo?.uri} isPreparing={isPreparing} onPress={() => void selectImage()} />
-        <TextField
-          hint="نام محصول"
-          accessibilityLabel="نام محصول"
-          value={name}
-          onChangeText={setName}
-          testID="upload-name"
-        />
-        <View>
-          <TextField
-            hint="قیمت (تومان)"
-            accessibilityLabel="قیمت (تومان)"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            value={price}
-            onChangeText={takePrice}
-            testID="upload-price"
-          />
-          {priceWords !== '' ? (
-            <AppText style={styles.words} testID="upload-price-words">
-              {priceWords}
-            </AppText>
-          ) : null}
-        </View>
-        <TextField
-          hint="توضیحات محصول"
-          accessibilityLabel="توضیحات محصول"
-          multiline
-          numberOfLines={4}
-          value={description}
-          onChangeText={setDescription}
-          testID="upload-description"
+        <ProductFields
+          form="upload"
+          values={{ name, price, description }}
+          onChange={(field, text) => setters[field](text)}
         />
         <AvailabilityRow isAvailable={isAvailable} onChange={setIsAvailable} />
         <GenerateButton
@@ -185,5 +145,4 @@ export function UploadProduct() {
 
 const styles = StyleSheet.create({
   form: { padding: 16, gap: 16 },
-  words: { fontSize: 12, color: colors.dark, marginTop: 6 },
 });

@@ -2,18 +2,15 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { checkProductEdit, sendProductEdit, type ProductFields } from '../../actions/catalogue';
-import { toAsciiDigits } from '../../lib/digits';
+import { checkProductEdit, sendProductEdit, type ProductTexts } from '../../actions/catalogue';
 import { readDisplay, readText, type JsonMap } from '../../lib/json';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
 import { colors } from '../../theme';
-import { AppText } from '../../widgets/AppText';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
-import { TextField } from '../../widgets/TextField';
+import { ProductFields } from '../../widgets/ProductFields';
 import { TitledDialog, FilledButton, OutlinedButton, useDialogResult } from './dialogParts';
-import { convertPriceToWords } from './priceWords';
 
 /** Edits a product's name, price and description; the record changes once the service agrees. */
 export function ProductEditDialog() {
@@ -26,6 +23,7 @@ export function ProductEditDialog() {
   const [description, setDescription] = useState(() => readText(product, 'description'));
   const [price, setPrice] = useState(() => readDisplay(product, 'price'));
   const [isSaving, setIsSaving] = useState(false);
+  const setters = { name: setName, price: setPrice, description: setDescription };
   // The save in flight: a dialog closed meanwhile hands it on, so its opener still learns of it.
   const saving = useRef<Promise<JsonMap | undefined> | undefined>(undefined);
 
@@ -34,7 +32,7 @@ export function ProductEditDialog() {
   };
 
   /** Sends the texts; answers the edited product once the service agrees. */
-  const send = async (fields: ProductFields): Promise<JsonMap | undefined> => {
+  const send = async (fields: ProductTexts): Promise<JsonMap | undefined> => {
     const result = await sendProductEdit(product, fields);
     if (result.ok) return result.product;
     showError(result.message);
@@ -70,35 +68,10 @@ export function ProductEditDialog() {
       style={{ maxHeight: height * 0.8 }}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.fields}>
-        <TextField
-          label="نام محصول:"
-          hint="نام محصول را وارد کنید"
-          value={name}
-          onChangeText={setName}
-          testID="edit-name"
-        />
-        <View>
-          <TextField
-            label="قیمت محصول:"
-            hint="قیمت محصول را وارد کنید"
-            value={price}
-            // Phone keyboards may type Persian digits; the service reads ASCII ones.
-            onChangeText={(text) => setPrice(toAsciiDigits(text))}
-            keyboardType="numeric"
-            testID="edit-price"
-          />
-          <AppText style={styles.words} testID="edit-price-words">
-            {convertPriceToWords(price)}
-          </AppText>
-        </View>
-        <TextField
-          label="توضیحات محصول:"
-          hint="توضیحات محصول را وارد کنید"
-          value={description}
-          onChangeText={setDescription}
-          multiline
-          numberOfLines={4}
-          testID="edit-description"
+        <ProductFields
+          form="edit"
+          values={{ name, price, description }}
+          onChange={(field, text) => setters[field](text)}
         />
       </ScrollView>
       {isSaving ? (
@@ -126,6 +99,5 @@ export function ProductEditDialog() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   fields: { gap: 14, paddingVertical: 4 },
-  words: { marginTop: 6, fontSize: 12, color: colors.error },
   buttons: { flexDirection: 'row', gap: 10 },
 });
