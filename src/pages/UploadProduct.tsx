@@ -12,7 +12,7 @@ import { usePageContext } from '../navigation/pageContext';
 import { GenerateButton } from '../widgets/GenerateButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { ProductFields } from '../widgets/ProductFields';
+import { ProductFields, type ProductFieldValues } from '../widgets/ProductFields';
 import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
 
@@ -25,12 +25,13 @@ export function UploadProduct() {
 
   const [photo, setPhoto] = useState<Photo | undefined>();
   const [isPreparing, setIsPreparing] = useState(false);
-  const [name, setName] = useState('');
-  const [price, setPrice] = useState('');
-  const [description, setDescription] = useState('');
+  const [fields, setFields] = useState<ProductFieldValues>({
+    name: '',
+    price: '',
+    description: '',
+  });
   const [isAvailable, setIsAvailable] = useState(true);
   const [isUploading, setIsUploading] = useState(false);
-  const setters = { name: setName, price: setPrice, description: setDescription };
   // The button redraws a frame after the tap; a second tap before that must not send again.
   const isSending = useRef(false);
   // Only the latest pick counts: a slow read of an earlier photo must not replace a later one.
@@ -96,6 +97,7 @@ export function UploadProduct() {
     }
     const image = readyPhoto.current?.imageData;
     if (!image) return 'لطفا تصویر محصول را انتخاب کنید';
+    const { name, price, description } = fields;
     if (name.length === 0) return NAME_MISSING;
     setIsUploading(true);
     return { name, price, description, image, isAvailable };
@@ -129,8 +131,8 @@ export function UploadProduct() {
         <PhotoBox uri={photo?.uri} isPreparing={isPreparing} onPress={() => void selectImage()} />
         <ProductFields
           form="upload"
-          values={{ name, price, description }}
-          onChange={(field, text) => setters[field](text)}
+          values={fields}
+          onChange={(field, text) => setFields((typed) => ({ ...typed, [field]: text }))}
         />
         <AvailabilityRow isAvailable={isAvailable} onChange={setIsAvailable} />
         <GenerateButton
