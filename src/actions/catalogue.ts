@@ -9,6 +9,8 @@ import { homeRecord } from '../state/homeRecord';
 import { failed, thrown, type ActionResult, type FailureTexts } from './failureText';
 import { refusedOffline } from './offline';
 
+export type { NewProduct };
+
 /** The three texts of the edit dialog, sent exactly as typed. */
 export type ProductTexts = { name: string; description: string; price: string };
 

@@ -2,9 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { NAME_MISSING, uploadProduct } from '../actions/catalogue';
+import { NAME_MISSING, uploadProduct, type NewProduct } from '../actions/catalogue';
 import { photoDataUrl, pickProductPhoto, type PickedImage } from '../actions/productPhoto';
-import type { NewProduct } from '../api/endpoints';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
