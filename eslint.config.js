@@ -7,12 +7,22 @@ const expoModules = ['expo-*', '@react-native-async-storage/*'];
 
 /**
  * The folders of src are layers, each importing only those below it:
- * pages → sheets → api → state → widgets → platform → navigation, lib → config, theme, log.
+ * pages → sheets → actions → api → state → widgets → platform → navigation, lib → config, theme, log.
  */
-const LAYERS = ['pages', 'sheets', 'api', 'state', 'widgets', 'platform', 'navigation', 'lib'];
+const LAYERS = [
+  'pages',
+  'sheets',
+  'actions',
+  'api',
+  'state',
+  'widgets',
+  'platform',
+  'navigation',
+  'lib',
+];
 
-// api and state draw nothing: they hand outcomes up and the pages and sheets show them.
-const DRAWS_NOTHING = ['api', 'state'];
+// actions, api and state draw nothing: they hand outcomes up and the pages and sheets show them.
+const DRAWS_NOTHING = ['actions', 'api', 'state'];
 
 function layerPattern(above) {
   return {
@@ -88,7 +98,10 @@ const TESTS = [
 function layer(folder) {
   const index = LAYERS.indexOf(folder);
   // lib and navigation share the lowest folder layer; lib, being pure, imports neither.
-  const above = folder === 'navigation' ? LAYERS.slice(0, 6) : LAYERS.slice(0, index);
+  const above =
+    folder === 'navigation'
+      ? LAYERS.slice(0, LAYERS.indexOf('navigation'))
+      : LAYERS.slice(0, index);
   return {
     files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
     ignores: TESTS,
@@ -135,11 +148,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/widgets/TextField.tsx'],
-    rules: restrictions({ isTextField: true, above: LAYERS.slice(0, 4) }),
+    rules: restrictions({ isTextField: true, above: LAYERS.slice(0, LAYERS.indexOf('widgets')) }),
   },
   {
     files: ['src/widgets/Icon.tsx'],
-    rules: restrictions({ isIcon: true, above: LAYERS.slice(0, 4) }),
+    rules: restrictions({ isIcon: true, above: LAYERS.slice(0, LAYERS.indexOf('widgets')) }),
   },
   // Tests query the raw input and icons; they still reach the platform only through its fakes.
   { files: TESTS, rules: restrictions({ isTextField: true, isIcon: true }) },

@@ -1,4 +1,5 @@
 import { toAsciiDigits } from './digits';
+import { BAD_FORMAT, amountInWords } from './persianWords';
 
 /** How a price field's text reads: nothing typed, an amount in toman, or no price at all. */
 export type PriceReading =
@@ -21,4 +22,17 @@ export function readPrice(text: string): PriceReading {
 /** The amount's whole part as plain ASCII digits, as the upload sends it. */
 export function wholeDigits(whole: string): string {
   return whole.replaceAll(',', '');
+}
+
+/**
+ * The line under a price field: nothing for an empty field, the format message for a text that
+ * is no price, else the converter's answer for the whole amount (the service's "350000.00"
+ * among them). Where zero is a free product, `freeWord` names it before the length is counted.
+ */
+export function priceInWords(text: string, freeWord?: string): string {
+  const price = readPrice(text);
+  if (price.kind === 'empty') return '';
+  if (price.kind === 'invalid') return BAD_FORMAT;
+  if (freeWord !== undefined && /^0*$/.test(wholeDigits(price.whole))) return freeWord;
+  return amountInWords(price.whole);
 }

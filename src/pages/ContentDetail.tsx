@@ -2,36 +2,22 @@ import { useRoute } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../log';
+import { copyCaption, shareContent } from '../actions/content';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
-import { clipboard } from '../platform/clipboard';
-import { shareSheet } from '../platform/share';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { ActionButtons } from './contentDetail/ActionButtons';
 import { BackButton } from './contentDetail/BackButton';
 import { ContentInfo } from './contentDetail/ContentInfo';
 import { DownloadProgress } from './contentDetail/DownloadProgress';
-import {
-  downloadImages,
-  type ImageSavingPage,
-  type SavingProgress,
-} from './contentDetail/imageSaving';
+import { downloadImages, type ImageSavingPage, type SavingProgress } from '../actions/imageSaving';
 import { ImageSlider } from './contentDetail/ImageSlider';
 import { IndexIndicator } from './contentDetail/IndexIndicator';
-import { shareText } from './contentDetail/shareText';
 import { SliderDots } from './contentDetail/SliderDots';
 import { spacing } from '../theme';
-
-export const detailTexts = {
-  copied: 'کپشن با موفقیت کپی شد',
-  copyFailed: 'خطا در کپی کردن',
-  shareFailed: 'خطا در اشتراک گذاری',
-  sharedByCopy: 'اشتراک گذاری در دسترس نیست؛ متن کپی شد',
-} as const;
 
 /** One finished item: its slides, caption and details, with saving and sharing. */
 export function ContentDetail() {
@@ -66,31 +52,15 @@ export function ContentDetail() {
   };
 
   const onShare = async () => {
-    try {
-      const outcome = await shareSheet.shareText(shareText(caption, images, currentIndex), name);
-      if (outcome === 'copied' && context.isShown()) {
-        KavloraSnackbar.show(context, detailTexts.sharedByCopy, { icon: 'content-copy' });
-      }
-    } catch (error) {
-      debugLog('Error sharing content: ', error);
-      if (context.isShown()) {
-        KavloraSnackbar.show(context, detailTexts.shareFailed, { icon: 'error' });
-      }
-    }
+    const result = await shareContent({ caption, images, index: currentIndex, subject: name });
+    if (!result.message || !context.isShown()) return;
+    KavloraSnackbar.show(context, result.message, { icon: result.ok ? 'content-copy' : 'error' });
   };
 
   const onCopy = async () => {
-    try {
-      await clipboard.setText(caption);
-      if (context.isShown()) {
-        KavloraSnackbar.show(context, detailTexts.copied, { icon: 'check-circle' });
-      }
-    } catch (error) {
-      debugLog('Error copying caption: ', error);
-      if (context.isShown()) {
-        KavloraSnackbar.show(context, detailTexts.copyFailed, { icon: 'error' });
-      }
-    }
+    const result = await copyCaption(caption);
+    if (!context.isShown()) return;
+    KavloraSnackbar.show(context, result.message, { icon: result.ok ? 'check-circle' : 'error' });
   };
 
   return (

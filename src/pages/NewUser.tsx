@@ -1,11 +1,8 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { saveNewShop } from '../api/endpoints';
-import { homeRecord } from '../state/homeRecord';
+import { registerShop } from '../actions/shop';
 import { config } from '../config';
-import { unshowableMessage } from '../lib/replyMessage';
-import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
 import { colors, fontSizes, spacing } from '../theme';
@@ -62,37 +59,13 @@ export function NewUser() {
     isSubmittingNow.current = true;
     setIsSubmitting(true);
     try {
-      const name = values.name.trim();
-      const instagram = values.instagram.trim().replaceAll('@', '');
-      const outcome = await saveNewShop(name, instagram, values.site.trim());
-      debugLog('response here: ', outcome.reply ?? null);
-      if (!context.isShown()) return;
-      if (outcome.ok) {
-        // A record already there (the form reopened at start-up) still has the nameless shop.
-        homeRecord.setShopInfo(name, instagram);
-        KavloraSnackbar.show(context, outcome.message || 'اطلاعات کسب و کار شما با موفقیت ثبت شد', {
-          icon: 'check-circle',
-          duration: 3000,
-        });
-        void stack.push('Home');
-      } else {
-        // Caught below, as any reply the page cannot take in.
-        const unshowable = unshowableMessage(outcome.reply);
-        if (unshowable) throw unshowable;
-        KavloraSnackbar.show(
-          context,
-          outcome.message || 'خطا در ثبت اطلاعات. لطفا دوباره تلاش کنید',
-          { icon: 'error', duration: 3000 },
-        );
-      }
-    } catch (error) {
-      debugLog('Error submitting shop info: ', error);
-      if (context.isShown()) {
-        KavloraSnackbar.show(context, 'خطا در ارتباط با سرور. لطفا دوباره تلاش کنید', {
-          icon: 'error',
-          duration: 3000,
-        });
-      }
+      const result = await registerShop(context, values);
+      if (!context.isShown() || !result.message) return;
+      KavloraSnackbar.show(context, result.message, {
+        icon: result.ok ? 'check-circle' : 'error',
+        duration: 3000,
+      });
+      if (result.ok) void stack.push('Home');
     } finally {
       isSubmittingNow.current = false;
       if (context.isShown()) setIsSubmitting(false);

@@ -16,7 +16,7 @@ import {
 import { setUpTestServers, type Reply } from '../testing/testServer';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { passTimeRendered, withFakeClock } from '../testing/clock';
-import { NO_REPLY_NOTICE } from './PostCreator';
+import { NO_REPLY_NOTICE } from '../actions/creation';
 
 const { primary } = setUpTestServers();
 

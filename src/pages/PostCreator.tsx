@@ -2,8 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { bodies, generate, isUnanswered, type GenerationChoices } from '../api/endpoints';
-import { handleRefresh, RefreshKind } from '../api/refresh';
+import { createContent } from '../actions/creation';
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import type { Json } from '../lib/json';
 import { POST_TYPE_INFO } from '../lib/postType';
@@ -14,7 +13,6 @@ import {
   promptFields,
   type PromptChoice,
 } from '../lib/promptChoice';
-import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
@@ -30,12 +28,7 @@ import { Template } from './postCreator/Templates';
 import { provisionalResult } from './postCreator/provisional';
 import { templateThemeId } from '../lib/template';
 import { StoryNotice } from './postCreator/StoryNotice';
-import { offlineMode } from '../state/offlineMode';
 import { spacing } from '../theme';
-
-/** A job sent and never answered: it may have been taken, and a second one is charged again. */
-export const NO_REPLY_NOTICE =
-  'پاسخی از سرور نرسید. ممکن است درخواست شما ثبت شده باشد؛ پیش از ساخت دوباره، تاریخچه را ببینید';
 
 /** One generation request of one content kind: template, count, products and prompt. */
 export function PostCreator() {
@@ -56,35 +49,30 @@ export function PostCreator() {
   // The button redraws a frame after the tap; a second tap before that must not send again.
   const isSending = useRef(false);
 
-  const showErrorMessage = (message?: string) => {
-    KavloraSnackbar.show(context, message || 'خطا در ساخت ' + info.title, {
-      icon: 'error',
-      duration: 3000,
-    });
+  const showErrorMessage = (message: string) => {
+    KavloraSnackbar.show(context, message, { icon: 'error', duration: 3000 });
   };
 
   const handleGenerate = async () => {
-    if (offlineMode.refuses(context)) return;
     if (isSending.current) return;
     isSending.current = true;
-    setIsLoading(true);
     // An accepted job is charged for: the page closes, and its button stays busy until it does.
     let isAccepted = false;
     try {
-      const choices: GenerationChoices = {
-        kind,
-        count,
-        themeId,
-        ...promptFields(prompt),
-        products: selectedProducts,
-        useOnlySelected,
-      };
-      debugLog('requestData for generate: {', bodies.generation(choices), '}');
-      const outcome = await generate(choices);
+      const outcome = await createContent(context, info.title, () => {
+        setIsLoading(true);
+        return {
+          kind,
+          count,
+          themeId,
+          ...promptFields(prompt),
+          products: selectedProducts,
+          useOnlySelected,
+        };
+      });
       if (outcome.ok) {
-        debugLog('response: ', outcome.reply);
         isAccepted = true;
-        const result = provisionalResult(kind, outcome);
+        const result = provisionalResult(kind, outcome.accepted);
         // Also from under a dialog opened while the request ran.
         if (context.isShown() && stack.closeWithResult('PostCreator', routeKey, result)) return;
         // The user has gone elsewhere (the bottom bar, the back key) and the opener waits no
@@ -92,19 +80,12 @@ export function PostCreator() {
         homeRecord.insertProvisionalRender(result.entry);
         return;
       }
-      if (isUnanswered(outcome)) {
-        // The service may have taken the job: one look at the renders shows it if it did.
-        void handleRefresh(context, RefreshKind.renders);
-        if (context.isShown()) {
-          KavloraSnackbar.show(context, NO_REPLY_NOTICE, { icon: 'info-outline', duration: 5000 });
-        }
-        return;
+      if (!context.isShown() || !outcome.message) return;
+      if ('unanswered' in outcome) {
+        KavloraSnackbar.show(context, outcome.message, { icon: 'info-outline', duration: 5000 });
+      } else {
+        showErrorMessage(outcome.message);
       }
-      if (!context.isShown()) return;
-      showErrorMessage(outcome.message);
-    } catch (error) {
-      debugLog('Error generating content: ', error);
-      if (context.isShown()) showErrorMessage('خطا در ارتباط با سرور');
     } finally {
       if (!isAccepted) {
         isSending.current = false;

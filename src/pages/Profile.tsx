@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { startPayment } from '../api/endpoints';
+import { refusedOffline } from '../actions/offline';
+import { paymentSteps } from '../actions/payment';
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
-import { payingFlag } from '../state/payingFlag';
 import { PaymentChecker } from '../api/paymentChecker';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import type { PlanView } from '../lib/plan';
@@ -13,18 +13,16 @@ import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
 import { afterFirstFrame } from '../platform/frames';
-import { urlLauncher } from '../platform/urlLauncher';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { animateScroll } from './home/animateScroll';
 import { CreditSection } from './profile/CreditSection';
-import { PAYMENT_TEXTS, runPayment, type PaymentSteps } from './profile/paymentSequence';
+import { PAYMENT_TEXTS, runPayment } from './profile/paymentSequence';
 import { PlansSection } from './profile/PlansSection';
 import { ProfileHeader } from './profile/ProfileHeader';
 import { plansScrollTarget } from './profile/profileView';
 import { SettingsCard } from './profile/SettingsCard';
 import { updateShopInfo } from './profile/shopInfoUpdate';
-import { offlineMode } from '../state/offlineMode';
 import { spacing } from '../theme';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -83,7 +81,7 @@ export function Profile() {
   const refresh = usePageRefresh(RefreshKind.purchase, onDataRefreshed);
 
   const payment = async (plan: PlanView) => {
-    if (offlineMode.refuses(context)) return;
+    if (refusedOffline(context)) return;
     // One start at a time: a second attempt's failure must not clear the first one's flag.
     if (isStartingPayment.current) return;
     isStartingPayment.current = true;
@@ -92,14 +90,7 @@ export function Profile() {
         icon: 'hourglass-empty',
         duration: 3000,
       });
-      const steps: PaymentSteps = {
-        setPaying: (value) => payingFlag.set(value),
-        start: (sku, price) => startPayment(sku, price),
-        canOpen: (url) => urlLauncher.canOpen(url),
-        openExternal: (url) => urlLauncher.openExternal(url),
-        openInAppView: (url) => urlLauncher.openInAppView(url),
-      };
-      const run = await runPayment(steps, plan.sku, plan.price);
+      const run = await runPayment(paymentSteps, plan.sku, plan.price);
       if (run.kind === 'failed') debugLog('Payment failed: ', run.error ?? run.message);
       if (!context.isShown()) return;
       if (run.kind === 'failed') showErrorMessage(run.message);

@@ -2,32 +2,21 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { storeProduct } from '../api/endpoints';
-import { RefreshKind, handleRefresh } from '../api/refresh';
-import { amountInWords } from '../lib/persianWords';
-import { readPrice, wholeDigits } from '../lib/price';
+import { NAME_MISSING, uploadProduct, type NewProduct } from '../actions/catalogue';
+import { photoDataUrl, pickProductPhoto, type PickedImage } from '../actions/productPhoto';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
-import { detachedContext, usePageContext } from '../navigation/pageContext';
-import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { colors, fontSizes, spacing } from '../theme';
-import { AppText } from '../widgets/AppText';
+import { usePageContext } from '../navigation/pageContext';
+import { spacing } from '../theme';
 import { GenerateButton } from '../widgets/GenerateButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { TextField } from '../widgets/TextField';
+import { ProductFields, type ProductFieldValues } from '../widgets/ProductFields';
 import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
-import { photoDataUrl } from './uploadProduct/photoDataUrl';
-import { homeRecord } from '../state/homeRecord';
-import { offlineMode } from '../state/offlineMode';
 
 type Photo = { uri: string; imageData: string };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** A new product: photo, name, price with its amount in words, description and availability. */
 export function UploadProduct() {
@@ -36,9 +25,11 @@ export function UploadProduct() {
 
   const [photo, setPhoto] = useState<Photo | undefined>();
   const [isPreparing, setIsPreparing] = useState(false);
-  const [name, setName] = useState('');
-  const [price, setPrice] = useState('');
-  const [description, setDescription] = useState('');
+  const [fields, setFields] = useState<ProductFieldValues>({
+    name: '',
+    price: '',
+    description: '',
+  });
   const [isAvailable, setIsAvailable] = useState(true);
   const [isUploading, setIsUploading] = useState(false);
   // The button redraws a frame after the tap; a second tap before that must not send again.
@@ -72,7 +63,7 @@ export function UploadProduct() {
   const selectImage = async () => {
     let picked: PickedImage | null;
     try {
-      picked = await imagePicker.pickOne();
+      picked = await pickProductPhoto();
     } catch (error) {
       debugLog('Error selecting image: ', error);
       if (context.isShown()) showError('خطا در انتخاب تصویر');
@@ -97,43 +88,34 @@ export function UploadProduct() {
     return isReady;
   };
 
+  /** The product to send once the photo picked last is ready; undefined when the page went. */
+  const readyProduct = async (): Promise<NewProduct | string | undefined> => {
+    if (preparing.current) {
+      // A photo picked just before the tap is still being read: the request waits for it.
+      setIsUploading(true);
+      if (!(await awaitLatestPhoto()) || !context.isShown()) return undefined;
+    }
+    const image = readyPhoto.current?.imageData;
+    if (!image) return 'لطفا تصویر محصول را انتخاب کنید';
+    const { name, price, description } = fields;
+    if (name.length === 0) return NAME_MISSING;
+    setIsUploading(true);
+    return { name, price, description, image, isAvailable };
+  };
+
   const handleUpload = async () => {
-    if (offlineMode.refuses(context)) return;
     if (isSending.current) return;
     isSending.current = true;
     let isStored = false;
     try {
-      if (preparing.current) {
-        // A photo picked just before the tap is still being read: the request waits for it.
-        setIsUploading(true);
-        if (!(await awaitLatestPhoto()) || !context.isShown()) return;
-      }
-      const image = readyPhoto.current?.imageData;
-      if (!image) return showError('لطفا تصویر محصول را انتخاب کنید');
-      if (name.length === 0) return showError('لطفا نام محصول را وارد کنید');
-      setIsUploading(true);
-      debugLog('Sending request with image prefix');
-      const sentWith = homeRecord.current();
-      const outcome = await storeProduct({ name, price, description, image, isAvailable });
-      debugLog('upload image response: ', outcome.reply ?? null);
-      // Whichever page opened this one, and even when the user has left it, the catalogue of
-      // the record lists the stored product.
-      if (outcome.ok) {
-        // A record that came in meanwhile brought the service's own count.
-        if (homeRecord.current() === sentWith) homeRecord.countStoredProduct();
-        void handleRefresh(detachedContext, RefreshKind.products);
-      }
-      if (!context.isShown()) return;
-      if (outcome.ok) {
-        KavloraSnackbar.show(context, 'محصول با موفقیت آپلود شد', { icon: 'check-circle' });
+      const result = await uploadProduct(context, readyProduct);
+      if (!result || !context.isShown()) return;
+      if (result.ok) {
+        KavloraSnackbar.show(context, result.message, { icon: 'check-circle' });
         if (stack.closeWithResult('UploadProduct', routeKey, { uploaded: true })) isStored = true;
-        return;
+      } else if (result.message) {
+        showError(result.message);
       }
-      debugLog('Error response: ', outcome.reply ?? null);
-      showError(outcome.message || 'خطا در آپلود محصول');
-    } catch (error) {
-      debugLog('Upload error: ', error);
-      if (context.isShown()) showError('خطا در آپلود محصول: ' + messageOf(error));
     } finally {
       // A stored product closes the page: its button stays busy until it has gone.
       if (!isStored) {
@@ -143,51 +125,14 @@ export function UploadProduct() {
     }
   };
 
-  // The field holds digits only. A price pasted in the service's form ("350000.00") is taken as
-  // its whole amount; a change that makes it no price (a letter, "12.5") is not taken at all.
-  const takePrice = (text: string) => {
-    const typed = readPrice(text);
-    if (typed.kind === 'empty') setPrice('');
-    else if (typed.kind === 'amount') setPrice(wholeDigits(typed.whole));
-  };
-
-  const priceWords = amountInWords(price);
-
   return (
     <KavloraScaffold title="آپلود محصول جدید" currentItem={NavItem.products}>
       <View style={styles.form} testID="upload-product-page">
         <PhotoBox uri={photo?.uri} isPreparing={isPreparing} onPress={() => void selectImage()} />
-        <TextField
-          hint="نام محصول"
-          accessibilityLabel="نام محصول"
-          value={name}
-          onChangeText={setName}
-          testID="upload-name"
-        />
-        <View>
-          <TextField
-            hint="قیمت (تومان)"
-            accessibilityLabel="قیمت (تومان)"
-            keyboardType="number-pad"
-            inputMode="numeric"
-            value={price}
-            onChangeText={takePrice}
-            testID="upload-price"
-          />
-          {priceWords !== '' ? (
-            <AppText style={styles.words} testID="upload-price-words">
-              {priceWords}
-            </AppText>
-          ) : null}
-        </View>
-        <TextField
-          hint="توضیحات محصول"
-          accessibilityLabel="توضیحات محصول"
-          multiline
-          numberOfLines={4}
-          value={description}
-          onChangeText={setDescription}
-          testID="upload-description"
+        <ProductFields
+          form="upload"
+          values={fields}
+          onChange={(field, text) => setFields((typed) => ({ ...typed, [field]: text }))}
         />
         <AvailabilityRow isAvailable={isAvailable} onChange={setIsAvailable} />
         <GenerateButton
@@ -202,5 +147,4 @@ export function UploadProduct() {
 
 const styles = StyleSheet.create({
   form: { padding: spacing.lg, gap: spacing.lg },
-  words: { fontSize: fontSizes.xs, color: colors.dark, marginTop: spacing.xsPlus },
 });

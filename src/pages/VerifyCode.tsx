@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { resendCode as postResend, verifyCode as postVerify } from '../api/endpoints';
+import { askForCodeAgain, signIn } from '../actions/signIn';
 import { GlobalVariables, globalVariables } from '../state/session';
-import { unshowableMessage } from '../lib/replyMessage';
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
@@ -93,30 +92,23 @@ export function VerifyCode() {
     debugLog('verificationCode: ', masked(typed));
     debugLog('_appVersion: ', versionText);
     try {
-      const outcome = await postVerify(phone, typed, versionText, globalVariables.platformCode);
+      const result = await signIn(context, {
+        phone,
+        typed,
+        version: versionText,
+        platform: globalVariables.platformCode,
+      });
       if (!context.isShown()) return;
-      if (outcome.ok) {
-        if (outcome.isNewUser) stack.resetTo('NewUser');
+      if (result.ok) {
+        if (result.isNewUser) stack.resetTo('NewUser');
         else stack.resetTo('Home');
         return;
       }
-      if (outcome.kind === 'unreadable') {
-        debugLog('Verification Error: ', outcome.error);
-        KavloraSnackbar.show(context, `خطا در ارتباط با سرور: ${String(outcome.error)}`);
-        return;
-      }
-      // Caught below, as any reply the page cannot take in.
-      const unshowable = unshowableMessage(outcome.reply);
-      if (unshowable) throw unshowable;
-      KavloraSnackbar.show(context, outcome.message || 'خطا در تایید کد');
+      if (result.message) KavloraSnackbar.show(context, result.message);
+      if (result.isError || !result.message) return;
       updateCode(EMPTY_CODE);
       // The boxes are empty again: the code is typed anew from its first digit.
       boxes.current[0]?.focus();
-    } catch (error) {
-      debugLog('Verification Error: ', error);
-      if (context.isShown()) {
-        KavloraSnackbar.show(context, `خطا در ارتباط با سرور: ${String(error)}`);
-      }
     } finally {
       isVerifyingNow.current = false;
       if (context.isShown()) setIsVerifying(false);
@@ -125,19 +117,10 @@ export function VerifyCode() {
 
   const resendCode = async () => {
     if (!canResend) return;
-    try {
-      const outcome = await postResend(phone, versionText);
-      if (!context.isShown()) return;
-      if (outcome.ok) {
-        KavloraSnackbar.show(context, 'کد جدید ارسال شد');
-        countdown.restart();
-      } else {
-        KavloraSnackbar.show(context, 'خطا در ارسال مجدد کد');
-      }
-    } catch (error) {
-      debugLog('Resend Error: ', error);
-      if (context.isShown()) KavloraSnackbar.show(context, 'خطا در ارتباط با سرور');
-    }
+    const result = await askForCodeAgain(context, phone, versionText);
+    if (!context.isShown() || !result.message) return;
+    KavloraSnackbar.show(context, result.message);
+    if (result.ok) countdown.restart();
   };
 
   return (

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { login as postLogin } from '../api/endpoints';
+import { askForCode } from '../actions/signIn';
 import { homeRecord } from '../state/homeRecord';
 import { signedInAccount } from '../state/signedInAccount';
 import { globalVariables, session } from '../state/session';
@@ -69,17 +69,13 @@ export function Welcome() {
 
   const login = async (number: string) => {
     try {
-      const outcome = await postLogin(number);
+      const result = await askForCode(context, number);
       if (!context.isShown()) return;
-      if (outcome.ok) {
+      if (result.ok) {
         void stack.push('VerifyCode', { phone: number });
         return;
       }
-      KavloraSnackbar.show(context, 'خطایی ایجاد شد');
-      setIsPressed(false);
-    } catch (error) {
-      if (!context.isShown()) return;
-      KavloraSnackbar.show(context, `خطایی ایجاد شد : ${String(error)}`);
+      if (result.message) KavloraSnackbar.show(context, result.message);
       setIsPressed(false);
     } finally {
       isSending.current = false;

@@ -2,52 +2,28 @@ import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setProductStatus } from '../api/endpoints';
+import { changeProductStatus, statusDoneMessage } from '../actions/catalogue';
 import type { JsonMap } from '../lib/json';
 import {
   productActionTarget,
   type ProductActionResult,
   type ProductActionTarget,
 } from '../lib/productAction';
-import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { contextBeneath, usePageContext, type PageContext } from '../navigation/pageContext';
-import { homeRecord } from '../state/homeRecord';
 import { colors, spacing } from '../theme';
 import { ActionCard } from '../widgets/ActionCard';
 import { AppText } from '../widgets/AppText';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { SheetButton, sheetText, SheetTitle } from './sheetParts';
-import { offlineMode } from '../state/offlineMode';
 import { focusControl } from '../platform/controlFocus';
 
 /** The sheet as its request sees it: whether it is still shown, and how it closes with a result. */
 export type StatusSheet = PageContext & { close(result: ProductActionResult): void };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function reportError(sheet: StatusSheet, error: unknown): void {
-  KavloraSnackbar.show(sheet, 'خطایی رخ داد: ' + errorText(error), { icon: 'error-outline' });
-}
-
-/** What the notification bar says once the service has removed or switched a product. */
-export function statusDoneMessage(remove: boolean): {
-  message: string;
-  icon: 'delete-forever' | 'visibility-off';
-} {
-  return remove
-    ? { message: 'محصول با موفقیت حذف شد', icon: 'delete-forever' }
-    : { message: 'وضعیت محصول با موفقیت تغییر کرد', icon: 'visibility-off' };
-}
-
 /**
  * Sends the availability change or removal, reports the outcome and, on success, closes the sheet
- * with the result. A success also changes the catalogue, whether or not the sheet is still shown
- * by then: the service has made the change, and as its availability request flips whatever it
- * holds, a card left as it was would make the next tap undo what the user meant. Once the sheet
- * has gone, the page that opened it reports the success.
+ * with the result. Once the sheet has gone, the page that opened it reports the success.
  */
 export async function updateProductStatus(
   sheet: StatusSheet,
@@ -56,39 +32,22 @@ export async function updateProductStatus(
   target: Pick<ProductActionTarget, 'id' | 'name'>,
   remove: boolean,
 ): Promise<void> {
-  if (offlineMode.refuses(sheet)) return;
-  try {
-    const outcome = await setProductStatus(target.id, remove);
-    if (!outcome.ok && outcome.kind === 'unreadable') {
-      if (sheet.isShown()) reportError(sheet, outcome.error);
-      return;
-    }
-    if (outcome.ok) {
-      if (remove) homeRecord.removeProduct(product.id);
-      else homeRecord.toggleProductAvailability(product.id);
-    }
-    if (!sheet.isShown()) {
-      if (outcome.ok && opener.isShown()) {
-        const { message, icon } = statusDoneMessage(remove);
-        KavloraSnackbar.show(opener, message, { icon });
-      }
-      return;
-    }
-    if (!outcome.ok) {
-      KavloraSnackbar.show(sheet, 'خطا در انجام عملیات', { icon: 'error-outline' });
-      return;
-    }
-    debugLog('response for update product: ', outcome.reply);
-    const { message, icon } = statusDoneMessage(remove);
-    KavloraSnackbar.show(sheet, message, { icon });
-    sheet.close({
-      success: true,
-      action: remove ? 'delete' : 'unavailable',
-      productName: target.name,
-    });
-  } catch (error) {
-    if (sheet.isShown()) reportError(sheet, error);
+  const result = await changeProductStatus(sheet, product, target.id, remove);
+  const { icon } = statusDoneMessage(remove);
+  if (!sheet.isShown()) {
+    if (result.ok && opener.isShown()) KavloraSnackbar.show(opener, result.message, { icon });
+    return;
   }
+  if (!result.ok) {
+    if (result.message) KavloraSnackbar.show(sheet, result.message, { icon: 'error-outline' });
+    return;
+  }
+  KavloraSnackbar.show(sheet, result.message, { icon });
+  sheet.close({
+    success: true,
+    action: remove ? 'delete' : 'unavailable',
+    productName: target.name,
+  });
 }
 
 type Props = { product: JsonMap; close: () => void };

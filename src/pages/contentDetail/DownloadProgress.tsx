@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import type { SavingProgress } from './imageSaving';
+import type { SavingProgress } from '../../actions/imageSaving';
 
 /** The bar and count of a running download; nothing while none runs. */
 export function DownloadProgress({ progress }: { progress: SavingProgress | null }) {

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../log';
+import { openAppSettings } from '../../actions/content';
 import { seeThroughPageOptions } from '../../navigation/seeThroughPage';
-import { gallery } from '../../platform/gallery';
 import { colors, spacing, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { DialogFrame } from '../../widgets/DialogFrame';
@@ -28,15 +27,6 @@ export function PermissionDialogPage() {
     if (navigation.isFocused()) navigation.goBack();
   }, [navigation]);
 
-  const openSettings = async () => {
-    // The dialog stays, so the user can come back from the settings and close it.
-    try {
-      await gallery.openAppSettings();
-    } catch (error) {
-      debugLog('Error opening app settings: ', error);
-    }
-  };
-
   return (
     <DialogFrame
       onDismiss={close}
@@ -51,7 +41,8 @@ export function PermissionDialogPage() {
         <TextButton label="لغو" onPress={close} testID="permission-dialog-cancel" />
         <TextButton
           label="تنظیمات"
-          onPress={() => void openSettings()}
+          // The dialog stays, so the user can come back from the settings and close it.
+          onPress={() => void openAppSettings()}
           testID="permission-dialog-settings"
         />
       </View>

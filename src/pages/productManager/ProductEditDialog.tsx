@@ -2,27 +2,16 @@ import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { editProduct } from '../../api/endpoints';
-import { homeRecord } from '../../state/homeRecord';
-import { toAsciiDigits } from '../../lib/digits';
-import { BAD_FORMAT } from '../../lib/persianWords';
-import { readPrice } from '../../lib/price';
+import { checkProductEdit, sendProductEdit, type ProductTexts } from '../../actions/catalogue';
 import { readDisplay, readText, type JsonMap } from '../../lib/json';
-import { debugLog } from '../../log';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
-import { colors, fontSizes, spacing } from '../../theme';
-import { AppText } from '../../widgets/AppText';
+import { homeRecord } from '../../state/homeRecord';
+import { colors, spacing } from '../../theme';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
-import { TextField } from '../../widgets/TextField';
+import { ProductFields } from '../../widgets/ProductFields';
 import { TitledDialog, FilledButton, OutlinedButton, useDialogResult } from './dialogParts';
-import { convertPriceToWords } from './priceWords';
-import { offlineMode } from '../../state/offlineMode';
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Edits a product's name, price and description; the record changes once the service agrees. */
 export function ProductEditDialog() {
@@ -37,6 +26,7 @@ export function ProductEditDialog() {
   const [description, setDescription] = useState(() => readText(product, 'description'));
   const [price, setPrice] = useState(() => readDisplay(product, 'price'));
   const [isSaving, setIsSaving] = useState(false);
+  const setters = { name: setName, price: setPrice, description: setDescription };
   // The save in flight: a dialog closed meanwhile hands it on, so its opener still learns of it.
   const saving = useRef<Promise<JsonMap | undefined> | undefined>(undefined);
 
@@ -45,41 +35,22 @@ export function ProductEditDialog() {
   };
 
   /** Sends the texts; answers the edited product once the service agrees. */
-  const send = async (): Promise<JsonMap | undefined> => {
-    try {
-      const fields = { name, description, price };
-      const outcome = await editProduct({ id, ...fields });
-      if (outcome.ok) {
-        // Accepted by the service: the record follows even if the dialog was closed meanwhile.
-        // A product a refresh has taken out of the list meanwhile was still saved.
-        return homeRecord.updateProduct(id, fields) ?? product;
-      }
-      if (outcome.kind === 'unreadable') {
-        debugLog('Edit error: ', outcome.error);
-        showError('خطا در ویرایش محصول: ' + errorText(outcome.error));
-      } else {
-        showError(outcome.message || 'خطا در ویرایش محصول');
-      }
-    } catch (error) {
-      debugLog('Edit error: ', error);
-      showError('خطا در ویرایش محصول: ' + errorText(error));
-    }
+  const send = async (fields: ProductTexts): Promise<JsonMap | undefined> => {
+    const result = await sendProductEdit(product, fields);
+    if (result.ok) return result.product;
+    showError(result.message);
     return undefined;
   };
 
   const save = async () => {
-    if (offlineMode.refuses(context)) return;
-    if (name === '') {
-      showError('لطفا نام محصول را وارد کنید');
-      return;
-    }
-    // A price the card would show as "abc تومان" is never sent.
-    if (readPrice(price).kind === 'invalid') {
-      showError(BAD_FORMAT);
+    const fields = { name, description, price };
+    const checked = checkProductEdit(context, fields);
+    if (!checked.ok) {
+      if (checked.message) showError(checked.message);
       return;
     }
     setIsSaving(true);
-    const request = send();
+    const request = send(fields);
     saving.current = request;
     // Left by the back key while saving, the dialog still hands its opener the save.
     stack.offerResult('ProductEdit', routeKey, request);
@@ -100,35 +71,10 @@ export function ProductEditDialog() {
       style={{ maxHeight: height * 0.8 }}
     >
       <ScrollView style={styles.scroll} contentContainerStyle={styles.fields}>
-        <TextField
-          label="نام محصول:"
-          hint="نام محصول را وارد کنید"
-          value={name}
-          onChangeText={setName}
-          testID="edit-name"
-        />
-        <View>
-          <TextField
-            label="قیمت محصول:"
-            hint="قیمت محصول را وارد کنید"
-            value={price}
-            // Phone keyboards may type Persian digits; the service reads ASCII ones.
-            onChangeText={(text) => setPrice(toAsciiDigits(text))}
-            keyboardType="numeric"
-            testID="edit-price"
-          />
-          <AppText style={styles.words} testID="edit-price-words">
-            {convertPriceToWords(price)}
-          </AppText>
-        </View>
-        <TextField
-          label="توضیحات محصول:"
-          hint="توضیحات محصول را وارد کنید"
-          value={description}
-          onChangeText={setDescription}
-          multiline
-          numberOfLines={4}
-          testID="edit-description"
+        <ProductFields
+          form="edit"
+          values={{ name, price, description }}
+          onChange={(field, text) => setters[field](text)}
         />
       </ScrollView>
       {isSaving ? (
@@ -156,6 +102,5 @@ export function ProductEditDialog() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   fields: { gap: spacing.mdPlus, paddingVertical: spacing.xs },
-  words: { marginTop: spacing.xsPlus, fontSize: fontSizes.xs, color: colors.error },
   buttons: { flexDirection: 'row', gap: spacing.smPlus },
 });

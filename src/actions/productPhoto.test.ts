@@ -1,6 +1,6 @@
-import { fakePhotoEncoder } from '../../platform/testing';
-import { fakeJpegBase64 } from '../../platform/testing/photoEncoder';
-import { photoDataUrl } from './photoDataUrl';
+import { fakePhotoEncoder } from '../platform/testing';
+import { fakeJpegBase64 } from '../platform/testing/photoEncoder';
+import { photoDataUrl } from './productPhoto';
 
 const MB = 1024 * 1024;
 const BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00]);

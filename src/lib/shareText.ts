@@ -1,4 +1,4 @@
-import { isWebAddress } from '../../lib/webAddress';
+import { isWebAddress } from './webAddress';
 
 /**
  * What a share hands on: the caption, a blank line and the shown image's address; the caption

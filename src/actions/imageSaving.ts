@@ -1,9 +1,9 @@
-import { debugLog } from '../../log';
-import type { PageContext } from '../../navigation/pageContext';
-import { deviceInfo } from '../../platform/deviceInfo';
-import { gallery, type GalleryPermission } from '../../platform/gallery';
-import { http } from '../../platform/http';
-import type { IconName } from '../../theme';
+import { debugLog } from '../log';
+import type { PageContext } from '../navigation/pageContext';
+import { deviceInfo } from '../platform/deviceInfo';
+import { gallery, type GalleryPermission } from '../platform/gallery';
+import { http } from '../platform/http';
+import type { IconName } from '../theme';
 
 export const savingTexts = {
   started: 'دانلود تصاویر شروع شد',

@@ -1,8 +1,8 @@
-import { captureDebugLog } from '../../log';
-import { fakeDeviceInfo, fakeGallery } from '../../platform/testing';
-import { passTime } from '../../testing/clock';
-import { resetAppState } from '../../testing/renderApp';
-import { setUpTestServers } from '../../testing/testServer';
+import { captureDebugLog } from '../log';
+import { fakeDeviceInfo, fakeGallery } from '../platform/testing';
+import { passTime } from '../testing/clock';
+import { resetAppState } from '../testing/renderApp';
+import { setUpTestServers } from '../testing/testServer';
 import { downloadImages, type ImageSavingPage } from './imageSaving';
 
 const { primary: images } = setUpTestServers({ oneHost: true });

@@ -1,11 +1,13 @@
-import { BAD_FORMAT, TOO_LONG } from '../../lib/persianWords';
-import { convertPriceToWords } from './priceWords';
+import { BAD_FORMAT, TOO_LONG, ZERO } from './persianWords';
+import { priceInWords } from './price';
 
-describe('convertPriceToWords', () => {
+describe('priceInWords, where zero is free', () => {
   it.each([
     ['', ''],
     // Zero, however written
     ['0.00', 'رایگان'],
+    // Free before too long: the zero step comes first
+    ['000000000000000', 'رایگان'],
     ['0', 'رایگان'],
     ['00', 'رایگان'],
     ['0,000', 'رایگان'],
@@ -39,6 +41,19 @@ describe('convertPriceToWords', () => {
       'دوازده تریلیون و سیصد و چهل و پنج میلیارد و ششصد و هفتاد و هشت میلیون و نهصد و یک هزار و دویست و سی و چهار تومان',
     ],
   ])('%j → %j', (text, expected) => {
-    expect(convertPriceToWords(text)).toBe(expected);
+    expect(priceInWords(text, 'رایگان')).toBe(expected);
+  });
+});
+
+describe('priceInWords, where zero is an amount', () => {
+  // The new-product field holds digits only: the converter answers for them, length first.
+  it.each([
+    ['', ''],
+    ['0', ZERO],
+    ['000', ZERO],
+    ['000000000000000', TOO_LONG],
+    ['1000', 'هزار تومان'],
+  ])('%j → %j', (text, expected) => {
+    expect(priceInWords(text)).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
-import { dataUrl, imageMimeType } from '../../lib/dataUrl';
-import { PHOTO_LIMITS, needsDownscale } from '../../lib/photoSize';
-import type { PickedImage } from '../../platform/imagePicker';
-import { photoEncoder } from '../../platform/photoEncoder';
+import { dataUrl, imageMimeType } from '../lib/dataUrl';
+import { PHOTO_LIMITS, needsDownscale } from '../lib/photoSize';
+import { imagePicker, type PickedImage } from '../platform/imagePicker';
+import { photoEncoder } from '../platform/photoEncoder';
+
+export type { PickedImage };
 
 /**
  * The picked photo as the data address the store request carries: as stored when it is small,
@@ -18,4 +20,9 @@ export async function photoDataUrl(picked: PickedImage): Promise<string> {
   }
   const base64 = await photoEncoder.readBase64(picked.uri);
   return dataUrl(imageMimeType(picked.uri, picked.mimeType), base64);
+}
+
+/** One photo from the gallery, or null when the user picked none. */
+export function pickProductPhoto(): Promise<PickedImage | null> {
+  return imagePicker.pickOne();
 }
