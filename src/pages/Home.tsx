@@ -16,7 +16,7 @@ import { sizes } from '../theme';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
-import { animateScroll } from './home/animateScroll';
+import { animateScroll } from '../widgets/animateScroll';
 import { ContentKinds } from './home/ContentKinds';
 import { checkVersion, initializeHome } from './home/homeStart';
 import { HomeTopBar } from './home/HomeTopBar';

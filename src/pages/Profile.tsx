@@ -16,7 +16,7 @@ import { afterFirstFrame } from '../platform/frames';
 import { urlLauncher } from '../platform/urlLauncher';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { animateScroll } from './home/animateScroll';
+import { animateScroll } from '../widgets/animateScroll';
 import { CreditSection } from './profile/CreditSection';
 import { PAYMENT_TEXTS, runPayment, type PaymentSteps } from './profile/paymentSequence';
 import { PlansSection } from './profile/PlansSection';

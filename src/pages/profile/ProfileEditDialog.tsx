@@ -6,7 +6,7 @@ import { readText } from '../../lib/json';
 import { usePageContext } from '../../navigation/pageContext';
 import { colors } from '../../theme';
 import { TextField } from '../../widgets/TextField';
-import { useDialogResult } from '../productManager/dialogParts';
+import { useDialogResult } from '../../widgets/dialogParts';
 import { DialogButton, DialogButtons, DialogCard } from './DialogCard';
 import { offlineMode } from '../../state/offlineMode';
 
