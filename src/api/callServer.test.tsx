@@ -5,7 +5,8 @@ import { renderApp, resetAppState, setUpStandInPages, stackNames } from '../test
 import { setUpTestServers, startTestServer, useHosts } from '../testing/testServer';
 import { CallServer } from './callServer';
 import { signOut } from './signOut';
-import { verifyCode } from './endpoints';
+import { acceptHome } from './acceptHome';
+import { fetchHome, fetchRefresh, login, verifyCode } from './endpoints';
 import { TokenManager } from '../state/tokenManager';
 import { act } from '@testing-library/react-native';
 import { gzipSync } from 'node:zlib';
@@ -26,7 +27,14 @@ setUpStandInPages({
 beforeEach(resetAppState);
 
 const post = (path: string, body?: Parameters<typeof CallServer.post>[1], override?: number) =>
-  CallServer.post(path, body, override === undefined ? {} : { apiVersionOverride: override });
+  CallServer.post(path, body, override === 0 ? { isShortPath: true } : {});
+
+/** "/home" as start-up and the refresh ask it: a status-true reply is taken in. */
+async function loadHome() {
+  const outcome = await fetchHome();
+  if (outcome.ok) acceptHome(outcome.reply);
+  return outcome;
+}
 
 describe('CallServer.post', () => {
   it('sends JSON with the bearer token to the chosen host and path', async () => {
@@ -152,10 +160,10 @@ describe('CallServer.post', () => {
 
     it('loads the stored token on initialize, keeping the one in memory when none is stored', async () => {
       globalVariables.token = 'in-memory';
-      await new CallServer().initialize();
+      await CallServer.initialize();
       expect(globalVariables.token).toBe('in-memory');
       await TokenManager.saveToken('stored');
-      await new CallServer().initialize();
+      await CallServer.initialize();
       expect(globalVariables.token).toBe('stored');
       await TokenManager.removeToken();
       expect(await TokenManager.getToken()).toBeNull();
@@ -167,17 +175,17 @@ describe('CallServer.post', () => {
       const home = { status: true, shop: { ai_credit: 2 } };
       primary.on('/home', { body: home });
       await renderApp();
-      await act(() => post('/home'));
+      await act(() => loadHome());
       expect(globalVariables.homeData).toEqual(home);
       expect(stackNames()).toEqual(['Root', 'Home']);
-      await act(() => post('/home'));
+      await act(() => loadHome());
       expect(stackNames()).toEqual(['Root', 'Home']);
     });
 
     it('opens nothing and keeps the record for a "/home" reply that is not status true', async () => {
       primary.on('/home', { body: { status: false } });
       await renderApp();
-      await act(() => post('/home'));
+      await act(() => loadHome());
       expect(globalVariables.homeData).toBeNull();
       expect(stackNames()).toEqual(['Root']);
     });
@@ -194,12 +202,32 @@ describe('CallServer.post', () => {
       await renderApp();
       let reply: unknown = 'unset';
       await act(async () => {
-        reply = await post('/home');
+        reply = (await fetchHome()).reply;
       });
       expect(reply).toBeUndefined();
       expect(stackNames()).toEqual(names);
     });
   });
+});
+
+describe('what the request layer leaves to its callers', () => {
+  it.each([
+    ['a status-true "/home"', 200, { status: true, shop: { name: 'A' } }, false],
+    ['a refusal of the token', 401, { status: false }, true],
+  ])(
+    'hands %s back, changing no record and opening no page',
+    async (_n, status, body, isRejected) => {
+      primary.on('/home', { status, body });
+      await renderApp();
+      let result: unknown;
+      await act(async () => {
+        result = await CallServer.send('/home');
+      });
+      expect(result).toEqual(isRejected ? { reply: undefined, isRejected: true } : { reply: body });
+      expect(globalVariables.homeData).toBeNull();
+      expect(stackNames()).toEqual(['Root']);
+    },
+  );
 });
 
 describe('replies the client must not act on', () => {
@@ -231,7 +259,7 @@ describe('replies the client must not act on', () => {
   it('treats a stored token that cannot be read as none, and removes it', async () => {
     fakeSecretStore.values.set('token', 'unreadable');
     fakeSecretStore.failReads(new Error('keystore key invalidated'));
-    await new CallServer().initialize();
+    await CallServer.initialize();
     expect(globalVariables.token).toBe('');
     expect(fakeSecretStore.values.has('token')).toBe(false);
   });
@@ -296,11 +324,15 @@ describe('a reply to a request of an earlier session', () => {
     await renderApp();
     globalVariables.token = 'first';
     await act(async () => {
-      const replies = Promise.all(['/home', '/products', '/auth/login'].map((p) => post(p)));
+      const replies = Promise.all([loadHome(), fetchRefresh('products'), login('09123456789')]);
       await new Promise((resolve) => setTimeout(resolve, 50));
       newSession();
       const tokenAfter = globalVariables.token;
-      expect(await replies).toEqual([undefined, undefined, undefined]);
+      expect((await replies).map((outcome) => outcome.reply)).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
       expect(globalVariables.token).toBe(tokenAfter);
     });
     expect(globalVariables.homeData).toBeNull();
@@ -354,7 +386,7 @@ describe('a reply to a request of an earlier session', () => {
     primary.on('/home', { ...late, body: { status: true, shop: { name: 'B' } } });
     await renderApp();
     session.begin();
-    await act(async () => void (await post('/home')));
+    await act(async () => void (await loadHome()));
     expect(globalVariables.homeData).toMatchObject({ shop: { name: 'B' } });
     expect(stackNames()).toEqual(['Root', 'Home']);
   });
@@ -375,7 +407,7 @@ describe('a fresh home record', () => {
           void (name === 'Sheet' ? stack.push('Sheet', { kind: 'comingSoon' }) : stack.push(name)),
       );
     }
-    await act(() => post('/home'));
+    await act(() => loadHome());
     expect(stackNames()).toEqual(['Root', ...above]);
     expect(globalVariables.homeData).toMatchObject({ shop: { ai_credit: 7 } });
   });

@@ -4,6 +4,7 @@ import { globalVariables } from '../state/session';
 import { mapsOf, readInt, readText } from '../lib/json';
 import { resetAppState } from '../testing/renderApp';
 import { useHosts } from '../testing/testServer';
+import { acceptHome } from './acceptHome';
 import * as endpoints from './endpoints';
 import { homeRecord } from '../state/homeRecord';
 
@@ -41,7 +42,9 @@ it('answers every endpoint the client sends, as the client sends it', async () =
   await expectOk('verify', verified);
   expect(globalVariables.token).not.toBe('');
 
-  await expectOk('home', await endpoints.fetchHome());
+  const home = await endpoints.fetchHome();
+  await expectOk('home', home);
+  if (home.ok) acceptHome(home.reply);
   await expectOk('renders', await endpoints.fetchRefresh('renders'));
   await expectOk('products', await endpoints.fetchRefresh('products'));
   await expectOk('purchaseData', await endpoints.fetchRefresh('purchase'));

@@ -7,6 +7,7 @@ import type { JsonMap } from '../lib/json';
 import { fakePreferences, fakeSecretStore } from '../platform/testing';
 import { resetAppState, setUpStandInPages } from '../testing/renderApp';
 import { setUpTestServers } from '../testing/testServer';
+import { acceptHome } from './acceptHome';
 import * as endpoints from './endpoints';
 import { PaymentChecker } from './paymentChecker';
 import { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from '../state/payingFlag';
@@ -34,6 +35,13 @@ const keptData = (): JsonMap => keptHome().data as JsonMap;
 const framePassed = () => new Promise((resolve) => setTimeout(resolve, 5));
 const shown = { isShown: () => true };
 
+/** "/home" as start-up asks it: a status-true reply is taken in. */
+async function loadHome(options: Parameters<typeof endpoints.fetchHome>[0] = {}) {
+  const outcome = await endpoints.fetchHome(options);
+  if (outcome.ok) acceptHome(outcome.reply);
+  return outcome;
+}
+
 /** Another tab of the browser signs in with another number: the store is its now. */
 function anotherTabSignsIn(): void {
   fakeSecretStore.values.set('token', 'theirs');
@@ -48,7 +56,7 @@ beforeEach(async () => {
   globalVariables.token = 'session';
   signedInAccount.set(ACCOUNT);
   primary.on('/home', { body: home });
-  await endpoints.fetchHome();
+  await loadHome();
   await framePassed();
 });
 
@@ -56,7 +64,7 @@ describe('the kept home record', () => {
   it('is the last status-true "/home" reply, and a refused one leaves it', async () => {
     expect(JSON.parse(kept() ?? 'null')).toEqual({ owner: ACCOUNT, home });
     primary.on('/home', { body: { status: false, message: 'نه' } });
-    await endpoints.fetchHome();
+    await loadHome();
     await framePassed();
     expect(keptHome()).toEqual(home);
   });

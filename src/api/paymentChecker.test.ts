@@ -136,7 +136,7 @@ describe('the payment flag across sessions', () => {
   it('is checked on a cold start of the same account', async () => {
     globalVariables.token = '';
     signedInAccount.set('');
-    await new CallServer().initialize();
+    await CallServer.initialize();
     const result = await PaymentChecker.checkPaymentStatus();
     expect(result?.text).toBe('بسته شما با موفقیت خریداری شد');
   });

@@ -6,7 +6,7 @@ import { homeRecord } from '../state/homeRecord';
 import { config } from '../config';
 import { unshowableMessage } from '../lib/replyMessage';
 import { debugLog } from '../log';
-import { stack } from '../navigation/navigationService';
+import { goHome } from '../navigation/goHome';
 import { usePageContext } from '../navigation/pageContext';
 import { colors } from '../theme';
 import { AppText } from '../widgets/AppText';
@@ -74,7 +74,7 @@ export function NewUser() {
           icon: 'check-circle',
           duration: 3000,
         });
-        void stack.push('Home');
+        goHome('onTop');
       } else {
         // Caught below, as any reply the page cannot take in.
         const unshowable = unshowableMessage(outcome.reply);

@@ -5,6 +5,7 @@ import { resendCode as postResend, verifyCode as postVerify } from '../api/endpo
 import { GlobalVariables, globalVariables } from '../state/session';
 import { unshowableMessage } from '../lib/replyMessage';
 import { debugLog } from '../log';
+import { goHome } from '../navigation/goHome';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
@@ -97,7 +98,7 @@ export function VerifyCode() {
       if (!context.isShown()) return;
       if (outcome.ok) {
         if (outcome.isNewUser) stack.resetTo('NewUser');
-        else stack.resetTo('Home');
+        else goHome('alone');
         return;
       }
       if (outcome.kind === 'unreadable') {

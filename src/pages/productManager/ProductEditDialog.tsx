@@ -16,7 +16,12 @@ import { colors } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { TextField } from '../../widgets/TextField';
-import { TitledDialog, FilledButton, OutlinedButton, useDialogResult } from '../../widgets/dialogParts';
+import {
+  TitledDialog,
+  FilledButton,
+  OutlinedButton,
+  useDialogResult,
+} from '../../widgets/dialogParts';
 import { convertPriceToWords } from './priceWords';
 import { offlineMode } from '../../state/offlineMode';
 

@@ -1,3 +1,4 @@
+import { acceptHome } from '../../api/acceptHome';
 import { fetchHome } from '../../api/endpoints';
 import { homeRecord } from '../../state/homeRecord';
 import { keptHome } from '../../state/keptHome';
@@ -7,6 +8,7 @@ import { signedInAccount } from '../../state/signedInAccount';
 import { startUp } from '../../state/startUp';
 import { TokenManager } from '../../state/tokenManager';
 import { debugLog } from '../../log';
+import { goHome } from '../../navigation/goHome';
 import { stack } from '../../navigation/navigationService';
 import type { PageContext } from '../../navigation/pageContext';
 import { appLifecycle } from '../../platform/appLifecycle';
@@ -68,7 +70,7 @@ export async function openKeptHome(page: PageContext, hostChoice: HostChoice): P
       if (state === 'resumed') void tryOnlineAgain();
     });
     debugLog('Offline start from the kept home record');
-    void stack.push('Home');
+    goHome('overStart');
     return true;
   } catch (error) {
     debugLog('Kept home not opened: ', error);
@@ -92,6 +94,7 @@ async function attempt(): Promise<boolean> {
     timeoutMs: RETRY_HOME_TIMEOUT_MS,
   });
   if (!offlineMode.isOn()) return true;
+  if (outcome.ok) acceptHome(outcome.reply);
   // Any reply, a refusal of the session too (the phone entry page is open then), means the
   // service is there: the kept record has done its work.
   if (outcome.reply === undefined && stack.topName() !== 'Welcome') return false;

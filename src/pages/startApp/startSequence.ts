@@ -1,3 +1,4 @@
+import { acceptHome } from '../../api/acceptHome';
 import { CallServer } from '../../api/callServer';
 import { fetchHome as postHome } from '../../api/endpoints';
 import { chooseHost, probeHosts } from '../../api/hostChoice';
@@ -102,7 +103,7 @@ async function openedOffline(page: StartUpPage): Promise<boolean> {
   return true;
 }
 
-/** The request is left running when the time-out wins: the API client still handles its reply. */
+/** The request is left running when the time-out wins: its reply is still taken in. */
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -113,7 +114,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /**
  * What the "/home" requests of one run of the sequence share: the first reply of any of them
- * acts (a status-true reply opens home through the API client, a 401 the phone entry page, any
+ * acts (a status-true reply opens home through `acceptHome`, a 401 the phone entry page, any
  * other reply opens home here), and once one has, the replies still to come change nothing.
  */
 type HomeClaim = { hasActed: boolean; replied: Promise<JsonMap>; answer(reply: JsonMap): void };
@@ -146,6 +147,7 @@ function sendHome(page: StartUpPage, claim: HomeClaim): Promise<JsonMap> {
     return true;
   };
   const request = postHome({ isWanted }).then((outcome) => {
+    if (outcome.ok) acceptHome(outcome.reply);
     if (!outcome.reply) throw new Error('No data received');
     claim.answer(outcome.reply);
     return outcome.reply;
@@ -245,7 +247,7 @@ type Checks = {
  */
 function startChecks(): Checks {
   const probes = probeHosts();
-  const tokenLoaded = new CallServer().initialize();
+  const tokenLoaded = CallServer.initialize();
   const online = checkInternetConnection();
   // Awaited by the sequence; a failure nobody has awaited yet is not unhandled meanwhile.
   tokenLoaded.catch(() => {});
