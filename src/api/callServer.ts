@@ -4,7 +4,7 @@ import { decodeBody } from '../lib/charset';
 import { isMap, type JsonMap } from '../lib/json';
 import { debugLog } from '../log';
 import { http, HttpTooLargeError } from '../platform/http';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from './offlineStart/offlineMode';
 import { chooseHostAgain } from './hostChoice';
 import { adoptToken, loadStoredToken, tokenOf, type TokenSource } from './sessionToken';
 

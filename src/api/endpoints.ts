@@ -1,7 +1,7 @@
 import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
 import { HttpTimeoutError } from '../platform/http';
-import { keptHome } from '../state/keptHome';
+import { keptHome } from './offlineStart/keptHome';
 import { payingFlag } from '../state/payingFlag';
 import { ownerOfPhone } from '../state/signedInAccount';
 import { CallServer, UnsendableTokenError, type PostOptions } from './callServer';

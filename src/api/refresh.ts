@@ -5,7 +5,7 @@ import { usePageContext, type PageContext } from '../navigation/pageContext';
 import { acceptHome } from './acceptHome';
 import { fetchRefresh } from './endpoints';
 import { homeRecord, type RefreshWrite } from '../state/homeRecord';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from './offlineStart/offlineMode';
 import { session } from '../state/session';
 
 /** Pull-to-refresh kinds: which endpoint a page depends on. 0 means no refresh. */

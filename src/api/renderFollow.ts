@@ -5,7 +5,7 @@ import { usePageContext } from '../navigation/pageContext';
 import { usePageInFront } from '../navigation/pageFocus';
 import { appLifecycle } from '../platform/appLifecycle';
 import { homeRecord, useHomeRecordRevision } from '../state/homeRecord';
-import { useIsOffline } from '../state/offlineMode';
+import { useIsOffline } from './offlineStart/offlineMode';
 import { RenderFollower } from '../state/renderFollower';
 import { renderWatch } from '../state/renderWatch';
 import { handleRefresh, RefreshKind } from './refresh';

@@ -1,6 +1,6 @@
 import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
-import { keptHome } from '../state/keptHome';
+import { keptHome } from './offlineStart/keptHome';
 
 /**
  * The service refused this session's token: the copy kept for an offline start goes and the

@@ -30,7 +30,7 @@ import { SlideCounter } from './postCreator/SlideCounter';
 import { Template } from './postCreator/Templates';
 import { provisionalResult } from './postCreator/provisional';
 import { StoryNotice } from './postCreator/StoryNotice';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from '../api/offlineStart/offlineMode';
 
 /** A template id the service can take as "theme_id": the whole number its text spells. */
 function themeIdOf(id: string): number | undefined {

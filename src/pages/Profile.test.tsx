@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { IS_PAYING_KEY } from '../api/paymentChecker';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from '../api/offlineStart/offlineMode';
 import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { navigationRef, stack } from '../navigation/navigationService';

@@ -24,7 +24,7 @@ import { ProfileHeader } from './profile/ProfileHeader';
 import { plansScrollTarget } from './profile/profileView';
 import { SettingsCard } from './profile/SettingsCard';
 import { updateShopInfo } from './profile/shopInfoUpdate';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from '../api/offlineStart/offlineMode';
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

@@ -21,7 +21,7 @@ import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
 import { photoDataUrl } from './uploadProduct/photoDataUrl';
 import { homeRecord } from '../state/homeRecord';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from '../api/offlineStart/offlineMode';
 
 type Photo = { uri: string; imageData: string };
 

@@ -18,7 +18,7 @@ import { ActionCard } from '../widgets/ActionCard';
 import { AppText } from '../widgets/AppText';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { SheetButton, sheetText, SheetTitle } from './sheetParts';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from '../api/offlineStart/offlineMode';
 import { focusControl } from '../platform/controlFocus';
 
 /** The sheet as its request sees it: whether it is still shown, and how it closes with a result. */

@@ -13,7 +13,7 @@ import { prefetchLazyPages } from '../pages/lazyPage';
 import { screens } from '../pages/screens';
 import { resetPlatformFakes } from '../platform/testing';
 import { KavloraSnackbar, KavloraSnackbarHost } from '../widgets/KavloraSnackbar';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from '../api/offlineStart/offlineMode';
 
 /** Fresh app-wide state and platform fakes, as at the start of a run. */
 export function resetAppState(): void {

@@ -23,7 +23,7 @@ import {
   useDialogResult,
 } from '../../widgets/dialogParts';
 import { convertPriceToWords } from './priceWords';
-import { offlineMode } from '../../state/offlineMode';
+import { offlineMode } from '../../api/offlineStart/offlineMode';
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

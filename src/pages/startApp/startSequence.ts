@@ -3,7 +3,7 @@ import { CallServer } from '../../api/callServer';
 import { fetchHome as postHome } from '../../api/endpoints';
 import { chooseHost, probeHosts } from '../../api/hostChoice';
 import type { JsonMap } from '../../lib/json';
-import { offlineMode } from '../../state/offlineMode';
+import { offlineMode } from '../../api/offlineStart/offlineMode';
 import { globalVariables } from '../../state/session';
 import { startUp } from '../../state/startUp';
 import { config } from '../../config';
@@ -12,7 +12,7 @@ import { stack } from '../../navigation/navigationService';
 import type { PageContext } from '../../navigation/pageContext';
 import { nameLookup, SocketError } from '../../platform/nameLookup';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
-import { openKeptHome } from './keptStart';
+import { offlineTexts, openKeptHome } from '../../api/offlineStart/keptStart';
 
 export const startTexts = {
   connecting: 'در حال اتصال به سرور...',
@@ -96,9 +96,14 @@ async function checkAndSetApiUrl(
 /** The host choice again, once the home page has opened from the kept record. */
 const chooseHostAgain = () => checkAndSetApiUrl({ updateLoadingState: () => {} }, probeHosts());
 
+/** How an action that needs the service is refused while the app runs from the kept record. */
+function tellRefused(context: PageContext): void {
+  KavloraSnackbar.show(context, offlineTexts.refused, { icon: 'wifi-off' });
+}
+
 /** Without the service, the home page may open from the record the last good run kept. */
 async function openedOffline(page: StartUpPage): Promise<boolean> {
-  if (!(await openKeptHome(page, chooseHostAgain))) return false;
+  if (!(await openKeptHome(page, chooseHostAgain, tellRefused))) return false;
   page.setLoading(false);
   return true;
 }

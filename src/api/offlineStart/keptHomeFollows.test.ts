@@ -1,18 +1,18 @@
-import { homeRecord } from '../state/homeRecord';
-import { KEPT_HOME_KEY } from '../state/keptHome';
-import { offlineMode } from '../state/offlineMode';
-import { globalVariables } from '../state/session';
-import { signedInAccount } from '../state/signedInAccount';
-import type { JsonMap } from '../lib/json';
-import { fakePreferences, fakeSecretStore } from '../platform/testing';
-import { resetAppState, setUpStandInPages } from '../testing/renderApp';
-import { setUpTestServers } from '../testing/testServer';
-import { acceptHome } from './acceptHome';
-import * as endpoints from './endpoints';
-import { PaymentChecker } from './paymentChecker';
-import { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from '../state/payingFlag';
-import { handleRefresh, RefreshKind } from './refresh';
-import { signOut } from './signOut';
+import { homeRecord } from '../../state/homeRecord';
+import { KEPT_HOME_KEY } from './keptHome';
+import { offlineMode } from './offlineMode';
+import { globalVariables } from '../../state/session';
+import { signedInAccount } from '../../state/signedInAccount';
+import type { JsonMap } from '../../lib/json';
+import { fakePreferences, fakeSecretStore } from '../../platform/testing';
+import { resetAppState, setUpStandInPages } from '../../testing/renderApp';
+import { setUpTestServers } from '../../testing/testServer';
+import { acceptHome } from '../acceptHome';
+import * as endpoints from '../endpoints';
+import { PaymentChecker } from '../paymentChecker';
+import { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from '../../state/payingFlag';
+import { handleRefresh, RefreshKind } from '../refresh';
+import { signOut } from '../signOut';
 
 // The copy of the home record kept for an offline start, as the API client and the record's
 // edits keep and drop it over real sockets.

@@ -1,8 +1,8 @@
-import { acceptHome } from '../../api/acceptHome';
-import { fetchHome } from '../../api/endpoints';
+import { acceptHome } from '../acceptHome';
+import { fetchHome } from '../endpoints';
 import { homeRecord } from '../../state/homeRecord';
-import { keptHome } from '../../state/keptHome';
-import { offlineMode } from '../../state/offlineMode';
+import { keptHome } from './keptHome';
+import { offlineMode, type Tell } from './offlineMode';
 import { globalVariables } from '../../state/session';
 import { signedInAccount } from '../../state/signedInAccount';
 import { startUp } from '../../state/startUp';
@@ -12,7 +12,6 @@ import { goHome } from '../../navigation/goHome';
 import { stack } from '../../navigation/navigationService';
 import type { PageContext } from '../../navigation/pageContext';
 import { appLifecycle } from '../../platform/appLifecycle';
-import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 
 /**
  * A start without the service: the home page opens from the record kept by the last good run,
@@ -36,10 +35,6 @@ let chooseHost: HostChoice | null = null;
 let stopWatching: (() => void) | null = null;
 let trying: Promise<boolean> | null = null;
 
-function tellRefused(context: PageContext): void {
-  KavloraSnackbar.show(context, offlineTexts.refused, { icon: 'wifi-off' });
-}
-
 function stopRetrying(): void {
   stopWatching?.();
   stopWatching = null;
@@ -51,7 +46,11 @@ function stopRetrying(): void {
  * account's; answers whether it did. The start-up page stays beneath, as after a start with
  * the service.
  */
-export async function openKeptHome(page: PageContext, hostChoice: HostChoice): Promise<boolean> {
+export async function openKeptHome(
+  page: PageContext,
+  hostChoice: HostChoice,
+  tellRefused: Tell,
+): Promise<boolean> {
   try {
     const [token, account] = await Promise.all([
       TokenManager.getToken(),

@@ -1,11 +1,11 @@
-import { isMap, type JsonMap } from '../lib/json';
-import { debugLog } from '../log';
-import { afterFirstFrame } from '../platform/frames';
-import { preferences } from '../platform/preferences';
-import { homeRecord, subscribeHomeRecord } from './homeRecord';
+import { isMap, type JsonMap } from '../../lib/json';
+import { debugLog } from '../../log';
+import { afterFirstFrame } from '../../platform/frames';
+import { preferences } from '../../platform/preferences';
+import { homeRecord, subscribeHomeRecord } from '../../state/homeRecord';
 import { keptLayout } from './keptHomeLayout';
-import { globalVariables } from './session';
-import { signedInAccount } from './signedInAccount';
+import { globalVariables } from '../../state/session';
+import { signedInAccount } from '../../state/signedInAccount';
 
 /**
  * The home record as the user last saw it, kept in the ordinary app storage so that a start

@@ -1,9 +1,9 @@
-import { fakePreferences, fakeSecretStore } from '../platform/testing';
-import { resetAppState } from '../testing/renderApp';
-import { homeRecord } from './homeRecord';
+import { fakePreferences, fakeSecretStore } from '../../platform/testing';
+import { resetAppState } from '../../testing/renderApp';
+import { homeRecord } from '../../state/homeRecord';
 import { KEPT_HOME_KEY, keptHome } from './keptHome';
-import { globalVariables } from './session';
-import { signedInAccount } from './signedInAccount';
+import { globalVariables } from '../../state/session';
+import { signedInAccount } from '../../state/signedInAccount';
 
 const ACCOUNT = '9120000000';
 
