@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { IS_PAYING_KEY } from './api/paymentChecker';
+import { IS_PAYING_KEY } from './api/payment/paymentChecker';
 import { globalVariables } from './state/session';
 import { startUp } from './state/startUp';
 import { captureDebugLog } from './log';

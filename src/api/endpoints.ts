@@ -2,7 +2,7 @@ import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../
 import type { PostType } from '../lib/postType';
 import { HttpTimeoutError } from '../platform/http';
 import { keptHome } from './offlineStart/keptHome';
-import { payingFlag } from '../state/payingFlag';
+import { payingFlag } from './payment/payingFlag';
 import { ownerOfPhone } from '../state/signedInAccount';
 import { CallServer, UnsendableTokenError, type PostOptions } from './callServer';
 import { sessionRejected } from './sessionRejected';

@@ -1,7 +1,7 @@
 import { globalVariables, session } from '../state/session';
 import { fakePreferences, fakeRemoteImage, fakeSecretStore } from '../platform/testing';
 import { resetAppState } from '../testing/renderApp';
-import { IS_PAYING_KEY } from './paymentChecker';
+import { IS_PAYING_KEY } from './payment/paymentChecker';
 import { signOut } from './signOut';
 
 beforeEach(resetAppState);

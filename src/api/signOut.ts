@@ -4,7 +4,7 @@ import { imageCache } from '../platform/remoteImage';
 import { homeRecord } from '../state/homeRecord';
 import { keptHome } from './offlineStart/keptHome';
 import { offlineMode } from './offlineStart/offlineMode';
-import { payingFlag } from '../state/payingFlag';
+import { payingFlag } from './payment/payingFlag';
 import { signedInAccount } from '../state/signedInAccount';
 import { TokenManager } from '../state/tokenManager';
 

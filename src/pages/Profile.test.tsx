@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
-import { IS_PAYING_KEY } from '../api/paymentChecker';
+import { IS_PAYING_KEY } from '../api/payment/paymentChecker';
 import { offlineMode } from '../api/offlineStart/offlineMode';
 import { globalVariables } from '../state/session';
 import type { JsonMap } from '../lib/json';

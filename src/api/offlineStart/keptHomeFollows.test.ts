@@ -9,8 +9,8 @@ import { resetAppState, setUpStandInPages } from '../../testing/renderApp';
 import { setUpTestServers } from '../../testing/testServer';
 import { acceptHome } from '../acceptHome';
 import * as endpoints from '../endpoints';
-import { PaymentChecker } from '../paymentChecker';
-import { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from '../../state/payingFlag';
+import { PaymentChecker } from '../payment/paymentChecker';
+import { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from '../payment/payingFlag';
 import { handleRefresh, RefreshKind } from '../refresh';
 import { signOut } from '../signOut';
 

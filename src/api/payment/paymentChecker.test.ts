@@ -1,10 +1,10 @@
-import { globalVariables, session } from '../state/session';
-import { signedInAccount } from '../state/signedInAccount';
-import { fakePreferences, fakeSecretStore } from '../platform/testing';
-import { resetAppState, setUpStandInPages } from '../testing/renderApp';
-import { setUpTestServers, type TestServer } from '../testing/testServer';
-import { CallServer } from './callServer';
-import { fetchRefresh, verifyCode } from './endpoints';
+import { globalVariables, session } from '../../state/session';
+import { signedInAccount } from '../../state/signedInAccount';
+import { fakePreferences, fakeSecretStore } from '../../platform/testing';
+import { resetAppState, setUpStandInPages } from '../../testing/renderApp';
+import { setUpTestServers, type TestServer } from '../../testing/testServer';
+import { CallServer } from '../callServer';
+import { fetchRefresh, verifyCode } from '../endpoints';
 import { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY, PaymentChecker } from './paymentChecker';
 
 const { primary: server } = setUpTestServers({ oneHost: true });
