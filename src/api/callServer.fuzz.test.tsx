@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import type { JsonMap } from '../lib/json';
 import { fuzzParameters, fuzzTimeout } from '../testing/arbitraries';
 import { renderApp, resetAppState, setUpStandInPages } from '../testing/renderApp';
@@ -34,7 +34,7 @@ it(
     await fc.assert(
       fc.asyncProperty(replyArb, fc.constantFrom(...PATHS), async (reply, path) => {
         homeRecord.replace(KEPT);
-        globalVariables.token = '';
+        appValues.token = '';
         primary.on(path, reply);
 
         let answer: JsonMap | undefined;
@@ -52,7 +52,7 @@ it(
         // The record is its callers' to replace, whatever the reply.
         expect(homeRecord.current()).toBe(KEPT);
         // A token is taken only from a status-true reply that was answered.
-        if (globalVariables.token !== '') expect(answer?.token).toBe(globalVariables.token);
+        if (appValues.token !== '') expect(answer?.token).toBe(appValues.token);
       }),
       fuzzParameters(60),
     );

@@ -1,4 +1,5 @@
-import { globalVariables, session } from '../state/session';
+import { appValues } from '../state/appValues';
+import { session } from '../state/session';
 import { captureDebugLog } from '../log';
 import { fakeSecretStore } from '../platform/testing';
 import { renderApp, resetAppState, setUpStandInPages, stackNames } from '../testing/renderApp';
@@ -42,8 +43,8 @@ describe('CallServer.post', () => {
     reserve.on('/products', { body: { status: true, data: { contents: [] } } });
 
     await post('/auth/login', { phone: '09123456789' }, 0);
-    globalVariables.token = 'abc';
-    globalVariables.usePrimaryHost = false;
+    appValues.token = 'abc';
+    appValues.usePrimaryHost = false;
     await post('/products');
 
     const [login] = primary.requests;
@@ -148,23 +149,23 @@ describe('CallServer.post', () => {
     ])('ignores a token in a reply with %s', async (_name, body) => {
       primary.on('/auth/verify', { body });
       await post('/auth/verify');
-      expect(globalVariables.token).toBe('');
+      expect(appValues.token).toBe('');
       expect(await TokenManager.getToken()).toBeNull();
     });
 
     it('answers nothing for a token that is not text, and stores nothing', async () => {
       primary.on('/auth/verify', { body: { status: true, token: 42 } });
       expect(await post('/auth/verify')).toBeUndefined();
-      expect(globalVariables.token).toBe('');
+      expect(appValues.token).toBe('');
     });
 
     it('loads the stored token on initialize, keeping the one in memory when none is stored', async () => {
-      globalVariables.token = 'in-memory';
+      appValues.token = 'in-memory';
       await CallServer.initialize();
-      expect(globalVariables.token).toBe('in-memory');
+      expect(appValues.token).toBe('in-memory');
       await TokenManager.saveToken('stored');
       await CallServer.initialize();
-      expect(globalVariables.token).toBe('stored');
+      expect(appValues.token).toBe('stored');
       await TokenManager.removeToken();
       expect(await TokenManager.getToken()).toBeNull();
     });
@@ -176,7 +177,7 @@ describe('CallServer.post', () => {
       primary.on('/home', { body: home });
       await renderApp();
       await act(() => loadHome());
-      expect(globalVariables.homeData).toEqual(home);
+      expect(appValues.homeData).toEqual(home);
       expect(stackNames()).toEqual(['Root', 'Home']);
       await act(() => loadHome());
       expect(stackNames()).toEqual(['Root', 'Home']);
@@ -186,7 +187,7 @@ describe('CallServer.post', () => {
       primary.on('/home', { body: { status: false } });
       await renderApp();
       await act(() => loadHome());
-      expect(globalVariables.homeData).toBeNull();
+      expect(appValues.homeData).toBeNull();
       expect(stackNames()).toEqual(['Root']);
     });
 
@@ -224,7 +225,7 @@ describe('what the request layer leaves to its callers', () => {
         result = await CallServer.send('/home');
       });
       expect(result).toEqual(isRejected ? { reply: undefined, isRejected: true } : { reply: body });
-      expect(globalVariables.homeData).toBeNull();
+      expect(appValues.homeData).toBeNull();
       expect(stackNames()).toEqual(['Root']);
     },
   );
@@ -242,9 +243,9 @@ describe('replies the client must not act on', () => {
     async (_n, token) => {
       primary.on('/auth/verify', { body: { status: true, token } });
       primary.on('/home/renders', { body: { status: true } });
-      globalVariables.token = 'kept';
+      appValues.token = 'kept';
       expect(await post('/auth/verify', null, 0)).toBeUndefined();
-      expect(globalVariables.token).toBe('kept');
+      expect(appValues.token).toBe('kept');
       expect(await TokenManager.getToken()).toBeNull();
       expect(await post('/home/renders')).toEqual({ status: true });
     },
@@ -253,28 +254,28 @@ describe('replies the client must not act on', () => {
   it('stores a token of Latin-1 characters, which a header can carry', async () => {
     primary.on('/auth/verify', { body: { status: true, token: 'a b\tcafé' } });
     await post('/auth/verify', null, 0);
-    expect(globalVariables.token).toBe('a b\tcafé');
+    expect(appValues.token).toBe('a b\tcafé');
   });
 
   it('treats a stored token that cannot be read as none, and removes it', async () => {
     fakeSecretStore.values.set('token', 'unreadable');
     fakeSecretStore.failReads(new Error('keystore key invalidated'));
     await CallServer.initialize();
-    expect(globalVariables.token).toBe('');
+    expect(appValues.token).toBe('');
     expect(fakeSecretStore.values.has('token')).toBe(false);
   });
 
   it('signs nobody out for a 401 to a token that has since been replaced', async () => {
     primary.on('/products', { status: 401, body: { status: false }, delayMs: 100 });
     await renderApp();
-    globalVariables.token = 'old';
+    appValues.token = 'old';
     await act(async () => {
       const late = post('/products');
-      globalVariables.token = 'new';
+      appValues.token = 'new';
       expect(await late).toBeUndefined();
     });
     expect(stackNames()).toEqual(['Root']);
-    expect(globalVariables.token).toBe('new');
+    expect(appValues.token).toBe('new');
   });
 
   it('lets a reply whose request was given up change nothing', async () => {
@@ -284,8 +285,8 @@ describe('replies the client must not act on', () => {
       const reply = await CallServer.post('/home', null, { isWanted: () => false });
       expect(reply).toBeUndefined();
     });
-    expect(globalVariables.homeData).toBeNull();
-    expect(globalVariables.token).toBe('');
+    expect(appValues.homeData).toBeNull();
+    expect(appValues.token).toBe('');
     expect(stackNames()).toEqual(['Root']);
   });
 
@@ -322,20 +323,20 @@ describe('a reply to a request of an earlier session', () => {
     primary.on('/products', { ...late, body: { status: true, data: { contents: [] } } });
     primary.on('/auth/login', { ...late, status: 401, body: { status: false } });
     await renderApp();
-    globalVariables.token = 'first';
+    appValues.token = 'first';
     await act(async () => {
       const replies = Promise.all([loadHome(), fetchRefresh('products'), login('09123456789')]);
       await new Promise((resolve) => setTimeout(resolve, 50));
       newSession();
-      const tokenAfter = globalVariables.token;
+      const tokenAfter = appValues.token;
       expect((await replies).map((outcome) => outcome.reply)).toEqual([
         undefined,
         undefined,
         undefined,
       ]);
-      expect(globalVariables.token).toBe(tokenAfter);
+      expect(appValues.token).toBe(tokenAfter);
     });
-    expect(globalVariables.homeData).toBeNull();
+    expect(appValues.homeData).toBeNull();
     expect(await TokenManager.getToken()).toBeNull();
     expect(stackNames()).toEqual(['Root']);
   });
@@ -349,7 +350,7 @@ describe('a reply to a request of an earlier session', () => {
     await renderApp();
     // This run's own stored session: the new token replaces it in storage too.
     await TokenManager.saveToken('first');
-    globalVariables.token = 'first';
+    appValues.token = 'first';
     const sessionBefore = session.current();
     await act(async () => {
       const charged = Promise.all([
@@ -363,7 +364,7 @@ describe('a reply to a request of an earlier session', () => {
       ]);
     });
     expect(session.current()).toBe(sessionBefore);
-    expect(globalVariables.token).toBe('first-2');
+    expect(appValues.token).toBe('first-2');
     expect(await TokenManager.getToken()).toBe('first-2');
     await post('/products');
     expect(primary.requests.at(-1)?.headers.authorization).toBe('Bearer first-2');
@@ -379,7 +380,7 @@ describe('a reply to a request of an earlier session', () => {
       expect(signIn.ok).toBe(true);
       expect(await before).toBeUndefined();
     });
-    expect(globalVariables.token).toBe('signed-in');
+    expect(appValues.token).toBe('signed-in');
   });
 
   it('still acts on a reply to a request sent in the current session', async () => {
@@ -387,7 +388,7 @@ describe('a reply to a request of an earlier session', () => {
     await renderApp();
     session.begin();
     await act(async () => void (await loadHome()));
-    expect(globalVariables.homeData).toMatchObject({ shop: { name: 'B' } });
+    expect(appValues.homeData).toMatchObject({ shop: { name: 'B' } });
     expect(stackNames()).toEqual(['Root', 'Home']);
   });
 });
@@ -409,6 +410,6 @@ describe('a fresh home record', () => {
     }
     await act(() => loadHome());
     expect(stackNames()).toEqual(['Root', ...above]);
-    expect(globalVariables.homeData).toMatchObject({ shop: { ai_credit: 7 } });
+    expect(appValues.homeData).toMatchObject({ shop: { ai_credit: 7 } });
   });
 });

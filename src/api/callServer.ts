@@ -1,4 +1,5 @@
-import { globalVariables, session } from '../state/session';
+import { appValues } from '../state/appValues';
+import { session } from '../state/session';
 import { config } from '../config';
 import { decodeBody } from '../lib/charset';
 import { isMap, type JsonMap } from '../lib/json';
@@ -56,8 +57,8 @@ const answered = (reply: JsonMap | undefined, isRejected = false): Sent => ({
 
 /** The address of the chosen host and API path. */
 export function apiUrl(isShortPath = false): string {
-  const host = globalVariables.usePrimaryHost ? config.primaryHost : config.reserveHost;
-  const flag = isShortPath ? 0 : globalVariables.apiVersion;
+  const host = appValues.usePrimaryHost ? config.primaryHost : config.reserveHost;
+  const flag = isShortPath ? 0 : appValues.apiVersion;
   return host + (flag === 0 ? '/api/app' : '/api/kavlora/app');
 }
 
@@ -105,7 +106,7 @@ async function sendOnce(
   let isUnanswered = false;
   try {
     const url = apiUrl(options.isShortPath) + path;
-    const sentToken = globalVariables.token;
+    const sentToken = appValues.token;
     const headers = {
       'Content-Type': 'application/json; charset=UTF-8',
       Authorization: `Bearer ${sentToken}`,
@@ -129,7 +130,7 @@ async function sendOnce(
     if (reply.status === 401) {
       const decoded = parseObject(reply.body, reply.contentType);
       // A token replaced since the request left was expected to be refused: nobody signs out.
-      const isCurrentToken = sentToken === globalVariables.token;
+      const isCurrentToken = sentToken === appValues.token;
       const isRejected =
         decoded.status === false && isCurrentToken && mayAct(path, sentSession, options);
       return answered(undefined, isRejected);
@@ -160,13 +161,13 @@ export async function send(
     debugLog('Offline, not sent: ', path);
     return { reply: undefined };
   }
-  const sentToPrimary = globalVariables.usePrimaryHost;
+  const sentToPrimary = appValues.usePrimaryHost;
   const first = await sendOnce(path, body, options, sentSession);
   if (!first.isUnanswered || !options.isRead) return first.result;
   // The host that was chosen has gone quiet; the other one may answer. Reads that failed at once
   // share one new choice, and one that another has already moved goes straight over.
-  if (globalVariables.usePrimaryHost === sentToPrimary) await chooseHostAgain();
-  if (globalVariables.usePrimaryHost === sentToPrimary || session.current() !== sentSession) {
+  if (appValues.usePrimaryHost === sentToPrimary) await chooseHostAgain();
+  if (appValues.usePrimaryHost === sentToPrimary || session.current() !== sentSession) {
     return first.result;
   }
   debugLog('Sent again to the other host: ', path);

@@ -1,6 +1,6 @@
 import { DEMO_PHONE } from '../../dev-service/src/seed';
 import { startDevService, type DevService } from '../../dev-service/src/server';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import { mapsOf, readInt, readText } from '../lib/json';
 import { resetAppState } from '../testing/renderApp';
 import { useHosts } from '../testing/testServer';
@@ -40,7 +40,7 @@ it('answers every endpoint the client sends, as the client sends it', async () =
   await expectOk('login', await endpoints.resendCode(DEMO_PHONE, '1.0.0'));
   const verified = await endpoints.verifyCode(DEMO_PHONE, CODE, '1.0.0', 3);
   await expectOk('verify', verified);
-  expect(globalVariables.token).not.toBe('');
+  expect(appValues.token).not.toBe('');
 
   const home = await endpoints.fetchHome();
   await expectOk('home', home);

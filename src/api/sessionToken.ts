@@ -1,5 +1,6 @@
 import { debugLog } from '../log';
-import { globalVariables, session } from '../state/session';
+import { appValues } from '../state/appValues';
+import { session } from '../state/session';
 import { signedInAccount } from '../state/signedInAccount';
 import { TokenManager } from '../state/tokenManager';
 import type { JsonMap } from '../lib/json';
@@ -58,7 +59,7 @@ export async function adoptToken(
   // A sign-in's replies still out belong to nobody now; a new token of the same account leaves
   // them to act.
   if (source.beginsSession) session.begin();
-  globalVariables.token = token;
+  appValues.token = token;
   if (source.signsIn !== undefined) signedInAccount.set(source.signsIn);
   return true;
 }
@@ -67,9 +68,9 @@ export async function adoptToken(
 export async function loadStoredToken(): Promise<void> {
   const [stored, account] = await Promise.all([TokenManager.getToken(), TokenManager.getAccount()]);
   debugLog('checkStoredToken function place');
-  if (!stored || stored === globalVariables.token) return;
+  if (!stored || stored === appValues.token) return;
   // A run without a session takes the stored one's account too. A tab whose stored token another
   // tab has replaced keeps its own account, so it writes nothing of the other's.
-  if (globalVariables.token === '') signedInAccount.set(account ?? '');
-  globalVariables.token = stored;
+  if (appValues.token === '') signedInAccount.set(account ?? '');
+  appValues.token = stored;
 }

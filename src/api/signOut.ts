@@ -1,4 +1,5 @@
-import { globalVariables, session } from '../state/session';
+import { appValues } from '../state/appValues';
+import { session } from '../state/session';
 import { debugLog } from '../log';
 import { imageCache } from '../platform/remoteImage';
 import { homeRecord } from '../state/homeRecord';
@@ -15,10 +16,10 @@ import { TokenManager } from '../state/tokenManager';
  * when another tab has signed out or in since: it is that tab's. Never throws.
  */
 export async function signOut(): Promise<void> {
-  const token = globalVariables.token;
+  const token = appValues.token;
   const account = signedInAccount.current();
   session.begin();
-  globalVariables.token = '';
+  appValues.token = '';
   signedInAccount.set('');
   homeRecord.clear();
   offlineMode.leave();

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { JsonMap } from '../lib/json';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import { captureDebugLog } from '../log';
 import { NavigationService, navigationRef, stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
@@ -78,7 +78,7 @@ function homeRecord({ credit = 3, reels, singlePost, renders = [], version }: Ho
 
 /** Opens the home page over a blank root and waits until it has read its flags. */
 async function openHome(home: JsonMap | null) {
-  globalVariables.homeData = home;
+  appValues.homeData = home;
   await renderApp({ open: { page: 'Home' } });
   await waitFor(() => expect(log.lines).toContain('Token key after checking stored token'));
   await act(async () => {});
@@ -175,7 +175,7 @@ describe('return from the creation page', () => {
 
     // Then the shared list itself gains the four-key entry at its head
     const list = (home.data as { last_renders: JsonMap[] }).last_renders;
-    expect(globalVariables.homeData).toBe(home);
+    expect(appValues.homeData).toBe(home);
     expect(list).toHaveLength(2);
     expect(list[0]).toEqual({
       name: 'post',

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
-import { GlobalVariables } from '../state/session';
+import { GlobalVariables } from '../state/appVersion';
 import { config } from '../config';
 import { goHome } from '../navigation/goHome';
 import { stack } from '../navigation/navigationService';

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { resendCode as postResend, verifyCode as postVerify } from '../api/endpoints';
-import { GlobalVariables, globalVariables } from '../state/session';
+import { GlobalVariables } from '../state/appVersion';
+import { appValues } from '../state/appValues';
 import { unshowableMessage } from '../lib/replyMessage';
 import { debugLog } from '../log';
 import { goHome } from '../navigation/goHome';
@@ -94,7 +95,7 @@ export function VerifyCode() {
     debugLog('verificationCode: ', masked(typed));
     debugLog('_appVersion: ', versionText);
     try {
-      const outcome = await postVerify(phone, typed, versionText, globalVariables.platformCode);
+      const outcome = await postVerify(phone, typed, versionText, appValues.platformCode);
       if (!context.isShown()) return;
       if (outcome.ok) {
         if (outcome.isNewUser) stack.resetTo('NewUser');

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { globalVariables } from './session';
+import { appValues } from './appValues';
 import {
   hasKey,
   isMap,
@@ -37,7 +37,7 @@ function changed(): void {
 }
 
 function record(): JsonMap | null {
-  return globalVariables.homeData;
+  return appValues.homeData;
 }
 
 function data(): JsonMap | undefined {
@@ -168,13 +168,13 @@ export const homeRecord = {
 
   /** A status-true "/home" reply becomes the record, whole. */
   replace(reply: JsonMap): void {
-    globalVariables.homeData = reply;
+    appValues.homeData = reply;
     changed();
   },
 
   /** Signing out or in again: the next account must not see this one's record. */
   clear(): void {
-    globalVariables.homeData = null;
+    appValues.homeData = null;
     changed();
   },
 

@@ -4,7 +4,7 @@ import { afterFirstFrame } from '../../platform/frames';
 import { preferences } from '../../platform/preferences';
 import { homeRecord, subscribeHomeRecord } from '../../state/homeRecord';
 import { keptLayout } from './keptHomeLayout';
-import { globalVariables } from '../../state/session';
+import { appValues } from '../../state/appValues';
 import { signedInAccount } from '../../state/signedInAccount';
 
 /**
@@ -44,7 +44,7 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
 function keepCurrent(): Promise<void> {
   return inTurn(async () => {
     const home = homeRecord.current();
-    const token = globalVariables.token;
+    const token = appValues.token;
     const owner = signedInAccount.current();
     if (!home || home.status !== true) return;
     if (!(await signedInAccount.holdsStore(token, owner))) {
@@ -60,7 +60,7 @@ function keepCurrent(): Promise<void> {
     // Replaced, or signed out or in, meanwhile: that change asks for its own write.
     if (
       homeRecord.current() !== home ||
-      globalVariables.token !== token ||
+      appValues.token !== token ||
       signedInAccount.current() !== owner
     ) {
       return;
@@ -112,7 +112,7 @@ export const keptHome = {
 
   /** The session was refused: its copy goes, unless the stored session is another tab's. */
   forgetOwn(): Promise<void> {
-    const token = globalVariables.token;
+    const token = appValues.token;
     const account = signedInAccount.current();
     return inTurn(async () => {
       if (await signedInAccount.holdsStore(token, account)) await preferences.remove(KEPT_HOME_KEY);

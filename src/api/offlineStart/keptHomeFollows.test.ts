@@ -1,7 +1,7 @@
 import { homeRecord } from '../../state/homeRecord';
 import { KEPT_HOME_KEY } from './keptHome';
 import { offlineMode } from './offlineMode';
-import { globalVariables } from '../../state/session';
+import { appValues } from '../../state/appValues';
 import { signedInAccount } from '../../state/signedInAccount';
 import type { JsonMap } from '../../lib/json';
 import { fakePreferences, fakeSecretStore } from '../../platform/testing';
@@ -53,7 +53,7 @@ beforeEach(async () => {
   resetAppState();
   fakeSecretStore.values.set('token', 'session');
   fakeSecretStore.values.set('account', ACCOUNT);
-  globalVariables.token = 'session';
+  appValues.token = 'session';
   signedInAccount.set(ACCOUNT);
   primary.on('/home', { body: home });
   await loadHome();

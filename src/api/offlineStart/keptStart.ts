@@ -3,7 +3,7 @@ import { fetchHome } from '../endpoints';
 import { homeRecord } from '../../state/homeRecord';
 import { keptHome } from './keptHome';
 import { offlineMode, type Tell } from './offlineMode';
-import { globalVariables } from '../../state/session';
+import { appValues } from '../../state/appValues';
 import { signedInAccount } from '../../state/signedInAccount';
 import { startUp } from '../../state/startUp';
 import { TokenManager } from '../../state/tokenManager';
@@ -59,7 +59,7 @@ export async function openKeptHome(
     if (!token || !account) return false;
     const kept = await keptHome.read(account);
     if (!kept || !page.isShown()) return false;
-    globalVariables.token = token;
+    appValues.token = token;
     signedInAccount.set(account);
     homeRecord.replace(kept);
     chooseHost = hostChoice;

@@ -3,7 +3,7 @@ import { useCallback, useEffect } from 'react';
 import { debugLog } from '../../log';
 import { appLifecycle, type AppLifecycle } from '../../platform/appLifecycle';
 import { afterFirstFrame } from '../../platform/frames';
-import { globalVariables } from '../../state/session';
+import { appValues } from '../../state/appValues';
 import { startUp } from '../../state/startUp';
 import { PaymentChecker, type PaymentResult } from './paymentChecker';
 
@@ -27,7 +27,7 @@ export function installPaymentHooks(lifecycle: AppLifecycle, check: () => void):
  */
 export function usePaymentChecks(show: (result: PaymentResult) => void): void {
   const check = useCallback(() => {
-    if (globalVariables.token === '') {
+    if (appValues.token === '') {
       debugLog('Payment check skipped: no session token');
       return;
     }

@@ -3,7 +3,7 @@ import { CallServer } from '../../api/callServer';
 import { fetchHome } from '../../api/endpoints';
 import { homeRecord } from '../../state/homeRecord';
 import { BottomSheetUtil } from '../../sheets/BottomSheetUtil';
-import { GlobalVariables } from '../../state/session';
+import { GlobalVariables } from '../../state/appVersion';
 import { debugLog } from '../../log';
 import type { PageContext } from '../../navigation/pageContext';
 import { afterFirstFrame } from '../../platform/frames';

@@ -4,7 +4,7 @@ import { fetchHome as postHome } from '../../api/endpoints';
 import { chooseHost, probeHosts } from '../../api/hostChoice';
 import type { JsonMap } from '../../lib/json';
 import { offlineMode } from '../../api/offlineStart/offlineMode';
-import { globalVariables } from '../../state/session';
+import { appValues } from '../../state/appValues';
 import { startUp } from '../../state/startUp';
 import { config } from '../../config';
 import { debugLog } from '../../log';
@@ -84,7 +84,7 @@ async function checkAndSetApiUrl(
       page.updateLoadingState(startTexts.hostsFailed);
       return false;
     }
-    globalVariables.usePrimaryHost = usePrimary;
+    appValues.usePrimaryHost = usePrimary;
     page.updateLoadingState(startTexts.hostChosen);
     return true;
   } catch {
