@@ -76,16 +76,24 @@ let isWriteDue = false;
 
 // Written after the next frame: the page that shows a change is drawn first, and a burst of
 // edits makes one write.
-subscribeHomeRecord(() => {
+function keepSoon(): void {
   if (isWriteDue) return;
   isWriteDue = true;
   afterFirstFrame(() => {
     isWriteDue = false;
     void keepCurrent().catch((error: unknown) => debugLog('Home not kept: ', error));
   });
-});
+}
+
+subscribeHomeRecord(keepSoon);
 
 export const keptHome = {
+  /**
+   * Keeps the record as it is after the next frame; every later change of it follows by itself.
+   * Modules run when first used, so a fresh record says so in the open.
+   */
+  keepSoon,
+
   /** The kept record of that account, or nothing; one that cannot be read is removed. */
   read(account: string): Promise<JsonMap | undefined> {
     return inTurn(async () => {
