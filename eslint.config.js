@@ -1,3 +1,5 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -31,6 +33,18 @@ function layerPattern(above) {
   };
 }
 
+/**
+ * A page's parts are its own: what two pages share sits in widgets (drawn) or below. Another
+ * page's folder is "../x/" from within pages/<folder>/ and "./x/" from the page file beside it.
+ */
+function otherPageFolders(folder, isPageFile) {
+  const start = isPageFile ? '\\./' : '\\.\\./';
+  return {
+    regex: `^${start}(?!${folder}/)[a-z][A-Za-z0-9]*/`,
+    message: "Another page's part: move what both pages use down to widgets or below.",
+  };
+}
+
 /** The import restrictions of one part of src; one object, since a later rule replaces it. */
 function restrictions({
   above = [],
@@ -38,6 +52,8 @@ function restrictions({
   isTextField = false,
   isIcon = false,
   drawsNothing = false,
+  pageFolder,
+  isPageFile = false,
 }) {
   const patterns = [
     {
@@ -51,6 +67,7 @@ function restrictions({
     patterns.push({ group: expoModules, message: 'Reach platform services through src/platform.' });
   }
   if (above.length > 0) patterns.push(layerPattern(above));
+  if (pageFolder !== undefined) patterns.push(otherPageFolders(pageFolder, isPageFile));
   const paths = [];
   if (drawsNothing) {
     patterns.push({
@@ -94,6 +111,29 @@ const TESTS = [
   'src/testing/**',
   'src/platform/testing/**',
 ];
+
+const PAGE_FOLDERS = fs
+  .readdirSync(path.join(path.dirname(require.resolve('./package.json')), 'src/pages'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** A page's folder and its page file (pages/home/ and pages/Home.tsx) import no other's parts. */
+function pageFolderRules(folder) {
+  const page = folder[0].toUpperCase() + folder.slice(1);
+  return [
+    {
+      files: [`src/pages/${folder}/**/*.ts`, `src/pages/${folder}/**/*.tsx`],
+      ignores: TESTS,
+      rules: restrictions({ pageFolder: folder }),
+    },
+    {
+      files: [`src/pages/${page}.tsx`],
+      rules: restrictions({ pageFolder: folder, isPageFile: true }),
+    },
+  ];
+}
 
 function layer(folder) {
   const index = LAYERS.indexOf(folder);
@@ -141,6 +181,7 @@ module.exports = defineConfig([
   },
   { files: ['src/**/*.ts', 'src/**/*.tsx'], rules: restrictions({}) },
   ...LAYERS.map(layer),
+  ...PAGE_FOLDERS.flatMap(pageFolderRules),
   {
     // The settings, the look, the icon list and the debug log sit below every folder.
     files: ['src/config.ts', 'src/theme.ts', 'src/log.ts', 'src/iconNames.ts'],

@@ -8,7 +8,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { globalVariables } from '../src/state/session';
+import { appValues } from '../src/state/appValues';
 import type { JsonMap } from '../src/lib/json';
 import { stack } from '../src/navigation/navigationService';
 import { filterProducts, type ProductFilters } from '../src/pages/productManager/productFilter';
@@ -59,7 +59,7 @@ type PageTiming = { firstRender: number; filterChange: number; cards: number };
 
 async function timePage(size: number): Promise<PageTiming> {
   resetAppState();
-  globalVariables.homeData = { status: true, data: { contents: catalogue(size) } };
+  appValues.homeData = { status: true, data: { contents: catalogue(size) } };
   // The navigator is mounted first, so only the page itself is timed.
   const view = await renderApp();
   let started = now();

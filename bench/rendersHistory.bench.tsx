@@ -7,7 +7,7 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { globalVariables } from '../src/state/session';
+import { appValues } from '../src/state/appValues';
 import type { JsonMap } from '../src/lib/json';
 import { stack } from '../src/navigation/navigationService';
 import {
@@ -54,7 +54,7 @@ type PageTiming = { firstRender: number; chipTap: number; cards: number };
 
 async function timePage(entries: number): Promise<PageTiming> {
   resetAppState();
-  globalVariables.homeData = { status: true, data: { last_renders: history(entries) } };
+  appValues.homeData = { status: true, data: { last_renders: history(entries) } };
   // The navigator is mounted first, so only the page itself is timed.
   const view = await renderApp();
   let started = now();

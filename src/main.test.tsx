@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { IS_PAYING_KEY } from './api/paymentChecker';
-import { globalVariables } from './state/session';
+import { IS_PAYING_KEY } from './api/payment/paymentChecker';
+import { appValues } from './state/appValues';
 import { startUp } from './state/startUp';
 import { captureDebugLog } from './log';
 import MyApp, { MyHomePage, rootErrorHandlers } from './main';
@@ -146,7 +146,7 @@ describe('MyApp payment check', () => {
       fakePreferences.values.set(IS_PAYING_KEY, 'true');
       // As after a start-up that loaded a stored token.
       fakeSecretStore.values.set('token', 'tok');
-      globalVariables.token = 'tok';
+      appValues.token = 'tok';
       startUp.markReady();
       render(<MyApp />);
       await wait();

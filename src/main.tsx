@@ -2,20 +2,17 @@ import { useCallback, useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { PaymentChecker } from './api/paymentChecker';
-import { globalVariables } from './state/session';
-import { startUp } from './state/startUp';
+import type { PaymentResult } from './api/payment/paymentChecker';
+import { usePaymentChecks } from './api/payment/paymentHooks';
 import { handleDeepLink } from './lib/deepLink';
 import { debugLog } from './log';
 import { AppNavigator } from './navigation/AppNavigator';
 import { usePageContext } from './navigation/pageContext';
 import { StartApp } from './pages/StartApp';
 import { screens } from './pages/screens';
-import { appLifecycle, type AppLifecycle } from './platform/appLifecycle';
 import type { RenderErrorInfo, RootErrorHandlers } from './platform/appRoot';
 import { deepLinks, type DeepLinkSource } from './platform/deepLinks';
 import { useFirstTreeReady } from './platform/firstTree';
-import { afterFirstFrame } from './platform/frames';
 import { usePrimaryFonts } from './platform/fonts';
 import { layoutDirection } from './platform/layoutDirection';
 import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
@@ -41,18 +38,6 @@ export function initDeepLinks(source: DeepLinkSource): (() => void) | undefined 
   }
 }
 
-/** The two payment-check hooks: after the first frame, and on every return to the foreground. */
-export function installPaymentHooks(lifecycle: AppLifecycle, check: () => void): () => void {
-  const cancelFrame = afterFirstFrame(check);
-  const unsubscribe = lifecycle.subscribe((state) => {
-    if (state === 'resumed') check();
-  });
-  return () => {
-    cancelFrame();
-    unsubscribe();
-  };
-}
-
 /** The root page: the start-up screen, with the link listener for its life. */
 export function MyHomePage() {
   useEffect(() => initDeepLinks(deepLinks), []);
@@ -60,26 +45,18 @@ export function MyHomePage() {
 }
 
 /**
- * The payment check on start and on every return to the foreground. It lives with the app,
- * not the root page, because sign-in and sign-out replace the root page while a payment page
- * may still be open outside.
+ * The payment checks live with the app, not the root page, because sign-in and sign-out replace
+ * the root page while a payment page may still be open outside.
  */
 function PaymentHooks() {
   // The app-wide notification bar shows the result, so this context is shown for the whole run.
   const context = usePageContext();
-  // A check before start-up has loaded the token would go out without it and sign the user
-  // out; it waits, and a return to the foreground meanwhile adds no second one. With no session
-  // at all (phone entry) the flag waits for the account that paid.
-  const check = useCallback(() => {
-    if (globalVariables.token === '') {
-      debugLog('Payment check skipped: no session token');
-      return;
-    }
-    void PaymentChecker.checkPaymentStatus().then((result) => {
-      if (result) KavloraSnackbar.show(context, result.text, result);
-    });
-  }, [context]);
-  useEffect(() => installPaymentHooks(appLifecycle, () => startUp.runWhenReady(check)), [check]);
+  usePaymentChecks(
+    useCallback(
+      (result: PaymentResult) => KavloraSnackbar.show(context, result.text, result),
+      [context],
+    ),
+  );
   return null;
 }
 

@@ -1,5 +1,5 @@
 import type { PageContext } from '../navigation/pageContext';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from '../api/offlineStart/offlineMode';
 import { resetAppState } from '../testing/renderApp';
 import { setUpTestServers } from '../testing/testServer';
 import { changeProductStatus, checkProductEdit, uploadProduct } from './catalogue';

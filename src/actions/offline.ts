@@ -1,5 +1,5 @@
 import type { PageContext } from '../navigation/pageContext';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from '../api/offlineStart/offlineMode';
 import { REFUSED_OFFLINE, type ActionResult } from './failureText';
 
 /** While offline every action is refused before it sends; the user is told on the page. */

@@ -1,7 +1,7 @@
 import { startPayment } from '../api/endpoints';
 import type { Json } from '../lib/json';
 import { urlLauncher } from '../platform/urlLauncher';
-import { payingFlag } from '../state/payingFlag';
+import { payingFlag } from '../api/payment/payingFlag';
 
 /**
  * What a plan's payment run does outside the page: the "isPaying" flag, the request, and the

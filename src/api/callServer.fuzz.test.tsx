@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import type { JsonMap } from '../lib/json';
 import { fuzzParameters, fuzzTimeout } from '../testing/arbitraries';
 import { renderApp, resetAppState, setUpStandInPages } from '../testing/renderApp';
@@ -34,11 +34,11 @@ it(
     await fc.assert(
       fc.asyncProperty(replyArb, fc.constantFrom(...PATHS), async (reply, path) => {
         homeRecord.replace(KEPT);
-        globalVariables.token = '';
+        appValues.token = '';
         primary.on(path, reply);
 
         let answer: JsonMap | undefined;
-        // A kept "/home" reply and a 401 open pages: inside act, as any update of the screen.
+        // Inside act, as any request whose reply may update the screen.
         await act(async () => {
           answer = await CallServer.post(path, { n: 1 });
         });
@@ -49,11 +49,10 @@ it(
         if (oracle && !(oracle.tokenMayRefuse && answer === undefined)) {
           expect(answer).toEqual(oracle.parsed);
         }
-        // Only a kept "/home" reply replaces the record, and then by the very map answered.
-        const isKept = path === '/home' && answer !== undefined && answer.status === true;
-        expect(homeRecord.current()).toBe(isKept ? answer : KEPT);
+        // The record is its callers' to replace, whatever the reply.
+        expect(homeRecord.current()).toBe(KEPT);
         // A token is taken only from a status-true reply that was answered.
-        if (globalVariables.token !== '') expect(answer?.token).toBe(globalVariables.token);
+        if (appValues.token !== '') expect(answer?.token).toBe(appValues.token);
       }),
       fuzzParameters(60),
     );

@@ -1,11 +1,13 @@
-import { globalVariables, session } from '../state/session';
+import { appValues } from '../state/appValues';
+import { session } from '../state/session';
 import { captureDebugLog } from '../log';
 import { fakeSecretStore } from '../platform/testing';
 import { renderApp, resetAppState, setUpStandInPages, stackNames } from '../testing/renderApp';
 import { setUpTestServers, startTestServer, useHosts } from '../testing/testServer';
 import { CallServer } from './callServer';
 import { signOut } from './signOut';
-import { verifyCode } from './endpoints';
+import { acceptHome } from './acceptHome';
+import { fetchHome, fetchRefresh, login, verifyCode } from './endpoints';
 import { TokenManager } from '../state/tokenManager';
 import { act } from '@testing-library/react-native';
 import { gzipSync } from 'node:zlib';
@@ -26,7 +28,14 @@ setUpStandInPages({
 beforeEach(resetAppState);
 
 const post = (path: string, body?: Parameters<typeof CallServer.post>[1], override?: number) =>
-  CallServer.post(path, body, override === undefined ? {} : { apiVersionOverride: override });
+  CallServer.post(path, body, override === 0 ? { isShortPath: true } : {});
+
+/** "/home" as start-up and the refresh ask it: a status-true reply is taken in. */
+async function loadHome() {
+  const outcome = await fetchHome();
+  if (outcome.ok) acceptHome(outcome.reply);
+  return outcome;
+}
 
 describe('CallServer.post', () => {
   it('sends JSON with the bearer token to the chosen host and path', async () => {
@@ -34,8 +43,8 @@ describe('CallServer.post', () => {
     reserve.on('/products', { body: { status: true, data: { contents: [] } } });
 
     await post('/auth/login', { phone: '09123456789' }, 0);
-    globalVariables.token = 'abc';
-    globalVariables.usePrimaryHost = false;
+    appValues.token = 'abc';
+    appValues.usePrimaryHost = false;
     await post('/products');
 
     const [login] = primary.requests;
@@ -140,23 +149,23 @@ describe('CallServer.post', () => {
     ])('ignores a token in a reply with %s', async (_name, body) => {
       primary.on('/auth/verify', { body });
       await post('/auth/verify');
-      expect(globalVariables.token).toBe('');
+      expect(appValues.token).toBe('');
       expect(await TokenManager.getToken()).toBeNull();
     });
 
     it('answers nothing for a token that is not text, and stores nothing', async () => {
       primary.on('/auth/verify', { body: { status: true, token: 42 } });
       expect(await post('/auth/verify')).toBeUndefined();
-      expect(globalVariables.token).toBe('');
+      expect(appValues.token).toBe('');
     });
 
     it('loads the stored token on initialize, keeping the one in memory when none is stored', async () => {
-      globalVariables.token = 'in-memory';
-      await new CallServer().initialize();
-      expect(globalVariables.token).toBe('in-memory');
+      appValues.token = 'in-memory';
+      await CallServer.initialize();
+      expect(appValues.token).toBe('in-memory');
       await TokenManager.saveToken('stored');
-      await new CallServer().initialize();
-      expect(globalVariables.token).toBe('stored');
+      await CallServer.initialize();
+      expect(appValues.token).toBe('stored');
       await TokenManager.removeToken();
       expect(await TokenManager.getToken()).toBeNull();
     });
@@ -167,18 +176,18 @@ describe('CallServer.post', () => {
       const home = { status: true, shop: { ai_credit: 2 } };
       primary.on('/home', { body: home });
       await renderApp();
-      await act(() => post('/home'));
-      expect(globalVariables.homeData).toEqual(home);
+      await act(() => loadHome());
+      expect(appValues.homeData).toEqual(home);
       expect(stackNames()).toEqual(['Root', 'Home']);
-      await act(() => post('/home'));
+      await act(() => loadHome());
       expect(stackNames()).toEqual(['Root', 'Home']);
     });
 
     it('opens nothing and keeps the record for a "/home" reply that is not status true', async () => {
       primary.on('/home', { body: { status: false } });
       await renderApp();
-      await act(() => post('/home'));
-      expect(globalVariables.homeData).toBeNull();
+      await act(() => loadHome());
+      expect(appValues.homeData).toBeNull();
       expect(stackNames()).toEqual(['Root']);
     });
 
@@ -194,12 +203,32 @@ describe('CallServer.post', () => {
       await renderApp();
       let reply: unknown = 'unset';
       await act(async () => {
-        reply = await post('/home');
+        reply = (await fetchHome()).reply;
       });
       expect(reply).toBeUndefined();
       expect(stackNames()).toEqual(names);
     });
   });
+});
+
+describe('what the request layer leaves to its callers', () => {
+  it.each([
+    ['a status-true "/home"', 200, { status: true, shop: { name: 'A' } }, false],
+    ['a refusal of the token', 401, { status: false }, true],
+  ])(
+    'hands %s back, changing no record and opening no page',
+    async (_n, status, body, isRejected) => {
+      primary.on('/home', { status, body });
+      await renderApp();
+      let result: unknown;
+      await act(async () => {
+        result = await CallServer.send('/home');
+      });
+      expect(result).toEqual(isRejected ? { reply: undefined, isRejected: true } : { reply: body });
+      expect(appValues.homeData).toBeNull();
+      expect(stackNames()).toEqual(['Root']);
+    },
+  );
 });
 
 describe('replies the client must not act on', () => {
@@ -214,9 +243,9 @@ describe('replies the client must not act on', () => {
     async (_n, token) => {
       primary.on('/auth/verify', { body: { status: true, token } });
       primary.on('/home/renders', { body: { status: true } });
-      globalVariables.token = 'kept';
+      appValues.token = 'kept';
       expect(await post('/auth/verify', null, 0)).toBeUndefined();
-      expect(globalVariables.token).toBe('kept');
+      expect(appValues.token).toBe('kept');
       expect(await TokenManager.getToken()).toBeNull();
       expect(await post('/home/renders')).toEqual({ status: true });
     },
@@ -225,28 +254,28 @@ describe('replies the client must not act on', () => {
   it('stores a token of Latin-1 characters, which a header can carry', async () => {
     primary.on('/auth/verify', { body: { status: true, token: 'a b\tcafé' } });
     await post('/auth/verify', null, 0);
-    expect(globalVariables.token).toBe('a b\tcafé');
+    expect(appValues.token).toBe('a b\tcafé');
   });
 
   it('treats a stored token that cannot be read as none, and removes it', async () => {
     fakeSecretStore.values.set('token', 'unreadable');
     fakeSecretStore.failReads(new Error('keystore key invalidated'));
-    await new CallServer().initialize();
-    expect(globalVariables.token).toBe('');
+    await CallServer.initialize();
+    expect(appValues.token).toBe('');
     expect(fakeSecretStore.values.has('token')).toBe(false);
   });
 
   it('signs nobody out for a 401 to a token that has since been replaced', async () => {
     primary.on('/products', { status: 401, body: { status: false }, delayMs: 100 });
     await renderApp();
-    globalVariables.token = 'old';
+    appValues.token = 'old';
     await act(async () => {
       const late = post('/products');
-      globalVariables.token = 'new';
+      appValues.token = 'new';
       expect(await late).toBeUndefined();
     });
     expect(stackNames()).toEqual(['Root']);
-    expect(globalVariables.token).toBe('new');
+    expect(appValues.token).toBe('new');
   });
 
   it('lets a reply whose request was given up change nothing', async () => {
@@ -256,8 +285,8 @@ describe('replies the client must not act on', () => {
       const reply = await CallServer.post('/home', null, { isWanted: () => false });
       expect(reply).toBeUndefined();
     });
-    expect(globalVariables.homeData).toBeNull();
-    expect(globalVariables.token).toBe('');
+    expect(appValues.homeData).toBeNull();
+    expect(appValues.token).toBe('');
     expect(stackNames()).toEqual(['Root']);
   });
 
@@ -294,16 +323,20 @@ describe('a reply to a request of an earlier session', () => {
     primary.on('/products', { ...late, body: { status: true, data: { contents: [] } } });
     primary.on('/auth/login', { ...late, status: 401, body: { status: false } });
     await renderApp();
-    globalVariables.token = 'first';
+    appValues.token = 'first';
     await act(async () => {
-      const replies = Promise.all(['/home', '/products', '/auth/login'].map((p) => post(p)));
+      const replies = Promise.all([loadHome(), fetchRefresh('products'), login('09123456789')]);
       await new Promise((resolve) => setTimeout(resolve, 50));
       newSession();
-      const tokenAfter = globalVariables.token;
-      expect(await replies).toEqual([undefined, undefined, undefined]);
-      expect(globalVariables.token).toBe(tokenAfter);
+      const tokenAfter = appValues.token;
+      expect((await replies).map((outcome) => outcome.reply)).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+      expect(appValues.token).toBe(tokenAfter);
     });
-    expect(globalVariables.homeData).toBeNull();
+    expect(appValues.homeData).toBeNull();
     expect(await TokenManager.getToken()).toBeNull();
     expect(stackNames()).toEqual(['Root']);
   });
@@ -317,7 +350,7 @@ describe('a reply to a request of an earlier session', () => {
     await renderApp();
     // This run's own stored session: the new token replaces it in storage too.
     await TokenManager.saveToken('first');
-    globalVariables.token = 'first';
+    appValues.token = 'first';
     const sessionBefore = session.current();
     await act(async () => {
       const charged = Promise.all([
@@ -331,7 +364,7 @@ describe('a reply to a request of an earlier session', () => {
       ]);
     });
     expect(session.current()).toBe(sessionBefore);
-    expect(globalVariables.token).toBe('first-2');
+    expect(appValues.token).toBe('first-2');
     expect(await TokenManager.getToken()).toBe('first-2');
     await post('/products');
     expect(primary.requests.at(-1)?.headers.authorization).toBe('Bearer first-2');
@@ -347,15 +380,15 @@ describe('a reply to a request of an earlier session', () => {
       expect(signIn.ok).toBe(true);
       expect(await before).toBeUndefined();
     });
-    expect(globalVariables.token).toBe('signed-in');
+    expect(appValues.token).toBe('signed-in');
   });
 
   it('still acts on a reply to a request sent in the current session', async () => {
     primary.on('/home', { ...late, body: { status: true, shop: { name: 'B' } } });
     await renderApp();
     session.begin();
-    await act(async () => void (await post('/home')));
-    expect(globalVariables.homeData).toMatchObject({ shop: { name: 'B' } });
+    await act(async () => void (await loadHome()));
+    expect(appValues.homeData).toMatchObject({ shop: { name: 'B' } });
     expect(stackNames()).toEqual(['Root', 'Home']);
   });
 });
@@ -375,8 +408,8 @@ describe('a fresh home record', () => {
           void (name === 'Sheet' ? stack.push('Sheet', { kind: 'comingSoon' }) : stack.push(name)),
       );
     }
-    await act(() => post('/home'));
+    await act(() => loadHome());
     expect(stackNames()).toEqual(['Root', ...above]);
-    expect(globalVariables.homeData).toMatchObject({ shop: { ai_credit: 7 } });
+    expect(appValues.homeData).toMatchObject({ shop: { ai_credit: 7 } });
   });
 });

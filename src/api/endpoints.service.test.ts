@@ -1,9 +1,10 @@
 import { DEMO_PHONE } from '../../dev-service/src/seed';
 import { startDevService, type DevService } from '../../dev-service/src/server';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import { mapsOf, readInt, readText } from '../lib/json';
 import { resetAppState } from '../testing/renderApp';
 import { useHosts } from '../testing/testServer';
+import { acceptHome } from './acceptHome';
 import * as endpoints from './endpoints';
 import { homeRecord } from '../state/homeRecord';
 
@@ -39,9 +40,11 @@ it('answers every endpoint the client sends, as the client sends it', async () =
   await expectOk('login', await endpoints.resendCode(DEMO_PHONE, '1.0.0'));
   const verified = await endpoints.verifyCode(DEMO_PHONE, CODE, '1.0.0', 3);
   await expectOk('verify', verified);
-  expect(globalVariables.token).not.toBe('');
+  expect(appValues.token).not.toBe('');
 
-  await expectOk('home', await endpoints.fetchHome());
+  const home = await endpoints.fetchHome();
+  await expectOk('home', home);
+  if (home.ok) acceptHome(home.reply);
   await expectOk('renders', await endpoints.fetchRefresh('renders'));
   await expectOk('products', await endpoints.fetchRefresh('products'));
   await expectOk('purchaseData', await endpoints.fetchRefresh('purchase'));

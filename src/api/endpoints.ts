@@ -1,10 +1,11 @@
 import { isTrue, readInt, readMap, readText, type Json, type JsonMap } from '../lib/json';
 import type { PostType } from '../lib/postType';
 import { HttpTimeoutError } from '../platform/http';
-import { keptHome } from '../state/keptHome';
-import { payingFlag } from '../state/payingFlag';
+import { keptHome } from './offlineStart/keptHome';
+import { payingFlag } from './payment/payingFlag';
 import { ownerOfPhone } from '../state/signedInAccount';
 import { CallServer, UnsendableTokenError, type PostOptions } from './callServer';
+import { sessionRejected } from './sessionRejected';
 
 /**
  * Every request of the client, one function per endpoint: its path, its API path, its body
@@ -50,11 +51,9 @@ export function isUnanswered(outcome: Outcome): boolean {
   return !outcome.ok && outcome.kind === 'noReply' && outcome.error instanceof HttpTimeoutError;
 }
 
-/** Endpoints on the short API path ("/api/app"); the others use the app-wide choice. */
-const SHORT_PATH = 0;
-
 type EndpointSpec = {
   path: string;
+  /** On the short API path ("/api/app"); the others use the app-wide choice. */
   isShortPath: boolean;
   timeoutMs?: number;
   /** Reads are sent again to the other host when theirs gives no reply; writes never are. */
@@ -208,13 +207,14 @@ async function send(
   body: JsonMap | null,
   options: Pick<PostOptions, 'isWanted' | 'isOfflineRetry' | 'timeoutMs' | 'signsIn'> = {},
 ): Promise<Outcome> {
-  const { reply, error } = await CallServer.send(endpoint.path, body, {
-    ...(endpoint.isShortPath ? { apiVersionOverride: SHORT_PATH } : {}),
+  const { reply, error, isRejected } = await CallServer.send(endpoint.path, body, {
+    ...(endpoint.isShortPath ? { isShortPath: true } : {}),
     ...(endpoint.timeoutMs === undefined ? {} : { timeoutMs: endpoint.timeoutMs }),
     ...(endpoint.isRead ? { isRead: true } : {}),
     ...(endpoint.beginsSession ? { beginsSession: true } : {}),
     ...options,
   });
+  if (isRejected) sessionRejected();
   if (reply && isTrue(reply, 'status')) {
     return { ok: true, message: readText(reply, 'message'), reply };
   }
@@ -253,8 +253,8 @@ export type PaymentStarted = { url: string | undefined };
 export type PaymentChecked = { paymentStatus: number; shop: JsonMap | undefined };
 
 /**
- * "/home": a status-true reply becomes the home record (the API client does that). isWanted
- * lets a caller that gave the request up keep its late reply from changing anything.
+ * "/home": the caller hands a status-true reply to `acceptHome`. isWanted lets a caller that
+ * gave the request up keep its late reply from being answered at all.
  */
 export function fetchHome(
   options: Pick<PostOptions, 'isWanted' | 'isOfflineRetry' | 'timeoutMs'> = {},

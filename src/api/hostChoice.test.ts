@@ -1,4 +1,4 @@
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import { resetAppState } from '../testing/renderApp';
 import {
   setUpTestServers,
@@ -103,7 +103,7 @@ describe('with the primary host gone and the reserve up', () => {
       const outcome = await read();
 
       expect(outcome.reply).toEqual(SERVED);
-      expect(globalVariables.usePrimaryHost).toBe(false);
+      expect(appValues.usePrimaryHost).toBe(false);
       expect(probes(reserve)).toBe(1);
       // The next request, a write, goes straight to the host that answers.
       expect((await editShopInfo('گل‌سرا', 'golsara')).ok).toBe(true);
@@ -137,7 +137,7 @@ describe('a read whose host gives no reply', () => {
     useHosts(gone.url, alsoGone.url);
 
     expect(await fetchRefresh('renders')).toMatchObject({ ok: false, kind: 'noReply' });
-    expect(globalVariables.usePrimaryHost).toBe(true);
+    expect(appValues.usePrimaryHost).toBe(true);
   });
 
   it('is sent to the other host after a time-out, once the probes choose it', async () => {
@@ -159,7 +159,7 @@ describe('a read whose host gives no reply', () => {
 
     expect(await fetchRefresh('renders')).toMatchObject({ ok: false, kind: 'noReply' });
     expect(reserve.requests).toHaveLength(0);
-    expect(globalVariables.usePrimaryHost).toBe(true);
+    expect(appValues.usePrimaryHost).toBe(true);
   });
 
   it('stays on its host when the probes still choose it', async () => {

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import { debugLog } from '../log';
 import { http } from '../platform/http';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 
 /**
  * The host choice from the two probe times (-1 for a failed probe): true for the primary host,
@@ -44,10 +44,10 @@ export function chooseHostAgain(): Promise<boolean> {
     .then(([p, r]) => {
       const usePrimary = chooseHost(p, r);
       if (usePrimary === null) return false;
-      if (usePrimary !== globalVariables.usePrimaryHost) {
+      if (usePrimary !== appValues.usePrimaryHost) {
         debugLog('Host chosen again: ', usePrimary ? 'primary' : 'reserve');
       }
-      globalVariables.usePrimaryHost = usePrimary;
+      appValues.usePrimaryHost = usePrimary;
       return true;
     })
     .finally(() => {

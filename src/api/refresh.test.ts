@@ -1,4 +1,5 @@
-import { globalVariables, session } from '../state/session';
+import { appValues } from '../state/appValues';
+import { session } from '../state/session';
 import type { JsonMap } from '../lib/json';
 import { captureDebugLog } from '../log';
 import { detachedContext } from '../navigation/pageContext';
@@ -19,7 +20,7 @@ function freshHome(): JsonMap {
 
 beforeEach(() => {
   resetAppState();
-  globalVariables.homeData = freshHome();
+  appValues.homeData = freshHome();
 });
 
 async function refresh(kind: number) {
@@ -44,7 +45,7 @@ describe('handleRefresh', () => {
     const { called } = await refresh(kind);
     expect(server.requests.map((r) => r.url)).toEqual([`/api/kavlora/app${path}`]);
     expect(called).toBe(true);
-    const home = globalVariables.homeData as JsonMap;
+    const home = appValues.homeData as JsonMap;
     if (kind === RefreshKind.renders) expect(home.data).toMatchObject({ last_renders: body.data });
     if (kind === RefreshKind.products) expect(home.data).toMatchObject({ contents: [{ id: 2 }] });
     if (kind === RefreshKind.purchase) {
@@ -56,15 +57,15 @@ describe('handleRefresh', () => {
     server.on('/home/renders', { body: { status: true } });
     const { called } = await refresh(RefreshKind.renders);
     expect(called).toBe(false);
-    expect(globalVariables.homeData).toEqual(freshHome());
+    expect(appValues.homeData).toEqual(freshHome());
   });
 
   it('keeps the new shop of a purchase reply without data, and reports the error', async () => {
     server.on('/purchase/data', { body: { status: true, shop: { name: 'new' } } });
     const { called, lines } = await refresh(RefreshKind.purchase);
     expect(called).toBe(false);
-    expect(globalVariables.homeData?.shop).toEqual({ name: 'new' });
-    expect(globalVariables.homeData?.packages).toEqual([{ sku: 'old' }]);
+    expect(appValues.homeData?.shop).toEqual({ name: 'new' });
+    expect(appValues.homeData?.packages).toEqual([{ sku: 'old' }]);
     expect(lines.some((l) => l.startsWith('Refresh error: '))).toBe(true);
   });
 
@@ -74,7 +75,7 @@ describe('handleRefresh', () => {
   ])('changes nothing for %s', async (_name, body) => {
     server.on('/home/renders', { body });
     expect((await refresh(RefreshKind.renders)).called).toBe(false);
-    expect(globalVariables.homeData).toEqual(freshHome());
+    expect(appValues.homeData).toEqual(freshHome());
   });
 
   it.each([
@@ -93,7 +94,7 @@ describe('handleRefresh', () => {
       shown = false;
       await refreshing;
       expect(server.requests).toHaveLength(1);
-      expect(globalVariables.homeData).toEqual(freshHome());
+      expect(appValues.homeData).toEqual(freshHome());
       expect(onRefreshed).not.toHaveBeenCalled();
     },
   );
@@ -111,7 +112,7 @@ describe('handleRefresh', () => {
     firstShown = false;
     await Promise.all(refreshing);
     expect(server.requests).toHaveLength(1);
-    expect(globalVariables.homeData?.data).toMatchObject({ last_renders: [{ name: 'new' }] });
+    expect(appValues.homeData?.data).toMatchObject({ last_renders: [{ name: 'new' }] });
     expect([first, second, third].map((f) => f.mock.calls.length)).toEqual([0, 1, 1]);
     // Once answered, the next refresh asks again.
     await handleRefresh(detachedContext, RefreshKind.renders);
@@ -145,7 +146,7 @@ describe('handleRefresh', () => {
   it('sends nothing for kind 0 and fails softly without a home record', async () => {
     await refresh(RefreshKind.none);
     expect(server.requests).toHaveLength(0);
-    globalVariables.homeData = null;
+    appValues.homeData = null;
     server.on('/products', { body: { status: true, data: { contents: [] } } });
     const { called, lines } = await refresh(RefreshKind.products);
     expect(called).toBe(false);

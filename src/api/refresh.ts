@@ -2,9 +2,10 @@ import { useCallback } from 'react';
 
 import { debugLog } from '../log';
 import { usePageContext, type PageContext } from '../navigation/pageContext';
+import { acceptHome } from './acceptHome';
 import { fetchRefresh } from './endpoints';
 import { homeRecord, type RefreshWrite } from '../state/homeRecord';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from './offlineStart/offlineMode';
 import { session } from '../state/session';
 
 /** Pull-to-refresh kinds: which endpoint a page depends on. 0 means no refresh. */
@@ -46,8 +47,11 @@ function startFlight(write: Write): Flight {
     const outcome = await fetchRefresh(write, { isWanted });
     if (!outcome.ok) return 'failed';
     if (!isWanted()) return 'done';
-    // The API client has already replaced the record, which the home page shows.
-    if (write === 'home') return 'done';
+    // The fresh record replaces the old one whole; the home page redraws from it.
+    if (write === 'home') {
+      acceptHome(outcome.reply);
+      return 'done';
+    }
     try {
       return homeRecord.writeRefresh(write, outcome.reply) ? 'written' : 'done';
     } catch (error) {

@@ -1,7 +1,8 @@
-import { globalVariables, session } from '../state/session';
+import { appValues } from '../state/appValues';
+import { session } from '../state/session';
 import { fakePreferences, fakeRemoteImage, fakeSecretStore } from '../platform/testing';
 import { resetAppState } from '../testing/renderApp';
-import { IS_PAYING_KEY } from './paymentChecker';
+import { IS_PAYING_KEY } from './payment/paymentChecker';
 import { signOut } from './signOut';
 
 beforeEach(resetAppState);
@@ -9,17 +10,17 @@ beforeEach(resetAppState);
 describe('signOut', () => {
   it('leaves nothing of the account behind: token, record, payment flag, images', async () => {
     fakeSecretStore.values.set('token', 'first');
-    globalVariables.token = 'first';
-    globalVariables.homeData = { status: true, shop: { name: 'first shop' } };
+    appValues.token = 'first';
+    appValues.homeData = { status: true, shop: { name: 'first shop' } };
     fakePreferences.values.set(IS_PAYING_KEY, 'true');
     const before = session.current();
 
     await signOut();
 
     expect(session.current()).toBeGreaterThan(before);
-    expect(globalVariables.token).toBe('');
+    expect(appValues.token).toBe('');
     expect(fakeSecretStore.values.has('token')).toBe(false);
-    expect(globalVariables.homeData).toBeNull();
+    expect(appValues.homeData).toBeNull();
     expect(fakePreferences.values.has(IS_PAYING_KEY)).toBe(false);
     expect(fakeRemoteImage.cacheClears()).toBe(1);
   });

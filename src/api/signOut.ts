@@ -1,10 +1,11 @@
-import { globalVariables, session } from '../state/session';
+import { appValues } from '../state/appValues';
+import { session } from '../state/session';
 import { debugLog } from '../log';
 import { imageCache } from '../platform/remoteImage';
 import { homeRecord } from '../state/homeRecord';
-import { keptHome } from '../state/keptHome';
-import { offlineMode } from '../state/offlineMode';
-import { payingFlag } from '../state/payingFlag';
+import { keptHome } from './offlineStart/keptHome';
+import { offlineMode } from './offlineStart/offlineMode';
+import { payingFlag } from './payment/payingFlag';
 import { signedInAccount } from '../state/signedInAccount';
 import { TokenManager } from '../state/tokenManager';
 
@@ -15,10 +16,10 @@ import { TokenManager } from '../state/tokenManager';
  * when another tab has signed out or in since: it is that tab's. Never throws.
  */
 export async function signOut(): Promise<void> {
-  const token = globalVariables.token;
+  const token = appValues.token;
   const account = signedInAccount.current();
   session.begin();
-  globalVariables.token = '';
+  appValues.token = '';
   signedInAccount.set('');
   homeRecord.clear();
   offlineMode.leave();

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { CallServer } from '../api/callServer';
+import { fetchRefresh } from '../api/endpoints';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
 import { HelpDialog } from '../sheets/HelpDialog';
 import { screens } from '../pages/screens';
@@ -24,8 +24,8 @@ function ActionPage() {
     contexts.action = context;
   }, [context]);
   const act = async () => {
-    const reply = await CallServer.post('/products');
-    if (!reply) {
+    const outcome = await fetchRefresh('products');
+    if (!outcome.ok) {
       KavloraSnackbar.show(context, 'خطایی ایجاد شد');
       void BottomSheetUtil.showCommingSoon(context);
     }

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { JsonMap } from '../lib/json';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import { captureDebugLog } from '../log';
 import { NavigationService, navigationRef, stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
@@ -78,7 +78,7 @@ function homeRecord({ credit = 3, reels, singlePost, renders = [], version }: Ho
 
 /** Opens the home page over a blank root and waits until it has read its flags. */
 async function openHome(home: JsonMap | null) {
-  globalVariables.homeData = home;
+  appValues.homeData = home;
   await renderApp({ open: { page: 'Home' } });
   await waitFor(() => expect(log.lines).toContain('Token key after checking stored token'));
   await act(async () => {});
@@ -173,7 +173,7 @@ describe('return from the creation page', () => {
     await act(() => jest.advanceTimersByTimeAsync(10));
 
     // Then the record's list gains the four-key entry at its head
-    const list = (globalVariables.homeData?.data as { last_renders: JsonMap[] }).last_renders;
+    const list = (appValues.homeData?.data as { last_renders: JsonMap[] }).last_renders;
     expect(list).toHaveLength(2);
     expect(list[1]).toBe(older);
     expect(list[0]).toEqual({
@@ -239,7 +239,7 @@ describe('recent projects', () => {
     await waitFor(() =>
       expect(screen.getByTestId('recent-card-0')).toHaveTextContent('post', { exact: false }),
     );
-    expect(globalVariables.homeData?.data).toMatchObject({ last_renders: [{ name: 'post' }] });
+    expect(appValues.homeData?.data).toMatchObject({ last_renders: [{ name: 'post' }] });
     expect(screen.queryByTestId('recent-empty')).toBeNull();
     expect(snackbarText()).toBe('محتوای شما تا 5 دقیقه دیگر آماده خواهد شد');
   });

@@ -16,7 +16,7 @@ import { sizes, spacing } from '../theme';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
-import { animateScroll } from './home/animateScroll';
+import { animateScroll } from '../widgets/animateScroll';
 import { ContentKinds } from './home/ContentKinds';
 import { checkVersion, initializeHome } from './home/homeStart';
 import { HomeTopBar } from './home/HomeTopBar';
@@ -25,6 +25,7 @@ import { prefetchLazyPagesAfterFirstFrame } from './lazyPage';
 import { ProductShortcuts } from './home/ProductShortcuts';
 import { RecentProjects } from './home/RecentProjects';
 import { creationHandler } from './startCreation';
+import { useIsOffline } from '../api/offlineStart/offlineMode';
 
 /** The recent list comes to rest this far below the top: a toolbar's height and a margin. */
 const RECENT_LIST_MARGIN = sizes.toolbarHeight + 20;
@@ -96,6 +97,7 @@ export function Home() {
     recent,
     () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
     lookAtRenders,
+    useIsOffline(),
   );
 
   return (

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import {
   expectSnackbar,
   renderApp,
@@ -66,7 +66,7 @@ describe('NewUser', () => {
 
   it('sends trimmed values without "@", shows the success and opens the home page', async () => {
     primary.on('/shop/info', { body: { status: true } });
-    globalVariables.token = 'session-1';
+    appValues.token = 'session-1';
     await openForm();
 
     // Spaces alone pass the check; only an empty field is refused.
@@ -90,7 +90,7 @@ describe('NewUser', () => {
 
   it('writes the details into a record that is already there, so home shows the name', async () => {
     primary.on('/shop/info', { body: { status: true } });
-    globalVariables.homeData = { status: true, shop: { id: 4, name: '', ai_credit: 3 } };
+    appValues.homeData = { status: true, shop: { id: 4, name: '', ai_credit: 3 } };
     await openForm();
 
     fill({ name: 'گلدونه', instagram: '@goldooneh' });
@@ -102,7 +102,7 @@ describe('NewUser', () => {
       duration: 3000,
     });
 
-    expect(globalVariables.homeData.shop).toEqual({
+    expect(appValues.homeData.shop).toEqual({
       id: 4,
       name: 'گلدونه',
       instagram: 'goldooneh',

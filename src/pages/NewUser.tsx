@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { registerShop } from '../actions/shop';
 import { config } from '../config';
-import { stack } from '../navigation/navigationService';
+import { goHome } from '../navigation/goHome';
 import { usePageContext } from '../navigation/pageContext';
 import { colors, fontSizes, spacing } from '../theme';
 import { AppText } from '../widgets/AppText';
@@ -65,7 +65,7 @@ export function NewUser() {
         icon: result.ok ? 'check-circle' : 'error',
         duration: 3000,
       });
-      if (result.ok) void stack.push('Home');
+      if (result.ok) goHome('onTop');
     } finally {
       isSubmittingNow.current = false;
       if (context.isShown()) setIsSubmitting(false);

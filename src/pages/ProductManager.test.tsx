@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import { config } from '../config';
 import type { JsonMap } from '../lib/json';
 import { navigationRef, stack } from '../navigation/navigationService';
@@ -42,7 +42,7 @@ function catalogue(): JsonMap[] {
 
 function setRecord(contents: unknown): JsonMap {
   const home = { status: true, shop: {}, data: { contents } } as JsonMap;
-  globalVariables.homeData = home;
+  appValues.homeData = home;
   return home;
 }
 
@@ -131,7 +131,7 @@ describe('the products page', () => {
   ])(
     'with %s shows zeros, says so and offers to add one, and still refreshes',
     async (_case, home) => {
-      globalVariables.homeData = home as JsonMap | null;
+      appValues.homeData = home as JsonMap | null;
       await renderApp({ open: { page: 'ProductManager' } });
       expect(stats()).toEqual(['0', '0']);
       expect(cardNames()).toEqual([]);

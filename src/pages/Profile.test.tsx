@@ -2,9 +2,9 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
-import { IS_PAYING_KEY } from '../api/paymentChecker';
-import { offlineMode } from '../state/offlineMode';
-import { globalVariables } from '../state/session';
+import { IS_PAYING_KEY } from '../api/payment/paymentChecker';
+import { offlineMode } from '../api/offlineStart/offlineMode';
+import { appValues } from '../state/appValues';
 import type { JsonMap } from '../lib/json';
 import { navigationRef, stack } from '../navigation/navigationService';
 import {
@@ -41,7 +41,7 @@ function plans(count: number): JsonMap[] {
 }
 
 function setRecord(home: JsonMap | null = fullRecord()): JsonMap | null {
-  globalVariables.homeData = home;
+  appValues.homeData = home;
   return home;
 }
 

@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import type { JsonMap } from '../lib/json';
 import { captureDebugLog } from '../log';
 import { stack } from '../navigation/navigationService';
@@ -55,7 +55,7 @@ const HISTORY = [
 
 function setRecord(renders: unknown): JsonMap {
   const home = { status: true, shop: { ai_credit: 3 }, data: { last_renders: renders } } as JsonMap;
-  globalVariables.homeData = home;
+  appValues.homeData = home;
   return home;
 }
 
@@ -114,7 +114,7 @@ describe('the history page', () => {
     ['no home record', null],
     ['a record whose list is not a list', { status: true, data: { last_renders: 'x' } }],
   ])('shows an empty history with %s', async (_case, home) => {
-    globalVariables.homeData = home as JsonMap | null;
+    appValues.homeData = home as JsonMap | null;
     await renderApp({ open: { page: 'RendersHistory' } });
     expect(chipRow()).toEqual(['*همه']);
     expect(cardNames()).toEqual([]);
@@ -210,7 +210,7 @@ describe('an empty history', () => {
   });
 
   it('without credit opens the upgrade sheet', async () => {
-    globalVariables.homeData = { status: true, shop: { ai_credit: 0 }, data: { last_renders: [] } };
+    appValues.homeData = { status: true, shop: { ai_credit: 0 }, data: { last_renders: [] } };
     await renderApp({ open: { page: 'RendersHistory' } });
     fireEvent.press(screen.getByTestId('history-empty-action'));
     await waitFor(() => expect(stackNames()).toEqual(['Root', 'RendersHistory', 'Sheet']));

@@ -22,6 +22,7 @@ import {
 import { FilterChips } from './rendersHistory/FilterChips';
 import { creationHandler } from './startCreation';
 import { spacing } from '../theme';
+import { useIsOffline } from '../api/offlineStart/offlineMode';
 
 type Listing = { filter: ContentFilter; shown: readonly Json[]; isEmpty: boolean };
 
@@ -57,6 +58,7 @@ export function RendersHistory() {
     shown,
     () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
     refresh,
+    useIsOffline(),
   );
 
   // Decided at the tap, from the credit then. The history does not follow the record, but the

@@ -1,7 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import { navigationRef } from '../navigation/navigationService';
 import { fakeLaunchScreen, fakeNameLookup, fakePackageInfo } from '../platform/testing';
 import {
@@ -70,7 +70,7 @@ describe('StartApp', () => {
 
     expect(stackNames()).toEqual(['Root', 'Home']);
     expect(homeRoutes.size).toBe(1);
-    expect(globalVariables.homeData).toEqual(home);
+    expect(appValues.homeData).toEqual(home);
     expect(homeRequests()).toHaveLength(1);
   });
 
@@ -81,7 +81,7 @@ describe('StartApp', () => {
     await passTime(500);
 
     expect(stackNames()).toEqual(['Home']);
-    expect(globalVariables.homeData).toBeNull();
+    expect(appValues.homeData).toBeNull();
   });
 
   it('leaves the phone entry page on top after a 401, without retrying', async () => {
@@ -142,7 +142,7 @@ describe('StartApp', () => {
         : { delayMs, status: 401, body: { status: false } };
     });
   }
-  const shopName = () => (globalVariables.homeData?.shop as { name?: string } | undefined)?.name;
+  const shopName = () => (appValues.homeData?.shop as { name?: string } | undefined)?.name;
 
   it.each([
     ['home', ['Root', 'Home']],

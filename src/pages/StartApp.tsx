@@ -2,8 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
-import { GlobalVariables } from '../state/session';
+import { GlobalVariables } from '../state/appVersion';
 import { config } from '../config';
+import { goHome } from '../navigation/goHome';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
 import { launchScreen } from '../platform/launchScreen';
@@ -55,9 +56,7 @@ export function StartApp() {
       // A status-true reply has already opened its own home page, built from the record in the
       // frame the reply came in; another one would only build the page twice. A sheet over it
       // (a newer version) means that home page is there too.
-      const top = stack.topName();
-      if (top !== undefined && top !== 'Root') return;
-      stack.replace('Home');
+      goHome('insteadOfStart');
     };
     return {
       isShown: () => context.isShown(),

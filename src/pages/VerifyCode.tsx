@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { askForCodeAgain, signIn } from '../actions/signIn';
-import { GlobalVariables, globalVariables } from '../state/session';
+import { GlobalVariables } from '../state/appVersion';
+import { appValues } from '../state/appValues';
 import { debugLog } from '../log';
+import { goHome } from '../navigation/goHome';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
@@ -96,12 +98,12 @@ export function VerifyCode() {
         phone,
         typed,
         version: versionText,
-        platform: globalVariables.platformCode,
+        platform: appValues.platformCode,
       });
       if (!context.isShown()) return;
       if (result.ok) {
         if (result.isNewUser) stack.resetTo('NewUser');
-        else stack.resetTo('Home');
+        else goHome('alone');
         return;
       }
       if (result.message) KavloraSnackbar.show(context, result.message);

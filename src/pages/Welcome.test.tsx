@@ -2,7 +2,7 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { fetchHome } from '../api/endpoints';
 import { TokenManager } from '../state/tokenManager';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import { captureDebugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import {
@@ -40,19 +40,19 @@ function typePhone(text: string) {
 describe('Welcome', () => {
   it('forgets the old session when it opens', async () => {
     await TokenManager.saveToken('old-token');
-    globalVariables.token = 'old-token';
-    globalVariables.homeData = { status: true, shop: { name: 'old shop' } };
+    appValues.token = 'old-token';
+    appValues.homeData = { status: true, shop: { name: 'old shop' } };
 
     await openWelcome();
 
     await waitFor(async () => expect(await TokenManager.getToken()).toBeNull());
-    expect(globalVariables.token).toBe('');
-    expect(globalVariables.homeData).toBeNull();
+    expect(appValues.token).toBe('');
+    expect(appValues.homeData).toBeNull();
   });
 
   it("leaves another tab's sign-in in storage when it opens in this one", async () => {
     // Given a tab of the old session whose stored token another tab has since replaced
-    globalVariables.token = 'old-token';
+    appValues.token = 'old-token';
     await TokenManager.saveToken('their-token');
     await TokenManager.saveAccount('9350000000');
 
@@ -61,7 +61,7 @@ describe('Welcome', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
 
     // Then the other tab stays signed in
-    expect(globalVariables.token).toBe('');
+    expect(appValues.token).toBe('');
     expect(await TokenManager.getToken()).toBe('their-token');
     expect(await TokenManager.getAccount()).toBe('9350000000');
   });
@@ -72,7 +72,7 @@ describe('Welcome', () => {
     const late = fetchHome();
     await openWelcome();
     await act(async () => expect((await late).reply).toBeUndefined());
-    expect(globalVariables.homeData).toBeNull();
+    expect(appValues.homeData).toBeNull();
     expect(stackNames()).toEqual(['Root', 'Welcome']);
   });
 

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { askForCode } from '../actions/signIn';
 import { homeRecord } from '../state/homeRecord';
 import { signedInAccount } from '../state/signedInAccount';
-import { globalVariables, session } from '../state/session';
+import { appValues } from '../state/appValues';
+import { session } from '../state/session';
 import { debugLog, maskPhone } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
@@ -40,7 +41,7 @@ export function Welcome() {
     // The next account must neither send the old token nor see the old account's home record,
     // and replies to what the old one asked must not reach it.
     session.begin();
-    globalVariables.token = '';
+    appValues.token = '';
     homeRecord.clear();
   }, []);
 

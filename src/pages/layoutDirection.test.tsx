@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import appConfig from '../../app.config';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import type { JsonMap } from '../lib/json';
 import { stack } from '../navigation/navigationService';
 import type { PageName, PageParams } from '../navigation/pageParams';
@@ -211,7 +211,7 @@ const pages: Case[] = [
 
 beforeEach(() => {
   resetAppState();
-  globalVariables.homeData = home();
+  appValues.homeData = home();
 });
 
 describe.each(pages)('the %s page', (page, params) => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { globalVariables } from './session';
+import { appValues } from './appValues';
 import {
   hasKey,
   isMap,
@@ -38,7 +38,7 @@ let successors = new WeakMap<JsonMap | JsonList, JsonMap | JsonList>();
 let provisionals = new WeakMap<JsonMap, ProvisionalRender>();
 
 function record(): JsonMap | null {
-  return globalVariables.homeData;
+  return appValues.homeData;
 }
 
 function data(): JsonMap | undefined {
@@ -46,7 +46,7 @@ function data(): JsonMap | undefined {
 }
 
 function commit(next: JsonMap | null): void {
-  globalVariables.homeData = next;
+  appValues.homeData = next;
   for (const listener of [...listeners]) listener();
 }
 

@@ -1,5 +1,5 @@
 import { digitsOnly } from '../lib/digits';
-import { globalVariables } from './session';
+import { appValues } from './appValues';
 import { TokenManager } from './tokenManager';
 
 /**
@@ -39,10 +39,7 @@ export const signedInAccount = {
    * Whether the stored token and account are still the given session's (this run's by
    * default): a run without a token holds a store without one.
    */
-  async holdsStore(
-    token: string = globalVariables.token,
-    account: string = current,
-  ): Promise<boolean> {
+  async holdsStore(token: string = appValues.token, account: string = current): Promise<boolean> {
     const [storedToken, storedAccount] = await Promise.all([
       TokenManager.getToken(),
       TokenManager.getAccount(),
@@ -55,7 +52,7 @@ export const signedInAccount = {
    * signed out or in since, in which case the stored session is that tab's.
    */
   async endStoredSession(): Promise<void> {
-    const token = globalVariables.token;
+    const token = appValues.token;
     const account = current;
     current = '';
     if (!(await signedInAccount.holdsStore(token, account))) return;

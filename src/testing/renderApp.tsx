@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { renderWatch } from '../state/follower/seen';
-import { globalVariables } from '../state/session';
+import { appValues } from '../state/appValues';
 import { signedInAccount } from '../state/signedInAccount';
 import { startUp } from '../state/startUp';
 import { AppNavigator } from '../navigation/AppNavigator';
@@ -13,11 +13,11 @@ import { prefetchLazyPages } from '../pages/lazyPage';
 import { screens } from '../pages/screens';
 import { resetPlatformFakes } from '../platform/testing';
 import { KavloraSnackbar, KavloraSnackbarHost } from '../widgets/KavloraSnackbar';
-import { offlineMode } from '../state/offlineMode';
+import { offlineMode } from '../api/offlineStart/offlineMode';
 
 /** Fresh app-wide state and platform fakes, as at the start of a run. */
 export function resetAppState(): void {
-  Object.assign(globalVariables, {
+  Object.assign(appValues, {
     usePrimaryHost: true,
     apiVersion: 1,
     token: '',

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useIsOffline } from '../../state/offlineMode';
+import { useIsOffline } from '../../api/offlineStart/offlineMode';
 import { usePageContext } from '../../navigation/pageContext';
 import { colors, radius, spacing, withOpacity, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
-import { offlineTexts, tryOnlineAgain } from '../startApp/keptStart';
+import { offlineTexts, tryOnlineAgain } from '../../api/offlineStart/keptStart';
 
 /** While the page shows the kept record: says so, and offers to reach the service again. */
 export function OfflineBanner() {

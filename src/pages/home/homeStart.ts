@@ -1,8 +1,9 @@
+import { acceptHome } from '../../api/acceptHome';
 import { CallServer } from '../../api/callServer';
 import { fetchHome } from '../../api/endpoints';
 import { homeRecord } from '../../state/homeRecord';
 import { BottomSheetUtil } from '../../sheets/BottomSheetUtil';
-import { GlobalVariables } from '../../state/session';
+import { GlobalVariables } from '../../state/appVersion';
 import { debugLog } from '../../log';
 import type { PageContext } from '../../navigation/pageContext';
 import { afterFirstFrame } from '../../platform/frames';
@@ -13,12 +14,13 @@ export async function initializeHome(
   onFlagsReadable: () => void,
 ): Promise<void> {
   try {
-    await new CallServer().initialize();
+    await CallServer.initialize();
     if (context.isShown()) onFlagsReadable();
     if (homeRecord.exists()) return;
     debugLog('Warning: Home data was null, fetching from server...');
     // A good reply becomes the home record, which this page (on top) then shows.
-    await fetchHome();
+    const outcome = await fetchHome();
+    if (outcome.ok) acceptHome(outcome.reply);
   } catch (error) {
     debugLog('Error in Home initialization: ', error);
   }

@@ -11,7 +11,12 @@ import { homeRecord } from '../../state/homeRecord';
 import { colors, spacing } from '../../theme';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { ProductFields } from '../../widgets/ProductFields';
-import { TitledDialog, FilledButton, OutlinedButton, useDialogResult } from './dialogParts';
+import {
+  TitledDialog,
+  FilledButton,
+  OutlinedButton,
+  useDialogResult,
+} from '../../widgets/dialogParts';
 
 /** Edits a product's name, price and description; the record changes once the service agrees. */
 export function ProductEditDialog() {

@@ -12,7 +12,7 @@ import {
   dialogText,
   useDialogClose,
   useDialogResult,
-} from './dialogParts';
+} from '../../widgets/dialogParts';
 import {
   NO_FILTERS,
   toggleOnlyActive,

@@ -6,9 +6,9 @@ import { readText } from '../../lib/json';
 import { usePageContext } from '../../navigation/pageContext';
 import { colors, spacing } from '../../theme';
 import { TextField } from '../../widgets/TextField';
-import { useDialogResult } from '../productManager/dialogParts';
+import { useDialogResult } from '../../widgets/dialogParts';
 import { DialogButton, DialogButtons, DialogCard } from './DialogCard';
-import { offlineMode } from '../../state/offlineMode';
+import { offlineMode } from '../../api/offlineStart/offlineMode';
 
 /**
  * Edits the shop's name and Instagram id. "ذخیره تغییرات" closes the dialog with the two texts

@@ -5,7 +5,7 @@ import { signOut as forgetAccount } from '../../api/signOut';
 import { stack } from '../../navigation/navigationService';
 import { colors, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
-import { useDialogClose } from '../productManager/dialogParts';
+import { useDialogClose } from '../../widgets/dialogParts';
 import { DialogButton, DialogButtons, DialogCard } from './DialogCard';
 
 /** Asks before signing out; signing out sends nothing and leaves no page to go back to. */

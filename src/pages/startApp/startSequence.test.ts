@@ -1,4 +1,4 @@
-import { globalVariables } from '../../state/session';
+import { appValues } from '../../state/appValues';
 import { startUp } from '../../state/startUp';
 import { captureDebugLog } from '../../log';
 import { fakeNameLookup, fakeSecretStore } from '../../platform/testing';
@@ -69,7 +69,7 @@ describe('start-up sequence', () => {
 
     await passTime(400);
 
-    expect(globalVariables.usePrimaryHost).toBe(usePrimary);
+    expect(appValues.usePrimaryHost).toBe(usePrimary);
     expect(run.record.statuses.slice(0, 2)).toEqual([
       startTexts.checkingHosts,
       startTexts.hostChosen,
@@ -167,7 +167,7 @@ describe('start-up sequence', () => {
     expect(log.lines).toContainEqual(
       expect.stringMatching(new RegExp(`^Error pinging ${primary.url}: HttpTimeoutError`)),
     );
-    expect(globalVariables.usePrimaryHost).toBe(false);
+    expect(appValues.usePrimaryHost).toBe(false);
     expect(homeRequests(reserve)).toHaveLength(1);
   });
 
@@ -183,7 +183,7 @@ describe('start-up sequence', () => {
       startTexts.checkingHosts,
       startTexts.hostsFailed,
     ]);
-    expect(globalVariables.usePrimaryHost).toBe(true);
+    expect(appValues.usePrimaryHost).toBe(true);
     expect(homeRequests(primary)).toHaveLength(1);
     expect(run.outcome()).toBe('home');
   });
@@ -194,7 +194,7 @@ describe('start-up sequence', () => {
     reserve.on('/', { status: 503 });
     primary.on('/home', { delayMs: 60_000 });
     const ready: string[] = [];
-    startUp.runWhenReady(() => ready.push(globalVariables.token));
+    startUp.runWhenReady(() => ready.push(appValues.token));
     start();
 
     await passTime(800, 50);
@@ -215,7 +215,7 @@ describe('start-up sequence', () => {
 
     expect(homeRequests(primary)).toHaveLength(0);
     expect(homeRequests(reserve)).toHaveLength(0);
-    expect(globalVariables.usePrimaryHost).toBe(true);
+    expect(appValues.usePrimaryHost).toBe(true);
     expect(run.record.statuses).toEqual([startTexts.offline]);
     expect(run.record.loading).toEqual([true, false]);
     expect(log.lines).toContainEqual(

@@ -1,9 +1,10 @@
+import { acceptHome } from '../../api/acceptHome';
 import { CallServer } from '../../api/callServer';
 import { fetchHome as postHome } from '../../api/endpoints';
 import { chooseHost, probeHosts } from '../../api/hostChoice';
 import type { JsonMap } from '../../lib/json';
-import { offlineMode } from '../../state/offlineMode';
-import { globalVariables } from '../../state/session';
+import { offlineMode } from '../../api/offlineStart/offlineMode';
+import { appValues } from '../../state/appValues';
 import { startUp } from '../../state/startUp';
 import { config } from '../../config';
 import { debugLog } from '../../log';
@@ -11,7 +12,7 @@ import { stack } from '../../navigation/navigationService';
 import type { PageContext } from '../../navigation/pageContext';
 import { nameLookup, SocketError } from '../../platform/nameLookup';
 import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
-import { openKeptHome } from './keptStart';
+import { offlineTexts, openKeptHome } from '../../api/offlineStart/keptStart';
 
 export const startTexts = {
   connecting: 'در حال اتصال به سرور...',
@@ -83,7 +84,7 @@ async function checkAndSetApiUrl(
       page.updateLoadingState(startTexts.hostsFailed);
       return false;
     }
-    globalVariables.usePrimaryHost = usePrimary;
+    appValues.usePrimaryHost = usePrimary;
     page.updateLoadingState(startTexts.hostChosen);
     return true;
   } catch {
@@ -95,14 +96,19 @@ async function checkAndSetApiUrl(
 /** The host choice again, once the home page has opened from the kept record. */
 const chooseHostAgain = () => checkAndSetApiUrl({ updateLoadingState: () => {} }, probeHosts());
 
+/** How an action that needs the service is refused while the app runs from the kept record. */
+function tellRefused(context: PageContext): void {
+  KavloraSnackbar.show(context, offlineTexts.refused, { icon: 'wifi-off' });
+}
+
 /** Without the service, the home page may open from the record the last good run kept. */
 async function openedOffline(page: StartUpPage): Promise<boolean> {
-  if (!(await openKeptHome(page, chooseHostAgain))) return false;
+  if (!(await openKeptHome(page, chooseHostAgain, tellRefused))) return false;
   page.setLoading(false);
   return true;
 }
 
-/** The request is left running when the time-out wins: the API client still handles its reply. */
+/** The request is left running when the time-out wins: its reply is still taken in. */
 function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<never>((_, reject) => {
@@ -113,7 +119,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /**
  * What the "/home" requests of one run of the sequence share: the first reply of any of them
- * acts (a status-true reply opens home through the API client, a 401 the phone entry page, any
+ * acts (a status-true reply opens home through `acceptHome`, a 401 the phone entry page, any
  * other reply opens home here), and once one has, the replies still to come change nothing.
  */
 type HomeClaim = { hasActed: boolean; replied: Promise<JsonMap>; answer(reply: JsonMap): void };
@@ -146,6 +152,7 @@ function sendHome(page: StartUpPage, claim: HomeClaim): Promise<JsonMap> {
     return true;
   };
   const request = postHome({ isWanted }).then((outcome) => {
+    if (outcome.ok) acceptHome(outcome.reply);
     if (!outcome.reply) throw new Error('No data received');
     claim.answer(outcome.reply);
     return outcome.reply;
@@ -245,7 +252,7 @@ type Checks = {
  */
 function startChecks(): Checks {
   const probes = probeHosts();
-  const tokenLoaded = new CallServer().initialize();
+  const tokenLoaded = CallServer.initialize();
   const online = checkInternetConnection();
   // Awaited by the sequence; a failure nobody has awaited yet is not unhandled meanwhile.
   tokenLoaded.catch(() => {});

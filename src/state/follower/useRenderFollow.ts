@@ -5,7 +5,6 @@ import { usePageContext } from '../../navigation/pageContext';
 import { usePageInFront } from '../../navigation/pageFocus';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { homeRecord, useHomeRecordPart } from '../homeRecord';
-import { useIsOffline } from '../offlineMode';
 import { RenderFollower } from './follower';
 import { renderWatch } from './seen';
 
@@ -29,13 +28,14 @@ function useForeground(): boolean {
 /**
  * Keeps the renders a page shows up to date while some of them are in processing: `look`, the
  * page's refresh of the renders, runs on the follow schedule while the page is in front and the
- * app in the foreground. `onReady` is called when entries this page or another has shown in
+ * app in the foreground and online (`isOffline` is the offline start's mode). `onReady` is called when entries this page or another has shown in
  * processing are ready now, once for them.
  */
 export function useRenderFollow(
   shown: readonly Json[],
   onReady: () => void,
   look: () => Promise<unknown>,
+  isOffline: boolean,
 ): void {
   const context = usePageContext();
   const isInFront = usePageInFront();
@@ -47,7 +47,6 @@ export function useRenderFollow(
   });
 
   // Offline, nothing can be asked; start-up's second try brings the fresh renders.
-  const isOffline = useIsOffline();
   const isActive = isInFront && isForeground && !isOffline;
   // A follower per stretch in front and in the foreground; the pace they share goes on.
   const followerRef = useRef<RenderFollower | null>(null);

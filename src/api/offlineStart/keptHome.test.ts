@@ -1,9 +1,9 @@
-import { fakePreferences, fakeSecretStore } from '../platform/testing';
-import { resetAppState } from '../testing/renderApp';
-import { homeRecord } from './homeRecord';
+import { fakePreferences, fakeSecretStore } from '../../platform/testing';
+import { resetAppState } from '../../testing/renderApp';
+import { homeRecord } from '../../state/homeRecord';
 import { KEPT_HOME_KEY, keptHome } from './keptHome';
-import { globalVariables } from './session';
-import { signedInAccount } from './signedInAccount';
+import { appValues } from '../../state/appValues';
+import { signedInAccount } from '../../state/signedInAccount';
 
 const ACCOUNT = '9120000000';
 
@@ -44,7 +44,7 @@ const framePassed = () => new Promise((resolve) => setTimeout(resolve, 5));
 function signedIn(token = 'mine', account = ACCOUNT): void {
   fakeSecretStore.values.set('token', token);
   fakeSecretStore.values.set('account', account);
-  globalVariables.token = token;
+  appValues.token = token;
   signedInAccount.set(account);
 }
 
@@ -115,7 +115,7 @@ describe('the kept home record', () => {
   it("is not written, and an earlier version's copy goes, for a token without its account", async () => {
     fakePreferences.values.set(KEPT_HOME_KEY, JSON.stringify({ owner: ACCOUNT, home: reply }));
     fakeSecretStore.values.set('token', 'mine');
-    globalVariables.token = 'mine';
+    appValues.token = 'mine';
     homeRecord.replace(structuredClone(reply));
     await framePassed();
     expect(kept()).toBeUndefined();

@@ -2,13 +2,13 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { stack } from '../../navigation/navigationService';
-import type { Deliverable, ResultPage } from '../../navigation/pageParams';
-import { colors, spacing, type IconName, fontSizes } from '../../theme';
-import { AppText } from '../../widgets/AppText';
-import { DialogCloseButton, DialogFrame } from '../../widgets/DialogFrame';
-import { DialogTitle } from '../../widgets/useModalDialog';
-import { Icon } from '../../widgets/Icon';
+import { stack } from '../navigation/navigationService';
+import type { Deliverable, ResultPage } from '../navigation/pageParams';
+import { colors, spacing, type IconName, fontSizes } from '../theme';
+import { AppText } from './AppText';
+import { DialogCloseButton, DialogFrame } from './DialogFrame';
+import { DialogTitle } from './useModalDialog';
+import { Icon } from './Icon';
 
 /** Closes this dialog, only while it is on top: a late tap leaves others be. */
 export function useDialogClose(): () => void {

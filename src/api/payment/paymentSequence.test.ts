@@ -1,4 +1,4 @@
-import type { Outcome, PaymentStarted } from '../../api/endpoints';
+import type { Outcome, PaymentStarted } from '../endpoints';
 import { PAYMENT_TEXTS, isPaymentAddress, runPayment, type PaymentSteps } from './paymentSequence';
 
 type Script = {

@@ -1,16 +1,17 @@
-import { fetchHome } from '../../api/endpoints';
+import { acceptHome } from '../acceptHome';
+import { fetchHome } from '../endpoints';
 import { homeRecord } from '../../state/homeRecord';
-import { keptHome } from '../../state/keptHome';
-import { offlineMode } from '../../state/offlineMode';
-import { globalVariables } from '../../state/session';
+import { keptHome } from './keptHome';
+import { offlineMode, type Tell } from './offlineMode';
+import { appValues } from '../../state/appValues';
 import { signedInAccount } from '../../state/signedInAccount';
 import { startUp } from '../../state/startUp';
 import { TokenManager } from '../../state/tokenManager';
 import { debugLog } from '../../log';
+import { goHome } from '../../navigation/goHome';
 import { stack } from '../../navigation/navigationService';
 import type { PageContext } from '../../navigation/pageContext';
 import { appLifecycle } from '../../platform/appLifecycle';
-import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 
 /**
  * A start without the service: the home page opens from the record kept by the last good run,
@@ -34,10 +35,6 @@ let chooseHost: HostChoice | null = null;
 let stopWatching: (() => void) | null = null;
 let trying: Promise<boolean> | null = null;
 
-function tellRefused(context: PageContext): void {
-  KavloraSnackbar.show(context, offlineTexts.refused, { icon: 'wifi-off' });
-}
-
 function stopRetrying(): void {
   stopWatching?.();
   stopWatching = null;
@@ -49,7 +46,11 @@ function stopRetrying(): void {
  * account's; answers whether it did. The start-up page stays beneath, as after a start with
  * the service.
  */
-export async function openKeptHome(page: PageContext, hostChoice: HostChoice): Promise<boolean> {
+export async function openKeptHome(
+  page: PageContext,
+  hostChoice: HostChoice,
+  tellRefused: Tell,
+): Promise<boolean> {
   try {
     const [token, account] = await Promise.all([
       TokenManager.getToken(),
@@ -58,7 +59,7 @@ export async function openKeptHome(page: PageContext, hostChoice: HostChoice): P
     if (!token || !account) return false;
     const kept = await keptHome.read(account);
     if (!kept || !page.isShown()) return false;
-    globalVariables.token = token;
+    appValues.token = token;
     signedInAccount.set(account);
     homeRecord.replace(kept);
     chooseHost = hostChoice;
@@ -68,7 +69,7 @@ export async function openKeptHome(page: PageContext, hostChoice: HostChoice): P
       if (state === 'resumed') void tryOnlineAgain();
     });
     debugLog('Offline start from the kept home record');
-    void stack.push('Home');
+    goHome('overStart');
     return true;
   } catch (error) {
     debugLog('Kept home not opened: ', error);
@@ -92,6 +93,7 @@ async function attempt(): Promise<boolean> {
     timeoutMs: RETRY_HOME_TIMEOUT_MS,
   });
   if (!offlineMode.isOn()) return true;
+  if (outcome.ok) acceptHome(outcome.reply);
   // Any reply, a refusal of the session too (the phone entry page is open then), means the
   // service is there: the kept record has done its work.
   if (outcome.reply === undefined && stack.topName() !== 'Welcome') return false;

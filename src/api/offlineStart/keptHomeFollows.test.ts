@@ -1,17 +1,18 @@
-import { homeRecord } from '../state/homeRecord';
-import { KEPT_HOME_KEY } from '../state/keptHome';
-import { offlineMode } from '../state/offlineMode';
-import { globalVariables } from '../state/session';
-import { signedInAccount } from '../state/signedInAccount';
-import type { JsonMap } from '../lib/json';
-import { fakePreferences, fakeSecretStore } from '../platform/testing';
-import { resetAppState, setUpStandInPages } from '../testing/renderApp';
-import { setUpTestServers } from '../testing/testServer';
-import * as endpoints from './endpoints';
-import { PaymentChecker } from './paymentChecker';
-import { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from '../state/payingFlag';
-import { handleRefresh, RefreshKind } from './refresh';
-import { signOut } from './signOut';
+import { homeRecord } from '../../state/homeRecord';
+import { KEPT_HOME_KEY } from './keptHome';
+import { offlineMode } from './offlineMode';
+import { appValues } from '../../state/appValues';
+import { signedInAccount } from '../../state/signedInAccount';
+import type { JsonMap } from '../../lib/json';
+import { fakePreferences, fakeSecretStore } from '../../platform/testing';
+import { resetAppState, setUpStandInPages } from '../../testing/renderApp';
+import { setUpTestServers } from '../../testing/testServer';
+import { acceptHome } from '../acceptHome';
+import * as endpoints from '../endpoints';
+import { PaymentChecker } from '../payment/paymentChecker';
+import { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from '../payment/payingFlag';
+import { handleRefresh, RefreshKind } from '../refresh';
+import { signOut } from '../signOut';
 
 // The copy of the home record kept for an offline start, as the API client and the record's
 // edits keep and drop it over real sockets.
@@ -34,6 +35,13 @@ const keptData = (): JsonMap => keptHome().data as JsonMap;
 const framePassed = () => new Promise((resolve) => setTimeout(resolve, 5));
 const shown = { isShown: () => true };
 
+/** "/home" as start-up asks it: a status-true reply is taken in. */
+async function loadHome(options: Parameters<typeof endpoints.fetchHome>[0] = {}) {
+  const outcome = await endpoints.fetchHome(options);
+  if (outcome.ok) acceptHome(outcome.reply);
+  return outcome;
+}
+
 /** Another tab of the browser signs in with another number: the store is its now. */
 function anotherTabSignsIn(): void {
   fakeSecretStore.values.set('token', 'theirs');
@@ -45,10 +53,10 @@ beforeEach(async () => {
   resetAppState();
   fakeSecretStore.values.set('token', 'session');
   fakeSecretStore.values.set('account', ACCOUNT);
-  globalVariables.token = 'session';
+  appValues.token = 'session';
   signedInAccount.set(ACCOUNT);
   primary.on('/home', { body: home });
-  await endpoints.fetchHome();
+  await loadHome();
   await framePassed();
 });
 
@@ -56,7 +64,7 @@ describe('the kept home record', () => {
   it('is the last status-true "/home" reply, and a refused one leaves it', async () => {
     expect(JSON.parse(kept() ?? 'null')).toEqual({ owner: ACCOUNT, home });
     primary.on('/home', { body: { status: false, message: 'نه' } });
-    await endpoints.fetchHome();
+    await loadHome();
     await framePassed();
     expect(keptHome()).toEqual(home);
   });

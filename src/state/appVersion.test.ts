@@ -1,5 +1,6 @@
 import { fakePackageInfo } from '../platform/testing';
-import { GlobalVariables, globalVariables } from './session';
+import { GlobalVariables } from './appVersion';
+import { appValues } from './appValues';
 
 describe('versionToInt', () => {
   it.each([
@@ -17,6 +18,10 @@ describe('versionToInt', () => {
 
   it.each(['1.0.0-beta', '1..2', '', 'a.b'])('rejects %p with a format error', (text) => {
     expect(() => GlobalVariables.versionToInt(text)).toThrow('Invalid version');
+    // Its name says what it is in the debug log.
+    expect(() => GlobalVariables.versionToInt(text)).toThrow(
+      expect.objectContaining({ name: 'VersionFormatError' }),
+    );
   });
 });
 
@@ -35,8 +40,8 @@ describe('compareVersions', () => {
 
 describe('getVersion', () => {
   beforeEach(() => {
-    globalVariables.appVersion = null;
-    globalVariables.appName = null;
+    appValues.appVersion = null;
+    appValues.appName = null;
   });
 
   it('asks the platform once and answers the same text again', async () => {

@@ -1,4 +1,4 @@
-import type { Outcome, PaymentStarted } from '../../api/endpoints';
+import type { Outcome, PaymentStarted } from '../endpoints';
 import { isAllowedServiceAddress } from '../../config';
 import type { Json } from '../../lib/json';
 

@@ -1,11 +1,11 @@
-import { isMap, type JsonMap } from '../lib/json';
-import { debugLog } from '../log';
-import { afterFirstFrame } from '../platform/frames';
-import { preferences } from '../platform/preferences';
-import { homeRecord, subscribeHomeRecord } from './homeRecord';
+import { isMap, type JsonMap } from '../../lib/json';
+import { debugLog } from '../../log';
+import { afterFirstFrame } from '../../platform/frames';
+import { preferences } from '../../platform/preferences';
+import { homeRecord, subscribeHomeRecord } from '../../state/homeRecord';
 import { keptLayout } from './keptHomeLayout';
-import { globalVariables } from './session';
-import { signedInAccount } from './signedInAccount';
+import { appValues } from '../../state/appValues';
+import { signedInAccount } from '../../state/signedInAccount';
 
 /**
  * The home record as the user last saw it, kept in the ordinary app storage so that a start
@@ -44,7 +44,7 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
 function keepCurrent(): Promise<void> {
   return inTurn(async () => {
     const home = homeRecord.current();
-    const token = globalVariables.token;
+    const token = appValues.token;
     const owner = signedInAccount.current();
     if (!home || home.status !== true) return;
     if (!(await signedInAccount.holdsStore(token, owner))) {
@@ -61,7 +61,7 @@ function keepCurrent(): Promise<void> {
     // change asks for its own write.
     if (
       homeRecord.current() !== home ||
-      globalVariables.token !== token ||
+      appValues.token !== token ||
       signedInAccount.current() !== owner
     ) {
       return;
@@ -77,16 +77,24 @@ let isWriteDue = false;
 
 // Written after the next frame: the page that shows a change is drawn first, and a burst of
 // edits makes one write.
-subscribeHomeRecord(() => {
+function keepSoon(): void {
   if (isWriteDue) return;
   isWriteDue = true;
   afterFirstFrame(() => {
     isWriteDue = false;
     void keepCurrent().catch((error: unknown) => debugLog('Home not kept: ', error));
   });
-});
+}
+
+subscribeHomeRecord(keepSoon);
 
 export const keptHome = {
+  /**
+   * Keeps the record as it is after the next frame; every later change of it follows by itself.
+   * Modules run when first used, so a fresh record says so in the open.
+   */
+  keepSoon,
+
   /** The kept record of that account, or nothing; one that cannot be read is removed. */
   read(account: string): Promise<JsonMap | undefined> {
     return inTurn(async () => {
@@ -113,7 +121,7 @@ export const keptHome = {
 
   /** The session was refused: its copy goes, unless the stored session is another tab's. */
   forgetOwn(): Promise<void> {
-    const token = globalVariables.token;
+    const token = appValues.token;
     const account = signedInAccount.current();
     return inTurn(async () => {
       if (await signedInAccount.holdsStore(token, account)) await preferences.remove(KEPT_HOME_KEY);

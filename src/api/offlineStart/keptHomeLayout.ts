@@ -1,4 +1,4 @@
-import { hasKey, isMap, type Json, type JsonMap } from '../lib/json';
+import { hasKey, isMap, type Json, type JsonMap } from '../../lib/json';
 
 /**
  * What of a "/home" reply the app reads, and so what the copy kept for an offline start holds:

@@ -1,5 +1,5 @@
-import { preferences } from '../platform/preferences';
-import { signedInAccount } from './signedInAccount';
+import { preferences } from '../../platform/preferences';
+import { signedInAccount } from '../../state/signedInAccount';
 
 /**
  * The persisted "isPaying" flag, with the account that paid beside it: the result of a payment

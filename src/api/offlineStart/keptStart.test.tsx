@@ -1,6 +1,6 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { KEPT_HOME_KEY } from '../../state/keptHome';
+import { KEPT_HOME_KEY } from './keptHome';
 import { homeRecord } from '../../state/homeRecord';
 import { fakeNameLookup, fakePreferences, fakeSecretStore } from '../../platform/testing';
 import { passTimeRendered as passTime, withFakeClock } from '../../testing/clock';
@@ -12,7 +12,7 @@ import {
   stackNames,
 } from '../../testing/renderApp';
 import { setUpTestServers } from '../../testing/testServer';
-import { StartApp } from '../StartApp';
+import { StartApp } from '../../pages/StartApp';
 import { offlineTexts } from './keptStart';
 
 const { primary, reserve } = setUpTestServers({ perTest: true });

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { PageContext } from '../navigation/pageContext';
+import type { PageContext } from '../../navigation/pageContext';
 
 /**
  * Whether the app runs from the kept home record because start-up found no network, or "/home"
@@ -8,7 +8,8 @@ import type { PageContext } from '../navigation/pageContext';
  * every action asks `refuses` first, and the API client drops whatever else comes to it.
  */
 
-type Tell = (context: PageContext) => void;
+/** Tells the user an action needs the service; it comes from the layers that draw. */
+export type Tell = (context: PageContext) => void;
 
 // Set while offline: how to tell the user an action needs the service (it comes from the
 // layers that draw).

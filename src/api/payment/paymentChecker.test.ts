@@ -1,10 +1,11 @@
-import { globalVariables, session } from '../state/session';
-import { signedInAccount } from '../state/signedInAccount';
-import { fakePreferences, fakeSecretStore } from '../platform/testing';
-import { resetAppState, setUpStandInPages } from '../testing/renderApp';
-import { setUpTestServers, type TestServer } from '../testing/testServer';
-import { CallServer } from './callServer';
-import { fetchRefresh, verifyCode } from './endpoints';
+import { appValues } from '../../state/appValues';
+import { session } from '../../state/session';
+import { signedInAccount } from '../../state/signedInAccount';
+import { fakePreferences, fakeSecretStore } from '../../platform/testing';
+import { resetAppState, setUpStandInPages } from '../../testing/renderApp';
+import { setUpTestServers, type TestServer } from '../../testing/testServer';
+import { CallServer } from '../callServer';
+import { fetchRefresh, verifyCode } from '../endpoints';
 import { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY, PaymentChecker } from './paymentChecker';
 
 const { primary: server } = setUpTestServers({ oneHost: true });
@@ -15,7 +16,7 @@ const ACCOUNT = '9120000000';
 function signedInAs(account: string, token = 'session-' + account): void {
   fakeSecretStore.values.set('token', token);
   fakeSecretStore.values.set('account', account);
-  globalVariables.token = token;
+  appValues.token = token;
   signedInAccount.set(account);
 }
 
@@ -50,11 +51,11 @@ describe('PaymentChecker', () => {
 
   it('asks the short API path and replaces the shop of the home record', async () => {
     const oldShop = { name: 'old', ai_credit: 0 };
-    globalVariables.homeData = { status: true, shop: oldShop };
+    appValues.homeData = { status: true, shop: oldShop };
     await checkWhilePaying({ body: { status: true, paymentStatus: 2, shop: { ai_credit: 30 } } });
     expect(server.requests[0].url).toBe('/api/app/account/payment/check');
     expect(server.requests[0].body).toBe('null');
-    expect(globalVariables.homeData.shop).toEqual({ ai_credit: 30 });
+    expect(appValues.homeData.shop).toEqual({ ai_credit: 30 });
   });
 
   it.each([
@@ -69,7 +70,7 @@ describe('PaymentChecker', () => {
 
   it('lets a reply that lands after sign-out show and change nothing', async () => {
     const shop = { name: 'next account' };
-    globalVariables.homeData = { status: true, shop };
+    appValues.homeData = { status: true, shop };
     server.on('/account/payment/check', {
       body: { status: true, paymentStatus: 2, shop: { name: 'first account' } },
       delayMs: 100,
@@ -79,7 +80,7 @@ describe('PaymentChecker', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     session.begin();
     expect(await check).toBeUndefined();
-    expect(globalVariables.homeData.shop).toBe(shop);
+    expect(appValues.homeData.shop).toBe(shop);
   });
 
   it.each([
@@ -134,9 +135,9 @@ describe('the payment flag across sessions', () => {
   });
 
   it('is checked on a cold start of the same account', async () => {
-    globalVariables.token = '';
+    appValues.token = '';
     signedInAccount.set('');
-    await new CallServer().initialize();
+    await CallServer.initialize();
     const result = await PaymentChecker.checkPaymentStatus();
     expect(result?.text).toBe('بسته شما با موفقیت خریداری شد');
   });

@@ -1,11 +1,11 @@
-import { debugLog } from '../log';
-import { homeRecord } from '../state/homeRecord';
-import { payingFlag } from '../state/payingFlag';
-import { session } from '../state/session';
-import type { IconName } from '../theme';
-import { checkPayment } from './endpoints';
+import { debugLog } from '../../log';
+import { homeRecord } from '../../state/homeRecord';
+import { payingFlag } from './payingFlag';
+import { session } from '../../state/session';
+import type { IconName } from '../../theme';
+import { checkPayment } from '../endpoints';
 
-export { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from '../state/payingFlag';
+export { IS_PAYING_ACCOUNT_KEY, IS_PAYING_KEY } from './payingFlag';
 
 /** The notification that tells a payment's result; its fields are the bar's options. */
 export type PaymentResult = { text: string; icon: IconName; duration: number };
