@@ -37,14 +37,15 @@ export function ProductManager() {
 
   const handleProductAction = useCallback(
     async (record: Json) => {
-      if (!isMap(record) || !productActionTarget(record)) {
+      const target = productActionTarget(record);
+      if (!target) {
         debugLog('product without a usable id: ', record);
         return;
       }
       // The sheet sends the change and edits the record, even when it or this page was closed
       // before the reply. The cards follow the record; the shown list is not filtered again, so
       // a product made unavailable stays until the filters are next applied.
-      await BottomSheetUtil.productRemoveOrUnavailable(context, record);
+      await BottomSheetUtil.productRemoveOrUnavailable(context, target.id);
     },
     [context],
   );
