@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
-import { isMap, readDisplay, type Json } from '../lib/json';
+import { homeRecord } from '../state/homeRecord';
+import { isMap, type Json } from '../lib/json';
 import { productActionTarget } from '../lib/productAction';
 import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
@@ -21,7 +22,7 @@ import { useCatalogue } from './productManager/useCatalogue';
 import { Icon } from '../widgets/Icon';
 
 function cardKey(record: Json, index: number): string {
-  return `${readDisplay(record, 'id')}|${index}`;
+  return `${homeRecord.productView(record).idText}|${index}`;
 }
 
 /** The shop's catalogue: statistics, filters and one card per product. */

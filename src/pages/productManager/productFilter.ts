@@ -1,6 +1,5 @@
-import { parseIsoTime } from '../../lib/isoTime';
-import { readText, type Json, type JsonList } from '../../lib/json';
-import { isAvailable, productView } from '../../lib/product';
+import type { Json, JsonList } from '../../lib/json';
+import { homeRecord } from '../../state/homeRecord';
 
 export type SortOrder = 'newest' | 'oldest';
 
@@ -24,15 +23,15 @@ export const NO_FILTERS: ProductFilters = {
  */
 export function filterProducts(all: readonly Json[], filters: ProductFilters): JsonList {
   const kept = filters.showOnlyActive
-    ? all.filter((r) => isAvailable(r))
+    ? all.filter((r) => homeRecord.productView(r).isAvailable)
     : filters.showOnlyInactive
-      ? all.filter((r) => !isAvailable(r))
+      ? all.filter((r) => !homeRecord.productView(r).isAvailable)
       : [...all];
-  // Each date is read once, not once per comparison.
+  // Each date is read once per record, not once per comparison.
   const dated: { record: Json; time: number }[] = [];
   const undated: Json[] = [];
   for (const record of kept) {
-    const time = parseIsoTime(readText(record, 'created_at'));
+    const time = homeRecord.productView(record).createdAt;
     if (time === undefined) undated.push(record);
     else dated.push({ record, time });
   }
@@ -44,7 +43,7 @@ export function filterProducts(all: readonly Json[], filters: ProductFilters): J
 /** The two statistics, counted over the whole catalogue in one pass. */
 export function catalogueStats(all: readonly Json[]): { total: number; active: number } {
   let active = 0;
-  for (const record of all) if (isAvailable(record)) active += 1;
+  for (const record of all) if (homeRecord.productView(record).isAvailable) active += 1;
   return { total: all.length, active };
 }
 
@@ -81,6 +80,6 @@ export function toggleOnlyInactive(filters: ProductFilters): ProductFilters {
 
 /** The card's price: the service's "0.00" means no price; anything else is shown as sent. */
 export function priceText(record: Json): string {
-  const view = productView(record);
+  const view = homeRecord.productView(record);
   return view.hasPrice ? `${view.price} تومان` : 'بدون قیمت';
 }
