@@ -23,6 +23,7 @@ import {
   type EntryView,
   type ProvisionalRender,
 } from '../lib/renderEntry';
+import { shopView, type ShopView } from '../lib/shop';
 import { templateView, type TemplateView } from '../lib/template';
 
 /**
@@ -68,7 +69,7 @@ function listViews<V>(view: (element: unknown) => V): (list: JsonList | undefine
  * Reads each record into its view once: an edit makes a new object, so only what was edited is
  * read again, and a view is a new object exactly when its record is.
  */
-function recordViews<V>(view: (record: Json) => V): (record: Json) => V {
+function recordViews<V>(view: (record: Json | undefined) => V): (record: Json | undefined) => V {
   const read = new WeakMap<JsonMap | JsonList, V>();
   return (record) => {
     if (typeof record !== 'object' || record === null) return view(record);
@@ -86,6 +87,7 @@ const templateViews = listViews(templateView);
 const earlierPromptViews = listViews(earlierPromptView);
 const productViewOf = recordViews(productView);
 const entryViewOf = recordViews(entryView);
+const shopViewOf = recordViews(shopView);
 
 function record(): JsonMap | null {
   return appValues.homeData;
@@ -165,6 +167,11 @@ export const homeRecord = {
 
   shop(): JsonMap | undefined {
     return readMap(record(), 'shop');
+  },
+
+  /** How the profile reads the shop: read once per shop object. */
+  shopView(): ShopView {
+    return shopViewOf(homeRecord.shop());
   },
 
   /** "shop" → "ai_credit"; 0 when any part is missing. */
