@@ -1,4 +1,5 @@
 import type { Json, JsonList } from '../../lib/json';
+import { isAvailable } from '../../lib/product';
 import { homeRecord } from '../../state/homeRecord';
 
 export type SortOrder = 'newest' | 'oldest';
@@ -23,9 +24,9 @@ export const NO_FILTERS: ProductFilters = {
  */
 export function filterProducts(all: readonly Json[], filters: ProductFilters): JsonList {
   const kept = filters.showOnlyActive
-    ? all.filter((r) => homeRecord.productView(r).isAvailable)
+    ? all.filter((r) => isAvailable(r))
     : filters.showOnlyInactive
-      ? all.filter((r) => !homeRecord.productView(r).isAvailable)
+      ? all.filter((r) => !isAvailable(r))
       : [...all];
   // Each date is read once per record, not once per comparison.
   const dated: { record: Json; time: number }[] = [];
@@ -43,7 +44,8 @@ export function filterProducts(all: readonly Json[], filters: ProductFilters): J
 /** The two statistics, counted over the whole catalogue in one pass. */
 export function catalogueStats(all: readonly Json[]): { total: number; active: number } {
   let active = 0;
-  for (const record of all) if (homeRecord.productView(record).isAvailable) active += 1;
+  // Availability alone: the page opens without reading every product whole.
+  for (const record of all) if (isAvailable(record)) active += 1;
   return { total: all.length, active };
 }
 
