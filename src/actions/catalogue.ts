@@ -55,7 +55,6 @@ export function statusDoneMessage(remove: boolean): {
  */
 export async function changeProductStatus(
   context: PageContext,
-  product: JsonMap,
   id: number,
   remove: boolean,
 ): Promise<ActionResult> {
@@ -64,8 +63,8 @@ export async function changeProductStatus(
   try {
     const outcome = await setProductStatus(id, remove);
     if (!outcome.ok) return failed(outcome, STATUS_TEXTS);
-    if (remove) homeRecord.removeProduct(product.id);
-    else homeRecord.toggleProductAvailability(product.id);
+    if (remove) homeRecord.removeProduct(id);
+    else homeRecord.toggleProductAvailability(id);
     debugLog('response for update product: ', outcome.reply);
     return { ok: true, message: statusDoneMessage(remove).message };
   } catch (error) {

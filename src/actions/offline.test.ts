@@ -25,7 +25,7 @@ const actions: [string, (ran: () => void) => Promise<ActionResult | undefined>][
   ['the code asked for again', () => askForCodeAgain(page, '09120000000', '1')],
   ['the new shop', () => registerShop(page, { name: 'ن', instagram: 'i', site: '' })],
   ['the shop edit', () => updateShopInfo(page, 'ن', 'i')],
-  ['a product removed', () => changeProductStatus(page, { id: 1 }, 1, true)],
+  ['a product removed', () => changeProductStatus(page, 1, true)],
   ['a product edit', async () => checkProductEdit(page, { name: 'ن', price: '', description: '' })],
   [
     'a product stored',

@@ -1,7 +1,7 @@
 import { DEMO_PHONE } from '../../dev-service/src/seed';
 import { startDevService, type DevService } from '../../dev-service/src/server';
 import { appValues } from '../state/appValues';
-import { mapsOf, readInt, readText } from '../lib/json';
+import { mapsOf, readInt } from '../lib/json';
 import { resetAppState } from '../testing/renderApp';
 import { useHosts } from '../testing/testServer';
 import { acceptHome } from './acceptHome';
@@ -51,9 +51,9 @@ it('answers every endpoint the client sends, as the client sends it', async () =
   await expectOk('shopInfo', await endpoints.saveNewShop('گل‌فروشی', 'golforoushi', ''));
   await expectOk('shopInfo', await endpoints.editShopInfo('گل‌فروشی', 'golforoushi'));
 
-  const template = readInt(homeRecord.templates()[0], 'id', 1);
+  const template = homeRecord.templates()[0]?.themeId ?? 1;
   const product = mapsOf(homeRecord.products())[0];
-  const prompt = mapsOf(homeRecord.earlierPrompts())[0]?.id;
+  const prompt = homeRecord.earlierPrompts()[0]?.id;
   const kinds = [
     ['carousel', 'generateCarousel'],
     ['story', 'generateStory'],
@@ -92,7 +92,7 @@ it('answers every endpoint the client sends, as the client sends it', async () =
   );
 
   const plan = homeRecord.plans()[0];
-  const payment = await endpoints.startPayment(readText(plan, 'sku'), readInt(plan, 'price'));
+  const payment = await endpoints.startPayment(plan?.sku ?? '', readInt(plan, 'price'));
   await expectOk('payment', payment);
   expect(payment.ok && payment.url).toMatch(/^http/);
   await expectOk('paymentCheck', await endpoints.checkPayment());

@@ -12,6 +12,8 @@ export type ProductView = {
   name: string;
   /** As the service wrote it, "0" when missing; never reformatted. */
   price: string;
+  /** The "price" as text, empty when missing: what the edit dialog opens with. */
+  editablePrice: string;
   /** False only for the exact text "0.00", the service's way of saying no price. */
   hasPrice: boolean;
   description: string;
@@ -47,6 +49,7 @@ export function productView(record: unknown): ProductView {
     idText: readDisplay(record, 'id'),
     name: readDisplay(record, 'name'),
     price,
+    editablePrice: readDisplay(record, 'price'),
     hasPrice: price !== NO_PRICE,
     description: readText(record, 'description'),
     url: url === '' ? undefined : url,

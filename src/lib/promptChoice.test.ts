@@ -1,4 +1,5 @@
 import { bodies } from '../api/endpoints';
+import { earlierPromptViews } from './earlierPrompt';
 import {
   EMPTY_PROMPT,
   editPrompt,
@@ -110,7 +111,7 @@ describe('the prompt choice', () => {
     let prompts = PROMPTS;
     let choice = EMPTY_PROMPT;
     for (const step of steps) {
-      if ('tap' in step) choice = pickEarlierPrompt(choice, step.tap, prompts);
+      if ('tap' in step) choice = pickEarlierPrompt(choice, step.tap, earlierPromptViews(prompts));
       else if ('type' in step) choice = editPrompt(choice, step.type);
       else prompts = step.refresh;
     }

@@ -1,4 +1,4 @@
-import { earlierPromptView } from './earlierPrompt';
+import type { EarlierPromptView } from './earlierPrompt';
 import type { Json } from './json';
 
 /** The earlier prompt standing in the prompt field, as it was when it was picked. */
@@ -31,11 +31,11 @@ export const EMPTY_PROMPT: PromptChoice = { text: '' };
 export function pickEarlierPrompt(
   choice: PromptChoice,
   index: number,
-  prompts: readonly unknown[],
+  prompts: readonly EarlierPromptView[],
 ): PromptChoice {
   if (choice.picked?.index === index) return EMPTY_PROMPT;
   if (!Number.isInteger(index) || index < 0 || index >= prompts.length) return choice;
-  const view = earlierPromptView(prompts[index]);
+  const view = prompts[index];
   // The id is copied now: the list may be replaced by a refresh before the request is sent.
   // A record without one still goes back as an id, as null.
   return { text: view.text, picked: { index, id: view.id ?? null, text: view.text } };

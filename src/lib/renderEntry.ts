@@ -18,6 +18,16 @@ export type RenderView = {
   details: [string, string][];
 };
 
+/** How the entry cards read a renders entry. */
+export type EntryView = {
+  name: string;
+  date: string;
+  diffDate: string;
+  isProcessing: boolean;
+  /** The entry as the service sent it: the detail page is made from it when opened. */
+  entry: Json | undefined;
+};
+
 /** A job the service has accepted, shown in processing until the renders come again. */
 export type ProvisionalRender = {
   kind: PostType;
@@ -52,6 +62,16 @@ function readStatus(source: Json | undefined): unknown {
   return typeof source === 'object' && source !== null && !Array.isArray(source)
     ? source.status
     : undefined;
+}
+
+export function entryView(entry: Json | undefined): EntryView {
+  return {
+    name: readText(entry, 'name'),
+    date: readText(entry, 'date'),
+    diffDate: readText(entry, 'diff_date'),
+    isProcessing: isProcessingEntry(entry),
+    entry,
+  };
 }
 
 /** "id" orders the images; the service sends it as a number, sometimes as a numeric text. */

@@ -29,7 +29,6 @@ export type PageParams = {
   ProductManager: undefined;
   /** The products page's filter dialog, opened on a copy of the page's filters. */
   ProductFilter: FilterChoice;
-  /** The edit dialog of one catalogue record: the record's own object. */
   /** The catalogue product to edit, by its "id". */
   ProductEdit: { id: Json };
   UploadProduct: undefined;
@@ -89,4 +88,5 @@ export type SheetParams =
       newVersion: string;
       updateUrl: string;
     }
-  | { kind: 'productStatus'; product: JsonMap };
+  /** The catalogue product, by its whole-number "id" (the request sends it as such). */
+  | { kind: 'productStatus'; id: number };

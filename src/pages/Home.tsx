@@ -5,9 +5,8 @@ import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { READY_NOTICE, useRenderFollow } from '../state/follower/useRenderFollow';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
-import type { Json } from '../lib/json';
 import type { PostType } from '../lib/postType';
-import { recentCount } from '../lib/renderEntry';
+import { recentCount, type EntryView } from '../lib/renderEntry';
 import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
@@ -77,7 +76,7 @@ export function Home() {
     }
   };
 
-  const openRecent = (entry: Json) => openRenderEntry(context, entry);
+  const openRecent = (entry: EntryView) => openRenderEntry(context, entry);
 
   const isLive: Record<PostType, boolean> = {
     carousel: true,
@@ -129,7 +128,7 @@ export function Home() {
           onList={() => void openPage('ProductManager')}
         />
         <RecentProjects
-          entries={recent}
+          entries={recent.map((entry) => homeRecord.entryView(entry))}
           onSeeAll={() => void openPage('RendersHistory')}
           // Made the way the carousel card, always open, makes one.
           onCreateFirst={() => onPostType('carousel')()}

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { createContent } from '../actions/creation';
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
-import type { Json } from '../lib/json';
 import { POST_TYPE_INFO } from '../lib/postType';
 import {
   EMPTY_PROMPT,
@@ -94,7 +93,7 @@ export function PostCreator() {
     }
   };
 
-  const earlierPrompts: Json[] = homeRecord.earlierPrompts();
+  const earlierPrompts = homeRecord.earlierPrompts();
 
   return (
     <KavloraScaffold title={info.title} currentItem={NavItem.home}>
@@ -103,7 +102,7 @@ export function PostCreator() {
           <StoryNotice />
         ) : (
           <Template
-            styles={homeRecord.templates()}
+            templates={homeRecord.templates()}
             templateTypes={info.templateTypes}
             selectedId={String(themeId)}
             onSelect={(id) => {

@@ -272,6 +272,14 @@ describe('the product action sheet', () => {
     expect(cardNames()).toEqual(['کلاه', 'کیف']);
   });
 
+  it("is opened with the product's id, not its record", async () => {
+    await openProducts();
+    await tapAndSettle('product-card-0-badge');
+    const { __pageId: _page, ...params } = navigationRef.getCurrentRoute()?.params as JsonMap;
+    expect(params).toEqual({ kind: 'productStatus', id: 2 });
+    expect(text('product-sheet-name')).toBe('کیف');
+  });
+
   it('removes a product from the list, the statistics and the home record', async () => {
     await openProducts();
     await removeFromCard('product-card-0');

@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
-import { isMap, readDisplay, type Json } from '../lib/json';
+import { homeRecord } from '../state/homeRecord';
+import { isMap, type Json } from '../lib/json';
 import { productActionTarget } from '../lib/productAction';
 import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
@@ -21,7 +22,7 @@ import { useCatalogue } from './productManager/useCatalogue';
 import { Icon } from '../widgets/Icon';
 
 function cardKey(record: Json, index: number): string {
-  return `${readDisplay(record, 'id')}|${index}`;
+  return `${homeRecord.productView(record).idText}|${index}`;
 }
 
 /** The shop's catalogue: statistics, filters and one card per product. */
@@ -37,14 +38,15 @@ export function ProductManager() {
 
   const handleProductAction = useCallback(
     async (record: Json) => {
-      if (!isMap(record) || !productActionTarget(record)) {
+      const target = productActionTarget(record);
+      if (!target) {
         debugLog('product without a usable id: ', record);
         return;
       }
       // The sheet sends the change and edits the record, even when it or this page was closed
       // before the reply. The cards follow the record; the shown list is not filtered again, so
       // a product made unavailable stays until the filters are next applied.
-      await BottomSheetUtil.productRemoveOrUnavailable(context, record);
+      await BottomSheetUtil.productRemoveOrUnavailable(context, target.id);
     },
     [context],
   );

@@ -38,7 +38,7 @@ export function Profile() {
   const isStartingPayment = useRef(false);
   // Read at every render: a payment check or an edit shows as soon as the record changes.
   useHomeRecord();
-  const shop = homeRecord.shop();
+  const shop = homeRecord.shopView();
 
   const showErrorMessage = useCallback(
     (text: string) => KavloraSnackbar.show(context, text, { icon: 'error', duration: 5000 }),

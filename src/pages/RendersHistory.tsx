@@ -5,6 +5,7 @@ import { homeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { READY_NOTICE, useRenderFollow } from '../state/follower/useRenderFollow';
 import type { Json } from '../lib/json';
+import type { EntryView } from '../lib/renderEntry';
 import { debugLog } from '../log';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
@@ -68,11 +69,16 @@ export function RendersHistory() {
       setListing((current) => listing(current.filter)),
     )();
 
-  const openEntry = useCallback((entry: Json) => openRenderEntry(context, entry), [context]);
+  const openEntry = useCallback((entry: EntryView) => openRenderEntry(context, entry), [context]);
 
   const renderCard = useCallback<ListRenderItem<Json>>(
     ({ item, index }) => (
-      <EntryCard entry={item} look="history" onOpen={openEntry} testID={`history-card-${index}`} />
+      <EntryCard
+        entry={homeRecord.entryView(item)}
+        look="history"
+        onOpen={openEntry}
+        testID={`history-card-${index}`}
+      />
     ),
     [openEntry],
   );

@@ -31,7 +31,7 @@ const SHEETS: { [K in SheetKind]: (params: SheetOf<K>, close: () => void) => Rea
       onUpdate={(url) => void BottomSheetUtil.handleUrlLaunch(url)}
     />
   ),
-  productStatus: (params, close) => <ProductStatus product={params.product} close={close} />,
+  productStatus: (params, close) => <ProductStatus id={params.id} close={close} />,
 };
 
 function sheetContent<K extends SheetKind>(params: SheetOf<K>, close: () => void): ReactElement {

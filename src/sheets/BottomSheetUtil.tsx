@@ -1,5 +1,4 @@
 import { isAllowedServiceAddress } from '../config';
-import { isMap, type Json } from '../lib/json';
 import type { ProductActionResult } from '../lib/productAction';
 import { refuseUnless } from '../lib/webAddress';
 import { debugLog } from '../log';
@@ -49,15 +48,16 @@ export const BottomSheetUtil = {
   },
 
   /**
-   * The product action sheet for a catalogue record: switch its availability or remove it.
-   * Resolves with the result once a request succeeded, or with nothing when closed otherwise.
+   * The product action sheet for a catalogue product, by its id: switch its availability or
+   * remove it. Resolves with the result once a request succeeded, or with nothing when closed
+   * otherwise.
    */
   async productRemoveOrUnavailable(
     context: PageContext | null,
-    record: Json,
+    id: number,
   ): Promise<ProductActionResult | undefined> {
-    if (!canPresent(context) || !isMap(record)) return undefined;
-    return stack.push('Sheet', { kind: 'productStatus', product: record });
+    if (!canPresent(context)) return undefined;
+    return stack.push('Sheet', { kind: 'productStatus', id });
   },
 
   /**

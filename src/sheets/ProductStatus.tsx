@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { changeProductStatus, statusDoneMessage } from '../actions/catalogue';
-import type { JsonMap } from '../lib/json';
 import {
   productActionTarget,
   type ProductActionResult,
@@ -17,6 +16,7 @@ import { AppText } from '../widgets/AppText';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { SheetButton, sheetText, SheetTitle } from './sheetParts';
 import { focusControl } from '../platform/controlFocus';
+import { homeRecord } from '../state/homeRecord';
 
 /** The sheet as its request sees it: whether it is still shown, and how it closes with a result. */
 export type StatusSheet = PageContext & { close(result: ProductActionResult): void };
@@ -28,11 +28,10 @@ export type StatusSheet = PageContext & { close(result: ProductActionResult): vo
 export async function updateProductStatus(
   sheet: StatusSheet,
   opener: PageContext,
-  product: JsonMap,
   target: Pick<ProductActionTarget, 'id' | 'name'>,
   remove: boolean,
 ): Promise<void> {
-  const result = await changeProductStatus(sheet, product, target.id, remove);
+  const result = await changeProductStatus(sheet, target.id, remove);
   const { icon } = statusDoneMessage(remove);
   if (!sheet.isShown()) {
     if (result.ok && opener.isShown()) KavloraSnackbar.show(opener, result.message, { icon });
@@ -50,15 +49,20 @@ export async function updateProductStatus(
   });
 }
 
-type Props = { product: JsonMap; close: () => void };
+type Props = { id: number; close: () => void };
 
 /** Remove a product, or switch its availability; the sheet closes itself once the service agrees. */
-export function ProductStatus({ product, close }: Props) {
+export function ProductStatus({ id, close }: Props) {
   const routeKey = useRoute().key;
   const context = usePageContext();
   // The cards stay as they look while a request runs, but a second tap sends nothing.
   const isSending = useRef(false);
-  const target = productActionTarget(product);
+  // The product as it was when the sheet opened: its title and its request stay those the user
+  // chose, even if a refresh takes it out of the catalogue meanwhile.
+  const [target] = useState(() => {
+    const product = homeRecord.product(id);
+    return product ? productActionTarget(product) : undefined;
+  });
   const name = target?.name ?? '';
   const isAvailable = target?.isAvailable === 1;
 
@@ -72,7 +76,7 @@ export function ProductStatus({ product, close }: Props) {
     // Taken while the sheet is up, so it names the page that opened it.
     const opener = contextBeneath(routeKey);
     try {
-      await updateProductStatus(sheet, opener, product, target, remove);
+      await updateProductStatus(sheet, opener, target, remove);
     } finally {
       isSending.current = false;
     }

@@ -42,6 +42,49 @@ describe('readers', () => {
   });
 });
 
+describe('views', () => {
+  it('reads each list and record once, and again only what a replacement or edit made new', () => {
+    const contents: JsonMap[] = [
+      { id: 1, name: 'a', price: '10' },
+      { id: 2, name: 'b', price: null },
+    ];
+    const home = {
+      shop: { name: 'گل‌سرا', id: 4, instagram: null },
+      packages: [{ title: 'پایه', sku: 5, price: 9 }],
+      data: { ac_styles: [{ id: 3, type: 'carousel' }, 'odd'], cta: [{ id: 7 }], contents },
+    };
+    homeRecord.replace(home);
+    const lists = () => [homeRecord.plans(), homeRecord.templates(), homeRecord.earlierPrompts()];
+    const first = lists();
+    // Typed, and one view per element: positions count
+    expect(homeRecord.plans()[0]).toMatchObject({ title: 'پایه', sku: '5', price: 9 });
+    expect(homeRecord.templates().map((t) => t.themeId)).toEqual([3, undefined]);
+    expect(homeRecord.earlierPrompts()[0]).toMatchObject({ id: 7, idText: '7' });
+    const shop = homeRecord.shopView();
+    expect(shop).toEqual({ name: 'گل‌سرا', idText: '4', instagram: undefined });
+    expect(homeRecord.shopView()).toBe(shop);
+
+    const views = contents.map((p) => homeRecord.productView(p));
+    homeRecord.updateProduct(1, { name: 'n', description: '', price: '12' });
+    const after = homeRecord.products() ?? [];
+    expect(homeRecord.productView(after[0])).toMatchObject({ name: 'n', price: '12' });
+    expect(homeRecord.productView(after[1])).toBe(views[1]);
+    lists().forEach((list, i) => expect(list).toBe(first[i]));
+    homeRecord.setShopInfo('نو', '');
+    expect(homeRecord.shopView()).toEqual({ name: 'نو', idText: '4', instagram: '' });
+
+    homeRecord.replace(JSON.parse(JSON.stringify(home)) as JsonMap);
+    lists().forEach((list, i) => expect(list).not.toBe(first[i]));
+    expect(lists()).toEqual(first);
+  });
+
+  it('answers the same empty list while a part is missing', () => {
+    homeRecord.replace({ data: {} });
+    expect(homeRecord.templates()).toBe(homeRecord.templates());
+    expect(homeRecord.plans()).toEqual([]);
+  });
+});
+
 describe('edits', () => {
   function seeded() {
     const contents: JsonMap[] = [

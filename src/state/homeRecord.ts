@@ -14,8 +14,17 @@ import {
   type JsonList,
   type JsonMap,
 } from '../lib/json';
-import { isAvailable } from '../lib/product';
-import { provisionalEntry, type ProvisionalRender } from '../lib/renderEntry';
+import { earlierPromptView, type EarlierPromptView } from '../lib/earlierPrompt';
+import { planView, type PlanView } from '../lib/plan';
+import { isAvailable, productView, type ProductView } from '../lib/product';
+import {
+  entryView,
+  provisionalEntry,
+  type EntryView,
+  type ProvisionalRender,
+} from '../lib/renderEntry';
+import { shopView, type ShopView } from '../lib/shop';
+import { templateView, type TemplateView } from '../lib/template';
 
 /**
  * The kept "/home" reply: its layout, read through the named readers below and changed only
@@ -36,6 +45,49 @@ let successors = new WeakMap<JsonMap | JsonList, JsonMap | JsonList>();
 
 // The jobs this client made, by the entry that shows each in the renders list.
 let provisionals = new WeakMap<JsonMap, ProvisionalRender>();
+
+const NO_VIEWS: readonly never[] = Object.freeze([]);
+
+/**
+ * Reads each list into its views once: the same list answers the same array, so a page redraws
+ * by identity and a long list is not read again on every render.
+ */
+function listViews<V>(view: (element: unknown) => V): (list: JsonList | undefined) => readonly V[] {
+  const read = new WeakMap<JsonList, readonly V[]>();
+  return (list) => {
+    if (!list) return NO_VIEWS;
+    let views = read.get(list);
+    if (!views) {
+      views = list.map(view);
+      read.set(list, views);
+    }
+    return views;
+  };
+}
+
+/**
+ * Reads each record into its view once: an edit makes a new object, so only what was edited is
+ * read again, and a view is a new object exactly when its record is.
+ */
+function recordViews<V>(view: (record: Json | undefined) => V): (record: Json | undefined) => V {
+  const read = new WeakMap<JsonMap | JsonList, V>();
+  return (record) => {
+    if (typeof record !== 'object' || record === null) return view(record);
+    let known = read.get(record);
+    if (known === undefined) {
+      known = view(record);
+      read.set(record, known);
+    }
+    return known;
+  };
+}
+
+const planViews = listViews(planView);
+const templateViews = listViews(templateView);
+const earlierPromptViews = listViews(earlierPromptView);
+const productViewOf = recordViews(productView);
+const entryViewOf = recordViews(entryView);
+const shopViewOf = recordViews(shopView);
 
 function record(): JsonMap | null {
   return appValues.homeData;
@@ -117,6 +169,11 @@ export const homeRecord = {
     return readMap(record(), 'shop');
   },
 
+  /** How the profile reads the shop: read once per shop object. */
+  shopView(): ShopView {
+    return shopViewOf(homeRecord.shop());
+  },
+
   /** "shop" → "ai_credit"; 0 when any part is missing. */
   credit(): number {
     return readInt(homeRecord.shop(), 'ai_credit', 0);
@@ -169,22 +226,22 @@ export const homeRecord = {
     return mapsOf(homeRecord.products()).find((p) => sameId(p.id, id));
   },
 
-  // The lists below come as the service sent them, odd elements included: positions count
-  // (a template's colour, the earlier prompt picked), and the views read each element safely.
+  // The lists below keep one view per element the service sent, odd ones included: positions
+  // count (a template's colour, the earlier prompt picked).
 
   /** "data" → "categories": the catalogue by category, as the product selector sees it. */
   categories(): JsonList {
     return readList(data(), 'categories') ?? [];
   },
 
-  /** "data" → "cta": the prompts of earlier generation requests. */
-  earlierPrompts(): JsonList {
-    return readList(data(), 'cta') ?? [];
+  /** "data" → "cta": the prompts of earlier generation requests, read once per list. */
+  earlierPrompts(): readonly EarlierPromptView[] {
+    return earlierPromptViews(readList(data(), 'cta'));
   },
 
-  /** "data" → "ac_styles": the visual templates. */
-  templates(): JsonList {
-    return readList(data(), 'ac_styles') ?? [];
+  /** "data" → "ac_styles": the visual templates, read once per list. */
+  templates(): readonly TemplateView[] {
+    return templateViews(readList(data(), 'ac_styles'));
   },
 
   /** "data" → "total_contents": the number of products as the profile shows it; 0 unless whole. */
@@ -192,9 +249,19 @@ export const homeRecord = {
     return readInt(data(), 'total_contents', 0);
   },
 
-  /** "packages": the plans on sale. */
-  plans(): JsonList {
-    return readList(record(), 'packages') ?? [];
+  /** "packages": the plans on sale, read once per list. */
+  plans(): readonly PlanView[] {
+    return planViews(readList(record(), 'packages'));
+  },
+
+  /** How the product pages read a catalogue record: read once per record object. */
+  productView(product: Json): ProductView {
+    return productViewOf(product);
+  },
+
+  /** How the cards read a renders entry: read once per entry object. */
+  entryView(entry: Json): EntryView {
+    return entryViewOf(entry);
   },
 
   /**

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { JsonMap } from '../lib/json';
+import { entryView } from '../lib/renderEntry';
 import { EntryCard, type EntryCardLook } from './EntryCard';
 
 const processing: JsonMap = { name: 'کروسل بهار', status: 0, date: '5', diff_date: 'اکنون' };
@@ -14,7 +15,8 @@ describe('EntryCard', () => {
     ['history', ready, false],
   ])('as a %s card reads the entry the same way, and a tap hands it on', (look, entry, badge) => {
     const onOpen = jest.fn();
-    render(<EntryCard entry={entry} look={look} onOpen={onOpen} testID="card" />);
+    const view = entryView(entry);
+    render(<EntryCard entry={view} look={look} onOpen={onOpen} testID="card" />);
 
     expect(screen.getByText(String(entry.name))).toBeTruthy();
     expect(screen.getByTestId('card')).toHaveTextContent(`${entry.date} - ${entry.diff_date}`, {
@@ -22,6 +24,6 @@ describe('EntryCard', () => {
     });
     expect(screen.queryByText('در حال پردازش') !== null).toBe(badge);
     fireEvent.press(screen.getByTestId('card'));
-    expect(onOpen).toHaveBeenCalledWith(entry);
+    expect(onOpen).toHaveBeenCalledWith(view);
   });
 });

@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { readText, type Json } from '../lib/json';
-import { isProcessingEntry } from '../lib/renderEntry';
+import type { EntryView } from '../lib/renderEntry';
 import { colors, fontSizes, shadows, spacing, withOpacity } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './Icon';
@@ -12,16 +11,16 @@ import { TintedIcon } from './TintedIcon';
 export type EntryCardLook = 'recent' | 'history';
 
 type Props = {
-  entry: Json;
+  entry: EntryView;
   look: EntryCardLook;
   /** Kept the same for the page's life, so a list redraws only the cards whose entry changed. */
-  onOpen: (entry: Json) => void;
+  onOpen: (entry: EntryView) => void;
   testID: string;
 };
 
 /** One generated item: its name, whether it is still being made, and its dates. */
 export const EntryCard = memo(function EntryCard({ entry, look, onOpen, testID }: Props) {
-  const isProcessing = isProcessingEntry(entry);
+  const { isProcessing } = entry;
   const isRecent = look === 'recent';
   return (
     <Pressable
@@ -56,7 +55,7 @@ export const EntryCard = memo(function EntryCard({ entry, look, onOpen, testID }
             // Only the history names its titles: the home page's cards are counted by their prefix.
             testID={isRecent ? undefined : `${testID}-name`}
           >
-            {readText(entry, 'name')}
+            {entry.name}
           </AppText>
           {isProcessing ? (
             <View style={styles.badge}>
@@ -65,7 +64,7 @@ export const EntryCard = memo(function EntryCard({ entry, look, onOpen, testID }
           ) : null}
         </View>
         <AppText style={styles.dates} numberOfLines={1}>
-          {readText(entry, 'date') + ' - ' + readText(entry, 'diff_date')}
+          {entry.date + ' - ' + entry.diffDate}
         </AppText>
       </View>
       {isRecent ? (

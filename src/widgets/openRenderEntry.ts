@@ -1,5 +1,4 @@
-import { readText, type Json } from '../lib/json';
-import { renderView } from '../lib/renderEntry';
+import { renderView, type EntryView } from '../lib/renderEntry';
 import { openPage } from '../navigation/navigationService';
 import type { PageContext } from '../navigation/pageContext';
 import { KavloraSnackbar } from './KavloraSnackbar';
@@ -8,8 +7,8 @@ import { KavloraSnackbar } from './KavloraSnackbar';
  * A tap on a generated item, wherever it is listed: a ready one opens the detail page with the
  * same images, caption and details everywhere; one still being made says so.
  */
-export function openRenderEntry(context: PageContext, entry: Json): void {
-  const view = renderView(entry);
+export function openRenderEntry(context: PageContext, entry: EntryView): void {
+  const view = renderView(entry.entry);
   if (view.isProcessing) {
     KavloraSnackbar.show(context, 'محتوا در حال آماده سازی است. لطفا صبر کنید', {
       icon: 'hourglass-empty',
@@ -18,7 +17,7 @@ export function openRenderEntry(context: PageContext, entry: Json): void {
     return;
   }
   void openPage('ContentDetail', {
-    name: readText(entry, 'name'),
+    name: entry.name,
     images: view.images,
     caption: view.caption,
     details: view.details,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { Json } from '../../lib/json';
+import type { EntryView } from '../../lib/renderEntry';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { EmptyState } from '../../widgets/EmptyState';
@@ -8,11 +8,11 @@ import { EntryCard } from '../../widgets/EntryCard';
 import { sectionStyles } from './sectionTitle';
 
 type Props = {
-  entries: Json[];
+  entries: readonly EntryView[];
   onSeeAll: () => void;
   /** Shown with no entries: makes the shop's first item. */
   onCreateFirst: () => void;
-  onOpen: (entry: Json) => void;
+  onOpen: (entry: EntryView) => void;
   /** Where the list sits inside the section's parent, for the scroll to it. */
   onListLayout: (y: number) => void;
 };

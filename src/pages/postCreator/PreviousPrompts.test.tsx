@@ -2,13 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../../theme';
+import { earlierPromptViews } from '../../lib/earlierPrompt';
 import { PreviousPrompts } from './PreviousPrompts';
 
-const PROMPTS: unknown[] = [
+const PROMPTS = earlierPromptViews([
   { id: 7, text: 'تخفیف ویژه' },
   { id: 'a8', text: 'معرفی محصول جدید' },
   { id: 9, text: 'حراج آخر فصل' },
-];
+]);
 
 const card = (index: number) => screen.getByTestId(`earlier-prompt-${index}`);
 const background = (index: number) => StyleSheet.flatten(card(index).props.style).backgroundColor;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { earlierPromptViews } from '../../lib/earlierPrompt';
+import type { EarlierPromptView } from '../../lib/earlierPrompt';
 import { choiceRoles } from '../../platform/choiceRoles';
 import { colors, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -8,15 +8,14 @@ import { AppText } from '../../widgets/AppText';
 const HEADING = 'توضیحات قبلی';
 
 type Props = {
-  /** "data" → "cta" of the home record, in the service's order. */
-  prompts: readonly unknown[];
+  /** "data" → "cta" of the home record, one view per element in the service's order. */
+  prompts: readonly EarlierPromptView[];
   pickedIndex: number | undefined;
   onPick: (index: number) => void;
 };
 
 /** The prompts of earlier requests, one card each; a tap on a card picks it or lets it go. */
-export function PreviousPrompts({ prompts, pickedIndex, onPick }: Props) {
-  const views = earlierPromptViews(prompts);
+export function PreviousPrompts({ prompts: views, pickedIndex, onPick }: Props) {
   return (
     <View style={styles.section}>
       <AppText style={styles.heading}>{HEADING}</AppText>

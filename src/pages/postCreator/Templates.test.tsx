@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { FlatList, StyleSheet } from 'react-native';
 
 import { POST_TYPE_INFO } from '../../lib/postType';
+import { templateView } from '../../lib/template';
 import { fakeRemoteImage } from '../../platform/testing';
 import { HelpDialog } from '../../sheets/HelpDialog';
 import { Icon } from '../../widgets/Icon';
@@ -22,7 +23,7 @@ const STYLES: unknown[] = [
 async function show(props: Partial<Parameters<typeof Template>[0]> = {}) {
   const onSelect = jest.fn();
   const all = {
-    styles: STYLES,
+    templates: STYLES.map(templateView),
     templateTypes: POST_TYPE_INFO.reel.templateTypes,
     selectedId: '1',
     onSelect,
@@ -105,7 +106,10 @@ describe('Template', () => {
     const { rerender } = await show();
     const first = icons();
 
-    rerender({ styles: STYLES.map((style) => ({ ...(style as object) })), selectedId: '3' });
+    rerender({
+      templates: STYLES.map((style) => templateView({ ...(style as object) })),
+      selectedId: '3',
+    });
     rerender({ selectedId: '2' });
 
     expect(first).toHaveLength(6);
@@ -125,7 +129,7 @@ describe('Template', () => {
   });
 
   it('shows the heading and an empty row when there are no styles', async () => {
-    await show({ styles: [] });
+    await show({ templates: [] });
     expect(screen.getByText('انتخاب قالب')).toBeTruthy();
     expect(cardIds()).toEqual([]);
     expect(screen.getByTestId('template-back')).toBeTruthy();

@@ -11,7 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { templateView } from '../../lib/template';
+import type { TemplateView } from '../../lib/template';
 import { templateColor, templateIcon } from '../../lib/templatePalette';
 import { choiceRoles } from '../../platform/choiceRoles';
 import { layoutDirection } from '../../platform/layoutDirection';
@@ -24,8 +24,8 @@ import { useImageLoading } from '../../widgets/useImageLoading';
 import { Icon } from '../../widgets/Icon';
 
 type Props = {
-  /** "data" → "ac_styles" of the home record. */
-  styles: readonly unknown[];
+  /** "data" → "ac_styles" of the home record, one view per style in the service's order. */
+  templates: readonly TemplateView[];
   /** The style "type" values offered for the kind being made. */
   templateTypes: readonly string[];
   /** The highlighted template's "id" text. */
@@ -62,10 +62,9 @@ type Card = {
   color: string;
 };
 
-function cardsFor(styles: readonly unknown[], types: readonly string[]): Card[] {
+function cardsFor(templates: readonly TemplateView[], types: readonly string[]): Card[] {
   const cards: Card[] = [];
-  styles.forEach((style, position) => {
-    const view = templateView(style);
+  templates.forEach((view, position) => {
     if (!types.includes(view.type)) return;
     cards.push({
       key: String(position),
@@ -82,7 +81,7 @@ function cardsFor(styles: readonly unknown[], types: readonly string[]): Card[] 
  * The template picker of the creation page: a row of preview cards that highlights the
  * selected id and reports a tap, with round buttons that page the row.
  */
-export function Template({ styles: styleList, templateTypes, selectedId, onSelect }: Props) {
+export function Template({ templates, templateTypes, selectedId, onSelect }: Props) {
   const listRef = useRef<FlatList<Card>>(null);
   const metrics = useRef({ offset: 0, viewport: 0, content: 0 });
   const animation = useRef<Animated.CompositeAnimation | null>(null);
@@ -92,7 +91,7 @@ export function Template({ styles: styleList, templateTypes, selectedId, onSelec
 
   useEffect(() => () => animation.current?.stop(), []);
 
-  const cards = cardsFor(styleList, templateTypes);
+  const cards = cardsFor(templates, templateTypes);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;

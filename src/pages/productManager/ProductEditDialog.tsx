@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { checkProductEdit, sendProductEdit, type ProductTexts } from '../../actions/catalogue';
-import { readDisplay, readText, type JsonMap } from '../../lib/json';
+import type { JsonMap } from '../../lib/json';
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
@@ -27,9 +27,9 @@ export function ProductEditDialog() {
   const closeWith = useDialogResult('ProductEdit');
   const routeKey = useRoute().key;
   const { height } = useWindowDimensions();
-  const [name, setName] = useState(() => readDisplay(product, 'name'));
-  const [description, setDescription] = useState(() => readText(product, 'description'));
-  const [price, setPrice] = useState(() => readDisplay(product, 'price'));
+  const [name, setName] = useState(() => homeRecord.productView(product).name);
+  const [description, setDescription] = useState(() => homeRecord.productView(product).description);
+  const [price, setPrice] = useState(() => homeRecord.productView(product).editablePrice);
   const [isSaving, setIsSaving] = useState(false);
   const setters = { name: setName, price: setPrice, description: setDescription };
   // The save in flight: a dialog closed meanwhile hands it on, so its opener still learns of it.

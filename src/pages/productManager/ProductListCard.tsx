@@ -2,11 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../config';
 import type { Json } from '../../lib/json';
-import { productView } from '../../lib/product';
 import { RemoteImage, reportsImageProgress } from '../../platform/remoteImage';
 import { colors, shadows, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { ImageLoadingRing } from '../../widgets/ImageLoadingRing';
+import { homeRecord } from '../../state/homeRecord';
 import { priceText } from './productFilter';
 import { useImageLoading } from '../../widgets/useImageLoading';
 import { Icon } from '../../widgets/Icon';
@@ -20,7 +20,7 @@ type Props = {
 
 /** One product of the catalogue: photo, name with edit and delete, price and availability. */
 export function ProductListCard({ record, onEdit, onAction, testID }: Props) {
-  const view = productView(record);
+  const view = homeRecord.productView(record);
   const uri = view.url ?? config.defaultProductImage;
   const { loading, onProgress, onLoad, onError } = useImageLoading(uri);
 

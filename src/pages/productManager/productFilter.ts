@@ -1,6 +1,6 @@
-import { parseIsoTime } from '../../lib/isoTime';
-import { readText, type Json, type JsonList } from '../../lib/json';
-import { isAvailable, productView } from '../../lib/product';
+import type { Json, JsonList } from '../../lib/json';
+import { isAvailable } from '../../lib/product';
+import { homeRecord } from '../../state/homeRecord';
 
 export type SortOrder = 'newest' | 'oldest';
 
@@ -28,11 +28,11 @@ export function filterProducts(all: readonly Json[], filters: ProductFilters): J
     : filters.showOnlyInactive
       ? all.filter((r) => !isAvailable(r))
       : [...all];
-  // Each date is read once, not once per comparison.
+  // Each date is read once per record, not once per comparison.
   const dated: { record: Json; time: number }[] = [];
   const undated: Json[] = [];
   for (const record of kept) {
-    const time = parseIsoTime(readText(record, 'created_at'));
+    const time = homeRecord.productView(record).createdAt;
     if (time === undefined) undated.push(record);
     else dated.push({ record, time });
   }
@@ -44,6 +44,7 @@ export function filterProducts(all: readonly Json[], filters: ProductFilters): J
 /** The two statistics, counted over the whole catalogue in one pass. */
 export function catalogueStats(all: readonly Json[]): { total: number; active: number } {
   let active = 0;
+  // Availability alone: the page opens without reading every product whole.
   for (const record of all) if (isAvailable(record)) active += 1;
   return { total: all.length, active };
 }
@@ -81,6 +82,6 @@ export function toggleOnlyInactive(filters: ProductFilters): ProductFilters {
 
 /** The card's price: the service's "0.00" means no price; anything else is shown as sent. */
 export function priceText(record: Json): string {
-  const view = productView(record);
+  const view = homeRecord.productView(record);
   return view.hasPrice ? `${view.price} تومان` : 'بدون قیمت';
 }

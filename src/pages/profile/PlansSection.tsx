@@ -9,8 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import type { JsonList } from '../../lib/json';
-import { planView, type PlanView } from '../../lib/plan';
+import type { PlanView } from '../../lib/plan';
 import { layoutDirection } from '../../platform/layoutDirection';
 import { colors, shadows, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -57,7 +56,8 @@ function PlanCard({ plan, index, onChoose }: CardProps) {
 }
 
 type Props = {
-  plans: JsonList;
+  /** One view per plan on sale, in the service's order. */
+  plans: readonly PlanView[];
   onChoose: (plan: PlanView) => void;
   /** The section's top within its parent, so the page can scroll to it. */
   onLayout: (event: LayoutChangeEvent) => void;
@@ -119,8 +119,8 @@ export function PlansSection({ plans, onChoose, onLayout }: Props) {
         scrollEventThrottle={16}
         testID="plans-list"
       >
-        {plans.map((record, index) => (
-          <PlanCard key={index} plan={planView(record)} index={index} onChoose={onChoose} />
+        {plans.map((plan, index) => (
+          <PlanCard key={index} plan={plan} index={index} onChoose={onChoose} />
         ))}
       </ScrollView>
       <View style={styles.arrows}>

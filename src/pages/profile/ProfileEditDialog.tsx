@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { homeRecord } from '../../state/homeRecord';
-import { readText } from '../../lib/json';
 import { usePageContext } from '../../navigation/pageContext';
 import { colors, spacing } from '../../theme';
 import { TextField } from '../../widgets/TextField';
@@ -17,8 +16,8 @@ import { offlineMode } from '../../api/offlineStart/offlineMode';
 export function ProfileEditDialog() {
   const context = usePageContext();
   const closeWith = useDialogResult('ProfileEdit');
-  const [name, setName] = useState(() => readText(homeRecord.shop(), 'name'));
-  const [instagram, setInstagram] = useState(() => readText(homeRecord.shop(), 'instagram'));
+  const [name, setName] = useState(() => homeRecord.shopView().name);
+  const [instagram, setInstagram] = useState(() => homeRecord.shopView().instagram ?? '');
   // The dialog fades out after the first tap; a second one must not hand on a second edit.
   const isClosing = useRef(false);
 

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { JsonMap } from '../../lib/json';
+import type { ShopView } from '../../lib/shop';
 import { colors, shadows, withOpacity, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { shopInstagram, shopTitle } from './profileView';
 import { Icon } from '../../widgets/Icon';
 
-type Props = { shop: JsonMap | undefined; onEdit: () => void };
+type Props = { shop: ShopView; onEdit: () => void };
 
 /** The shop's avatar with its edit button, its title and its Instagram id. */
 export function ProfileHeader({ shop, onEdit }: Props) {

@@ -1,3 +1,4 @@
+import { shopView } from '../../lib/shop';
 import { colors } from '../../theme';
 import { planLook, plansScrollTarget, shopInstagram, shopTitle } from './profileView';
 
@@ -10,7 +11,7 @@ describe('the header lines', () => {
     ['a name that is not text', { name: 5 }, 'نام فروشگاه شما'],
     ['no shop', undefined, 'نام فروشگاه شما'],
   ])('title with %s', (_case, shop, title) => {
-    expect(shopTitle(shop)).toBe(title);
+    expect(shopTitle(shopView(shop))).toBe(title);
   });
 
   it.each([
@@ -20,7 +21,7 @@ describe('the header lines', () => {
     ['a null', { instagram: null }, 'آی دی صفحه ی شما'],
     ['no shop', undefined, 'آی دی صفحه ی شما'],
   ])('Instagram line with %s', (_case, shop, line) => {
-    expect(shopInstagram(shop)).toBe(line);
+    expect(shopInstagram(shopView(shop))).toBe(line);
   });
 });
 

@@ -1,18 +1,15 @@
-import { readDisplay, readText, type JsonMap } from '../../lib/json';
+import type { ShopView } from '../../lib/shop';
 import { colors, sizes } from '../../theme';
 
 /** The header's title: the shop's name, else its id, else the placeholder. */
-export function shopTitle(shop: JsonMap | undefined): string {
-  const name = readText(shop, 'name');
-  if (name !== '') return name;
-  const id = readDisplay(shop, 'id');
-  return id !== '' ? id : 'نام فروشگاه شما';
+export function shopTitle(shop: ShopView): string {
+  if (shop.name !== '') return shop.name;
+  return shop.idText !== '' ? shop.idText : 'نام فروشگاه شما';
 }
 
 /** The header's second line: the id as saved (an emptied one stays empty), else the placeholder. */
-export function shopInstagram(shop: JsonMap | undefined): string {
-  const value = shop?.instagram;
-  return typeof value === 'string' ? value : 'آی دی صفحه ی شما';
+export function shopInstagram(shop: ShopView): string {
+  return shop.instagram ?? 'آی دی صفحه ی شما';
 }
 
 const PLAN_COLORS = [colors.darkButton, colors.brand, colors.accent] as const;

@@ -1,4 +1,5 @@
-import { readText, type Json } from '../../lib/json';
+import type { Json } from '../../lib/json';
+import { homeRecord } from '../../state/homeRecord';
 
 /** The labels of the history's filter chips: all, or one content kind. */
 export const ContentFilter = {
@@ -29,7 +30,7 @@ const KEYWORDS: Record<ContentFilter, readonly string[]> = {
 const KINDS = [ContentFilter.carousel, ContentFilter.story, ContentFilter.reels] as const;
 
 function nameOf(entry: Json): string {
-  return readText(entry, 'name');
+  return homeRecord.entryView(entry).name;
 }
 
 function matches(name: string, filter: ContentFilter): boolean {
