@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
-import { refusedOffline } from '../actions/offline';
-import { paymentSteps } from '../actions/payment';
+import { buyPlan } from '../actions/payment';
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { PaymentChecker } from '../api/payment/paymentChecker';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
@@ -17,7 +16,6 @@ import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { animateScroll } from '../widgets/animateScroll';
 import { CreditSection } from './profile/CreditSection';
-import { PAYMENT_TEXTS, runPayment } from '../api/payment/paymentSequence';
 import { PlansSection } from './profile/PlansSection';
 import { ProfileHeader } from './profile/ProfileHeader';
 import { plansScrollTarget } from './profile/profileView';
@@ -81,20 +79,17 @@ export function Profile() {
   const refresh = usePageRefresh(RefreshKind.purchase, onDataRefreshed);
 
   const payment = async (plan: PlanView) => {
-    if (refusedOffline(context)) return;
     // One start at a time: a second attempt's failure must not clear the first one's flag.
     if (isStartingPayment.current) return;
     isStartingPayment.current = true;
     try {
-      KavloraSnackbar.show(context, PAYMENT_TEXTS.waiting, {
-        icon: 'hourglass-empty',
-        duration: 3000,
-      });
-      const run = await runPayment(paymentSteps, plan.sku, plan.price);
-      if (run.kind === 'failed') debugLog('Payment failed: ', run.error ?? run.message);
-      if (!context.isShown()) return;
-      if (run.kind === 'failed') showErrorMessage(run.message);
-      else showSuccessMessage(run.message);
+      const result = await buyPlan(context, plan, (waiting) =>
+        KavloraSnackbar.show(context, waiting, { icon: 'hourglass-empty', duration: 3000 }),
+      );
+      // An empty line is an offline refusal, told already.
+      if (!context.isShown() || result.message === '') return;
+      if (result.ok) showSuccessMessage(result.message);
+      else showErrorMessage(result.message);
     } finally {
       isStartingPayment.current = false;
     }
