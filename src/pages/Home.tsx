@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react
 
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
-import { READY_NOTICE, useRenderFollow } from '../state/follower/useRenderFollow';
+import { READY_NOTICE, useFollower } from '../state/follower/useFollower';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
 import type { Json } from '../lib/json';
 import type { PostType } from '../lib/postType';
@@ -93,7 +93,7 @@ export function Home() {
 
   const renders = homeRecord.lastRenders() ?? [];
   const recent = renders.slice(0, recentCount(renders.length));
-  useRenderFollow(
+  useFollower(
     recent,
     () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
     lookAtRenders,
