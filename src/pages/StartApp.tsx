@@ -3,7 +3,6 @@ import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { GlobalVariables } from '../state/appVersion';
-import { config } from '../config';
 import { goHome } from '../navigation/goHome';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
@@ -14,6 +13,7 @@ import { APP_NAME, usePageTitle } from '../widgets/usePageTitle';
 import { DiagonalWash } from './startApp/DiagonalWash';
 import { initializeApp, startTexts, type StartUpPage } from './startApp/startSequence';
 import { StartStatus } from './startApp/StartStatus';
+import { StartTitle } from './startApp/StartTitle';
 import { isShopUnnamed } from './startApp/unnamedShop';
 import { useEmblemGlide } from './startApp/useEmblemGlide';
 import { Icon } from '../widgets/Icon';
@@ -133,11 +133,7 @@ export function StartApp() {
           <Icon name="auto-awesome" size={56} color={colors.brand} />
         </Animated.View>
         <Animated.View style={[styles.rest, rest]} testID="startup-content">
-          <AppText style={styles.name} role="heading" aria-level={1}>
-            {APP_NAME}
-          </AppText>
-          <AppText style={styles.tagline}>ساخت محتوای حرفهای برای شبکههای اجتماعی</AppText>
-          <AppText style={styles.domain}>{config.domain}</AppText>
+          <StartTitle />
           <StartStatus
             isLoading={isLoading}
             status={status}
@@ -179,25 +175,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   rest: { alignSelf: 'stretch', alignItems: 'center' },
-  name: {
-    fontSize: fontSizes.displayLarge,
-    fontWeight: '700',
-    color: colors.dark,
-    textAlign: 'center',
-  },
-  tagline: {
-    fontSize: fontSizes.lg,
-    color: colors.muted,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-    lineHeight: 26,
-  },
-  domain: {
-    fontSize: fontSizes.md,
-    color: colors.muted,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-  },
   pill: {
     marginTop: spacing.xxl,
     backgroundColor: withOpacity(colors.brand, 0.1),
