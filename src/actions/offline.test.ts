@@ -1,12 +1,16 @@
 import type { PageContext } from '../navigation/pageContext';
 import { offlineMode } from '../api/offlineStart/offlineMode';
+import { discardQueuedActions } from '../navigation/navigationService';
+import { appValues } from '../state/appValues';
 import { resetAppState } from '../testing/renderApp';
 import { setUpTestServers } from '../testing/testServer';
 import { changeProductStatus, checkProductEdit, uploadProduct } from './catalogue';
 import { createContent } from './creation';
 import type { ActionResult } from './failureText';
+import { buyPlan } from './payment';
 import { registerShop, updateShopInfo } from './shop';
 import { askForCode, askForCodeAgain, signIn } from './signIn';
+import { signOut } from './signOut';
 
 const servers = setUpTestServers({ oneHost: true });
 const page: PageContext = { isShown: () => true };
@@ -35,6 +39,7 @@ const actions: [string, (ran: () => void) => Promise<ActionResult | undefined>][
         return undefined;
       }),
   ],
+  ['a plan bought', (ran) => buyPlan(page, { sku: 'plan-1', price: 100000 }, ran)],
   [
     'a generation',
     (ran) =>
@@ -60,5 +65,18 @@ test.each(actions)('%s is refused while offline, with nothing sent', async (_, a
   expect(result).toEqual({ ok: false, message: '' });
   expect(told).toEqual(['refused']);
   expect(hasRun).toBe(false);
+  expect(servers.primary.requests).toEqual([]);
+});
+
+it('signing out is never refused while offline: it sends nothing and forgets the account', async () => {
+  const told: string[] = [];
+  offlineMode.enter(() => told.push('refused'));
+  appValues.token = 'kept';
+  signOut();
+  // No page container here: the way to the welcome page waits, and is dropped.
+  discardQueuedActions();
+  expect(told).toEqual([]);
+  expect(appValues.token).toBe('');
+  expect(offlineMode.refuses(page)).toBe(false);
   expect(servers.primary.requests).toEqual([]);
 });

@@ -1,5 +1,9 @@
 import { login, resendCode, verifyCode } from '../api/endpoints';
 import type { PageContext } from '../navigation/pageContext';
+import { appValues } from '../state/appValues';
+import { homeRecord } from '../state/homeRecord';
+import { session } from '../state/session';
+import { signedInAccount } from '../state/signedInAccount';
 import { failed, thrown, type ActionResult, type FailureTexts } from './failureText';
 import { refusedOffline } from './offline';
 
@@ -25,6 +29,18 @@ const RESEND_TEXTS: FailureTexts = {
   errorBare: true,
   logAs: 'Resend Error: ',
 };
+
+/**
+ * The sign-in page comes with no account: the next one must neither send the old token nor see
+ * the old account's home record, and replies to what the old one asked must not reach it.
+ */
+export function leavePreviousAccount(): void {
+  // Another tab's sign-in since then is not this page's to end.
+  void signedInAccount.endStoredSession().catch(() => undefined);
+  session.begin();
+  appValues.token = '';
+  homeRecord.clear();
+}
 
 /** Asks the service to send a sign-in code to the number. */
 export async function askForCode(context: PageContext, phone: string): Promise<ActionResult> {

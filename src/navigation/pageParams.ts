@@ -29,7 +29,7 @@ export type PageParams = {
   ProductManager: undefined;
   /** The products page's filter dialog, opened on a copy of the page's filters. */
   ProductFilter: FilterChoice;
-  /** The catalogue product to edit, by its "id". */
+  /** The edit dialog of one catalogue product, by its "id". */
   ProductEdit: { id: Json };
   UploadProduct: undefined;
   Profile: { scrollToPlans?: boolean } | undefined;

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
-import { READY_NOTICE, useRenderFollow } from '../state/follower/useRenderFollow';
+import { READY_NOTICE, useFollower } from '../state/follower/useFollower';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
 import type { PostType } from '../lib/postType';
 import { recentCount, type EntryView } from '../lib/renderEntry';
@@ -17,12 +17,12 @@ import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
 import { animateScroll } from '../widgets/animateScroll';
 import { ContentKinds } from './home/ContentKinds';
-import { checkVersion, initializeHome } from './home/homeStart';
 import { HomeTopBar } from './home/HomeTopBar';
 import { OfflineBanner } from './home/OfflineBanner';
 import { prefetchLazyPagesAfterFirstFrame } from './lazyPage';
 import { ProductShortcuts } from './home/ProductShortcuts';
 import { RecentProjects } from './home/RecentProjects';
+import { useHomeStart } from './home/useHomeStart';
 import { creationHandler } from './startCreation';
 import { useIsOffline } from '../api/offlineStart/offlineMode';
 
@@ -40,27 +40,11 @@ export function Home() {
   const recentListY = useRef<number | undefined>(undefined);
   // The kinds' flags are read once the stored token is loaded, and from then on from the record,
   // so a record replaced under this page shows its own flags.
-  const [hasInitialized, setHasInitialized] = useState(false);
-  const hasRecord = useHomeRecord() !== null;
-  const hasCheckedVersion = useRef(false);
+  const hasInitialized = useHomeStart(useHomeRecord() !== null);
   const refresh = usePageRefresh(RefreshKind.home);
   // The entries in processing are followed by asking for the renders alone.
   const lookAtRenders = usePageRefresh(RefreshKind.renders);
 
-  useEffect(() => {
-    void initializeHome(context, () => setHasInitialized(true));
-  }, [context]);
-  // Once per page, as soon as it has a record: also the one it fetched itself (after sign-in,
-  // after the new-shop form, after a start-up reply that carried none).
-  useEffect(() => {
-    if (hasCheckedVersion.current) return;
-    if (!hasRecord) {
-      debugLog('Home data or details are not available');
-      return;
-    }
-    hasCheckedVersion.current = true;
-    void checkVersion(context);
-  }, [context, hasRecord]);
   useEffect(prefetchLazyPagesAfterFirstFrame, []);
 
   const scrollToRecentContents = async () => {
@@ -92,7 +76,7 @@ export function Home() {
 
   const renders = homeRecord.lastRenders() ?? [];
   const recent = renders.slice(0, recentCount(renders.length));
-  useRenderFollow(
+  useFollower(
     recent,
     () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
     lookAtRenders,

@@ -11,30 +11,20 @@ import { PrimaryButton } from '../widgets/PrimaryButton';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { TextField } from '../widgets/TextField';
+import { formErrors, type FieldErrors, type FieldName, type FieldValues } from './newUser/shopForm';
 
 // Keeps a leading "@" with the Latin id after it in a right-to-left line ("@id", not "id@").
 const LTR_MARK = '\u200e';
 
-type FieldName = 'name' | 'instagram' | 'site';
-type Errors = Partial<Record<FieldName, string>>;
-
-// A field counts as empty only with no character at all: spaces pass.
-const required = (message: string) => (text: string) => (text.length === 0 ? message : undefined);
-
-const validators: Partial<Record<FieldName, (text: string) => string | undefined>> = {
-  name: required('لطفا نام کسب و کار را وارد کنید'),
-  instagram: required('لطفا شناسه اینستاگرام را وارد کنید'),
-};
-
 /** The form a new user fills in once, right after the first sign-in. */
 export function NewUser() {
   const context = usePageContext();
-  const [values, setValues] = useState<Record<FieldName, string>>({
+  const [values, setValues] = useState<FieldValues>({
     name: '',
     instagram: '',
     site: '',
   });
-  const [errors, setErrors] = useState<Errors>({});
+  const [errors, setErrors] = useState<FieldErrors>({});
   const [isSubmitting, setIsSubmitting] = useState(false);
   const isSubmittingNow = useRef(false);
 
@@ -45,11 +35,7 @@ export function NewUser() {
   };
 
   const validate = (): boolean => {
-    const next: Errors = {};
-    for (const field of Object.keys(validators) as FieldName[]) {
-      const message = validators[field]?.(values[field]);
-      if (message) next[field] = message;
-    }
+    const next = formErrors(values);
     setErrors(next);
     return Object.keys(next).length === 0;
   };

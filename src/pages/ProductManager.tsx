@@ -10,14 +10,13 @@ import { debugLog } from '../log';
 import { openPage } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
-import { colors, shadows, withOpacity, fontSizes, spacing } from '../theme';
-import { AppText } from '../widgets/AppText';
+import { colors, shadows, spacing } from '../theme';
 import { EmptyState } from '../widgets/EmptyState';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
+import { CatalogueSummary } from './productManager/CatalogueSummary';
 import { ProductListCard } from './productManager/ProductListCard';
 import { NO_FILTERS, activeFilterLine, catalogueStats } from './productManager/productFilter';
-import { StatCard } from './productManager/StatCard';
 import { useCatalogue } from './productManager/useCatalogue';
 import { Icon } from '../widgets/Icon';
 
@@ -82,9 +81,6 @@ export function ProductManager() {
     [showEditProductDialog, handleProductAction],
   );
 
-  const stats = catalogueStats(all);
-  const filterLine = activeFilterLine(filters);
-
   return (
     <KavloraScaffold
       title="مدیریت محصولات"
@@ -104,48 +100,12 @@ export function ProductManager() {
       list={{ view: FlatList, data: shown, renderItem: renderCard, keyExtractor: cardKey }}
     >
       <View style={styles.top} testID="products-page">
-        <View style={styles.statsRow}>
-          <Pressable
-            onPress={() => void showFilterDialog()}
-            style={({ pressed }) => [styles.filterButton, pressed ? styles.pressed : null]}
-            accessibilityRole="button"
-            accessibilityLabel="فیلتر محصولات"
-            testID="filter-button"
-          >
-            <Icon name="filter-list" size={24} color={colors.brand} />
-          </Pressable>
-          <StatCard
-            label="کل محصولات"
-            value={String(stats.total)}
-            icon="inventory"
-            color={colors.brand}
-            testID="stat-total"
-          />
-          <StatCard
-            label="محصولات فعال"
-            value={String(stats.active)}
-            icon="check-circle"
-            color={colors.accent}
-            testID="stat-active"
-          />
-        </View>
-        {filterLine === null ? null : (
-          <View style={styles.filterLine}>
-            <AppText style={styles.filterText} testID="filter-line">
-              {filterLine}
-            </AppText>
-            <Pressable
-              onPress={() => applyFilters(NO_FILTERS)}
-              style={styles.clearButton}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="حذف فیلترها"
-              testID="filter-line-clear"
-            >
-              <Icon name="close" size={16} color={colors.brand} />
-            </Pressable>
-          </View>
-        )}
+        <CatalogueSummary
+          stats={catalogueStats(all)}
+          filterLine={activeFilterLine(filters)}
+          onFilter={() => void showFilterDialog()}
+          onClearFilters={() => applyFilters(NO_FILTERS)}
+        />
         {all.length === 0 ? (
           <EmptyState
             icon="inventory"
@@ -171,34 +131,7 @@ export function ProductManager() {
 
 const styles = StyleSheet.create({
   top: { padding: spacing.lg, gap: spacing.md },
-  statsRow: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.sm },
-  filterButton: {
-    width: 44,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.white,
-    ...shadows.card,
-  },
   pressed: { opacity: 0.75 },
-  filterLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: 12,
-    backgroundColor: withOpacity(colors.brand, 0.08),
-  },
-  filterText: { flex: 1, fontSize: fontSizes.sm, color: colors.brandOnTint },
-  clearButton: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(colors.brand, 0.15),
-  },
   addButton: {
     width: 56,
     height: 56,

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, type ComponentRef } from 'react';
-import { StyleSheet, View, type ScrollView } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { refusedOffline } from '../actions/offline';
-import { paymentSteps } from '../actions/payment';
+import { buyPlan } from '../actions/payment';
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
 import { PaymentChecker } from '../api/payment/paymentChecker';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
@@ -12,29 +11,20 @@ import { openPage, stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
-import { afterFirstFrame } from '../platform/frames';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
-import { animateScroll } from '../widgets/animateScroll';
 import { CreditSection } from './profile/CreditSection';
-import { PAYMENT_TEXTS, runPayment } from '../api/payment/paymentSequence';
 import { PlansSection } from './profile/PlansSection';
 import { ProfileHeader } from './profile/ProfileHeader';
-import { plansScrollTarget } from './profile/profileView';
 import { SettingsCard } from './profile/SettingsCard';
 import { updateShopInfo } from './profile/shopInfoUpdate';
+import { usePlansScroll } from './profile/usePlansScroll';
 import { spacing } from '../theme';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The shop's details, statistics, credit and plans, with its two settings. */
 export function Profile() {
   const params = usePageParams<'Profile'>();
   const context = usePageContext();
-  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
-  const scrollY = useRef(0);
-  const pageY = useRef<number | undefined>(undefined);
-  const plansY = useRef<number | undefined>(undefined);
   const isStartingPayment = useRef(false);
   // Read at every render: a payment check or an edit shows as soon as the record changes.
   useHomeRecord();
@@ -49,31 +39,13 @@ export function Profile() {
     [context],
   );
 
-  const scrollToPlansSection = useCallback(async () => {
-    try {
-      await delay(300);
-      const view = scrollRef.current;
-      if (!context.isShown() || !view) return;
-      if (pageY.current === undefined || plansY.current === undefined) return;
-      // Positions within the scroll content, so the target is the same wherever the page was.
-      const target = plansScrollTarget(pageY.current + plansY.current);
-      animateScroll(view, scrollY.current, target);
-    } catch (error) {
-      debugLog('Error scrolling to plans section: ', error);
-    }
-  }, [context]);
-
   useEffect(() => {
     void PaymentChecker.checkPaymentStatus().then((result) => {
       if (result) KavloraSnackbar.show(context, result.text, result);
     });
   }, [context]);
 
-  const scrollToPlans = params?.scrollToPlans === true;
-  useEffect(() => {
-    if (!scrollToPlans) return;
-    return afterFirstFrame(() => void scrollToPlansSection());
-  }, [scrollToPlans, scrollToPlansSection]);
+  const plansScroll = usePlansScroll(params?.scrollToPlans === true);
 
   const onDataRefreshed = useCallback(() => {
     debugLog('Data refreshed callback for profile');
@@ -81,20 +53,17 @@ export function Profile() {
   const refresh = usePageRefresh(RefreshKind.purchase, onDataRefreshed);
 
   const payment = async (plan: PlanView) => {
-    if (refusedOffline(context)) return;
     // One start at a time: a second attempt's failure must not clear the first one's flag.
     if (isStartingPayment.current) return;
     isStartingPayment.current = true;
     try {
-      KavloraSnackbar.show(context, PAYMENT_TEXTS.waiting, {
-        icon: 'hourglass-empty',
-        duration: 3000,
-      });
-      const run = await runPayment(paymentSteps, plan.sku, plan.price);
-      if (run.kind === 'failed') debugLog('Payment failed: ', run.error ?? run.message);
-      if (!context.isShown()) return;
-      if (run.kind === 'failed') showErrorMessage(run.message);
-      else showSuccessMessage(run.message);
+      const result = await buyPlan(context, plan, (waiting) =>
+        KavloraSnackbar.show(context, waiting, { icon: 'hourglass-empty', duration: 3000 }),
+      );
+      // An empty line is an offline refusal, told already.
+      if (!context.isShown() || result.message === '') return;
+      if (result.ok) showSuccessMessage(result.message);
+      else showErrorMessage(result.message);
     } finally {
       isStartingPayment.current = false;
     }
@@ -114,18 +83,10 @@ export function Profile() {
       title="حساب کاربری"
       currentItem={NavItem.profile}
       onRefresh={refresh}
-      scrollRef={scrollRef}
-      onScroll={(y) => {
-        scrollY.current = y;
-      }}
+      scrollRef={plansScroll.scrollRef}
+      onScroll={plansScroll.onScroll}
     >
-      <View
-        style={styles.page}
-        testID="profile-page"
-        onLayout={(e) => {
-          pageY.current = e.nativeEvent.layout.y;
-        }}
-      >
+      <View style={styles.page} testID="profile-page" onLayout={plansScroll.onPageLayout}>
         <ProfileHeader shop={shop} onEdit={() => void editShop()} />
         <CreditSection
           renders={renders}
@@ -133,14 +94,12 @@ export function Profile() {
           credit={credit}
           onRenders={() => void openPage('RendersHistory')}
           onProducts={() => void openPage('ProductManager')}
-          onAddCredit={() => void scrollToPlansSection()}
+          onAddCredit={() => void plansScroll.scrollToPlans()}
         />
         <PlansSection
           plans={homeRecord.plans()}
           onChoose={(plan) => void payment(plan)}
-          onLayout={(e) => {
-            plansY.current = e.nativeEvent.layout.y;
-          }}
+          onLayout={plansScroll.onPlansLayout}
         />
         <SettingsCard
           onEdit={() => void editShop()}

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
-import { READY_NOTICE, useRenderFollow } from '../state/follower/useRenderFollow';
+import { READY_NOTICE, useFollower } from '../state/follower/useFollower';
 import type { Json } from '../lib/json';
 import type { EntryView } from '../lib/renderEntry';
 import { debugLog } from '../log';
@@ -55,7 +55,7 @@ export function RendersHistory() {
     setListing((current) => listing(current.filter));
   }, [context]);
   const refresh = usePageRefresh(RefreshKind.renders, onDataRefreshed);
-  useRenderFollow(
+  useFollower(
     shown,
     () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
     refresh,

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { GlobalVariables } from '../state/appVersion';
-import { config } from '../config';
 import { goHome } from '../navigation/goHome';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
@@ -14,18 +13,13 @@ import { APP_NAME, usePageTitle } from '../widgets/usePageTitle';
 import { DiagonalWash } from './startApp/DiagonalWash';
 import { initializeApp, startTexts, type StartUpPage } from './startApp/startSequence';
 import { StartStatus } from './startApp/StartStatus';
+import { StartTitle } from './startApp/StartTitle';
 import { isShopUnnamed } from './startApp/unnamedShop';
+import { useEmblemGlide } from './startApp/useEmblemGlide';
 import { Icon } from '../widgets/Icon';
 
 const GLOBAL_TIMEOUT_MS = 30_000;
 const FADE_MS = 2000;
-/** The phone's splash fades out over this long; the emblem moves to its place after it. */
-const SPLASH_FADE_MS = 400;
-const GLIDE_MS = 500;
-/** Longest the page waits for its layout before it settles all the same. */
-const PLACING_MS = 3000;
-/** What the emblem's layout needs to be known: the page's height and the emblem's box. */
-type Placement = { pageHeight?: number; emblem?: LayoutRectangle };
 
 /** The splash shown while the start-up sequence runs; the bottom page of the stack. */
 export function StartApp() {
@@ -36,12 +30,7 @@ export function StartApp() {
   const [version, setVersion] = useState('');
   const [hasFailed, setHasFailed] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
-  // The phone's splash draws the emblem alone in the window's middle: the page draws it there
-  // first, opaque, and moves it to its place once the splash is gone, the rest fading in.
-  const centred = launchScreen.emblem === 'centred';
-  const [lift] = useState(() => new Animated.Value(0));
-  const placement = useRef<Placement>({});
-  const [placed, setPlaced] = useState(false);
+  const { centred, lift, place } = useEmblemGlide(fade, FADE_MS);
   const globalTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const page = useMemo<StartUpPage>(() => {
@@ -100,50 +89,13 @@ export function StartApp() {
     // over or the start-up is done, whichever comes first. The phone's splash waits for the
     // emblem to be placed under it.
     if (!centred) animation.start(() => launchScreen.hide());
-    // Should the layout never be told, the page settles where it is rather than stay half drawn.
-    const unplaced = centred ? setTimeout(() => setPlaced(true), PLACING_MS) : undefined;
     runSequence();
     return () => {
       clearTimeout(globalTimeout.current);
-      clearTimeout(unplaced);
       animation.stop();
       launchScreen.hide();
     };
   }, [context, fade, centred, setupGlobalTimeout, runSequence]);
-
-  // Once the emblem is drawn where the splash has it, the splash goes, and then the page settles.
-  useEffect(() => {
-    if (!placed) return;
-    launchScreen.hide();
-    const settle = Animated.parallel([
-      Animated.timing(lift, {
-        toValue: 0,
-        delay: SPLASH_FADE_MS,
-        duration: GLIDE_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }),
-      Animated.timing(fade, {
-        toValue: 1,
-        delay: SPLASH_FADE_MS,
-        duration: FADE_MS,
-        easing: Easing.in(Easing.ease),
-        useNativeDriver: false,
-      }),
-    ]);
-    settle.start();
-    return () => settle.stop();
-  }, [placed, lift, fade]);
-
-  const place = (next: Placement) => {
-    if (!centred || placed) return;
-    placement.current = { ...placement.current, ...next };
-    const { pageHeight, emblem } = placement.current;
-    if (pageHeight === undefined || emblem === undefined) return;
-    // The column does not scroll before the first frame, so its top is the page's.
-    lift.setValue(pageHeight / 2 - (emblem.y + emblem.height / 2));
-    setPlaced(true);
-  };
 
   useEffect(() => {
     if (!isLoading) launchScreen.hide();
@@ -181,11 +133,7 @@ export function StartApp() {
           <Icon name="auto-awesome" size={56} color={colors.brand} />
         </Animated.View>
         <Animated.View style={[styles.rest, rest]} testID="startup-content">
-          <AppText style={styles.name} role="heading" aria-level={1}>
-            {APP_NAME}
-          </AppText>
-          <AppText style={styles.tagline}>ساخت محتوای حرفهای برای شبکههای اجتماعی</AppText>
-          <AppText style={styles.domain}>{config.domain}</AppText>
+          <StartTitle />
           <StartStatus
             isLoading={isLoading}
             status={status}
@@ -227,25 +175,6 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   rest: { alignSelf: 'stretch', alignItems: 'center' },
-  name: {
-    fontSize: fontSizes.displayLarge,
-    fontWeight: '700',
-    color: colors.dark,
-    textAlign: 'center',
-  },
-  tagline: {
-    fontSize: fontSizes.lg,
-    color: colors.muted,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-    lineHeight: 26,
-  },
-  domain: {
-    fontSize: fontSizes.md,
-    color: colors.muted,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-  },
   pill: {
     marginTop: spacing.xxl,
     backgroundColor: withOpacity(colors.brand, 0.1),

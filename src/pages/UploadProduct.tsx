@@ -3,8 +3,6 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { NAME_MISSING, uploadProduct, type NewProduct } from '../actions/catalogue';
-import { photoDataUrl, pickProductPhoto, type PickedImage } from '../actions/productPhoto';
-import { debugLog } from '../log';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
@@ -15,16 +13,13 @@ import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { ProductFields, type ProductFieldValues } from '../widgets/ProductFields';
 import { AvailabilityRow } from './uploadProduct/AvailabilityRow';
 import { PhotoBox } from './uploadProduct/PhotoBox';
-
-type Photo = { uri: string; imageData: string };
+import { useProductPhoto } from './uploadProduct/useProductPhoto';
 
 /** A new product: photo, name, price with its amount in words, description and availability. */
 export function UploadProduct() {
   const routeKey = useRoute().key;
   const context = usePageContext();
 
-  const [photo, setPhoto] = useState<Photo | undefined>();
-  const [isPreparing, setIsPreparing] = useState(false);
   const [fields, setFields] = useState<ProductFieldValues>({
     name: '',
     price: '',
@@ -34,68 +29,19 @@ export function UploadProduct() {
   const [isUploading, setIsUploading] = useState(false);
   // The button redraws a frame after the tap; a second tap before that must not send again.
   const isSending = useRef(false);
-  // Only the latest pick counts: a slow read of an earlier photo must not replace a later one.
-  const latestPick = useRef(0);
-  // The photo as last prepared, for a tap that had to wait for it.
-  const readyPhoto = useRef<Photo | undefined>(undefined);
-  // The latest pick still being read: true once it is ready, false when it could not be read.
-  const preparing = useRef<Promise<boolean> | undefined>(undefined);
 
   const showError = (message: string) => KavloraSnackbar.show(context, message, { icon: 'error' });
 
-  const prepare = async (picked: PickedImage, pick: number): Promise<boolean> => {
-    try {
-      const imageData = await photoDataUrl(picked);
-      if (!context.isShown() || pick !== latestPick.current) return false;
-      readyPhoto.current = { uri: picked.uri, imageData };
-      setPhoto(readyPhoto.current);
-      debugLog('Base64 image string prefix: ' + imageData.slice(0, 50) + '...');
-      return true;
-    } catch (error) {
-      debugLog('Error selecting image: ', error);
-      if (context.isShown() && pick === latestPick.current) showError('خطا در انتخاب تصویر');
-      return false;
-    } finally {
-      if (context.isShown() && pick === latestPick.current) setIsPreparing(false);
-    }
-  };
-
-  const selectImage = async () => {
-    let picked: PickedImage | null;
-    try {
-      picked = await pickProductPhoto();
-    } catch (error) {
-      debugLog('Error selecting image: ', error);
-      if (context.isShown()) showError('خطا در انتخاب تصویر');
-      return;
-    }
-    if (!picked || !context.isShown()) return;
-    const pick = ++latestPick.current;
-    setIsPreparing(true);
-    const ready = prepare(picked, pick);
-    preparing.current = ready;
-    await ready;
-    if (preparing.current === ready) preparing.current = undefined;
-  };
-
-  /** Waits for the photo picked last; false when it could not be read (the page said so). */
-  const awaitLatestPhoto = async (): Promise<boolean> => {
-    let isReady = true;
-    for (let ready = preparing.current; ready; ready = preparing.current) {
-      isReady = await ready;
-      if (preparing.current === ready) preparing.current = undefined;
-    }
-    return isReady;
-  };
+  const photo = useProductPhoto(showError);
 
   /** The product to send once the photo picked last is ready; undefined when the page went. */
   const readyProduct = async (): Promise<NewProduct | string | undefined> => {
-    if (preparing.current) {
+    if (photo.isBeingRead()) {
       // A photo picked just before the tap is still being read: the request waits for it.
       setIsUploading(true);
-      if (!(await awaitLatestPhoto()) || !context.isShown()) return undefined;
+      if (!(await photo.awaitLatestPhoto()) || !context.isShown()) return undefined;
     }
-    const image = readyPhoto.current?.imageData;
+    const image = photo.readyImage();
     if (!image) return 'لطفا تصویر محصول را انتخاب کنید';
     const { name, price, description } = fields;
     if (name.length === 0) return NAME_MISSING;
@@ -128,7 +74,11 @@ export function UploadProduct() {
   return (
     <KavloraScaffold title="آپلود محصول جدید" currentItem={NavItem.products}>
       <View style={styles.form} testID="upload-product-page">
-        <PhotoBox uri={photo?.uri} isPreparing={isPreparing} onPress={() => void selectImage()} />
+        <PhotoBox
+          uri={photo.uri}
+          isPreparing={photo.isPreparing}
+          onPress={() => void photo.selectImage()}
+        />
         <ProductFields
           form="upload"
           values={fields}

@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { askForCodeAgain, signIn } from '../actions/signIn';
-import { GlobalVariables } from '../state/appVersion';
 import { appValues } from '../state/appValues';
 import { debugLog } from '../log';
 import { goHome } from '../navigation/goHome';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
-import { layoutDirection } from '../platform/layoutDirection';
-import { colors, spacing, withOpacity, fontSizes } from '../theme';
+import { spacing, fontSizes } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { SignInFrame, signInCard } from '../widgets/SignInFrame';
@@ -20,7 +18,8 @@ import { applyBoxChange, CODE_LENGTH } from './verifyCode/codeBoxes';
 import { CodeBoxRow } from './verifyCode/CodeBoxRow';
 import { ResendRow } from './verifyCode/ResendRow';
 import { useCountdown } from './verifyCode/useCountdown';
-import { Icon } from '../widgets/Icon';
+import { useVersionText } from './verifyCode/useVersionText';
+import { VerifyIntro } from './verifyCode/VerifyIntro';
 
 const TITLE = 'تایید شماره موبایل';
 const COUNTDOWN_SECONDS = 60;
@@ -37,7 +36,7 @@ export function VerifyCode() {
   const context = usePageContext();
   const [code, setCode] = useState<string[]>(EMPTY_CODE);
   const [isVerifying, setIsVerifying] = useState(false);
-  const [versionText, setVersionText] = useState('');
+  const versionText = useVersionText();
   const countdown = useCountdown(COUNTDOWN_SECONDS);
   const canResend = countdown.hasEnded;
   const boxes = useRef<(TextFieldHandle | null)[]>([]);
@@ -46,20 +45,6 @@ export function VerifyCode() {
   const latestCode = useRef<string[]>(EMPTY_CODE);
 
   const isCodeComplete = code.every((digit) => digit.length === 1);
-
-  useEffect(() => {
-    void (async () => {
-      let version: string;
-      try {
-        version = await GlobalVariables.getVersion();
-        debugLog('Loaded version: ', version);
-      } catch (error) {
-        debugLog('Error loading version: ', error);
-        version = '1.0.0';
-      }
-      if (context.isShown()) setVersionText(version);
-    })();
-  }, [context]);
 
   // The code is what the page asks for: its first box takes the focus (and the keyboard) at once.
   useEffect(() => {
@@ -127,27 +112,7 @@ export function VerifyCode() {
 
   return (
     <SignInFrame title={TITLE} testID="verify-scroll" contentStyle={styles.content}>
-      <View style={styles.backRow}>
-        <Pressable
-          onPress={() => stack.pop()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="بازگشت"
-          hitSlop={8}
-          testID="verify-back"
-        >
-          <Icon name="arrow-forward" size={26} color={colors.dark} />
-        </Pressable>
-      </View>
-      <View style={styles.intro}>
-        <View style={styles.lockCircle}>
-          <Icon name="lock-outline" size={40} color={colors.brand} />
-        </View>
-        <AppText style={styles.title} role="heading" aria-level={1}>
-          {TITLE}
-        </AppText>
-        <AppText style={styles.sentTo}>{'کد تایید به شماره ' + phone + ' ارسال شد'}</AppText>
-      </View>
+      <VerifyIntro title={TITLE} phone={phone} />
       <View style={styles.spacer} />
       <View style={styles.card}>
         <AppText style={styles.cardTitle}>کد تایید را وارد کنید</AppText>
@@ -171,26 +136,6 @@ export function VerifyCode() {
 
 const styles = StyleSheet.create({
   content: { paddingTop: spacing.sm },
-  // Left to right on purpose, so the button sits at the top left in every direction.
-  backRow: { ...layoutDirection.leftToRight, flexDirection: 'row', justifyContent: 'flex-start' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  intro: { alignItems: 'center', marginTop: spacing.lg },
-  lockCircle: {
-    width: 88,
-    height: 88,
-    borderRadius: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(colors.brand, 0.12),
-    marginBottom: spacing.xl,
-  },
-  title: { fontSize: fontSizes.title, fontWeight: '700', textAlign: 'center' },
-  sentTo: {
-    fontSize: fontSizes.md,
-    color: colors.muted,
-    textAlign: 'center',
-    marginTop: spacing.sm,
-  },
   spacer: { flexGrow: 1, minHeight: spacing.xxxl },
   card: signInCard,
   cardTitle: { fontSize: fontSizes.lg, fontWeight: '700' },

@@ -2,22 +2,18 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { askForCode } from '../actions/signIn';
-import { homeRecord } from '../state/homeRecord';
-import { signedInAccount } from '../state/signedInAccount';
-import { appValues } from '../state/appValues';
-import { session } from '../state/session';
+import { askForCode, leavePreviousAccount } from '../actions/signIn';
 import { debugLog, maskPhone } from '../log';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
-import { colors, withOpacity, fontSizes, spacing } from '../theme';
+import { colors, fontSizes, spacing } from '../theme';
 import { AppText } from '../widgets/AppText';
 import { PrimaryButton } from '../widgets/PrimaryButton';
 import { SignInFrame, signInCard } from '../widgets/SignInFrame';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { TextField } from '../widgets/TextField';
-import { Icon } from '../widgets/Icon';
 import { phoneDigits } from './welcome/phoneText';
+import { WelcomeBrand } from './welcome/WelcomeBrand';
 
 const TITLE = 'ورود به برنامه';
 const PHONE_LENGTH = 11;
@@ -35,15 +31,7 @@ export function Welcome() {
   // The button's state lags a render behind a fast double tap; this does not.
   const isSending = useRef(false);
 
-  useEffect(() => {
-    // Another tab's sign-in since then is not this page's to end.
-    void signedInAccount.endStoredSession().catch(() => undefined);
-    // The next account must neither send the old token nor see the old account's home record,
-    // and replies to what the old one asked must not reach it.
-    session.begin();
-    appValues.token = '';
-    homeRecord.clear();
-  }, []);
+  useEffect(() => leavePreviousAccount(), []);
 
   // Shown again (back from the code page): the number may be sent again.
   useFocusEffect(
@@ -95,13 +83,7 @@ export function Welcome() {
   return (
     <SignInFrame title={TITLE} testID="welcome-scroll">
       <View style={styles.spacer} />
-      <View style={styles.brand}>
-        <View style={styles.brandCircle}>
-          <Icon name="auto-awesome" size={44} color={colors.brand} />
-        </View>
-        <AppText style={styles.brandName}>کاولورا</AppText>
-        <AppText style={styles.brandLine}>تولید خودکار محتوای اینستاگرام با هوش مصنوعی</AppText>
-      </View>
+      <WelcomeBrand />
       <View style={styles.spacer} />
       <View style={styles.card}>
         <AppText style={styles.cardTitle} role="heading" aria-level={1}>
@@ -137,28 +119,6 @@ export function Welcome() {
 
 const styles = StyleSheet.create({
   spacer: { flexGrow: 1, minHeight: 24 },
-  brand: { alignItems: 'center' },
-  brandCircle: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(colors.brand, 0.12),
-    marginBottom: spacing.xl,
-  },
-  brandName: {
-    fontSize: fontSizes.display,
-    fontWeight: '700',
-    textAlign: 'center',
-    color: colors.dark,
-  },
-  brandLine: {
-    fontSize: fontSizes.md,
-    textAlign: 'center',
-    color: colors.muted,
-    marginTop: spacing.sm,
-  },
   card: { ...signInCard, alignItems: 'stretch' },
   cardTitle: { fontSize: fontSizes.xl, fontWeight: '700' },
   cardHint: {

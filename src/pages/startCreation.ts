@@ -10,12 +10,12 @@ import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
  * entry at the head of the shared recent list and says when it will be ready. Answers whether
  * an entry was added.
  */
-export async function createContent(context: PageContext, kind: PostType): Promise<boolean> {
+async function openCreation(context: PageContext, kind: PostType): Promise<boolean> {
   const result = await openPage('PostCreator', { kind });
   // No result: the user went back, or the request failed and the page said so.
   if (!result) return false;
   const { estimate, entry } = result;
-  // Into the shared list itself, so every page sees the new item until the list is replaced.
+  // Into the record's renders, so every page sees the new item until the list is replaced.
   homeRecord.insertProvisionalRender(entry);
   if (!context.isShown()) return true;
   KavloraSnackbar.show(context, 'محتوای شما تا ' + estimate + ' دقیقه دیگر آماده خواهد شد', {
@@ -39,7 +39,7 @@ export function creationHandler(
   if (!isLive) return () => void BottomSheetUtil.showCommingSoon(context);
   if (homeRecord.credit() >= 1) {
     return () =>
-      void createContent(context, kind).then((added) => {
+      void openCreation(context, kind).then((added) => {
         if (added && context.isShown()) onCreated?.();
       });
   }

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, type RenderResult } from '@testing-librar
 import { View } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
-import { renderWatch } from '../state/follower/seen';
+import { followSeen } from '../state/follower/seen';
 import { appValues } from '../state/appValues';
 import { signedInAccount } from '../state/signedInAccount';
 import { startUp } from '../state/startUp';
@@ -27,7 +27,7 @@ export function resetAppState(): void {
   signedInAccount.set('');
   homeRecord.clear();
   offlineMode.leave();
-  renderWatch.reset();
+  followSeen.reset();
   startUp.reset();
   resetPlatformFakes();
   KavloraSnackbar.hide();

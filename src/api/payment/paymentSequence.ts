@@ -5,7 +5,7 @@ import type { Json } from '../../lib/json';
 /**
  * The payment round trip of a plan, kept out of the page: the "isPaying" flag, the request, and
  * the payment page opened outside the app (or, failing that, inside it). The outcome is data;
- * the page only shows it.
+ * the plan's purchase action answers it to the page, which only shows it.
  */
 
 export type PaymentSteps = {

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
-import { signOut as forgetAccount } from '../../api/signOut';
-import { stack } from '../../navigation/navigationService';
+import { signOut as leaveAccount } from '../../actions/signOut';
 import { colors, fontSizes } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { useDialogClose } from '../../widgets/dialogParts';
@@ -16,8 +15,7 @@ export function SignOutDialog() {
   const signOut = () => {
     // A second tap lands after the stack was replaced; once is enough.
     if (!navigation.isFocused()) return;
-    void forgetAccount();
-    stack.resetTo('Welcome');
+    leaveAccount();
   };
 
   return (

@@ -1,4 +1,4 @@
-import { newFollowPace, RenderFollower, type Followed } from './follower';
+import { newFollowPace, Follower, type Followed } from './follower';
 
 type Setup = { due?: number[]; replyMs?: number };
 
@@ -13,7 +13,7 @@ function follow({ due = [0], replyMs = 0 }: Setup = {}) {
   const shown: Followed[] = due.map((d) => ({ dueAt: start + d, firstLookAt: undefined }));
   const looks: number[] = [];
   const makeFollower = () =>
-    new RenderFollower({
+    new Follower({
       followed: () => shown,
       noteFirstLook: (entries, at) => entries.forEach((e) => (e.firstLookAt = at)),
       pace: () => pace,
@@ -36,7 +36,7 @@ const gaps = (list: number[]) => list.slice(1).map((at, i) => at - list[i]);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('RenderFollower', () => {
+describe('Follower', () => {
   it('looks first when the estimate has passed, then 30 s, 30 s, 60 s and every 2 minutes', async () => {
     const { looks } = follow({ due: [60_000] });
     await jest.advanceTimersByTimeAsync(59_999);

@@ -48,7 +48,7 @@ function isFollowedAt(entry: Followed, at: number): boolean {
  * front, the app in the foreground). The pace is shared, so no two looks come closer than the
  * schedule allows, across returns and pages.
  */
-export class RenderFollower<F extends Followed = Followed> {
+export class Follower<F extends Followed = Followed> {
   private isActive = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private isWaitingForLook = false;

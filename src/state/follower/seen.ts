@@ -22,7 +22,7 @@ const firstLookBySku = new Map<string, number>();
 let firstLookByObject = new WeakMap<JsonMap, number>();
 
 /** An entry in processing that a page shows, for the follower. */
-export type WatchedEntry = Followed & { entry: JsonMap };
+export type FollowedEntry = Followed & { entry: JsonMap };
 
 /** Entries seen in processing and not yet announced. */
 const waitingSkus = new Set<string>();
@@ -65,12 +65,12 @@ function takeName(name: string): boolean {
 }
 
 // What was seen belongs to the account that saw it: a new session starts from nothing.
-let watchedSession = session.current();
+let seenSession = session.current();
 
 function forOneSession(): void {
-  if (watchedSession === session.current()) return;
-  watchedSession = session.current();
-  renderWatch.reset();
+  if (seenSession === session.current()) return;
+  seenSession = session.current();
+  followSeen.reset();
 }
 
 function firstLookOf(entry: JsonMap): number | undefined {
@@ -78,12 +78,12 @@ function firstLookOf(entry: JsonMap): number | undefined {
   return sku !== undefined ? firstLookBySku.get(sku) : firstLookByObject.get(entry);
 }
 
-export const renderWatch = {
+export const followSeen = {
   /** How fast the pages look at the renders, shared by all of them. */
   pace: newFollowPace() as FollowPace,
 
   /** The shown entries in processing: when each is due for its first look, and when it had it. */
-  followed(shown: readonly Json[], now: number): WatchedEntry[] {
+  followed(shown: readonly Json[], now: number): FollowedEntry[] {
     forOneSession();
     return processingMaps(shown).map((entry) => ({
       entry,
@@ -92,7 +92,7 @@ export const renderWatch = {
     }));
   },
 
-  noteFirstLook(entries: readonly WatchedEntry[], at: number): void {
+  noteFirstLook(entries: readonly FollowedEntry[], at: number): void {
     forOneSession();
     for (const { entry } of entries) {
       const sku = skuOf(entry);
@@ -167,7 +167,7 @@ export const renderWatch = {
     firstLookByObject = new WeakMap();
     // A look still out belongs to the earlier account: its reply is dropped, and the new
     // account's first look need not wait for it.
-    renderWatch.pace = newFollowPace();
+    followSeen.pace = newFollowPace();
     waitingSkus.clear();
     waitingNames.length = 0;
     readySkus.clear();

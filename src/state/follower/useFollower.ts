@@ -5,8 +5,8 @@ import { usePageContext } from '../../navigation/pageContext';
 import { usePageInFront } from '../../navigation/pageFocus';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { homeRecord, useHomeRecordPart } from '../homeRecord';
-import { RenderFollower } from './follower';
-import { renderWatch } from './seen';
+import { Follower } from './follower';
+import { followSeen } from './seen';
 
 /** The notice of a page when entries it follows are ready. */
 export const READY_NOTICE = 'محتوای شما آماده شد';
@@ -31,7 +31,7 @@ function useForeground(): boolean {
  * app in the foreground and online (`isOffline` is the offline start's mode). `onReady` is called when entries this page or another has shown in
  * processing are ready now, once for them.
  */
-export function useRenderFollow(
+export function useFollower(
   shown: readonly Json[],
   onReady: () => void,
   look: () => Promise<unknown>,
@@ -49,13 +49,13 @@ export function useRenderFollow(
   // Offline, nothing can be asked; start-up's second try brings the fresh renders.
   const isActive = isInFront && isForeground && !isOffline;
   // A follower per stretch in front and in the foreground; the pace they share goes on.
-  const followerRef = useRef<RenderFollower | null>(null);
+  const followerRef = useRef<Follower | null>(null);
   useEffect(() => {
     if (!isActive) return;
-    const follower = new RenderFollower({
-      followed: (now) => renderWatch.followed(latest.current.shown, now),
-      noteFirstLook: (entries, at) => renderWatch.noteFirstLook(entries, at),
-      pace: () => renderWatch.pace,
+    const follower = new Follower({
+      followed: (now) => followSeen.followed(latest.current.shown, now),
+      noteFirstLook: (entries, at) => followSeen.noteFirstLook(entries, at),
+      pace: () => followSeen.pace,
       // A look the user did not ask for tells nothing when it fails; the next one tries again.
       look: async () => {
         await latest.current.look();
@@ -71,7 +71,7 @@ export function useRenderFollow(
 
   useEffect(() => {
     if (!isActive || !context.isShown()) return;
-    const turned = renderWatch.takeNewlyReady(shown, renders ?? []);
+    const turned = followSeen.takeNewlyReady(shown, renders ?? []);
     followerRef.current?.update();
     if (turned > 0) latest.current.onReady();
   }, [context, isActive, shown, renders]);
