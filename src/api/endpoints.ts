@@ -58,8 +58,6 @@ type EndpointSpec = {
   timeoutMs?: number;
   /** Reads are sent again to the other host when theirs gives no reply; writes never are. */
   isRead?: boolean;
-  /** Its token begins a new session: a sign-in. */
-  beginsSession?: boolean;
 };
 
 /** A photo travels inside its request, so an upload gets longer than other requests. */
@@ -78,7 +76,7 @@ export const ENDPOINTS = {
   products: { path: '/products', isShortPath: false, isRead: true },
   purchaseData: { path: '/purchase/data', isShortPath: false, isRead: true },
   login: { path: '/auth/login', isShortPath: true },
-  verify: { path: '/auth/verify', isShortPath: true, beginsSession: true },
+  verify: { path: '/auth/verify', isShortPath: true },
   shopInfo: { path: '/shop/info', isShortPath: true },
   generateCarousel: {
     path: '/generate/carousel',
@@ -211,7 +209,6 @@ async function send(
     ...(endpoint.isShortPath ? { isShortPath: true } : {}),
     ...(endpoint.timeoutMs === undefined ? {} : { timeoutMs: endpoint.timeoutMs }),
     ...(endpoint.isRead ? { isRead: true } : {}),
-    ...(endpoint.beginsSession ? { beginsSession: true } : {}),
     ...options,
   });
   if (isRejected) sessionRejected();

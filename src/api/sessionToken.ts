@@ -32,9 +32,7 @@ export function tokenOf(reply: JsonMap): string | undefined {
 }
 
 export type TokenSource = {
-  /** A sign-in: the token begins a new session. */
-  beginsSession?: boolean;
-  /** A sign-in: the account (last ten digits) the token belongs to. */
+  /** A sign-in: the account (last ten digits) the token belongs to; its token begins a new session. */
   signsIn?: string;
 };
 
@@ -58,7 +56,7 @@ export async function adoptToken(
   if (session.current() !== sentSession) return false;
   // A sign-in's replies still out belong to nobody now; a new token of the same account leaves
   // them to act.
-  if (source.beginsSession) session.begin();
+  if (source.signsIn !== undefined) session.begin();
   appValues.token = token;
   if (source.signsIn !== undefined) signedInAccount.set(source.signsIn);
   return true;
