@@ -96,7 +96,14 @@ describe('back on a main page', () => {
     const home = routeKeys()[1];
     await run(() => void stack.push('RendersHistory'));
     await run(
-      () => void stack.push('ContentDetail', { name: '', images: [], caption: '', details: [] }),
+      () =>
+        void stack.push('ContentDetail', {
+          contentKey: 'k',
+          name: '',
+          images: [],
+          caption: '',
+          details: [],
+        }),
     );
     await switchTo(NavItem.products);
     expect(stackNames()).toEqual(['Root', 'Home', 'RendersHistory', 'ProductManager']);

@@ -19,6 +19,8 @@ export type PageParams = {
   PostCreator: { kind: PostType };
   RendersHistory: undefined;
   ContentDetail: {
+    /** Names the item for what the phone keeps about it (its caption edit, whether posted). */
+    contentKey: string;
     name: string;
     images: string[];
     caption: string;

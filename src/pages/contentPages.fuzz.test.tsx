@@ -8,6 +8,7 @@ import { fuzzPages, tapIfShown, visit, type Scenario } from '../testing/pageFuzz
 // The dashboard and the content pages over random home records: see fuzzPages.
 
 const detailParams: fc.Arbitrary<PageParams['ContentDetail']> = fc.record({
+  contentKey: arbitraryParts.text,
   name: arbitraryParts.text,
   images: fc.oneof(
     fc.array(fc.oneof(oddText, fc.constant('http://127.0.0.1:1/s.png')), { maxLength: 20 }),

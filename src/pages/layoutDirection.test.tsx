@@ -201,6 +201,7 @@ const pages: Case[] = [
   [
     'ContentDetail',
     {
+      contentKey: 'sku:1',
       name: 'کاروسل بهار',
       images: ['http://127.0.0.1/media/a.png', 'http://127.0.0.1/media/b.png'],
       caption: 'کپشن',

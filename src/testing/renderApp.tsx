@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { followSeen } from '../state/follower/seen';
+import { contentNotes } from '../state/contentNotes';
 import { appValues } from '../state/appValues';
 import { signedInAccount } from '../state/signedInAccount';
 import { startUp } from '../state/startUp';
@@ -28,6 +29,7 @@ export function resetAppState(): void {
   homeRecord.clear();
   offlineMode.leave();
   followSeen.reset();
+  contentNotes.reset();
   startUp.reset();
   resetPlatformFakes();
   KavloraSnackbar.hide();

@@ -1,3 +1,4 @@
+import { contentKey } from '../lib/contentKey';
 import { renderView, type EntryView } from '../lib/renderEntry';
 import { openPage } from '../navigation/navigationService';
 import type { PageContext } from '../navigation/pageContext';
@@ -17,6 +18,7 @@ export function openRenderEntry(context: PageContext, entry: EntryView): void {
     return;
   }
   void openPage('ContentDetail', {
+    contentKey: contentKey(entry.entry),
     name: entry.name,
     images: view.images,
     caption: view.caption,
