@@ -40,7 +40,14 @@ async function openDetail(params: Partial<PageParams['ContentDetail']> = {}) {
   await renderApp({
     open: {
       page: 'ContentDetail',
-      params: { contentKey: 'sku:S-1', name: NAME, images: urls(3), caption: CAPTION, details: DETAILS, ...params },
+      params: {
+        contentKey: 'sku:S-1',
+        name: NAME,
+        images: urls(3),
+        caption: CAPTION,
+        details: DETAILS,
+        ...params,
+      },
     },
   });
   await screen.findByTestId('content-detail-page');
