@@ -37,6 +37,13 @@ describe("sharing the slides from the phone's share sheet", () => {
     );
   });
 
+  it('hands a single file as one address, the way a story entry takes it', async () => {
+    open.mockResolvedValue({ success: true, message: 'com.instagram.android' });
+    await fileShare.shareFiles([slide(2)], 'کپشن', 'کاولورا');
+    const options = open.mock.calls[0][0];
+    expect([options.url, options.urls, options.type]).toEqual([slide(2).uri, undefined, 'image/*']);
+  });
+
   it.each<[string, string, ShareOpenResult]>([
     ['a target chosen', 'shared', { success: true, message: 'org.telegram.messenger' }],
     [
