@@ -1,9 +1,15 @@
-import type Share from 'react-native-share';
-import type { ShareOptions } from 'react-native-share';
-
 import type { SlideFile } from './slideFiles';
 
-type ShareOpenResult = Awaited<ReturnType<typeof Share.open>>;
+/** What the share library's open takes and answers, as far as the app uses it. */
+type ShareOptions = {
+  url?: string;
+  urls?: string[];
+  type?: string;
+  message?: string;
+  subject?: string;
+  failOnCancel?: boolean;
+};
+type ShareOpenResult = { success: boolean; message: string; dismissedAction?: boolean };
 
 const mockOpen = jest.fn<Promise<ShareOpenResult>, [ShareOptions]>();
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: mockOpen } }));
