@@ -1,7 +1,7 @@
 import { passTime } from '../testing/clock';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { HttpTimeoutError } from './http';
-import { fetchSlideImage, SLIDE_TIMEOUT_MS } from './slideImage';
+import { fetchSlideImage, SLIDE_TIMEOUT_MS } from './slideFilesCore';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
