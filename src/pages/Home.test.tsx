@@ -311,8 +311,8 @@ describe('what is left to post', () => {
 
     // And an item marked posted meanwhile stops waiting at once
     await act(() => contentNotes.markPosted('sku:S-1'));
-    expect(screen.queryByTestId('recent-card-1-ready')).toBeNull();
-    expect(screen.getByTestId('recent-card-3-ready')).toBeTruthy();
+    expect(within(screen.getByTestId('recent-card-1')).queryByText('آماده انتشار')).toBeNull();
+    expect(within(screen.getByTestId('recent-card-3')).getByText('آماده انتشار')).toBeTruthy();
   });
 });
 

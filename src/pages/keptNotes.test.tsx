@@ -1,4 +1,4 @@
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { stack } from '../navigation/navigationService';
 import { contentNotes } from '../state/contentNotes';
@@ -59,7 +59,8 @@ async function signOut() {
 /** What home and the item's detail page show of it; back on home after. */
 async function whatIsShown() {
   await waitFor(() => expect(contentNotes.isLoaded()).toBe(true));
-  const isWaiting = screen.queryByTestId('recent-card-0-ready') !== null;
+  const isWaiting =
+    within(screen.getByTestId('recent-card-0')).queryByText('آماده انتشار') !== null;
   press('recent-card-0');
   await screen.findByTestId('content-detail-page');
   const shown = {

@@ -76,11 +76,12 @@ export const EntryCard = memo(function EntryCard({
               <AppText style={styles.badgeText}>در حال پردازش</AppText>
             </View>
           ) : mark === 'ready' ? (
-            <View style={[styles.badge, styles.readyBadge]} testID={`${testID}-ready`}>
+            // No testIDs on the badges: the home page's cards are counted by their prefix.
+            <View style={[styles.badge, styles.readyBadge]}>
               <AppText style={[styles.badgeText, styles.readyText]}>آماده انتشار</AppText>
             </View>
           ) : mark === 'posted' ? (
-            <View style={[styles.badge, styles.postedBadge]} testID={`${testID}-posted`}>
+            <View style={[styles.badge, styles.postedBadge]}>
               <AppText style={[styles.badgeText, styles.postedText]}>منتشر شده</AppText>
             </View>
           ) : null}
