@@ -164,7 +164,8 @@ describe('the slider', () => {
     expect(screen.queryByTestId('slide-1-ring')).toBeNull();
     press('slider-next');
     await waitFor(() => expect(screen.getByTestId('slide-2-image')).toBeTruthy());
-    expect(screen.queryByTestId('slide-2-ring')).toBeNull();
+    // The image reports its load a moment after it is drawn: the ring goes then.
+    await waitFor(() => expect(screen.queryByTestId('slide-2-ring')).toBeNull());
     expect(snackbarText()).toBeNull();
   });
 
