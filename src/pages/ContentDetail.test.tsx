@@ -2,6 +2,8 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureDebugLog } from '../log';
+import { contentNotes } from '../state/contentNotes';
+import { signedInAccount } from '../state/signedInAccount';
 import { navigationRef } from '../navigation/navigationService';
 import type { PageParams } from '../navigation/pageParams';
 import {
@@ -91,6 +93,16 @@ describe('the page', () => {
     expect(screen.queryByTestId('download-progress')).toBeNull();
   });
 
+  it('says "منتشر شده" once the item is marked posted', async () => {
+    signedInAccount.set('9120000000');
+    await openDetail();
+    expect(screen.queryByTestId('posted-badge')).toBeNull();
+
+    await act(() => contentNotes.markPosted('sku:S-1'));
+
+    expect(within(screen.getByTestId('posted-badge')).getByText('منتشر شده')).toBeTruthy();
+  });
+
   it('closes with its back button', async () => {
     await openDetail();
     press('detail-back');
@@ -152,7 +164,8 @@ describe('the slider', () => {
     expect(screen.queryByTestId('slide-1-ring')).toBeNull();
     press('slider-next');
     await waitFor(() => expect(screen.getByTestId('slide-2-image')).toBeTruthy());
-    expect(screen.queryByTestId('slide-2-ring')).toBeNull();
+    // The image reports its load a moment after it is drawn: the ring goes then.
+    await waitFor(() => expect(screen.queryByTestId('slide-2-ring')).toBeNull());
     expect(snackbarText()).toBeNull();
   });
 

@@ -3,10 +3,11 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { copyCaption, shareContent } from '../actions/content';
-import { stack } from '../navigation/navigationService';
+import { openPage, stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
+import { useContentNote } from '../state/contentNotes';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { ActionButtons } from './contentDetail/ActionButtons';
@@ -21,9 +22,11 @@ import { spacing } from '../theme';
 
 /** One finished item: its slides, caption and details, with saving and sharing. */
 export function ContentDetail() {
-  const { name, images, caption, details } = usePageParams<'ContentDetail'>();
+  const { contentKey, name, images, caption, details } = usePageParams<'ContentDetail'>();
   const context = usePageContext();
   const routeKey = useRoute().key;
+  const note = useContentNote(contentKey);
+  const shownCaption = useContentNote(contentKey).caption ?? caption;
   const [currentIndex, setCurrentIndex] = useState(0);
   const [progress, setProgress] = useState<SavingProgress | null>(null);
   // Set at the tap itself: the button redraws later, and a second tap must not start a run.
@@ -52,13 +55,18 @@ export function ContentDetail() {
   };
 
   const onShare = async () => {
-    const result = await shareContent({ caption, images, index: currentIndex, subject: name });
+    const result = await shareContent({
+      caption: shownCaption,
+      images,
+      index: currentIndex,
+      subject: name,
+    });
     if (!result.message || !context.isShown()) return;
     KavloraSnackbar.show(context, result.message, { icon: result.ok ? 'content-copy' : 'error' });
   };
 
   const onCopy = async () => {
-    const result = await copyCaption(caption);
+    const result = await copyCaption(shownCaption);
     if (!context.isShown()) return;
     KavloraSnackbar.show(context, result.message, { icon: result.ok ? 'check-circle' : 'error' });
   };
@@ -75,7 +83,14 @@ export function ContentDetail() {
           onDownload={() => void onDownload()}
           onShare={() => void onShare()}
         />
-        <ContentInfo caption={caption} details={details} onCopy={() => void onCopy()} />
+        <ContentInfo
+          caption={shownCaption}
+          isEdited={note.caption !== null}
+          isPosted={note.isPosted}
+          details={details}
+          onCopy={() => void onCopy()}
+          onEdit={() => void openPage('CaptionEdit', { contentKey, caption })}
+        />
         {/* Only while this page is on top: a quick second tap must not close the page below. */}
         <BackButton onPress={() => void stack.popIfOnTop(routeKey)} />
       </View>
