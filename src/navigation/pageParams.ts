@@ -38,6 +38,18 @@ export type PageParams = {
   /** The profile's see-through dialogs: the shop's name and Instagram id, and signing out. */
   ProfileEdit: undefined;
   SignOutConfirm: undefined;
+  /** The detail page's posting sheet; its prepared slides are kept under that page's route key. */
+  PostingSheet: {
+    owner: string;
+    contentKey: string;
+    name: string;
+    images: string[];
+    /** The service's caption; an edit kept for the item is shared in its place. */
+    caption: string;
+    /** The slide the page showed, which a story takes. */
+    index: number;
+    isCaptionCopied: boolean;
+  };
 };
 
 export type PageName = keyof PageParams;

@@ -1,12 +1,14 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { copyCaption, shareContent } from '../actions/content';
+import { closePosting } from '../actions/posting/postingSessions';
 import { stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
-import { usePageContext } from '../navigation/pageContext';
+import { canPresent, usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
+import { useContentNote } from '../state/contentNotes';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { ActionButtons } from './contentDetail/ActionButtons';
@@ -21,13 +23,18 @@ import { spacing } from '../theme';
 
 /** One finished item: its slides, caption and details, with saving and sharing. */
 export function ContentDetail() {
-  const { name, images, caption, details } = usePageParams<'ContentDetail'>();
+  const { contentKey, name, images, caption, details } = usePageParams<'ContentDetail'>();
   const context = usePageContext();
   const routeKey = useRoute().key;
   const [currentIndex, setCurrentIndex] = useState(0);
   const [progress, setProgress] = useState<SavingProgress | null>(null);
   // Set at the tap itself: the button redraws later, and a second tap must not start a run.
   const isDownloading = useRef(false);
+  const isOpeningPost = useRef(false);
+  const shownCaption = useContentNote(contentKey).caption ?? caption;
+
+  // The slides made ready for posting are this page's: they go when it closes.
+  useEffect(() => () => void closePosting(routeKey), [routeKey]);
 
   const savingPage = useMemo<ImageSavingPage>(
     () => ({
@@ -57,6 +64,28 @@ export function ContentDetail() {
     KavloraSnackbar.show(context, result.message, { icon: result.ok ? 'content-copy' : 'error' });
   };
 
+  // The caption goes to the clipboard first, since Instagram takes none from another app.
+  const onPost = async () => {
+    if (isOpeningPost.current) return;
+    isOpeningPost.current = true;
+    try {
+      const copied = await copyCaption(shownCaption);
+      if (!canPresent(context)) return;
+      if (!copied.ok) KavloraSnackbar.show(context, copied.message, { icon: 'error' });
+      void stack.push('PostingSheet', {
+        owner: routeKey,
+        contentKey,
+        name,
+        images,
+        caption,
+        index: currentIndex,
+        isCaptionCopied: copied.ok,
+      });
+    } finally {
+      isOpeningPost.current = false;
+    }
+  };
+
   const onCopy = async () => {
     const result = await copyCaption(caption);
     if (!context.isShown()) return;
@@ -74,6 +103,7 @@ export function ContentDetail() {
           isDownloading={progress !== null}
           onDownload={() => void onDownload()}
           onShare={() => void onShare()}
+          onPost={() => void onPost()}
         />
         <ContentInfo caption={caption} details={details} onCopy={() => void onCopy()} />
         {/* Only while this page is on top: a quick second tap must not close the page below. */}

@@ -76,6 +76,14 @@ const HelpDialog = lazyPage(
   () => import('../sheets/HelpDialog').then((m) => m.HelpDialogPage as ComponentType<object>),
   'dialog',
 );
+const PostingSheet = lazyPage(
+  'PostingSheet',
+  () =>
+    import('./contentDetail/PostingSheet').then(
+      (m) => m.PostingSheetPage as ComponentType<object>,
+    ),
+  'dialog',
+);
 
 const pages: Screens = {
   Welcome: { component: Welcome as ComponentType<object> },
@@ -96,6 +104,7 @@ const pages: Screens = {
   HelpDialog: { component: HelpDialog, options: seeThroughPageOptions },
   // See-through too, so pages pushed from a sheet open above it.
   Sheet: { component: Sheet, options: seeThroughPageOptions },
+  PostingSheet: { component: PostingSheet, options: seeThroughPageOptions },
 };
 
 /** The pages of the stack besides the root, registered as they are built; the root hands it on. */

@@ -9,28 +9,42 @@ type Props = {
   isDownloading: boolean;
   onDownload: () => void;
   onShare: () => void;
+  onPost: () => void;
 };
 
-/** Saving every image and sharing, side by side. */
-export function ActionButtons({ isDownloading, onDownload, onShare }: Props) {
+/**
+ * Posting to Instagram across the width, above saving every image and sharing side by side:
+ * three labels in one row would not fit a narrow phone.
+ */
+export function ActionButtons({ isDownloading, onDownload, onShare, onPost }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={styles.column}>
       <ActionButton
-        icon="download"
-        label="دانلود همه تصاویر"
-        color={colors.brand}
-        isBusy={isDownloading}
-        onPress={onDownload}
-        testID="download-all"
-      />
-      <ActionButton
-        icon="share"
-        label="اشتراک گذاری"
-        color={colors.accent}
+        icon="send"
+        label="انتشار در اینستاگرام"
+        color={colors.darkButton}
         isBusy={false}
-        onPress={onShare}
-        testID="share-content"
+        onPress={onPost}
+        testID="post-instagram"
       />
+      <View style={styles.row}>
+        <ActionButton
+          icon="download"
+          label="دانلود همه تصاویر"
+          color={colors.brand}
+          isBusy={isDownloading}
+          onPress={onDownload}
+          testID="download-all"
+        />
+        <ActionButton
+          icon="share"
+          label="اشتراک گذاری"
+          color={colors.accent}
+          isBusy={false}
+          onPress={onShare}
+          testID="share-content"
+        />
+      </View>
     </View>
   );
 }
@@ -67,6 +81,7 @@ function ActionButton({ icon, label, color, isBusy, onPress, testID }: ButtonPro
 }
 
 const styles = StyleSheet.create({
+  column: { gap: spacing.md },
   row: { flexDirection: 'row', gap: spacing.md },
   button: {
     flex: 1,
