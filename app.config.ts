@@ -138,6 +138,9 @@ const config: ExpoConfig = {
     './plugins/withReleaseSigning',
     'expo-secure-store',
     'expo-media-library',
+    // Several slides at once to the share sheet; <queries> names Instagram, so the app may see
+    // whether it is installed and open it (Android 11 on hides other apps without it).
+    ['react-native-share', { android: ['com.instagram.android'] }],
     './plugins/withLeanRelease',
   ],
 };

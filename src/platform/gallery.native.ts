@@ -15,12 +15,19 @@ export const gallery = {
   },
   async saveImage(bytes, fileName) {
     const file = new File(Paths.cache, fileName);
-    file.write(bytes);
     try {
+      // The write is asynchronous: the media store must not copy a file still being written.
+      await file.write(bytes);
       await MediaLibrary.saveToLibraryAsync(file.uri);
     } finally {
-      file.delete();
+      if (file.exists) file.delete();
     }
+  },
+  async saveToAlbum(file, album) {
+    // The library's one album call that needs no read access to the user's photos: it puts the
+    // file into Pictures/<album> (made when missing) through the media store, as saving does.
+    // Finding the album first (getAlbumAsync) would need the photos permission the app never asks.
+    await MediaLibrary.createAlbumAsync(album, undefined, true, file.uri);
   },
   openAppSettings: () => Linking.openSettings(),
 } satisfies Gallery;

@@ -1,3 +1,6 @@
+import { downloadHref } from './fileDownload.web';
+import type { SlideFile } from './slideFiles';
+
 /** Saving image bytes to the phone's gallery, and the permission it needs. */
 export type PermissionState = 'granted' | 'limited' | 'denied' | 'blocked';
 
@@ -15,6 +18,8 @@ export type Gallery = {
   requestPermission(permission: GalleryPermission): Promise<PermissionState>;
   /** Saves the bytes as a gallery file of the given name; fails when they were not stored. */
   saveImage(bytes: Uint8Array, fileName: string): Promise<void>;
+  /** Saves a prepared file to the gallery album of that name (created when missing); fails when it was not stored. */
+  saveToAlbum(file: SlideFile, album: string): Promise<void>;
   openAppSettings(): Promise<void>;
 };
 
@@ -33,5 +38,7 @@ export const gallery = {
   // A download needs no permission.
   requestPermission: async (_permission: GalleryPermission): Promise<PermissionState> => 'granted',
   saveImage: async (bytes, fileName) => download(bytes, fileName),
+  // The browser has no albums: a prepared slide (a blob: address) is downloaded as it is.
+  saveToAlbum: async (file, _album) => downloadHref(file.uri, file.name),
   openAppSettings: async () => undefined,
 } satisfies Gallery;

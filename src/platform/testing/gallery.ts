@@ -1,7 +1,12 @@
 import type { Gallery, GalleryPermission, PermissionState } from '../gallery';
+import type { SlideFile } from '../slideFiles';
 
 const saved: { fileName: string; size: number }[] = [];
 const requested: GalleryPermission[] = [];
+const albumSaves: { file: SlideFile; album: string; at: number }[] = [];
+/** Album save calls (counted from 1) that fail, or every one. */
+let albumRefused: number[] | 'all' = [];
+let albumCalls = 0;
 let permission: PermissionState | Error = 'granted';
 /** Save calls (counted from 1) that fail, or every one. */
 let refused: number[] | 'all' = [];
@@ -22,6 +27,13 @@ export const gallery = {
     if (refused === 'all' || refused.includes(saveCalls)) throw new Error('Failed to save image');
     saved.push({ fileName, size: bytes.length });
   },
+  async saveToAlbum(file, album) {
+    albumCalls++;
+    if (albumRefused === 'all' || albumRefused.includes(albumCalls)) {
+      throw new Error('Failed to save to the album');
+    }
+    albumSaves.push({ file, album, at: Date.now() });
+  },
   openAppSettings: async () => void settingsOpened++,
 } satisfies Gallery;
 
@@ -30,6 +42,8 @@ export const fakeGallery = {
   saved,
   /** The permissions asked for, in order. */
   requested,
+  /** The prepared files saved to an album, in order, with Date.now() at each save. */
+  albumSaves,
   settingsOpened: () => settingsOpened,
   /** The answer to every permission request; an error makes the request fail. */
   setPermission(next: PermissionState | Error) {
@@ -47,6 +61,10 @@ export const fakeGallery = {
   refuseSaves(calls: number[] | 'all') {
     refused = calls;
   },
+  /** Album saves (counted from 1) that fail, or every one. */
+  refuseAlbumSaves(calls: number[] | 'all') {
+    albumRefused = calls;
+  },
   reset() {
     saved.length = 0;
     requested.length = 0;
@@ -55,5 +73,8 @@ export const fakeGallery = {
     saveCalls = 0;
     settingsOpened = 0;
     held = null;
+    albumSaves.length = 0;
+    albumRefused = [];
+    albumCalls = 0;
   },
 };

@@ -3,12 +3,14 @@ import * as appLifecycle from './appLifecycle';
 import * as clipboard from './clipboard';
 import * as deepLinks from './deepLinks';
 import * as deviceInfo from './deviceInfo';
+import * as fileShare from './fileShare';
 import * as fonts from './fonts';
 import * as frames from './frames';
 import * as gallery from './gallery';
 import * as http from './http';
 import * as iconFontSource from './iconFontSource';
 import * as imagePicker from './imagePicker';
+import * as instagram from './instagram';
 import * as launchScreen from './launchScreen';
 import * as nameLookup from './nameLookup';
 import * as packageInfo from './packageInfo';
@@ -18,6 +20,7 @@ import * as preferences from './preferences';
 import * as remoteImage from './remoteImage';
 import * as secureStore from './secureStore';
 import * as share from './share';
+import * as slideFiles from './slideFiles';
 import * as telegram from './telegram';
 import * as unhandledRejections from './unhandledRejections';
 import * as urlLauncher from './urlLauncher';
@@ -33,12 +36,14 @@ export const platformFakes = {
   clipboard,
   deepLinks,
   deviceInfo,
+  fileShare,
   fonts,
   frames,
   gallery,
   http,
   iconFontSource,
   imagePicker,
+  instagram,
   launchScreen,
   nameLookup,
   packageInfo,
@@ -48,6 +53,7 @@ export const platformFakes = {
   remoteImage,
   secureStore,
   share,
+  slideFiles,
   telegram,
   unhandledRejections,
   urlLauncher,
