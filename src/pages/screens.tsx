@@ -79,9 +79,7 @@ const HelpDialog = lazyPage(
 const PostingSheet = lazyPage(
   'PostingSheet',
   () =>
-    import('./contentDetail/PostingSheet').then(
-      (m) => m.PostingSheetPage as ComponentType<object>,
-    ),
+    import('./contentDetail/PostingSheet').then((m) => m.PostingSheetPage as ComponentType<object>),
   'dialog',
 );
 

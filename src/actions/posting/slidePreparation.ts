@@ -52,6 +52,16 @@ function namePrefix(): string {
 // Only web addresses: a file or content address in a reply must not read the phone's files.
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
 
+/**
+ * The file's extension, from the address where it names an image type: apps that take a shared
+ * file often judge its type by its name.
+ */
+export function slideExtension(url: string): string {
+  const path = url.split(/[?#]/)[0];
+  const match = /\.(jpe?g|png|webp|gif)$/i.exec(path);
+  return match ? '.' + match[1].toLowerCase().replace('jpeg', 'jpg') : '.jpg';
+}
+
 /** The slides of one item made into files, in slide order; nothing is fetched until attached. */
 export function createSlidePreparation(images: readonly string[]): SlidePreparation {
   const prefix = namePrefix();
@@ -85,7 +95,7 @@ export function createSlidePreparation(images: readonly string[]): SlidePreparat
     update({ preparing: index + 1 });
     try {
       if (!isWebAddress(url)) throw new Error('Not a web address');
-      const file = await slideFiles.prepare(url, `${prefix}-${index + 1}`);
+      const file = await slideFiles.prepare(url, `${prefix}-${index + 1}${slideExtension(url)}`);
       if (isDisposed) {
         await slideFiles.remove([file]);
         return;

@@ -239,7 +239,11 @@ export function PostingSheetPage() {
                     onPress={onStory}
                     testID="posting-story"
                   />
-                  <PostingButton label={postingTexts.close} onPress={close} testID="posting-close" />
+                  <PostingButton
+                    label={postingTexts.close}
+                    onPress={close}
+                    testID="posting-close"
+                  />
                 </View>
               </>
             )}

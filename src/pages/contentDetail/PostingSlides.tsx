@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  image: { ...StyleSheet.absoluteFillObject },
+  image: StyleSheet.absoluteFill,
   number: {
     position: 'absolute',
     top: spacing.xxs,
