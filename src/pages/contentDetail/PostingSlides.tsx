@@ -20,12 +20,7 @@ export function PostingSlides({ slides }: { slides: readonly SlideState[] }) {
       {slides.map((slide, index) => (
         <View key={index} style={styles.thumb} testID={`posting-slide-${index}`}>
           {slide.kind === 'ready' ? (
-            <RemoteImage
-              uri={slide.file.uri}
-              fit="contain"
-              style={styles.image}
-              testID={`posting-slide-${index}-image`}
-            />
+            <RemoteImage uri={slide.file.uri} fit="contain" style={styles.image} />
           ) : null}
           {slide.kind === 'preparing' ? <ActivityIndicator color={colors.brand} /> : null}
           {slide.kind === 'failed' ? <Icon name="error" size={22} color={colors.error} /> : null}
