@@ -24,6 +24,7 @@ export function ActionButtons({ isDownloading, onDownload, onShare, onPost }: Pr
         label="انتشار در اینستاگرام"
         color={colors.darkButton}
         isBusy={false}
+        isIconMirrored
         onPress={onPost}
         testID="post-instagram"
       />
@@ -54,11 +55,21 @@ type ButtonProps = {
   label: string;
   color: string;
   isBusy: boolean;
+  /** A glyph that points the way things go, turned to point it in a right-to-left line. */
+  isIconMirrored?: boolean;
   onPress: () => void;
   testID: string;
 };
 
-function ActionButton({ icon, label, color, isBusy, onPress, testID }: ButtonProps) {
+function ActionButton({
+  icon,
+  label,
+  color,
+  isBusy,
+  isIconMirrored,
+  onPress,
+  testID,
+}: ButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -72,7 +83,12 @@ function ActionButton({ icon, label, color, isBusy, onPress, testID }: ButtonPro
       accessibilityState={{ busy: isBusy }}
       testID={testID}
     >
-      <Icon name={icon} size={20} color={colors.white} />
+      <Icon
+        name={icon}
+        size={20}
+        color={colors.white}
+        style={isIconMirrored ? styles.mirrored : undefined}
+      />
       <AppText style={styles.label} numberOfLines={1}>
         {label}
       </AppText>
@@ -94,5 +110,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   pressed: { opacity: 0.85 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   label: { flexShrink: 1, color: colors.white, fontSize: fontSizes.md, fontWeight: '700' },
 });

@@ -13,12 +13,23 @@ type Props = {
   isDisabled?: boolean;
   /** Its own work runs: a spinner in place of the icon. */
   isBusy?: boolean;
+  /** A glyph that points the way things go, turned to point it in a right-to-left line. */
+  isIconMirrored?: boolean;
   onPress: () => void;
   testID: string;
 };
 
 /** A button of the posting sheet. */
-export function PostingButton({ label, icon, color, isDisabled, isBusy, onPress, testID }: Props) {
+export function PostingButton({
+  label,
+  icon,
+  color,
+  isDisabled,
+  isBusy,
+  isIconMirrored,
+  onPress,
+  testID,
+}: Props) {
   const isFilled = color !== undefined;
   return (
     <Pressable
@@ -36,7 +47,12 @@ export function PostingButton({ label, icon, color, isDisabled, isBusy, onPress,
       {isBusy ? (
         <ActivityIndicator size="small" color={isFilled ? colors.white : colors.brand} />
       ) : icon ? (
-        <Icon name={icon} size={20} color={isDisabled ? colors.offText : colors.white} />
+        <Icon
+          name={icon}
+          size={20}
+          color={isDisabled ? colors.offText : colors.white}
+          style={isIconMirrored ? styles.mirrored : undefined}
+        />
       ) : null}
       <AppText
         style={[
@@ -64,6 +80,7 @@ const styles = StyleSheet.create({
   },
   textButton: { backgroundColor: 'transparent', minHeight: 44 },
   pressed: { opacity: 0.85 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   label: { flexShrink: 1, fontSize: fontSizes.mdPlus, fontWeight: '600', color: colors.dark },
   filledLabel: { color: colors.white, fontWeight: '700' },
   disabledLabel: { color: colors.offText },

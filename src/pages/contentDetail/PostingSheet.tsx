@@ -213,6 +213,7 @@ export function PostingSheetPage() {
                   <PostingButton
                     label={postingTexts.shareAll}
                     icon="send"
+                    isIconMirrored
                     color={colors.brand}
                     isDisabled={!isReady || (busyWay !== null && busyWay !== 'all')}
                     isBusy={busyWay === 'all'}
