@@ -38,6 +38,8 @@ export type PageParams = {
   /** The profile's see-through dialogs: the shop's name and Instagram id, and signing out. */
   ProfileEdit: undefined;
   SignOutConfirm: undefined;
+  /** The detail page's caption editor, over it: the item and the service's own caption. */
+  CaptionEdit: { contentKey: string; caption: string };
   /** The detail page's posting sheet; its prepared slides are kept under that page's route key. */
   PostingSheet: {
     owner: string;

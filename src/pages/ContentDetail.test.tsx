@@ -2,6 +2,8 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { captureDebugLog } from '../log';
+import { contentNotes } from '../state/contentNotes';
+import { signedInAccount } from '../state/signedInAccount';
 import { navigationRef } from '../navigation/navigationService';
 import type { PageParams } from '../navigation/pageParams';
 import {
@@ -40,7 +42,14 @@ async function openDetail(params: Partial<PageParams['ContentDetail']> = {}) {
   await renderApp({
     open: {
       page: 'ContentDetail',
-      params: { contentKey: 'sku:S-1', name: NAME, images: urls(3), caption: CAPTION, details: DETAILS, ...params },
+      params: {
+        contentKey: 'sku:S-1',
+        name: NAME,
+        images: urls(3),
+        caption: CAPTION,
+        details: DETAILS,
+        ...params,
+      },
     },
   });
   await screen.findByTestId('content-detail-page');
@@ -82,6 +91,16 @@ describe('the page', () => {
     expect(rows[3]).toHaveTextContent('وضعیت:تکمیل شده');
     // No download runs yet.
     expect(screen.queryByTestId('download-progress')).toBeNull();
+  });
+
+  it('says "منتشر شده" once the item is marked posted', async () => {
+    signedInAccount.set('9120000000');
+    await openDetail();
+    expect(screen.queryByTestId('posted-badge')).toBeNull();
+
+    await act(() => contentNotes.markPosted('sku:S-1'));
+
+    expect(within(screen.getByTestId('posted-badge')).getByText('منتشر شده')).toBeTruthy();
   });
 
   it('closes with its back button', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { copyCaption, shareContent } from '../actions/content';
 import { closePosting } from '../actions/posting/postingSessions';
-import { stack } from '../navigation/navigationService';
+import { openPage, stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
 import { canPresent, usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
@@ -26,12 +26,13 @@ export function ContentDetail() {
   const { contentKey, name, images, caption, details } = usePageParams<'ContentDetail'>();
   const context = usePageContext();
   const routeKey = useRoute().key;
+  const note = useContentNote(contentKey);
+  const shownCaption = useContentNote(contentKey).caption ?? caption;
   const [currentIndex, setCurrentIndex] = useState(0);
   const [progress, setProgress] = useState<SavingProgress | null>(null);
   // Set at the tap itself: the button redraws later, and a second tap must not start a run.
   const isDownloading = useRef(false);
   const isOpeningPost = useRef(false);
-  const shownCaption = useContentNote(contentKey).caption ?? caption;
 
   // The slides made ready for posting are this page's: they go when it closes.
   useEffect(() => () => void closePosting(routeKey), [routeKey]);
@@ -59,7 +60,12 @@ export function ContentDetail() {
   };
 
   const onShare = async () => {
-    const result = await shareContent({ caption, images, index: currentIndex, subject: name });
+    const result = await shareContent({
+      caption: shownCaption,
+      images,
+      index: currentIndex,
+      subject: name,
+    });
     if (!result.message || !context.isShown()) return;
     KavloraSnackbar.show(context, result.message, { icon: result.ok ? 'content-copy' : 'error' });
   };
@@ -87,7 +93,7 @@ export function ContentDetail() {
   };
 
   const onCopy = async () => {
-    const result = await copyCaption(caption);
+    const result = await copyCaption(shownCaption);
     if (!context.isShown()) return;
     KavloraSnackbar.show(context, result.message, { icon: result.ok ? 'check-circle' : 'error' });
   };
@@ -105,7 +111,14 @@ export function ContentDetail() {
           onShare={() => void onShare()}
           onPost={() => void onPost()}
         />
-        <ContentInfo caption={caption} details={details} onCopy={() => void onCopy()} />
+        <ContentInfo
+          caption={shownCaption}
+          isEdited={note.caption !== null}
+          isPosted={note.isPosted}
+          details={details}
+          onCopy={() => void onCopy()}
+          onEdit={() => void openPage('CaptionEdit', { contentKey, caption })}
+        />
         {/* Only while this page is on top: a quick second tap must not close the page below. */}
         <BackButton onPress={() => void stack.popIfOnTop(routeKey)} />
       </View>

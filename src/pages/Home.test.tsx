@@ -8,7 +8,9 @@ import { NavigationService, navigationRef, stack } from '../navigation/navigatio
 import { NavItem } from '../navigation/navItems';
 import { screens } from './screens';
 import { usePageParams } from '../navigation/usePageParams';
-import { fakePackageInfo } from '../platform/testing';
+import { fakePackageInfo, fakePreferences } from '../platform/testing';
+import { contentNotes, notesStoreKey } from '../state/contentNotes';
+import { signedInAccount } from '../state/signedInAccount';
 import { renderApp, resetAppState, screen, snackbarText, stackNames } from '../testing/renderApp';
 import { passTimeRendered, withFakeClock } from '../testing/clock';
 import { setUpTestServers, startTestServer, useHosts } from '../testing/testServer';
@@ -275,6 +277,42 @@ describe('recent projects', () => {
         ['وضعیت', 'تکمیل شده'],
       ],
     });
+  });
+});
+
+describe('what is left to post', () => {
+  it('marks each ready entry not yet posted, once the notes are read, in the same order', async () => {
+    // Given an account that posted one of the ready entries in an earlier run
+    signedInAccount.set('9121234567');
+    fakePreferences.values.set(
+      notesStoreKey('9121234567'),
+      JSON.stringify({ 'sku:S-2': { posted: true } }),
+    );
+    const renders = [
+      { name: 'در راه', status: 0 },
+      readyEntry('کروسل یک', { sku: 'S-1' }),
+      readyEntry('کروسل دو', { sku: 'S-2' }),
+      readyEntry('بدون شناسه', { sku: '', date: '1403/03/01' }),
+      // Beyond the four the rule lists for five.
+      readyEntry('کروسل پنج', { sku: 'S-5' }),
+    ];
+    await openHome(homeRecord({ renders }));
+
+    // Then the one in processing says so, the posted one says nothing here, the others wait
+    const badges = [0, 1, 2, 3].map((i) => {
+      const card = screen.getByTestId(`recent-card-${i}`);
+      return ['در حال پردازش', 'آماده انتشار', 'منتشر شده'].filter((text) =>
+        within(card).queryByText(text),
+      );
+    });
+    expect(badges).toEqual([['در حال پردازش'], ['آماده انتشار'], [], ['آماده انتشار']]);
+    expect(screen.getByTestId('recent-card-1')).toHaveTextContent('کروسل یک', { exact: false });
+    expect(screen.getByTestId('recent-card-2')).toHaveTextContent('کروسل دو', { exact: false });
+
+    // And an item marked posted meanwhile stops waiting at once
+    await act(() => contentNotes.markPosted('sku:S-1'));
+    expect(screen.queryByTestId('recent-card-1-ready')).toBeNull();
+    expect(screen.getByTestId('recent-card-3-ready')).toBeTruthy();
   });
 });
 

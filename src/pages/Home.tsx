@@ -2,6 +2,8 @@ import { useEffect, useRef, type ComponentRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
+import { contentNotes, useContentNotes } from '../state/contentNotes';
+import { contentKey } from '../lib/contentKey';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { READY_NOTICE, useFollower } from '../state/follower/useFollower';
 import { BottomSheetUtil } from '../sheets/BottomSheetUtil';
@@ -13,6 +15,7 @@ import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { sizes, spacing } from '../theme';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
+import type { PostingMark } from '../widgets/EntryCard';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
 import { animateScroll } from '../widgets/animateScroll';
@@ -74,6 +77,12 @@ export function Home() {
     return creationHandler(context, kind, isLive[kind], () => void scrollToRecentContents());
   };
 
+  // Home tells what is waiting to be posted; what was posted is the history's to tell. Nothing
+  // is told until the notes are read, so a posted item never flashes as waiting.
+  const notes = useContentNotes();
+  const markOf = (entry: EntryView): PostingMark =>
+    !contentNotes.isLoaded() || notes.get(contentKey(entry.entry))?.isPosted ? null : 'ready';
+
   const renders = homeRecord.lastRenders() ?? [];
   const recent = renders.slice(0, recentCount(renders.length));
   useFollower(
@@ -113,6 +122,7 @@ export function Home() {
         />
         <RecentProjects
           entries={recent.map((entry) => homeRecord.entryView(entry))}
+          markOf={markOf}
           onSeeAll={() => void openPage('RendersHistory')}
           // Made the way the carousel card, always open, makes one.
           onCreateFirst={() => onPostType('carousel')()}

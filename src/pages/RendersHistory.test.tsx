@@ -3,6 +3,9 @@ import { Pressable, Text } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { appValues } from '../state/appValues';
+import { contentNotes, notesStoreKey } from '../state/contentNotes';
+import { signedInAccount } from '../state/signedInAccount';
+import { fakePreferences } from '../platform/testing';
 import type { JsonMap } from '../lib/json';
 import { captureDebugLog } from '../log';
 import { stack } from '../navigation/navigationService';
@@ -142,6 +145,36 @@ describe('the history page', () => {
     await openHistory(Array.from({ length: 1000 }, (_, i) => entry(`کروسل ${i}`)));
     expect(screen.getByTestId('history-card-0')).toBeTruthy();
     expect(screen.queryByTestId('history-card-100')).toBeNull();
+  });
+});
+
+describe('what is left to post', () => {
+  it('marks each ready item posted or waiting, from the notes, in the same order', async () => {
+    // Given an account that posted one item in an earlier run
+    signedInAccount.set('9120000000');
+    fakePreferences.values.set(
+      notesStoreKey('9120000000'),
+      JSON.stringify({ 'sku:KV-2': { posted: true }, 'sku:KV-3': { caption: 'تازه' } }),
+    );
+    await openHistory([
+      entry('کروسل یک', { sku: 'KV-1' }),
+      entry('کروسل دو', { sku: 'KV-2' }),
+      entry('کروسل سه', { sku: 'KV-3' }),
+      entry('در راه', { status: 0, sku: 'KV-2' }),
+    ]);
+
+    // Then each card says where its item stands; one in processing says only that
+    const badge = (i: number) =>
+      ['در حال پردازش', 'آماده انتشار', 'منتشر شده'].filter((text) =>
+        within(screen.getByTestId(`history-card-${i}`)).queryByText(text),
+      );
+    await waitFor(() => expect(badge(0)).toEqual(['آماده انتشار']));
+    expect([1, 2, 3].map(badge)).toEqual([['منتشر شده'], ['آماده انتشار'], ['در حال پردازش']]);
+    expect(cardNames()).toEqual(['کروسل یک', 'کروسل دو', 'کروسل سه', 'در راه']);
+
+    // And one posted meanwhile shows so at once
+    await act(() => contentNotes.markPosted('sku:KV-1'));
+    expect(badge(0)).toEqual(['منتشر شده']);
   });
 });
 

@@ -2,6 +2,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
+import { contentNotes, useContentNotes } from '../state/contentNotes';
+import { contentKey } from '../lib/contentKey';
 import { RefreshKind, usePageRefresh } from '../api/refresh';
 import { READY_NOTICE, useFollower } from '../state/follower/useFollower';
 import type { Json } from '../lib/json';
@@ -10,7 +12,7 @@ import { debugLog } from '../log';
 import { NavItem } from '../navigation/navItems';
 import { usePageContext } from '../navigation/pageContext';
 import { EmptyState } from '../widgets/EmptyState';
-import { EntryCard } from '../widgets/EntryCard';
+import { EntryCard, type PostingMark } from '../widgets/EntryCard';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
 import { KavloraSnackbar } from '../widgets/KavloraSnackbar';
 import { openRenderEntry } from '../widgets/openRenderEntry';
@@ -71,16 +73,28 @@ export function RendersHistory() {
 
   const openEntry = useCallback((entry: EntryView) => openRenderEntry(context, entry), [context]);
 
+  // Unlike the record, the notes are followed: an item posted from its detail page shows so
+  // on return. Nothing is told until they are read.
+  const notes = useContentNotes();
+  const isKnown = contentNotes.isLoaded();
   const renderCard = useCallback<ListRenderItem<Json>>(
-    ({ item, index }) => (
-      <EntryCard
-        entry={homeRecord.entryView(item)}
-        look="history"
-        onOpen={openEntry}
-        testID={`history-card-${index}`}
-      />
-    ),
-    [openEntry],
+    ({ item, index }) => {
+      const mark: PostingMark = !isKnown
+        ? null
+        : notes.get(contentKey(item))?.isPosted
+          ? 'posted'
+          : 'ready';
+      return (
+        <EntryCard
+          entry={homeRecord.entryView(item)}
+          look="history"
+          mark={mark}
+          onOpen={openEntry}
+          testID={`history-card-${index}`}
+        />
+      );
+    },
+    [openEntry, notes, isKnown],
   );
 
   return (

@@ -208,6 +208,7 @@ const pages: Case[] = [
       details: [],
     },
   ],
+  ['CaptionEdit', { contentKey: 'sku:1', caption: 'کپشن #شال' }],
 ];
 
 beforeEach(() => {

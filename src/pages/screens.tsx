@@ -76,6 +76,14 @@ const HelpDialog = lazyPage(
   () => import('../sheets/HelpDialog').then((m) => m.HelpDialogPage as ComponentType<object>),
   'dialog',
 );
+const CaptionEdit = lazyPage(
+  'CaptionEdit',
+  () =>
+    import('./contentDetail/CaptionEditDialog').then(
+      (m) => m.CaptionEditDialog as ComponentType<object>,
+    ),
+  'dialog',
+);
 const PostingSheet = lazyPage(
   'PostingSheet',
   () =>
@@ -102,6 +110,7 @@ const pages: Screens = {
   HelpDialog: { component: HelpDialog, options: seeThroughPageOptions },
   // See-through too, so pages pushed from a sheet open above it.
   Sheet: { component: Sheet, options: seeThroughPageOptions },
+  CaptionEdit: { component: CaptionEdit, options: seeThroughPageOptions },
   PostingSheet: { component: PostingSheet, options: seeThroughPageOptions },
 };
 

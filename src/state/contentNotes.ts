@@ -139,6 +139,11 @@ export const contentNotes = {
     return loaded.get(signedInAccount.current()) ?? NO_NOTES;
   },
 
+  /** Whether the signed-in account's notes have been read: until then no note tells nothing. */
+  isLoaded(): boolean {
+    return loaded.has(signedInAccount.current());
+  },
+
   /** Reads the signed-in account's notes from storage, once per run. */
   load(): Promise<ContentNotes> {
     return load(signedInAccount.current());

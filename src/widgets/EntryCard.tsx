@@ -10,16 +10,30 @@ import { TintedIcon } from './TintedIcon';
 /** Where the card stands: the home page's short recent list, or the whole history. */
 export type EntryCardLook = 'recent' | 'history';
 
+/**
+ * What a ready item's card says of its posting: waiting to be posted, posted, or nothing (not
+ * known yet, or not told on this list).
+ */
+export type PostingMark = 'ready' | 'posted' | null;
+
 type Props = {
   entry: EntryView;
   look: EntryCardLook;
+  /** Not drawn while the item is still being made: that badge is told instead. */
+  mark?: PostingMark;
   /** Kept the same for the page's life, so a list redraws only the cards whose entry changed. */
   onOpen: (entry: EntryView) => void;
   testID: string;
 };
 
-/** One generated item: its name, whether it is still being made, and its dates. */
-export const EntryCard = memo(function EntryCard({ entry, look, onOpen, testID }: Props) {
+/** One generated item: its name, whether it is made or posted, and its dates. */
+export const EntryCard = memo(function EntryCard({
+  entry,
+  look,
+  mark = null,
+  onOpen,
+  testID,
+}: Props) {
   const { isProcessing } = entry;
   const isRecent = look === 'recent';
   return (
@@ -60,6 +74,14 @@ export const EntryCard = memo(function EntryCard({ entry, look, onOpen, testID }
           {isProcessing ? (
             <View style={styles.badge}>
               <AppText style={styles.badgeText}>در حال پردازش</AppText>
+            </View>
+          ) : mark === 'ready' ? (
+            <View style={[styles.badge, styles.readyBadge]} testID={`${testID}-ready`}>
+              <AppText style={[styles.badgeText, styles.readyText]}>آماده انتشار</AppText>
+            </View>
+          ) : mark === 'posted' ? (
+            <View style={[styles.badge, styles.postedBadge]} testID={`${testID}-posted`}>
+              <AppText style={[styles.badgeText, styles.postedText]}>منتشر شده</AppText>
             </View>
           ) : null}
         </View>
@@ -105,5 +127,9 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(colors.orange, 0.15),
   },
   badgeText: { fontSize: fontSizes.xxs, fontWeight: '600', color: colors.orangeText },
+  readyBadge: { backgroundColor: withOpacity(colors.brand, 0.1) },
+  readyText: { color: colors.brandOnTint },
+  postedBadge: { backgroundColor: withOpacity(colors.accent, 0.12) },
+  postedText: { color: colors.accentOnTint },
   dates: { fontSize: fontSizes.xs, color: colors.grey },
 });

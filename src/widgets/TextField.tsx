@@ -62,7 +62,7 @@ type Props = Passthrough & {
   /** Defaults to the label. */
   accessibilityLabel?: string;
   /** Size and spacing only: family, colour and direction belong to the field. */
-  textStyle?: Pick<TextStyle, 'fontSize' | 'letterSpacing'>;
+  textStyle?: Pick<TextStyle, 'fontSize' | 'letterSpacing' | 'maxHeight'>;
   style?: StyleProp<ViewStyle>;
   ref?: Ref<TextFieldHandle>;
 };

@@ -1,21 +1,50 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, shadows, sizes, fontSizes, spacing } from '../../theme';
+import { colors, shadows, sizes, fontSizes, spacing, withOpacity } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
 
 type Props = {
+  /** The caption shown and used: the kept edit, or the service's. */
   caption: string;
+  /** An edit of the caption is kept on the phone. */
+  isEdited: boolean;
+  isPosted: boolean;
   details: [string, string][];
   onCopy: () => void;
+  onEdit: () => void;
 };
 
-/** The caption with its copy button, and the labelled details under it. */
-export function ContentInfo({ caption, details, onCopy }: Props) {
+/** The caption with its edit and copy buttons, and the labelled details under it. */
+export function ContentInfo({ caption, isEdited, isPosted, details, onCopy, onEdit }: Props) {
   return (
     <View style={styles.card} testID="content-info">
+      {isPosted ? (
+        <View style={[styles.badge, styles.posted]} testID="posted-badge">
+          <Icon name="check-circle" size={16} color={colors.accentOnTint} />
+          <AppText style={[styles.badgeText, styles.postedText]}>منتشر شده</AppText>
+        </View>
+      ) : null}
       <View style={styles.header}>
-        <AppText style={styles.heading}>کپشن محتوا</AppText>
+        <View style={styles.headingRow}>
+          <AppText style={styles.heading}>کپشن محتوا</AppText>
+          {isEdited ? (
+            <View style={[styles.badge, styles.edited]} testID="caption-edited">
+              <AppText style={[styles.badgeText, styles.editedText]}>ویرایش شده</AppText>
+            </View>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={onEdit}
+          style={({ pressed }) => [styles.edit, pressed ? styles.pressed : null]}
+          hitSlop={4}
+          accessibilityRole="button"
+          accessibilityLabel="ویرایش کپشن"
+          testID="edit-caption"
+        >
+          <Icon name="edit" size={16} color={colors.brandOnTint} />
+          <AppText style={styles.editText}>ویرایش کپشن</AppText>
+        </Pressable>
         <Pressable
           onPress={onCopy}
           style={({ pressed }) => [styles.copy, pressed ? styles.pressed : null]}
@@ -51,8 +80,39 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...shadows.card,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // Takes the room left, so the buttons sit together at the row's far end.
+  headingRow: {
+    flex: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: spacing.xsPlus,
+  },
   heading: { fontSize: fontSizes.lg, fontWeight: '700' },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: 10,
+  },
+  badgeText: { fontSize: fontSizes.xxs, fontWeight: '600' },
+  posted: { alignSelf: 'flex-start', backgroundColor: withOpacity(colors.accent, 0.12) },
+  postedText: { fontSize: fontSizes.xs, color: colors.accentOnTint },
+  edited: { backgroundColor: withOpacity(colors.brand, 0.1) },
+  editedText: { color: colors.brandOnTint },
+  edit: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 36,
+    paddingHorizontal: spacing.smPlus,
+    borderRadius: 18,
+    backgroundColor: colors.background,
+  },
+  editText: { fontSize: fontSizes.xs, fontWeight: '600', color: colors.brandOnTint },
   copy: {
     width: 36,
     height: 36,

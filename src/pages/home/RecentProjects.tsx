@@ -4,11 +4,13 @@ import type { EntryView } from '../../lib/renderEntry';
 import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { EmptyState } from '../../widgets/EmptyState';
-import { EntryCard } from '../../widgets/EntryCard';
+import { EntryCard, type PostingMark } from '../../widgets/EntryCard';
 import { sectionStyles } from './sectionTitle';
 
 type Props = {
   entries: readonly EntryView[];
+  /** What each ready entry's card says of its posting. */
+  markOf: (entry: EntryView) => PostingMark;
   onSeeAll: () => void;
   /** Shown with no entries: makes the shop's first item. */
   onCreateFirst: () => void;
@@ -17,7 +19,14 @@ type Props = {
   onListLayout: (y: number) => void;
 };
 
-export function RecentProjects({ entries, onSeeAll, onCreateFirst, onOpen, onListLayout }: Props) {
+export function RecentProjects({
+  entries,
+  markOf,
+  onSeeAll,
+  onCreateFirst,
+  onOpen,
+  onListLayout,
+}: Props) {
   return (
     <>
       <View style={styles.header}>
@@ -41,6 +50,7 @@ export function RecentProjects({ entries, onSeeAll, onCreateFirst, onOpen, onLis
             key={index}
             entry={entry}
             look="recent"
+            mark={markOf(entry)}
             onOpen={onOpen}
             testID={`recent-card-${index}`}
           />
