@@ -200,10 +200,24 @@ e2eTest('every slide goes to Web Share in slide order with the edited caption', 
   );
   assert.deepEqual(JSON.parse(kept ?? '{}'), { [`sku:${SKU}`]: { caption: EDITED, posted: true } });
 
+  await page.getByTestId('posted-badge').getByText('منتشر شده', { exact: true }).waitFor();
+
   // Opened again, the sheet has its files at once: nothing is fetched again
   await page.getByTestId('post-instagram').click();
   await waitForButton(page, 'posting-share-all', true);
   assert.equal(slideFetches.length, 5);
+  await page.getByTestId('posting-close').click();
+  await sheet(page).waitFor({ state: 'detached' });
+
+  // After a reload the item is still posted: no longer waiting on home, marked on its page
+  await page.reload();
+  await page.getByTestId('recent-card-0').waitFor();
+  assert.equal(await page.getByTestId('recent-card-0-ready').count(), 0);
+  await page.getByTestId('recent-card-0').click();
+  await waitForOpaque(page.getByTestId('content-detail-page'));
+  await page.getByTestId('posted-badge').getByText('منتشر شده', { exact: true }).waitFor();
+  await page.getByTestId('posted-badge').scrollIntoViewIfNeeded();
+  await screenshot(page, 'posted badge after a reload');
 });
 
 e2eTest('without file sharing every slide is downloaded, and nothing is asked', async (page) => {
