@@ -186,6 +186,10 @@ e2eTest('every slide goes to Web Share in slide order with the edited caption', 
     shared.files.map((f) => /-(\d)\.png$/.exec(f.name)?.[1]),
     order,
   );
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { canShareAsked: number[] }).canShareAsked),
+    [5],
+  );
   assert.equal(shared.text, EDITED);
   assert.equal(shared.title, SPRING);
 

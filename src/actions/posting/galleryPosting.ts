@@ -88,11 +88,22 @@ export async function postFromGallery(
   return { ok: true, message: '', opened: true };
 }
 
-/** Calls back once, when the app is in front again (back from Instagram); or never, if stopped. */
+/** Whether this platform offers the gallery path (the phone does; the browser cannot). */
+export function isGalleryPostingOffered(): boolean {
+  return instagram.canPostFromGallery;
+}
+
+/**
+ * Calls back once the app has gone to the background and come back (from Instagram); or
+ * never, once stopped. A flicker of the app's state while Instagram opens asks nothing.
+ */
 export function whenBackInApp(listener: () => void): () => void {
+  let hasLeft = false;
   let isWaiting = true;
   const stop = appLifecycle.subscribe((state) => {
-    if (state !== 'resumed' || !isWaiting) return;
+    if (!isWaiting) return;
+    if (state === 'paused') hasLeft = true;
+    if (state !== 'resumed' || !hasLeft) return;
     isWaiting = false;
     stop();
     listener();

@@ -348,7 +348,10 @@ describe('a carousel from the gallery', () => {
     expect(fakeGallery.requested).toEqual([]);
     expect(screen.queryByText('این محتوا را منتشر کردید؟')).toBeNull();
 
-    // Back from Instagram, the question
+    // A flicker while Instagram opens asks nothing; back from Instagram, the question
+    await act(async () => fakeAppLifecycle.emit('resumed'));
+    expect(screen.queryByText('این محتوا را منتشر کردید؟')).toBeNull();
+    await act(async () => fakeAppLifecycle.emit('paused'));
     await act(async () => fakeAppLifecycle.emit('resumed'));
     await screen.findByText('این محتوا را منتشر کردید؟');
   });
@@ -362,6 +365,7 @@ describe('a carousel from the gallery', () => {
 
     expect(snackbarText()).toBe('اینستاگرام روی این گوشی نصب نیست');
     expect(fakeGallery.albumSaves).toHaveLength(3);
+    await act(async () => fakeAppLifecycle.emit('paused'));
     await act(async () => fakeAppLifecycle.emit('resumed'));
     expect(screen.queryByText('این محتوا را منتشر کردید؟')).toBeNull();
   });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contentTexts } from '../../actions/content';
 import {
+  isGalleryPostingOffered,
   postFromGallery,
   whenBackInApp,
   type GallerySaving,
@@ -21,7 +22,6 @@ import {
 import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
-import { instagram } from '../../platform/instagram';
 import { useContentNote } from '../../state/contentNotes';
 import { colors, fontSizes, sizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
@@ -220,7 +220,7 @@ export function PostingSheetPage() {
                     onPress={onShareAll}
                     testID="posting-share-all"
                   />
-                  {instagram.canPostFromGallery ? (
+                  {isGalleryPostingOffered() ? (
                     <PostingButton
                       label={postingTexts.fromGallery}
                       icon="photo-library"
