@@ -4,8 +4,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
-// Expo modules are reached only through src/platform, so pages stay testable with the fakes.
-const expoModules = ['expo-*', '@react-native-async-storage/*'];
+// Expo modules (and the native share library) are reached only through src/platform, so pages
+// stay testable with the fakes.
+const expoModules = ['expo-*', '@react-native-async-storage/*', 'react-native-share'];
 
 /**
  * The folders of src are layers, each importing only those below it:

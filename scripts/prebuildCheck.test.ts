@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { encodePng } from '../dev-service/src/png';
 import { colors } from '../src/theme';
 import {
+  autolinkingProblems,
   bakesSetting,
   darkHalfTransparentPixels,
   manifestProblems,
@@ -23,11 +24,16 @@ const permission = (name: string, attrs: Record<string, string> = {}) => ({
   $: { 'android:name': `android.permission.${name}`, ...attrs },
 });
 
-function manifest(permissions: ReturnType<typeof permission>[], metaData: string[] = []) {
+function manifest(
+  permissions: ReturnType<typeof permission>[],
+  metaData: string[] = [],
+  queriedPackages = ['com.instagram.android'],
+) {
   return {
     manifest: {
       $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
       'uses-permission': permissions,
+      queries: [{ package: queriedPackages.map((name) => ({ $: { 'android:name': name } })) }],
       application: [
         {
           $: {
@@ -106,6 +112,79 @@ describe('the manifest check', () => {
       'app name is "kavlora.app", not "کاولورا"',
       'the manifest sets expo.modules.updates.ENABLED',
     ]);
+  });
+
+  it.each([
+    ['no <queries>', []],
+    ['another package queried', ['org.telegram.messenger']],
+  ])('fails on %s, since Instagram could be neither found nor opened', (_name, queried) => {
+    expect(manifestProblems(manifest([...storage, ...blocked], [], queried), 'کاولورا')).toEqual([
+      '<queries> does not name com.instagram.android',
+    ]);
+  });
+});
+
+describe('the autolinking check', () => {
+  const share = {
+    name: 'react-native-share',
+    platforms: {
+      android: {
+        packageImportPath: 'import cl.json.RNSharePackage;',
+        packageInstance: 'new RNSharePackage()',
+        libraryName: 'RNShareSpec',
+      },
+    },
+  };
+  const expo = (...names: string[]) => ({ modules: names.map((packageName) => ({ packageName })) });
+  const allExpo = expo('expo', 'expo-file-system', 'expo-intent-launcher', 'expo-media-library');
+
+  it('passes the share library with its spec and the Expo modules the posting code calls', () => {
+    expect(autolinkingProblems({ dependencies: { 'react-native-share': share } }, allExpo)).toEqual(
+      [],
+    );
+  });
+
+  it.each<[string, unknown, unknown, string[]]>([
+    [
+      "today's project: no share library, no intent launcher",
+      { dependencies: { 'react-native-screens': {} } },
+      expo('expo', 'expo-file-system', 'expo-media-library'),
+      [
+        'react-native-share is not autolinked for Android',
+        'the Expo module expo-intent-launcher is not autolinked for Android',
+      ],
+    ],
+    [
+      'the library linked for iOS only',
+      { dependencies: { 'react-native-share': { platforms: { ios: {}, android: null } } } },
+      allExpo,
+      ['react-native-share is not autolinked for Android'],
+    ],
+    [
+      'the library without its new-architecture spec',
+      {
+        dependencies: {
+          'react-native-share': {
+            platforms: { android: { packageInstance: 'new RNSharePackage()', libraryName: null } },
+          },
+        },
+      },
+      allExpo,
+      ['react-native-share is linked without its new-architecture spec RNShareSpec'],
+    ],
+    [
+      'output that is no config at all',
+      'not json',
+      null,
+      [
+        'react-native-share is not autolinked for Android',
+        'the Expo module expo-file-system is not autolinked for Android',
+        'the Expo module expo-intent-launcher is not autolinked for Android',
+        'the Expo module expo-media-library is not autolinked for Android',
+      ],
+    ],
+  ])('fails on %s', (_name, reactNative, expoModules, problems) => {
+    expect(autolinkingProblems(reactNative, expoModules)).toEqual(problems);
   });
 });
 

@@ -36,12 +36,26 @@ import { ROOT } from './webBuild';
  * with no password written down, and its gate run with Groovy: a release build without the four
  * settings stops, one with KAVLORA_DEBUG_SIGNED_RELEASE=1 goes on. It then exports the phone's
  * bundle and checks that the icon font is not in it a second time.
+ * It also runs the build's autolinking in the generated project: the multi-file share library
+ * (react-native-share, with its new-architecture spec) and the Expo modules the posting code
+ * calls are linked, and `<queries>` names Instagram, so the app may see and open it.
  * `--keep` leaves the copy in place and prints where it is. With KAVLORA_UPLOAD_STORE_FILE and
  * KAVLORA_UPLOAD_KEY_ALIAS set it checks that they reached the project; KAVLORA_VERSION_CODE
  * likewise.
  */
 
 const PACKAGE = 'app.kavlora.client';
+const INSTAGRAM_PACKAGE = 'com.instagram.android';
+/**
+ * The native modules the posting platform code calls: the React Native library behind the
+ * multi-file share (with its new-architecture spec), and the Expo modules beside it.
+ */
+const SHARE_LIBRARY = {
+  name: 'react-native-share',
+  spec: 'RNShareSpec',
+  package: 'RNSharePackage',
+};
+const EXPO_MODULES = ['expo-file-system', 'expo-intent-launcher', 'expo-media-library'];
 const ANDROID = 'android.permission.';
 /** What the launcher, Settings, recents and the permission dialogs call the app. */
 const APP_LABEL = 'کاولورا';
@@ -194,6 +208,14 @@ export function manifestProblems(manifest: Manifest, appName: string): string[] 
   if (application?.['android:usesCleartextTraffic'] === 'true') {
     problems.push('release builds allow plain http');
   }
+  // Android 11 on hides other apps unless the manifest names them: without this the app can
+  // neither tell whether Instagram is installed nor open it after saving the slides.
+  const queried = (manifest.manifest.queries ?? []).flatMap((query) =>
+    (query.package ?? []).map((entry) => entry.$['android:name']),
+  );
+  if (!queried.includes(INSTAGRAM_PACKAGE)) {
+    problems.push(`<queries> does not name ${INSTAGRAM_PACKAGE}`);
+  }
   if (appName !== APP_LABEL) problems.push(`app name is "${appName}", not "${APP_LABEL}"`);
   // The template's settings of expo-updates, which is not installed.
   for (const entry of AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data'] ?? []) {
@@ -201,6 +223,69 @@ export function manifestProblems(manifest: Manifest, appName: string): string[] 
     if (name.startsWith('expo.modules.updates.')) problems.push(`the manifest sets ${name}`);
   }
   return problems;
+}
+
+/** A plain object's key, or undefined: the autolinking output is read, not trusted. */
+function field(value: unknown, key: string): unknown {
+  return typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/**
+ * What the Android build would not link, from the two outputs Gradle's autolinking reads: the
+ * React Native config (`expo-modules-autolinking react-native-config`, written to
+ * autolinking.json at build time) and the Expo modules (`expo-modules-autolinking resolve`).
+ */
+export function autolinkingProblems(reactNativeConfig: unknown, expoModules: unknown): string[] {
+  const problems: string[] = [];
+  const android = field(
+    field(field(field(reactNativeConfig, 'dependencies'), SHARE_LIBRARY.name), 'platforms'),
+    'android',
+  );
+  if (android === undefined || android === null) {
+    problems.push(`${SHARE_LIBRARY.name} is not autolinked for Android`);
+  } else {
+    const instance = field(android, 'packageInstance');
+    if (typeof instance !== 'string' || !instance.includes(SHARE_LIBRARY.package)) {
+      problems.push(`${SHARE_LIBRARY.name} is linked without its package ${SHARE_LIBRARY.package}`);
+    }
+    if (field(android, 'libraryName') !== SHARE_LIBRARY.spec) {
+      problems.push(
+        `${SHARE_LIBRARY.name} is linked without its new-architecture spec ${SHARE_LIBRARY.spec}`,
+      );
+    }
+  }
+  const modules = field(expoModules, 'modules');
+  const linked = new Set(
+    (Array.isArray(modules) ? modules : []).map((module: unknown) => field(module, 'packageName')),
+  );
+  for (const name of EXPO_MODULES) {
+    if (!linked.has(name)) problems.push(`the Expo module ${name} is not autolinked for Android`);
+  }
+  return problems;
+}
+
+/** Runs the autolinking commands the Android build runs, in the generated project. */
+function autolinkingOutput(dir: string, command: string): unknown {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      command,
+      '--json',
+      '--platform',
+      'android',
+    ],
+    { cwd: join(dir, 'android'), encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (run.status !== 0) {
+    throw new Error(`autolinking ${command} failed (exit ${run.status}):\n${run.stderr}`);
+  }
+  return JSON.parse(run.stdout) as unknown;
 }
 
 /** A style's item, as the generated styles.xml writes it. */
@@ -289,6 +374,12 @@ async function projectProblems(dir: string): Promise<string[]> {
   problems.push(...(await splashProblems(dir, main)));
   problems.push(...(await buildProblems(dir, gradle, manifest)));
   problems.push(...(await fontProblems(dir, main)));
+  problems.push(
+    ...autolinkingProblems(
+      autolinkingOutput(dir, 'react-native-config'),
+      autolinkingOutput(dir, 'resolve'),
+    ),
+  );
   return problems;
 }
 

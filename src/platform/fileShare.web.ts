@@ -14,6 +14,7 @@ type WebFileShare = Navigator & {
 // there every file is downloaded instead, as saving the images does.
 export const fileShare = {
   async shareFiles(slides, text, subject): Promise<FileShareOutcome> {
+    if (slides.length === 0) throw new Error('No files to share');
     const files = slides.map((slide) => heldFile(slide.uri));
     if (files.some((file) => file === undefined)) {
       // Nothing is half shared: a slide no longer prepared stops the whole share.

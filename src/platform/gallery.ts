@@ -18,7 +18,10 @@ export type Gallery = {
   requestPermission(permission: GalleryPermission): Promise<PermissionState>;
   /** Saves the bytes as a gallery file of the given name; fails when they were not stored. */
   saveImage(bytes: Uint8Array, fileName: string): Promise<void>;
-  /** Saves a prepared file to the gallery album of that name (created when missing); fails when it was not stored. */
+  /**
+   * Saves a prepared file to the gallery album of that name (created when missing); fails when
+   * it was not stored. Like saveImage, it needs the storage permission below Android 13 only.
+   */
   saveToAlbum(file: SlideFile, album: string): Promise<void>;
   openAppSettings(): Promise<void>;
 };

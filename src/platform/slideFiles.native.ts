@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { fetchSlideImage } from './slideImage';
+import { fetchSlideImage } from './slideFilesCore';
 import type { SlideFile, SlideFiles } from './slideFiles';
 
 /** Prepared slides live here, in the cache the system may clear when the phone runs short. */

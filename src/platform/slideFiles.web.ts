@@ -1,4 +1,4 @@
-import { fetchSlideImage } from './slideImage';
+import { fetchSlideImage } from './slideFilesCore';
 import type { SlideFile, SlideFiles } from './slideFiles';
 
 export type { SlideFile, SlideFiles } from './slideFiles';
