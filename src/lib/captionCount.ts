@@ -1,14 +1,14 @@
 import { plainDigits } from './digits';
 
-/** Instagram's limits on a caption: it cuts a longer one, and drops the tags past the 30th. */
+/** Instagram's limits on a caption: its characters and its hashtags. */
 export const CAPTION_MAX_CHARACTERS = 2200;
 export const CAPTION_MAX_HASHTAGS = 30;
 
 // A letter with its marks, a digit or "_", of any script: Persian letters and digits included.
-const WORD = '[\\p{L}\\p{M}\\p{N}_]';
-const WORD_CHAR = new RegExp(WORD, 'u');
+// Literals, so the phone build's compiler checks them.
+const WORD_CHAR = /[\p{L}\p{M}\p{N}_]/u;
 // A zero-width non-joiner may sit inside a Persian word ("#دست‌ساز"), not at its ends.
-const HASHTAG = new RegExp(`#${WORD}+(?:\\u200C${WORD}+)*`, 'gu');
+const HASHTAG = /#[\p{L}\p{M}\p{N}_]+(?:\u200C[\p{L}\p{M}\p{N}_]+)*/gu;
 
 /** Characters as a person counts them: an emoji or a Persian letter is one, not two halves. */
 export function characterCount(caption: string): number {

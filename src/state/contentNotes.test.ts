@@ -1,6 +1,8 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+
 import { fakePreferences } from '../platform/testing';
 import { resetAppState } from '../testing/renderApp';
-import { contentNotes, notesStoreKey } from './contentNotes';
+import { contentNotes, notesStoreKey, useContentNotes } from './contentNotes';
 import { signedInAccount } from './signedInAccount';
 
 beforeEach(resetAppState);
@@ -96,5 +98,21 @@ describe('content notes', () => {
     const before = heard.mock.calls.length;
     await contentNotes.markPosted('m');
     expect(heard.mock.calls.length).toBe(before);
+  });
+
+  it('are read for the account a page learns after it was first drawn', async () => {
+    fakePreferences.values.set(
+      notesStoreKey('9120000000'),
+      JSON.stringify({ k: { posted: true } }),
+    );
+    const { result, rerender } = renderHook(() => useContentNotes());
+    await waitFor(() => expect(contentNotes.isLoaded()).toBe(true));
+    expect(result.current.size).toBe(0);
+
+    // The stored session is taken in; the page redraws for another reason
+    signedInAccount.set('9120000000');
+    rerender({});
+
+    await waitFor(() => expect(result.current.get('k')?.isPosted).toBe(true));
   });
 });

@@ -184,9 +184,12 @@ export const contentNotes = {
 /** The signed-in account's notes, read on first use; the caller redraws when they change. */
 export function useContentNotes(): ContentNotes {
   const notes = useSyncExternalStore(contentNotes.subscribe, contentNotes.current);
+  // A page drawn before the stored session was taken in (home, when start-up gave up waiting)
+  // learns its account at a later redraw: that account's notes are read then.
+  const account = signedInAccount.current();
   useEffect(() => {
-    void contentNotes.load();
-  }, []);
+    void load(account);
+  }, [account]);
   return notes;
 }
 
