@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { offlineMode } from '../../api/offlineStart/offlineMode';
 import { navigationRef } from '../../navigation/navigationService';
@@ -73,9 +74,13 @@ function closeSheet() {
 }
 
 beforeEach(() => {
+  // An Android phone: the platform the gallery path and the file share are made for.
+  jest.replaceProperty(Platform, 'OS', 'android');
   resetAppState();
   signedInAccount.set('9120000000');
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('opening the sheet', () => {
   it('copies the edited caption, then makes the slides files in slide order, with progress', async () => {
