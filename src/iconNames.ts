@@ -64,6 +64,7 @@ export const iconNames = [
   'remove-circle',
   'save',
   'schedule',
+  'send',
   'share',
   'shopping-bag',
   'shopping-cart',

@@ -63,9 +63,12 @@ export function fileNamer(now: () => number = Date.now): () => string {
   };
 }
 
-type PermissionAnswer = 'allowed' | 'denied' | 'blocked' | 'failed';
+export type PermissionAnswer = 'allowed' | 'denied' | 'blocked' | 'failed';
 
-async function checkAndRequestPermissions(page: ImageSavingPage): Promise<PermissionAnswer> {
+/** Asks for what saving to the gallery needs here; a permission denied for good opens the dialog. */
+export async function checkAndRequestPermissions(
+  page: PageContext & Pick<ImageSavingPage, 'showPermissionDialog'>,
+): Promise<PermissionAnswer> {
   try {
     const permission = permissionFor(deviceInfo.androidSdkLevel());
     if (permission === null) return 'allowed';

@@ -40,6 +40,18 @@ export type PageParams = {
   SignOutConfirm: undefined;
   /** The detail page's caption editor, over it: the item and the service's own caption. */
   CaptionEdit: { contentKey: string; caption: string };
+  /** The detail page's posting sheet; its prepared slides are kept under that page's route key. */
+  PostingSheet: {
+    owner: string;
+    contentKey: string;
+    name: string;
+    images: string[];
+    /** The service's caption; an edit kept for the item is shared in its place. */
+    caption: string;
+    /** The slide the page showed, which a story takes. */
+    index: number;
+    isCaptionCopied: boolean;
+  };
 };
 
 export type PageName = keyof PageParams;

@@ -1,11 +1,12 @@
 import { useRoute } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { copyCaption, shareContent } from '../actions/content';
+import { closePosting } from '../actions/posting/postingSessions';
 import { openPage, stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
-import { usePageContext } from '../navigation/pageContext';
+import { canPresent, usePageContext } from '../navigation/pageContext';
 import { usePageParams } from '../navigation/usePageParams';
 import { useContentNote } from '../state/contentNotes';
 import { KavloraScaffold } from '../widgets/KavloraScaffold';
@@ -31,6 +32,10 @@ export function ContentDetail() {
   const [progress, setProgress] = useState<SavingProgress | null>(null);
   // Set at the tap itself: the button redraws later, and a second tap must not start a run.
   const isDownloading = useRef(false);
+  const isOpeningPost = useRef(false);
+
+  // The slides made ready for posting are this page's: they go when it closes.
+  useEffect(() => () => void closePosting(routeKey), [routeKey]);
 
   const savingPage = useMemo<ImageSavingPage>(
     () => ({
@@ -65,6 +70,28 @@ export function ContentDetail() {
     KavloraSnackbar.show(context, result.message, { icon: result.ok ? 'content-copy' : 'error' });
   };
 
+  // The caption goes to the clipboard first, since Instagram takes none from another app.
+  const onPost = async () => {
+    if (isOpeningPost.current) return;
+    isOpeningPost.current = true;
+    try {
+      const copied = await copyCaption(shownCaption);
+      if (!canPresent(context)) return;
+      if (!copied.ok) KavloraSnackbar.show(context, copied.message, { icon: 'error' });
+      void stack.push('PostingSheet', {
+        owner: routeKey,
+        contentKey,
+        name,
+        images,
+        caption,
+        index: currentIndex,
+        isCaptionCopied: copied.ok,
+      });
+    } finally {
+      isOpeningPost.current = false;
+    }
+  };
+
   const onCopy = async () => {
     const result = await copyCaption(shownCaption);
     if (!context.isShown()) return;
@@ -82,6 +109,7 @@ export function ContentDetail() {
           isDownloading={progress !== null}
           onDownload={() => void onDownload()}
           onShare={() => void onShare()}
+          onPost={() => void onPost()}
         />
         <ContentInfo
           caption={shownCaption}

@@ -84,6 +84,12 @@ const CaptionEdit = lazyPage(
     ),
   'dialog',
 );
+const PostingSheet = lazyPage(
+  'PostingSheet',
+  () =>
+    import('./contentDetail/PostingSheet').then((m) => m.PostingSheetPage as ComponentType<object>),
+  'dialog',
+);
 
 const pages: Screens = {
   Welcome: { component: Welcome as ComponentType<object> },
@@ -105,6 +111,7 @@ const pages: Screens = {
   // See-through too, so pages pushed from a sheet open above it.
   Sheet: { component: Sheet, options: seeThroughPageOptions },
   CaptionEdit: { component: CaptionEdit, options: seeThroughPageOptions },
+  PostingSheet: { component: PostingSheet, options: seeThroughPageOptions },
 };
 
 /** The pages of the stack besides the root, registered as they are built; the root hands it on. */

@@ -63,6 +63,7 @@ export const iconGlyphs: Record<IconName, number> = {
   'remove-circle': 0xe15c,
   save: 0xe161,
   schedule: 0xe8b5,
+  send: 0xe163,
   share: 0xe80d,
   'shopping-bag': 0xf1cc,
   'shopping-cart': 0xe8cc,

@@ -9,28 +9,43 @@ type Props = {
   isDownloading: boolean;
   onDownload: () => void;
   onShare: () => void;
+  onPost: () => void;
 };
 
-/** Saving every image and sharing, side by side. */
-export function ActionButtons({ isDownloading, onDownload, onShare }: Props) {
+/**
+ * Posting to Instagram across the width, above saving every image and sharing side by side:
+ * three labels in one row would not fit a narrow phone.
+ */
+export function ActionButtons({ isDownloading, onDownload, onShare, onPost }: Props) {
   return (
-    <View style={styles.row}>
+    <View style={styles.column}>
       <ActionButton
-        icon="download"
-        label="دانلود همه تصاویر"
-        color={colors.brand}
-        isBusy={isDownloading}
-        onPress={onDownload}
-        testID="download-all"
-      />
-      <ActionButton
-        icon="share"
-        label="اشتراک گذاری"
-        color={colors.accent}
+        icon="send"
+        label="انتشار در اینستاگرام"
+        color={colors.darkButton}
         isBusy={false}
-        onPress={onShare}
-        testID="share-content"
+        isIconMirrored
+        onPress={onPost}
+        testID="post-instagram"
       />
+      <View style={styles.row}>
+        <ActionButton
+          icon="download"
+          label="دانلود همه تصاویر"
+          color={colors.brand}
+          isBusy={isDownloading}
+          onPress={onDownload}
+          testID="download-all"
+        />
+        <ActionButton
+          icon="share"
+          label="اشتراک گذاری"
+          color={colors.accent}
+          isBusy={false}
+          onPress={onShare}
+          testID="share-content"
+        />
+      </View>
     </View>
   );
 }
@@ -40,11 +55,21 @@ type ButtonProps = {
   label: string;
   color: string;
   isBusy: boolean;
+  /** A glyph that points the way things go, turned to point it in a right-to-left line. */
+  isIconMirrored?: boolean;
   onPress: () => void;
   testID: string;
 };
 
-function ActionButton({ icon, label, color, isBusy, onPress, testID }: ButtonProps) {
+function ActionButton({
+  icon,
+  label,
+  color,
+  isBusy,
+  isIconMirrored,
+  onPress,
+  testID,
+}: ButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -58,7 +83,12 @@ function ActionButton({ icon, label, color, isBusy, onPress, testID }: ButtonPro
       accessibilityState={{ busy: isBusy }}
       testID={testID}
     >
-      <Icon name={icon} size={20} color={colors.white} />
+      <Icon
+        name={icon}
+        size={20}
+        color={colors.white}
+        style={isIconMirrored ? styles.mirrored : undefined}
+      />
       <AppText style={styles.label} numberOfLines={1}>
         {label}
       </AppText>
@@ -67,6 +97,7 @@ function ActionButton({ icon, label, color, isBusy, onPress, testID }: ButtonPro
 }
 
 const styles = StyleSheet.create({
+  column: { gap: spacing.md },
   row: { flexDirection: 'row', gap: spacing.md },
   button: {
     flex: 1,
@@ -79,5 +110,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   pressed: { opacity: 0.85 },
+  mirrored: { transform: [{ scaleX: -1 }] },
   label: { flexShrink: 1, color: colors.white, fontSize: fontSizes.md, fontWeight: '700' },
 });
