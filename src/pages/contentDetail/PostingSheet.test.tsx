@@ -1,5 +1,4 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { offlineMode } from '../../api/offlineStart/offlineMode';
 import { navigationRef } from '../../navigation/navigationService';
@@ -74,8 +73,6 @@ function closeSheet() {
 }
 
 beforeEach(() => {
-  // An Android phone: the platform the gallery path and the file share are made for.
-  jest.replaceProperty(Platform, 'OS', 'android');
   resetAppState();
   signedInAccount.set('9120000000');
 });
