@@ -61,12 +61,6 @@ async function placeSession(
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
 const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 const score = (value: number | null | undefined) =>
@@ -199,7 +193,7 @@ async function main(): Promise<void> {
         );
         console.log(
           `    performance of each audit: ${scores.map((v) => Math.round(v * 100)).join(', ')}; ` +
-            `total blocking time of each: ${blocking.join(', ')} ms (median ${median(blocking)} ms)`,
+            `total blocking time of each: ${blocking.join(', ')} ms`,
         );
       }
     }

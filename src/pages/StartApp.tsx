@@ -16,6 +16,7 @@ import { initializeApp, startTexts, type StartUpPage } from './startApp/startSeq
 import { StartStatus } from './startApp/StartStatus';
 import { StartTitle } from './startApp/StartTitle';
 import { isShopUnnamed } from './startApp/unnamedShop';
+import { prefetchStartPagesAfterFirstFrame } from './lazyPage';
 import { useEmblemGlide } from './startApp/useEmblemGlide';
 import { Icon } from '../widgets/Icon';
 
@@ -94,6 +95,9 @@ export function StartApp() {
   useEffect(() => {
     if (!isLoading) launchScreen.hide();
   }, [isLoading]);
+
+  // The sign-in pages' code runs after this page's first frame, before a reply may need it.
+  useEffect(prefetchStartPagesAfterFirstFrame, []);
 
   // Whoever watches the launch screen sees the sequence's steps as the page beneath shows them.
   useEffect(() => {
