@@ -141,23 +141,27 @@ export function lazyPage(
 }
 
 /**
- * Once the start-up page's first frame is drawn, fetches and runs the sign-in pages' code, each
- * in a task of its own, so that neither the first frame nor a 401 waits for it. Answers a cancel
- * function.
+ * Once the start-up page's first frame is drawn, fetches and runs the sign-in pages' code in the
+ * first idle moment, each page in a task of its own: neither that frame nor a "/home" reply's
+ * home page waits for it, and it is there before a 401 needs it. Answers a cancel function.
  */
 export function prefetchStartPagesAfterFirstFrame(): () => void {
   let isCancelled = false;
+  let cancelIdle: (() => void) | undefined;
   const cancelFrame = afterFirstFrame(() => {
-    void (async () => {
-      for (const page of startPages) {
-        if (isCancelled) return;
-        if (!page.isLoaded()) await page.preload();
-      }
-    })();
+    cancelIdle = pageCode.prefetchWhenIdle(() => {
+      void (async () => {
+        for (const page of startPages) {
+          if (isCancelled) return;
+          if (!page.isLoaded()) await page.preload();
+        }
+      })();
+    });
   });
   return () => {
     isCancelled = true;
     cancelFrame();
+    cancelIdle?.();
   };
 }
 
