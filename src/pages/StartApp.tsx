@@ -96,7 +96,7 @@ export function StartApp() {
     if (!isLoading) launchScreen.hide();
   }, [isLoading]);
 
-  // The sign-in pages' code runs after this page's first frame, before a reply may need it.
+  // The sign-in pages' code runs in the first idle moment after this page's first frame.
   useEffect(prefetchStartPagesAfterFirstFrame, []);
 
   // Whoever watches the launch screen sees the sequence's steps as the page beneath shows them.
