@@ -1,4 +1,5 @@
 import { createServer as createHttpServer, type Server } from 'node:http';
+import { resolve } from 'node:path';
 
 import { DEMO_PHONE } from '../dev-service/src/seed';
 import { startDevService, type DevService } from '../dev-service/src/server';
@@ -20,8 +21,16 @@ export type BenchSite = {
   setLatency(ms: number): Promise<void>;
   /** A valid session of the demo account, stored as the app stores it. */
   demoToken(): Promise<string>;
+  /**
+   * The builds to measure side by side: this tree's, and the one `BENCH_BEFORE` names (an
+   * export an earlier run left, made against the same ports), served alike.
+   */
+  builds: SiteBuild[];
   close(): Promise<void>;
 };
+
+/** One web build as the benchmarks open it. */
+export type SiteBuild = { name: string; url: string; dir: string };
 
 const FIRST_PORT = Number(process.env.BENCH_SERVICE_PORT) || 19787;
 
@@ -81,7 +90,16 @@ export async function startBenchSite(): Promise<BenchSite> {
     });
     const web: StaticServer = await serveStatic(build.dir, 0);
     closers.push(() => web.close());
+    const builds: SiteBuild[] = [{ name: 'now', url: web.url, dir: build.dir }];
+    const before = process.env.BENCH_BEFORE;
+    if (before) {
+      const dir = resolve(before);
+      const served = await serveStatic(dir, 0);
+      closers.push(() => served.close());
+      builds.push({ name: 'before', url: served.url, dir });
+    }
     return {
+      builds,
       webUrl: web.url,
       service,
       buildDir: build.dir,

@@ -2,7 +2,9 @@
  * Lighthouse (mobile preset: a mid-range phone, simulated slow 4G and 4× CPU) on the web build
  * as the demo serves it, compressed, against the development service: the phone entry page (a
  * start with no session) and the home page (a start with the demo account's session). Prints
- * the performance and accessibility scores and the figures behind performance.
+ * the performance and accessibility scores and the figures behind performance, each beside its
+ * goal. With `BENCH_BEFORE` naming an earlier export (made against the same ports), both builds
+ * are audited in turn in the same run.
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -10,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import { startBenchSite, type BenchSite } from './benchSite';
+import { startBenchSite } from './benchSite';
 
 const PERFORMANCE_GOAL = 95;
 const BLOCKING_GOAL_MS = 200;
@@ -44,12 +46,12 @@ function freePort(): Promise<number> {
 /** Puts (or removes) the session in the origin's storage without loading the app there. */
 async function placeSession(
   context: BrowserContext,
-  site: BenchSite,
+  url: string,
   token: string | null,
 ): Promise<void> {
   const page = await context.newPage();
   try {
-    await page.goto(`${site.webUrl}/metadata.json`);
+    await page.goto(`${url}/metadata.json`);
     await page.evaluate((value) => {
       if (value === null) localStorage.removeItem('token');
       else localStorage.setItem('token', value);
@@ -58,6 +60,8 @@ async function placeSession(
     await page.close();
   }
 }
+
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
 const score = (value: number | null | undefined) =>
   value === null || value === undefined ? 'n/a' : String(Math.round(value * 100));
@@ -69,9 +73,14 @@ function report(name: string, lhr: Result): void {
     performance === null || performance === undefined
       ? 'n/a'
       : ((performance * 100) / PERFORMANCE_GOAL).toFixed(2);
+  const performanceMet =
+    performance !== null &&
+    performance !== undefined &&
+    Math.round(performance * 100) >= PERFORMANCE_GOAL;
   console.log(
     `  ${name.padEnd(16)} performance ${score(performance).padStart(3)} ` +
-      `(goal ≥ ${PERFORMANCE_GOAL}, ratio ${ratio})   accessibility ${score(lhr.categories.accessibility?.score).padStart(3)}`,
+      `(goal ≥ ${PERFORMANCE_GOAL}, ratio ${ratio}, ${verdict(performanceMet)})   ` +
+      `accessibility ${score(lhr.categories.accessibility?.score).padStart(3)}`,
   );
   const metrics = [
     'first-contentful-paint',
@@ -84,12 +93,13 @@ function report(name: string, lhr: Result): void {
   const accessibility = lhr.categories.accessibility?.score;
   console.log(
     `    total blocking time ${blocking === undefined ? 'n/a' : Math.round(blocking) + ' ms'} ` +
-      `(goal ≤ ${BLOCKING_GOAL_MS}, ratio ${blocking === undefined ? 'n/a' : (blocking / BLOCKING_GOAL_MS).toFixed(2)}), ` +
+      `(goal ≤ ${BLOCKING_GOAL_MS}, ratio ${blocking === undefined ? 'n/a' : (blocking / BLOCKING_GOAL_MS).toFixed(2)}, ` +
+      `${verdict(blocking !== undefined && blocking <= BLOCKING_GOAL_MS)}), ` +
       `accessibility goal ${ACCESSIBILITY_GOAL} (ratio ${
         accessibility === null || accessibility === undefined
           ? 'n/a'
           : ((accessibility * 100) / ACCESSIBILITY_GOAL).toFixed(2)
-      })`,
+      }, ${verdict(accessibility !== null && accessibility !== undefined && Math.round(accessibility * 100) >= ACCESSIBILITY_GOAL)})`,
   );
   console.log(
     `    ${metrics
@@ -131,12 +141,15 @@ async function main(): Promise<void> {
   try {
     await site.setLatency(0);
     const token = await site.demoToken();
-    // A first load fills the static server's compressed copies; Lighthouse clears the cache.
-    await placeSession(context, site, null);
-    const warm = await context.newPage();
-    await warm.goto(site.webUrl);
-    await warm.getByText('ورود به برنامه', { exact: true }).waitFor({ timeout: 60_000 });
-    await warm.close();
+    // A first load of each build fills the static server's compressed copies; Lighthouse clears
+    // the cache.
+    for (const build of site.builds) {
+      await placeSession(context, build.url, null);
+      const warm = await context.newPage();
+      await warm.goto(build.url);
+      await warm.getByText('ورود به برنامه', { exact: true }).waitFor({ timeout: 60_000 });
+      await warm.close();
+    }
 
     // One audit swings by several points with the machine's load: the median of a few is the
     // figure, as Lighthouse's own guidance has it.
@@ -147,34 +160,42 @@ async function main(): Promise<void> {
     const results = new Map<string, Result[]>();
     for (let i = 0; i < RUNS; i++) {
       for (const [name, session] of pages) {
-        await placeSession(context, site, session);
-        const result = await lighthouse(site.webUrl, {
-          port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance', 'accessibility'],
-        });
-        if (!result) throw new Error(`Lighthouse gave no result for the ${name}`);
-        results.set(name, [...(results.get(name) ?? []), result.lhr]);
+        for (const build of site.builds) {
+          await placeSession(context, build.url, session);
+          const result = await lighthouse(build.url, {
+            port,
+            output: 'json',
+            logLevel: 'error',
+            onlyCategories: ['performance', 'accessibility'],
+          });
+          if (!result) throw new Error(`Lighthouse gave no result for the ${name}`);
+          const key = `${build.name}:${name}`;
+          results.set(key, [...(results.get(key) ?? []), result.lhr]);
+        }
       }
     }
     console.log(
       `Lighthouse 12, mobile preset, on the compressed web build (median of ${RUNS} audits):`,
     );
-    for (const [name] of pages) {
-      const audits = results.get(name) ?? [];
-      const scores = audits.map((lhr) => lhr.categories.performance?.score ?? 0);
-      const sorted = [...audits].sort(
-        (a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0),
-      );
-      report(name, sorted[sorted.length >> 1]);
-      const blocking = audits.map((lhr) =>
-        Math.round(lhr.audits['total-blocking-time']?.numericValue ?? NaN),
-      );
-      console.log(
-        `    performance of each audit: ${scores.map((v) => Math.round(v * 100)).join(', ')}; ` +
-          `total blocking time of each: ${blocking.join(', ')} ms`,
-      );
+    for (const build of site.builds) {
+      if (site.builds.length > 1) {
+        console.log(build.name === 'now' ? ' this tree:' : ` before (${build.dir}):`);
+      }
+      for (const [name] of pages) {
+        const audits = results.get(`${build.name}:${name}`) ?? [];
+        const scores = audits.map((lhr) => lhr.categories.performance?.score ?? 0);
+        const sorted = [...audits].sort(
+          (a, b) => (a.categories.performance?.score ?? 0) - (b.categories.performance?.score ?? 0),
+        );
+        report(name, sorted[sorted.length >> 1]);
+        const blocking = audits.map((lhr) =>
+          Math.round(lhr.audits['total-blocking-time']?.numericValue ?? NaN),
+        );
+        console.log(
+          `    performance of each audit: ${scores.map((v) => Math.round(v * 100)).join(', ')}; ` +
+            `total blocking time of each: ${blocking.join(', ')} ms`,
+        );
+      }
     }
   } finally {
     await context.close();

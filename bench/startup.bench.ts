@@ -7,20 +7,24 @@
  * both host probes), the browser's preflight of "/home", and "/home". Also the time from the
  * arrival of the "/home" reply to the home page in the document and on screen, the whole
  * build's JavaScript, and the JavaScript and fonts the first visit fetches up to the home page.
- * Prints ratios; lower is better.
+ * Prints ratios, each beside its goal; lower is better. With `BENCH_BEFORE` naming an earlier
+ * export (made against the same ports), both builds are measured in the same runs, in turn.
  */
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 
-import { startBenchSite, type BenchSite } from './benchSite';
+import { startBenchSite } from './benchSite';
 
 const LATENCIES = [0, 150, 300];
 const CPU_RATES = [1, 4];
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const SERIAL_ROUND_TRIPS = 3;
 const GOAL_RATIO = 1.1;
+/** From the "/home" reply to the home page in the document, at this CPU slow-down. */
+const REPLY_TO_DOCUMENT_GOAL_MS = 50;
+const REPLY_GOAL_CPU = 4;
 const JS_GOAL = { raw: 1.2e6, gzip: 350e3 };
 
 type Marks = { app?: number; home?: number; homeInDocument?: number };
@@ -85,7 +89,7 @@ function readTimings(origin: string): string {
 
 async function startOnce(
   browser: Browser,
-  site: BenchSite,
+  url: string,
   cpuRate: number,
   token: string,
 ): Promise<Run> {
@@ -97,13 +101,13 @@ async function startOnce(
     await page.addInitScript(watchPages(token));
     const encodings = new Map<string, string>();
     page.on('response', (response) => {
-      if (!response.url().startsWith(site.webUrl)) return;
+      if (!response.url().startsWith(url)) return;
       encodings.set(
         new URL(response.url()).pathname,
         response.headers()['content-encoding'] ?? 'none',
       );
     });
-    await page.goto(site.webUrl);
+    await page.goto(url);
     const handle = await page.waitForFunction(
       () => {
         const marks = (window as unknown as { __marks: Marks }).__marks;
@@ -115,7 +119,7 @@ async function startOnce(
     const marks = (await handle.jsonValue()) as Required<Marks>;
     // Fonts are fetched as they are first used; give the first screen's a moment to arrive.
     await page.waitForLoadState('networkidle').catch(() => undefined);
-    const timings = (await page.evaluate(readTimings(new URL(site.webUrl).origin))) as {
+    const timings = (await page.evaluate(readTimings(new URL(url).origin))) as {
       homeReplyEnd: number;
       fetched: Fetched[];
     };
@@ -192,6 +196,83 @@ function printFirstLoad(run: Run, wholeBuildJs: number): void {
   console.log(`  fetched twice: ${repeated.length === 0 ? 'none' : repeated.join(', ')}`);
 }
 
+/** A figure beside its goal: met or missed. */
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+type Row = {
+  figure: number;
+  reference: number;
+  base: number;
+  toDocument: number;
+  toScreen: number;
+};
+
+/** The medians of one build's runs, by CPU rate and latency. */
+function tabulate(runs: Map<string, Run[]>, build: string): Map<string, Row> {
+  const rows = new Map<string, Row>();
+  for (const rate of CPU_RATES) {
+    const all = LATENCIES.flatMap((latency) => runs.get(`${build}:${rate}:${latency}`) ?? []);
+    // The first frame does not wait on the network, so every run at this rate measures it.
+    const base = median(all.map((run) => run.app));
+    for (const latency of LATENCIES) {
+      const cases = runs.get(`${build}:${rate}:${latency}`) ?? [];
+      rows.set(`${rate}:${latency}`, {
+        base,
+        figure: median(cases.map((run) => run.home)),
+        reference: base + SERIAL_ROUND_TRIPS * latency,
+        toDocument: median(cases.map((run) => run.replyToDocument)),
+        toScreen: median(cases.map((run) => run.replyToScreen)),
+      });
+    }
+  }
+  return rows;
+}
+
+function printTable(name: string, rows: Map<string, Row>): void {
+  console.log(`\n  ${name}:`);
+  console.log(
+    '  CPU     L  1st frame   figure  reference  ratio (goal)         reply→document (goal)      reply→screen',
+  );
+  for (const rate of CPU_RATES) {
+    for (const latency of LATENCIES) {
+      const row = rows.get(`${rate}:${latency}`);
+      if (!row) continue;
+      const ratio = row.figure / row.reference;
+      // The reply's turn into the document has its goal at 4× CPU; at 1× it is shown only.
+      const documentGoal =
+        rate === REPLY_GOAL_CPU
+          ? `(≤ ${REPLY_TO_DOCUMENT_GOAL_MS}, ${verdict(row.toDocument <= REPLY_TO_DOCUMENT_GOAL_MS)})`.padEnd(
+              14,
+            )
+          : ''.padEnd(14);
+      console.log(
+        `  ${`${rate}×`.padEnd(4)} ${String(latency).padStart(4)} ${ms(row.base)} ${ms(row.figure)}   ${ms(row.reference)}  ` +
+          `${ratio.toFixed(2)} (≤ ${GOAL_RATIO}, ${verdict(ratio <= GOAL_RATIO)})`.padEnd(22) +
+          ` ${ms(row.toDocument)} ${documentGoal}   ${ms(row.toScreen)}`,
+      );
+    }
+  }
+}
+
+/** This build's figures over the earlier one's, measured in the same runs. */
+function printComparison(now: Map<string, Row>, before: Map<string, Row>): void {
+  console.log('\n  now / before (lower is better):');
+  console.log('  CPU     L  1st frame  figure  ratio   reply→document');
+  for (const rate of CPU_RATES) {
+    for (const latency of LATENCIES) {
+      const a = now.get(`${rate}:${latency}`);
+      const b = before.get(`${rate}:${latency}`);
+      if (!a || !b) continue;
+      const over = (x: number, y: number) => (x / y).toFixed(2).padStart(6);
+      console.log(
+        `  ${`${rate}×`.padEnd(4)} ${String(latency).padStart(4)}   ${over(a.base, b.base)}   ${over(a.figure, b.figure)}  ` +
+          `${over(a.figure / a.reference, b.figure / b.reference)}   ${over(a.toDocument, b.toDocument)}` +
+          `  (${Math.round(a.toDocument)} / ${Math.round(b.toDocument)} ms)`,
+      );
+    }
+  }
+}
+
 async function main(): Promise<void> {
   const site = await startBenchSite();
   const browser = await chromium.launch({
@@ -208,21 +289,24 @@ async function main(): Promise<void> {
     );
 
     const token = await site.demoToken();
-    // A first start fills the static server's compressed copies and Chromium's code caches.
+    // A first start of each build fills the static server's compressed copies and Chromium's
+    // code caches.
     await site.setLatency(0);
-    await startOnce(browser, site, 1, token);
+    for (const build of site.builds) await startOnce(browser, build.url, 1, token);
 
     const runs = new Map<string, Run[]>();
     let coldStart: Run | undefined;
-    // Round-robin, so that a burst of load on the machine spreads over every case alike.
+    // Round-robin, so that a burst of load on the machine spreads over every case and build alike.
     for (let i = 0; i < RUNS; i++) {
       for (const rate of CPU_RATES) {
         for (const latency of LATENCIES) {
           await site.setLatency(latency);
-          const run = await startOnce(browser, site, rate, token);
-          const key = `${rate}:${latency}`;
-          runs.set(key, [...(runs.get(key) ?? []), run]);
-          coldStart ??= run;
+          for (const build of site.builds) {
+            const run = await startOnce(browser, build.url, rate, token);
+            const key = `${build.name}:${rate}:${latency}`;
+            runs.set(key, [...(runs.get(key) ?? []), run]);
+            if (build.name === 'now') coldStart ??= run;
+          }
         }
       }
     }
@@ -230,25 +314,18 @@ async function main(): Promise<void> {
     console.log(
       `\nstart-up, signed in, to the home page's first content (median of ${RUNS}); ` +
         `reference = the app's first frame + ${SERIAL_ROUND_TRIPS} × L (the three checks side by side, ` +
-        `the preflight of "/home", "/home"); goal ≤ ${GOAL_RATIO} at L = 150 and 300, at 1× and 4× CPU`,
+        `the preflight of "/home", "/home"); goals: ratio ≤ ${GOAL_RATIO} at L = ${LATENCIES.join(', ')}, ` +
+        `at 1× and 4× CPU; from the "/home" reply to home in the document ≤ ${REPLY_TO_DOCUMENT_GOAL_MS} ms at ${REPLY_GOAL_CPU}× CPU`,
     );
-    console.log('  CPU     L  1st frame   figure  reference  ratio   reply→document  reply→screen');
-    for (const rate of CPU_RATES) {
-      const all = LATENCIES.flatMap((latency) => runs.get(`${rate}:${latency}`) ?? []);
-      // The first frame does not wait on the network, so every run at this rate measures it.
-      const base = median(all.map((run) => run.app));
-      for (const latency of LATENCIES) {
-        const cases = runs.get(`${rate}:${latency}`) ?? [];
-        const figure = median(cases.map((run) => run.home));
-        const reference = base + SERIAL_ROUND_TRIPS * latency;
-        const toDocument = median(cases.map((run) => run.replyToDocument));
-        const toScreen = median(cases.map((run) => run.replyToScreen));
-        console.log(
-          `  ${`${rate}×`.padEnd(4)} ${String(latency).padStart(4)} ${ms(base)} ${ms(figure)}   ${ms(reference)}  ` +
-            `${(figure / reference).toFixed(2)}  ${ms(toDocument)}        ${ms(toScreen)}`,
-        );
-      }
+    const tables = new Map(site.builds.map((build) => [build.name, tabulate(runs, build.name)]));
+    for (const build of site.builds) {
+      printTable(
+        build.name === 'now' ? 'this tree' : `before (${build.dir})`,
+        tables.get(build.name)!,
+      );
     }
+    const before = tables.get('before');
+    if (before) printComparison(tables.get('now')!, before);
     if (coldStart) printFirstLoad(coldStart, js.raw);
   } finally {
     await browser.close();

@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { Profiler, type ComponentType } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { JsonMap } from '../lib/json';
@@ -6,6 +7,7 @@ import { appValues } from '../state/appValues';
 import { captureDebugLog } from '../log';
 import { NavigationService, navigationRef, stack } from '../navigation/navigationService';
 import { NavItem } from '../navigation/navItems';
+import { FIRST_RECENT, Home } from './Home';
 import { screens } from './screens';
 import { usePageParams } from '../navigation/usePageParams';
 import { fakePackageInfo, fakePreferences } from '../platform/testing';
@@ -221,6 +223,36 @@ describe('recent projects', () => {
     expect(screen.getByTestId('recent-list').children).toHaveLength(4);
     expect(screen.getByText('پروژه های اخیر')).toBeTruthy();
     expect(screen.queryByTestId('recent-empty')).toBeNull();
+  });
+
+  it('draws the first entries in its first frame and the rest in a render after it', async () => {
+    const renders = Array.from({ length: 9 }, (_, i) => readyEntry(`مورد ${i}`));
+    // What each commit of the page holds, and whether the follower had looked by then.
+    const cardsByCommit: number[] = [];
+    const hidden = { includeHiddenElements: true };
+    function CountedHome() {
+      return (
+        <Profiler
+          id="home"
+          onRender={() =>
+            cardsByCommit.push(screen.queryAllByTestId(/^recent-card-/, hidden).length)
+          }
+        >
+          <Home />
+        </Profiler>
+      );
+    }
+    appValues.homeData = homeRecord({ renders });
+    screens.Home = { component: CountedHome };
+    try {
+      await renderApp({ open: { page: 'Home' } });
+      await act(async () => {});
+    } finally {
+      screens.Home = { component: Home as ComponentType<object> };
+    }
+    expect(cardsByCommit[0]).toBe(FIRST_RECENT);
+    expect(cardsByCommit.at(-1)).toBe(8);
+    expect(screen.getByTestId('recent-list').children).toHaveLength(8);
   });
 
   it.each([

@@ -1,4 +1,11 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  type ComponentRef,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
 import { homeRecord, useHomeRecord } from '../state/homeRecord';
@@ -28,6 +35,12 @@ import { RecentProjects } from './home/RecentProjects';
 import { useHomeStart } from './home/useHomeStart';
 import { creationHandler } from './startCreation';
 import { useIsOffline } from '../api/offlineStart/offlineMode';
+
+/**
+ * The recent entries home's first frame draws; the rest, below the fold on a phone, come in a
+ * deferred render after it, so the page is on screen sooner.
+ */
+export const FIRST_RECENT = 2;
 
 /** The recent list comes to rest this far below the top: a toolbar's height and a margin. */
 const RECENT_LIST_MARGIN = sizes.toolbarHeight + 20;
@@ -63,7 +76,8 @@ export function Home() {
     }
   };
 
-  const openRecent = (entry: EntryView) => openRenderEntry(context, entry);
+  // The same for the page's life, so a redraw of home redraws only the cards that changed.
+  const openRecent = useCallback((entry: EntryView) => openRenderEntry(context, entry), [context]);
 
   const isLive: Record<PostType, boolean> = {
     carousel: true,
@@ -80,11 +94,25 @@ export function Home() {
   // Home tells what is waiting to be posted; what was posted is the history's to tell. Nothing
   // is told until the notes are read, so a posted item never flashes as waiting.
   const notes = useContentNotes();
-  const markOf = (entry: EntryView): PostingMark =>
-    !contentNotes.isLoaded() || notes.get(contentKey(entry.entry))?.isPosted ? null : 'ready';
+  const markOf = useCallback(
+    (entry: EntryView): PostingMark =>
+      !contentNotes.isLoaded() || notes.get(contentKey(entry.entry))?.isPosted ? null : 'ready',
+    [notes],
+  );
 
-  const renders = homeRecord.lastRenders() ?? [];
+  const shownRenders = homeRecord.lastRenders();
+  const renders = useMemo(() => shownRenders ?? [], [shownRenders]);
   const recent = renders.slice(0, recentCount(renders.length));
+  const shownCount = useDeferredValue(recent.length, Math.min(recent.length, FIRST_RECENT));
+  // The views follow the list the record holds; a new list is a new object.
+  const recentViews = useMemo(
+    () =>
+      renders
+        .slice(0, Math.min(shownCount, recentCount(renders.length)))
+        .map((entry) => homeRecord.entryView(entry)),
+    [renders, shownCount],
+  );
+
   useFollower(
     recent,
     () => KavloraSnackbar.show(context, READY_NOTICE, { icon: 'check-circle', duration: 3000 }),
@@ -121,7 +149,7 @@ export function Home() {
           onList={() => void openPage('ProductManager')}
         />
         <RecentProjects
-          entries={recent.map((entry) => homeRecord.entryView(entry))}
+          entries={recentViews}
           markOf={markOf}
           onSeeAll={() => void openPage('RendersHistory')}
           // Made the way the carousel card, always open, makes one.

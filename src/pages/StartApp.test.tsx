@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Profiler } from 'react';
+import { Animated, StyleSheet } from 'react-native';
 
 import { appValues } from '../state/appValues';
 import { navigationRef } from '../navigation/navigationService';
@@ -271,10 +272,31 @@ describe('StartApp under the launch screen', () => {
       }),
     );
 
-  beforeEach(() => primary.on('/home', { delayMs: 60_000 }));
+  // What the page draws, commit by commit, and the animations it hands the native driver.
+  let drawn = 0;
+  const commits = () => drawn;
+  function CountedStartApp() {
+    return (
+      <Profiler id="start" onRender={() => void drawn++}>
+        <StartApp />
+      </Profiler>
+    );
+  }
+  let timings: jest.SpiedFunction<typeof Animated.timing>;
+  const nativeAnimations = () =>
+    timings.mock.calls
+      .filter(([, config]) => config.useNativeDriver)
+      .map(([, { toValue, delay, duration }]) => ({ toValue, delay, duration }));
+
+  beforeEach(() => {
+    primary.on('/home', { delayMs: 60_000 });
+    drawn = 0;
+    timings = jest.spyOn(Animated, 'timing');
+  });
+  afterEach(() => timings.mockRestore());
 
   it('on the phone, holds the splash until the emblem lies where the splash draws it', async () => {
-    await renderApp({ root: StartApp });
+    await renderApp({ root: CountedStartApp });
     // The emblem is drawn from the first frame; only the page's own parts fade in.
     expect(style('startup-page').opacity).toBeUndefined();
     expect(style('startup-content').opacity).toBe(0);
@@ -288,18 +310,25 @@ describe('StartApp under the launch screen', () => {
     expect(lift()).toBe(844 / 2 - (200 + 112 / 2));
     expect(fakeLaunchScreen.hidden()).toBe(1);
 
-    // Then it moves to its place after the splash's fade-out
+    // Then it moves to its place after the splash's fade-out, on the native driver: the page
+    // is not drawn again for each frame of it.
+    const drawnBefore = commits();
     await passTime(2_500);
-    expect(lift()).toBe(0);
-    expect(style('startup-content').opacity).toBe(1);
+    expect(commits() - drawnBefore).toBeLessThan(5);
+    expect(nativeAnimations()).toEqual(
+      expect.arrayContaining([
+        { toValue: 0, delay: 400, duration: 500 },
+        { toValue: 1, delay: 400, duration: 2000 },
+      ]),
+    );
   });
 
   it('settles all the same when its layout is never told', async () => {
-    await renderApp({ root: StartApp });
+    await renderApp({ root: CountedStartApp });
     await passTime(3_000);
     expect(fakeLaunchScreen.hidden()).toBe(1);
     await passTime(2_500);
-    expect(lift()).toBe(0);
+    expect(nativeAnimations()).toContainEqual({ toValue: 0, delay: 400, duration: 500 });
     expect(
       StyleSheet.flatten(screen.getByText('کاولورا').parent?.parent?.props.style),
     ).toBeDefined();
@@ -307,14 +336,17 @@ describe('StartApp under the launch screen', () => {
 
   it('in the browser, fades the whole page in under its copy on the launch screen', async () => {
     fakeLaunchScreen.setEmblem('inPlace');
-    await renderApp({ root: StartApp });
+    await renderApp({ root: CountedStartApp });
     expect(style('startup-page').opacity).toBe(0);
     await layout('startup-page', { y: 0, height: 844 });
     await layout('startup-emblem', { y: 200, height: 112 });
     expect(lift()).toBe(0);
 
+    // The launch screen goes when the fade is over, and the page is not drawn once a frame.
+    const drawnBefore = commits();
     await passTime(2_100);
-    expect(style('startup-page').opacity).toBe(1);
     expect(fakeLaunchScreen.hidden()).toBeGreaterThan(0);
+    expect(commits() - drawnBefore).toBeLessThan(5);
+    expect(nativeAnimations()).toContainEqual({ toValue: 1, delay: undefined, duration: 2000 });
   });
 });

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 
 import { homeRecord } from '../state/homeRecord';
 import { GlobalVariables } from '../state/appVersion';
 import { goHome } from '../navigation/goHome';
 import { stack } from '../navigation/navigationService';
 import { usePageContext } from '../navigation/pageContext';
+import { useFadeIn } from '../platform/animation';
 import { launchScreen } from '../platform/launchScreen';
 import { colors, radius, spacing, withOpacity, fontSizes } from '../theme';
 import { AppText } from '../widgets/AppText';
@@ -15,6 +16,7 @@ import { initializeApp, startTexts, type StartUpPage } from './startApp/startSeq
 import { StartStatus } from './startApp/StartStatus';
 import { StartTitle } from './startApp/StartTitle';
 import { isShopUnnamed } from './startApp/unnamedShop';
+import { prefetchStartPagesAfterFirstFrame } from './lazyPage';
 import { useEmblemGlide } from './startApp/useEmblemGlide';
 import { Icon } from '../widgets/Icon';
 
@@ -31,6 +33,10 @@ export function StartApp() {
   const [hasFailed, setHasFailed] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   const { centred, lift, place } = useEmblemGlide(fade, FADE_MS);
+  // The browser's launch screen lies over this page, looking the same, until the fade-in is
+  // over or the start-up is done, whichever comes first. The phone's splash waits for the
+  // emblem to be placed under it (the glide fades the rest in).
+  const pageFade = useFadeIn(FADE_MS, !centred, () => launchScreen.hide());
   const globalTimeout = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   const page = useMemo<StartUpPage>(() => {
@@ -79,27 +85,19 @@ export function StartApp() {
       () => {},
     );
     setupGlobalTimeout();
-    const animation = Animated.timing(fade, {
-      toValue: 1,
-      duration: FADE_MS,
-      easing: Easing.in(Easing.ease),
-      useNativeDriver: false,
-    });
-    // The browser's launch screen lies over this page, looking the same, until the fade-in is
-    // over or the start-up is done, whichever comes first. The phone's splash waits for the
-    // emblem to be placed under it.
-    if (!centred) animation.start(() => launchScreen.hide());
     runSequence();
     return () => {
       clearTimeout(globalTimeout.current);
-      animation.stop();
       launchScreen.hide();
     };
-  }, [context, fade, centred, setupGlobalTimeout, runSequence]);
+  }, [context, setupGlobalTimeout, runSequence]);
 
   useEffect(() => {
     if (!isLoading) launchScreen.hide();
   }, [isLoading]);
+
+  // The sign-in pages' code runs in the first idle moment after this page's first frame.
+  useEffect(prefetchStartPagesAfterFirstFrame, []);
 
   // Whoever watches the launch screen sees the sequence's steps as the page beneath shows them.
   useEffect(() => {
@@ -117,7 +115,7 @@ export function StartApp() {
   const rest = centred ? { opacity: fade } : undefined;
   return (
     <Animated.View
-      style={[styles.page, !centred && { opacity: fade }]}
+      style={[styles.page, !centred && pageFade]}
       testID="startup-page"
       onLayout={(event) => place({ pageHeight: event.nativeEvent.layout.height })}
     >

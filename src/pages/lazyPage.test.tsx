@@ -138,6 +138,27 @@ describe('a lazy page', () => {
   });
 });
 
+describe('the sign-in pages', () => {
+  it("run after the start-up page's first frame, before the pages behind home", async () => {
+    // A fresh set of modules: no other test has fetched their code yet.
+    await jest.isolateModulesAsync(async () => {
+      const { screens } = await import('./screens');
+      const fresh = await import('./lazyPage');
+      const page = (name: 'Welcome' | 'VerifyCode' | 'NewUser' | 'Profile') =>
+        screens[name]?.component as LazyPage;
+      const signIn = [page('Welcome'), page('VerifyCode'), page('NewUser')];
+      expect(signIn.map((p) => p.isLoaded())).toEqual([false, false, false]);
+
+      const cancel = fresh.prefetchStartPagesAfterFirstFrame();
+      expect(signIn.some((p) => p.isLoaded())).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(10));
+      expect(signIn.map((p) => p.isLoaded())).toEqual([true, true, true]);
+      expect(page('Profile').isLoaded()).toBe(false);
+      cancel();
+    });
+  });
+});
+
 describe('the background fetch', () => {
   it('is not held back by a page whose code never comes', async () => {
     const stalled = controlledLoader();

@@ -17,10 +17,17 @@ export type LazyPage = PageComponent & {
 /** Dialogs lie over the page that opened them: while their code comes, that page stays in view. */
 export type LazyPageKind = 'page' | 'dialog';
 
+/**
+ * When a page's code is fetched ahead of its opening: once the start-up page is drawn (the
+ * sign-in pages, which a start may need at once), or once home is.
+ */
+export type LazyPageTurn = 'afterStart' | 'afterHome';
+
 /** A fetch of a page's code unanswered this long is given up: its page offers the retry. */
 export const CODE_STALL_MS = 15_000;
 
 const everyLazyPage: LazyPage[] = [];
+const startPages: LazyPage[] = [];
 
 /**
  * Wraps a loader of a page's module. Until the code has arrived the page shows a quiet
@@ -31,6 +38,7 @@ export function lazyPage(
   name: string,
   load: () => Promise<PageComponent>,
   kind: LazyPageKind = 'page',
+  turn: LazyPageTurn = 'afterHome',
 ): LazyPage {
   let loaded: PageComponent | undefined;
   let pending: Promise<PageComponent> | undefined;
@@ -128,7 +136,33 @@ export function lazyPage(
     isLoaded: () => loaded !== undefined,
   });
   everyLazyPage.push(page);
+  if (turn === 'afterStart') startPages.push(page);
   return page;
+}
+
+/**
+ * Once the start-up page's first frame is drawn, fetches and runs the sign-in pages' code in the
+ * first idle moment, each page in a task of its own: neither that frame nor a "/home" reply's
+ * home page waits for it, and it is there before a 401 needs it. Answers a cancel function.
+ */
+export function prefetchStartPagesAfterFirstFrame(): () => void {
+  let isCancelled = false;
+  let cancelIdle: (() => void) | undefined;
+  const cancelFrame = afterFirstFrame(() => {
+    cancelIdle = pageCode.prefetchWhenIdle(() => {
+      void (async () => {
+        for (const page of startPages) {
+          if (isCancelled) return;
+          if (!page.isLoaded()) await page.preload();
+        }
+      })();
+    });
+  });
+  return () => {
+    isCancelled = true;
+    cancelFrame();
+    cancelIdle?.();
+  };
 }
 
 /**

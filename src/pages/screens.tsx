@@ -6,13 +6,29 @@ import { seeThroughPageOptions } from '../navigation/seeThroughPage';
 import { withFailingPage } from './failingPage';
 import { Home } from './Home';
 import { lazyPage } from './lazyPage';
-import { NewUser } from './NewUser';
-import { VerifyCode } from './VerifyCode';
-import { Welcome } from './Welcome';
 
-// The start-up, sign-in and home pages come with the first load; the pages behind home, their
-// dialogs and the shared sheets are fetched apart (in the browser), once home is shown or when
-// first opened.
+// The start-up and home pages come with the first load. The sign-in pages are fetched apart (in
+// the browser) and run after the start-up page's first frame, in tasks of their own, so nothing
+// but that page runs before it; the pages behind home, their dialogs and the shared sheets are
+// fetched once home is shown, or when first opened.
+const Welcome = lazyPage(
+  'Welcome',
+  () => import('./Welcome').then((m) => m.Welcome as ComponentType<object>),
+  'page',
+  'afterStart',
+);
+const VerifyCode = lazyPage(
+  'VerifyCode',
+  () => import('./VerifyCode').then((m) => m.VerifyCode as ComponentType<object>),
+  'page',
+  'afterStart',
+);
+const NewUser = lazyPage(
+  'NewUser',
+  () => import('./NewUser').then((m) => m.NewUser as ComponentType<object>),
+  'page',
+  'afterStart',
+);
 const PostCreator = lazyPage('PostCreator', () =>
   import('./PostCreator').then((m) => m.PostCreator as ComponentType<object>),
 );
@@ -92,9 +108,9 @@ const PostingSheet = lazyPage(
 );
 
 const pages: Screens = {
-  Welcome: { component: Welcome as ComponentType<object> },
-  VerifyCode: { component: VerifyCode as ComponentType<object> },
-  NewUser: { component: NewUser as ComponentType<object> },
+  Welcome: { component: Welcome },
+  VerifyCode: { component: VerifyCode },
+  NewUser: { component: NewUser },
   Home: { component: Home as ComponentType<object> },
   PostCreator: { component: PostCreator },
   RendersHistory: { component: RendersHistory },

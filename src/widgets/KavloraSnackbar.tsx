@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { canPresent, type PageContext } from '../navigation/pageContext';
+import { useFadeIn } from '../platform/animation';
 import { layoutDirection } from '../platform/layoutDirection';
 import { colors, type IconName, fontSizes, spacing } from '../theme';
 import { AppText } from './AppText';
@@ -101,6 +102,7 @@ const NEAR_EDGE = 16;
 const ABOVE_BAR = 88;
 /** A one-line bar, until the bar on screen has been measured. */
 const ONE_LINE_HEIGHT = 48;
+const BAR_FADE_MS = 200;
 
 /**
  * The room the notification bar takes at the bottom of the window, re-rendering on a change:
@@ -113,7 +115,6 @@ export function useSnackbarHeight(): number {
 /** Draws the current bar; mounted once, above every page. */
 export function KavloraSnackbarHost() {
   const [bar, setBar] = useState<Bar | null>(current);
-  const [opacity] = useState(() => new Animated.Value(0));
   const isLifted = useSyncExternalStore(watchBars, () => bottomBars > 0);
   // Drawn edge to edge on Android: the bar keeps out of the system's navigation bar.
   const insets = useSafeAreaInsets();
@@ -134,12 +135,6 @@ export function KavloraSnackbarHost() {
     };
   }, []);
 
-  useEffect(() => {
-    if (!bar) return;
-    opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver: false }).start();
-  }, [bar, opacity]);
-
   if (!bar) return null;
   const onLayout = (event: LayoutChangeEvent) =>
     setMeasured({ id: bar.id, height: event.nativeEvent.layout.height });
@@ -152,20 +147,29 @@ export function KavloraSnackbarHost() {
     >
       {/* The bar has no action of its own: taps go through it. Pages, sheets and dialogs keep
           their bottom controls above it (useSnackbarHeight). */}
-      <Animated.View
-        key={bar.id}
-        pointerEvents="none"
-        style={[styles.bar, { opacity }]}
-        testID="snackbar"
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        {bar.icon ? <Icon name={bar.icon} size={20} color={colors.white} /> : null}
-        <AppText style={styles.message} testID="snackbar-message">
-          {bar.message}
-        </AppText>
-      </Animated.View>
+      <FadingBar key={bar.id} bar={bar} />
     </View>
+  );
+}
+
+const noEnd = () => {};
+
+/** One bar, faded in as it comes; each new bar is a new one. */
+function FadingBar({ bar }: { bar: Bar }) {
+  const fade = useFadeIn(BAR_FADE_MS, true, noEnd);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.bar, fade]}
+      testID="snackbar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+    >
+      {bar.icon ? <Icon name={bar.icon} size={20} color={colors.white} /> : null}
+      <AppText style={styles.message} testID="snackbar-message">
+        {bar.message}
+      </AppText>
+    </Animated.View>
   );
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { debugLog } from '../../log';
 import { usePageContext } from '../../navigation/pageContext';
+import { useFirstFrameDrawn } from '../../platform/frames';
 import { checkVersion, initializeHome } from './homeStart';
 
 /**
@@ -19,15 +20,17 @@ export function useHomeStart(hasRecord: boolean): boolean {
   }, [context]);
   // Once per page, as soon as it has a record: also the one it fetched itself (after sign-in,
   // after the new-shop form, after a start-up reply that carried none).
+  // The check changes nothing in the first frame (its sheet comes after it), so it waits for it.
+  const isDrawn = useFirstFrameDrawn();
   useEffect(() => {
-    if (hasCheckedVersion.current) return;
+    if (hasCheckedVersion.current || !isDrawn) return;
     if (!hasRecord) {
       debugLog('Home data or details are not available');
       return;
     }
     hasCheckedVersion.current = true;
     void checkVersion(context);
-  }, [context, hasRecord]);
+  }, [context, hasRecord, isDrawn]);
 
   return hasInitialized;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutRectangle } from 'react-native';
 
+import { canUseNativeDriver } from '../../platform/animation';
 import { launchScreen } from '../../platform/launchScreen';
 
 /** The phone's splash fades out over this long; the emblem moves to its place after it. */
@@ -39,14 +40,14 @@ export function useEmblemGlide(fade: Animated.Value, fadeMs: number) {
         delay: SPLASH_FADE_MS,
         duration: GLIDE_MS,
         easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
+        useNativeDriver: canUseNativeDriver,
       }),
       Animated.timing(fade, {
         toValue: 1,
         delay: SPLASH_FADE_MS,
         duration: fadeMs,
         easing: Easing.in(Easing.ease),
-        useNativeDriver: false,
+        useNativeDriver: canUseNativeDriver,
       }),
     ]);
     settle.start();

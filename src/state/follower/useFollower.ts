@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Json } from '../../lib/json';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageInFront } from '../../navigation/pageFocus';
+import { useFirstFrameDrawn } from '../../platform/frames';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { homeRecord, useHomeRecordPart } from '../homeRecord';
 import { Follower } from './follower';
@@ -46,8 +47,10 @@ export function useFollower(
     latest.current = { shown, onReady, look };
   });
 
-  // Offline, nothing can be asked; start-up's second try brings the fresh renders.
-  const isActive = isInFront && isForeground && !isOffline;
+  // Offline, nothing can be asked; start-up's second try brings the fresh renders. Nothing
+  // the follower does changes the page's first frame, so it starts after it.
+  const isDrawn = useFirstFrameDrawn();
+  const isActive = isDrawn && isInFront && isForeground && !isOffline;
   // A follower per stretch in front and in the foreground; the pace they share goes on.
   const followerRef = useRef<Follower | null>(null);
   useEffect(() => {
