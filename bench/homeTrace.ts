@@ -119,7 +119,8 @@ async function main(): Promise<void> {
   const site = await startBenchSite();
   const dir = join(ROOT, `dist-trace-${new URL(site.service.primaryUrl).port}`);
   try {
-    if (!existsSync(dir) || process.env.TRACE_EXPORT)
+    // The tree may have changed since the last export: export again unless told to reuse it.
+    if (!existsSync(dir) || !process.env.TRACE_REUSE)
       await exportWithMaps(dir, {
         EXPO_PUBLIC_PRIMARY_HOST: site.service.primaryUrl,
         EXPO_PUBLIC_RESERVE_HOST: site.service.reserveUrl ?? site.service.primaryUrl,
