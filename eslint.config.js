@@ -164,6 +164,7 @@ module.exports = defineConfig([
       'dist-e2e*/**',
       'dist-size/**',
       'dist-bench*/**',
+      'dist-trace*/**',
       'dist-android/**',
       '.expo/*',
       'node_modules/*',

@@ -55,6 +55,24 @@ describe('StartApp', () => {
     expect(retryShown()).toBe(false);
   });
 
+  it('redraws its status and version as they change, not its wash or its title', async () => {
+    primary.on('/home', { delayMs: 60_000 });
+    await renderApp({ root: StartApp });
+    const wash = () => screen.getByTestId('startup-wash', hidden);
+    fireEvent(wash(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    // A part not redrawn keeps the very props it was drawn with.
+    const drawn = () => [wash().props, screen.getByText('kavlora.app', hidden).props];
+    const before = drawn();
+
+    await passTime(500);
+
+    expect(statusText()).toBe(startTexts.fetching);
+    expect(screen.getByTestId('startup-version', hidden).props.children).toBe('نسخه 1.0.0');
+    drawn().forEach((props, i) => expect(props).toBe(before[i]));
+  });
+
   it('ends with one home page over itself on a status-true "/home", built once', async () => {
     const home = { status: true, shop: { ai_credit: 3 } };
     primary.on('/home', { body: home });

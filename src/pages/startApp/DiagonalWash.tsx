@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colors, withOpacity } from '../../theme';
@@ -8,9 +8,10 @@ const bands = Array.from({ length: WASH_BANDS }, (_, i) => i);
 
 /**
  * A diagonal wash from the brand colour at 5% in the top-left corner to nothing in the
- * bottom-right: a square of fading bands, turned so the bands run across the diagonal.
+ * bottom-right: a square of fading bands, turned so the bands run across the diagonal. It takes
+ * nothing from the page, so the page's own redraws (its status, its version) leave it be.
  */
-export function DiagonalWash() {
+export const DiagonalWash = memo(function DiagonalWash() {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -18,7 +19,7 @@ export function DiagonalWash() {
   };
   const side = size ? Math.ceil(Math.hypot(size.width, size.height)) : 0;
   return (
-    <View style={styles.wash} onLayout={onLayout}>
+    <View style={styles.wash} onLayout={onLayout} testID="startup-wash">
       {size ? (
         <View
           style={{
@@ -43,7 +44,7 @@ export function DiagonalWash() {
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   wash: {

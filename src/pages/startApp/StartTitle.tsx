@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { config } from '../../config';
@@ -6,7 +7,7 @@ import { AppText } from '../../widgets/AppText';
 import { APP_NAME } from '../../widgets/usePageTitle';
 
 /** The app's name as the page's heading, its line and the service's domain. */
-export function StartTitle() {
+export const StartTitle = memo(function StartTitle() {
   return (
     <>
       <AppText style={styles.name} role="heading" aria-level={1}>
@@ -16,7 +17,7 @@ export function StartTitle() {
       <AppText style={styles.domain}>{config.domain}</AppText>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   name: {
