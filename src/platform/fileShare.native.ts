@@ -1,6 +1,6 @@
 import Share from 'react-native-share';
 
-import type { FileShare, FileShareOutcome } from './fileShare';
+import type { FileShare, FileShareOutcome } from './postingContracts';
 
 export const fileShare = {
   async shareFiles(files, text, subject): Promise<FileShareOutcome> {

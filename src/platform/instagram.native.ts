@@ -1,7 +1,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import Share from 'react-native-share';
 
-import type { InstagramApp } from './instagram';
+import type { InstagramApp } from './postingContracts';
 
 /** Declared under <queries> in the manifest (react-native-share's plugin), so the app may see it. */
 const INSTAGRAM_PACKAGE = 'com.instagram.android';

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { fetchSlideImage } from './slideFilesCore';
-import type { SlideFile, SlideFiles } from './slideFiles';
+import type { SlideFile, SlideFiles } from './postingContracts';
 
 /** Prepared slides live here, in the cache the system may clear when the phone runs short. */
 function postingFolder(): Directory {
