@@ -5,6 +5,7 @@ import { encodePng } from '../dev-service/src/png';
 import { colors } from '../src/theme';
 import {
   autolinkingProblems,
+  shareCodegenLibrary,
   bakesSetting,
   darkHalfTransparentPixels,
   manifestProblems,
@@ -131,14 +132,14 @@ describe('the autolinking check', () => {
       android: {
         packageImportPath: 'import cl.json.RNSharePackage;',
         packageInstance: 'new RNSharePackage()',
-        libraryName: 'RNShareSpec',
+        libraryName: shareCodegenLibrary(),
       },
     },
   };
   const expo = (...names: string[]) => ({ modules: names.map((packageName) => ({ packageName })) });
   const allExpo = expo('expo', 'expo-file-system', 'expo-intent-launcher', 'expo-media-library');
 
-  it('passes the share library with its spec and the Expo modules the posting code calls', () => {
+  it('passes the share library with its codegen library and the Expo modules the posting code calls', () => {
     expect(autolinkingProblems({ dependencies: { 'react-native-share': share } }, allExpo)).toEqual(
       [],
     );
@@ -161,7 +162,7 @@ describe('the autolinking check', () => {
       ['react-native-share is not autolinked for Android'],
     ],
     [
-      'the library without its new-architecture spec',
+      'the library without its codegen library',
       {
         dependencies: {
           'react-native-share': {
@@ -170,7 +171,7 @@ describe('the autolinking check', () => {
         },
       },
       allExpo,
-      ['react-native-share is linked without its new-architecture spec RNShareSpec'],
+      [`react-native-share is linked without its codegen library ${shareCodegenLibrary()}`],
     ],
     [
       'output that is no config at all',

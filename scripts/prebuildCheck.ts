@@ -1,6 +1,6 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import {
   cp,
   mkdir,
@@ -37,7 +37,7 @@ import { ROOT } from './webBuild';
  * settings stops, one with KAVLORA_DEBUG_SIGNED_RELEASE=1 goes on. It then exports the phone's
  * bundle and checks that the icon font is not in it a second time.
  * It also runs the build's autolinking in the generated project: the multi-file share library
- * (react-native-share, with its new-architecture spec) and the Expo modules the posting code
+ * (react-native-share, with its new-architecture codegen library) and the Expo modules the posting code
  * calls are linked, and `<queries>` names Instagram, so the app may see and open it.
  * `--keep` leaves the copy in place and prints where it is. With KAVLORA_UPLOAD_STORE_FILE and
  * KAVLORA_UPLOAD_KEY_ALIAS set it checks that they reached the project; KAVLORA_VERSION_CODE
@@ -48,11 +48,10 @@ const PACKAGE = 'app.kavlora.client';
 const INSTAGRAM_PACKAGE = 'com.instagram.android';
 /**
  * The native modules the posting platform code calls: the React Native library behind the
- * multi-file share (with its new-architecture spec), and the Expo modules beside it.
+ * multi-file share (with its new-architecture codegen library), and the Expo modules beside it.
  */
 const SHARE_LIBRARY = {
   name: 'react-native-share',
-  spec: 'RNShareSpec',
   package: 'RNSharePackage',
 };
 const EXPO_MODULES = ['expo-file-system', 'expo-intent-launcher', 'expo-media-library'];
@@ -225,6 +224,20 @@ export function manifestProblems(manifest: Manifest, appName: string): string[] 
   return problems;
 }
 
+/**
+ * The name of the share library's codegen library, as its own package.json declares it: the name
+ * the autolinking must record for the new architecture to build its native module.
+ */
+export function shareCodegenLibrary(): string {
+  const manifest: unknown = JSON.parse(
+    readFileSync(require.resolve(`${SHARE_LIBRARY.name}/package.json`), 'utf8'),
+  );
+  const name = field(field(manifest, 'codegenConfig'), 'name');
+  if (typeof name !== 'string')
+    throw new Error(`${SHARE_LIBRARY.name} declares no codegen library`);
+  return name;
+}
+
 /** A plain object's key, or undefined: the autolinking output is read, not trusted. */
 function field(value: unknown, key: string): unknown {
   return typeof value === 'object' && value !== null
@@ -250,10 +263,9 @@ export function autolinkingProblems(reactNativeConfig: unknown, expoModules: unk
     if (typeof instance !== 'string' || !instance.includes(SHARE_LIBRARY.package)) {
       problems.push(`${SHARE_LIBRARY.name} is linked without its package ${SHARE_LIBRARY.package}`);
     }
-    if (field(android, 'libraryName') !== SHARE_LIBRARY.spec) {
-      problems.push(
-        `${SHARE_LIBRARY.name} is linked without its new-architecture spec ${SHARE_LIBRARY.spec}`,
-      );
+    const codegen = shareCodegenLibrary();
+    if (field(android, 'libraryName') !== codegen) {
+      problems.push(`${SHARE_LIBRARY.name} is linked without its codegen library ${codegen}`);
     }
   }
   const modules = field(expoModules, 'modules');

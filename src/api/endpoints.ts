@@ -51,7 +51,7 @@ export function isUnanswered(outcome: Outcome): boolean {
   return !outcome.ok && outcome.kind === 'noReply' && outcome.error instanceof HttpTimeoutError;
 }
 
-type EndpointSpec = {
+type EndpointShape = {
   path: string;
   /** On the short API path ("/api/app"); the others use the app-wide choice. */
   isShortPath: boolean;
@@ -102,9 +102,9 @@ export const ENDPOINTS = {
   storeProduct: { path: '/products/store', isShortPath: false, timeoutMs: UPLOAD_TIMEOUT_MS },
   payment: { path: '/account/payment', isShortPath: true, timeoutMs: CHARGED_JOB_TIMEOUT_MS },
   paymentCheck: { path: '/account/payment/check', isShortPath: true, isRead: true },
-} as const satisfies Record<string, EndpointSpec>;
+} as const satisfies Record<string, EndpointShape>;
 
-const GENERATION_ENDPOINTS: Record<PostType, EndpointSpec> = {
+const GENERATION_ENDPOINTS: Record<PostType, EndpointShape> = {
   carousel: ENDPOINTS.generateCarousel,
   story: ENDPOINTS.generateStory,
   reel: ENDPOINTS.generateReel,
@@ -201,7 +201,7 @@ export const bodies = {
 };
 
 async function send(
-  endpoint: EndpointSpec,
+  endpoint: EndpointShape,
   body: JsonMap | null,
   options: Pick<PostOptions, 'isWanted' | 'isOfflineRetry' | 'timeoutMs' | 'signsIn'> = {},
 ): Promise<Outcome> {
@@ -229,7 +229,7 @@ async function send(
 
 /** Adds the fields read from a successful reply. */
 async function sendAndRead<T extends object>(
-  endpoint: EndpointSpec,
+  endpoint: EndpointShape,
   body: JsonMap | null,
   read: (reply: JsonMap) => T,
   options: Pick<PostOptions, 'signsIn'> = {},
