@@ -1,13 +1,12 @@
 import { useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SheetParams } from '../navigation/pageParams';
 import { usePageParams } from '../navigation/usePageParams';
 import { canUseNativeDriver } from '../platform/animation';
-import { colors, sizes, spacing } from '../theme';
-import { useSnackbarHeight } from '../widgets/KavloraSnackbar';
+import { spacing } from '../theme';
+import { sheetPanel, useSheetPanelEnd } from '../widgets/sheetPanel';
 import { DialogTitleLink, useModalDialog } from '../widgets/useModalDialog';
 import { BottomSheetUtil } from './BottomSheetUtil';
 import { ComingSoon } from './ComingSoon';
@@ -46,9 +45,6 @@ function isBackAction(action: NavigationAction): boolean {
 }
 
 const DRAG_CLOSE_DISTANCE = 96;
-const PANEL_END_PADDING = 20;
-/** Room kept between a notification and the sheet's last button. */
-const CLEAR_OF_NOTICE = 12;
 const USE_NATIVE_DRIVER = canUseNativeDriver;
 
 /**
@@ -58,13 +54,8 @@ const USE_NATIVE_DRIVER = canUseNativeDriver;
 export function BottomSheetPage() {
   const params = usePageParams<'Sheet'>();
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   // The panel grows under a notification, so its buttons stay above it.
-  const notice = useSnackbarHeight();
-  const panelEnd = Math.max(
-    PANEL_END_PADDING + insets.bottom,
-    notice > 0 ? notice + CLEAR_OF_NOTICE : 0,
-  );
+  const panelEnd = useSheetPanelEnd();
   const isDismissible = !(params.kind === 'updateApp' && params.isForce);
   const [appear] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -112,11 +103,11 @@ export function BottomSheetPage() {
   const slide = appear.interpolate({ inputRange: [0, 1], outputRange: [320, 0] });
 
   return (
-    <View ref={layerRef} style={styles.layer}>
+    <View ref={layerRef} style={sheetPanel.layer}>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: appear }]}>
         {/* A pointer's way out; keyboards have Escape and readers their own gesture. */}
         <Pressable
-          style={styles.backdrop}
+          style={[styles.backdrop, sheetPanel.scrim]}
           onPress={close}
           aria-hidden
           tabIndex={-1}
@@ -125,6 +116,7 @@ export function BottomSheetPage() {
       </Animated.View>
       <Animated.View
         style={[
+          sheetPanel.panel,
           styles.panel,
           {
             paddingBottom: panelEnd,
@@ -135,7 +127,7 @@ export function BottomSheetPage() {
         {...dialogProps}
         {...panResponder.panHandlers}
       >
-        <View style={styles.handle} />
+        <View style={sheetPanel.handle} />
         <DialogTitleLink value={titleLink}>{sheetContent(params, close)}</DialogTitleLink>
       </Animated.View>
     </View>
@@ -143,30 +135,6 @@ export function BottomSheetPage() {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { flex: 1, backgroundColor: colors.scrim },
-  panel: {
-    width: '100%',
-    maxWidth: sizes.frameMaxWidth,
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.smPlus,
-    gap: spacing.md,
-    alignItems: 'stretch',
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 12,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border,
-    marginBottom: spacing.sm,
-  },
+  backdrop: { flex: 1 },
+  panel: { paddingHorizontal: spacing.xl, gap: spacing.md, alignItems: 'stretch' },
 });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contentTexts } from '../../actions/content';
 import {
@@ -23,20 +22,17 @@ import { stack } from '../../navigation/navigationService';
 import { usePageContext } from '../../navigation/pageContext';
 import { usePageParams } from '../../navigation/usePageParams';
 import { useContentNote } from '../../state/contentNotes';
-import { colors, fontSizes, sizes, spacing } from '../../theme';
+import { colors, fontSizes, spacing } from '../../theme';
 import { AppText } from '../../widgets/AppText';
 import { Icon } from '../../widgets/Icon';
-import { KavloraSnackbar, useSnackbarHeight } from '../../widgets/KavloraSnackbar';
+import { KavloraSnackbar } from '../../widgets/KavloraSnackbar';
 import { RetryButton } from '../../widgets/RetryButton';
+import { sheetPanel, useSheetPanelEnd } from '../../widgets/sheetPanel';
 import { DialogTitle, DialogTitleLink, useModalDialog } from '../../widgets/useModalDialog';
 import { PostingButton } from './PostingButton';
 import { PostingSlides } from './PostingSlides';
 
 type Way = 'all' | 'gallery' | 'story';
-
-const PANEL_END_PADDING = 20;
-/** Room kept between a notification and the sheet's last button. */
-const CLEAR_OF_NOTICE = 12;
 
 /**
  * The 'PostingSheet' page: the caption is on the clipboard, the slides are made into files
@@ -48,8 +44,6 @@ export function PostingSheetPage() {
     usePageParams<'PostingSheet'>();
   const navigation = useNavigation();
   const context = usePageContext();
-  const insets = useSafeAreaInsets();
-  const notice = useSnackbarHeight();
   const shownCaption = useContentNote(contentKey).caption ?? caption;
   const [preparation] = useState(() => preparationFor(owner, images));
   const view = useSyncExternalStore(preparation.subscribe, preparation.view);
@@ -137,23 +131,20 @@ export function PostingSheetPage() {
   const isReady = preparation.readyFiles() !== null;
   const failed = view.slides.flatMap((slide, i) => (slide.kind === 'failed' ? [i + 1] : []));
   const canRetry = view.preparing === null && (failed.length > 0 || view.isOffline);
-  const panelEnd = Math.max(
-    PANEL_END_PADDING + insets.bottom,
-    notice > 0 ? notice + CLEAR_OF_NOTICE : 0,
-  );
+  const panelEnd = useSheetPanelEnd();
 
   return (
-    <View ref={layerRef} style={styles.layer}>
+    <View ref={layerRef} style={sheetPanel.layer}>
       {/* A pointer's way out; keyboards have Escape and readers their own gesture. */}
       <Pressable
-        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        style={[StyleSheet.absoluteFill, sheetPanel.scrim]}
         onPress={close}
         aria-hidden
         tabIndex={-1}
         testID="posting-backdrop"
       />
-      <View style={styles.panel} testID="posting-sheet" {...dialogProps}>
-        <View style={styles.handle} />
+      <View style={[sheetPanel.panel, styles.panel]} testID="posting-sheet" {...dialogProps}>
+        <View style={sheetPanel.handle} />
         <ScrollView contentContainerStyle={[styles.content, { paddingBottom: panelEnd }]}>
           <DialogTitleLink value={titleLink}>
             {isAsking ? (
@@ -272,30 +263,7 @@ function CaptionLine({ isCopied }: { isCopied: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
-  backdrop: { backgroundColor: colors.scrim },
-  panel: {
-    width: '100%',
-    maxWidth: sizes.frameMaxWidth,
-    maxHeight: '92%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: spacing.smPlus,
-    shadowColor: colors.shadow,
-    shadowOpacity: 0.12,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: -4 },
-    elevation: 12,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: colors.border,
-    marginBottom: spacing.sm,
-  },
+  panel: { maxHeight: '92%' },
   content: { paddingHorizontal: spacing.xl, gap: spacing.md },
   title: { fontSize: fontSizes.xl, fontWeight: '700', textAlign: 'center', color: colors.dark },
   captionLine: {
